@@ -1,0 +1,16 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+// The web view serves the bundled app itself; it never loads a remote page.
+const config: CapacitorConfig = {
+  appId: 'com.vandrel.app',
+  appName: 'Vandrel',
+  webDir: 'dist',
+  android: {
+    allowMixedContent: false,
+  },
+  server: {
+    androidScheme: 'https',
+  },
+};
+
+export default config;

@@ -1,0 +1,184 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startDemoService, type RunningDemoService } from './server';
+
+let service: RunningDemoService;
+
+beforeAll(async () => {
+  service = await startDemoService({ port: 0 });
+});
+afterAll(() => service.close());
+beforeEach(() => service.state.reset());
+
+function call(path: string, init: RequestInit & { token?: string } = {}) {
+  const headers = new Headers(init.headers);
+  if (init.token) headers.set('Authorization', `Bearer ${init.token}`);
+  return fetch(service.url + path, { ...init, headers });
+}
+
+function demo(path: string, body: unknown = {}) {
+  return fetch(`${service.url}/__demo/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+describe('auth rule', () => {
+  it.each([
+    ['no header', undefined],
+    ['an unknown token', 'Bearer not-a-session'],
+    ['another scheme', 'Basic demo-token-alice'],
+    ['an empty bearer', 'Bearer '],
+  ])('refuses /api/user with %s', async (_, authorization) => {
+    const res = await call('/api/user', { headers: authorization ? { Authorization: authorization } : {} });
+    expect(res.status).toBe(401);
+    expect(await res.json()).toEqual({ status: false, message: 'Unauthenticated.' });
+  });
+
+  it('answers the profile document of the token owner', async () => {
+    const res = await call('/api/user', { token: 'demo-token-alice' });
+    expect(res.status).toBe(200);
+    const body = await res.json();
+    expect(body.status).toBe(true);
+    expect(body.data.user.identity_submitted).toBe(true);
+    expect(body.data.profile_complete).toBe(true);
+    expect(body.data.missing_fields).toEqual([]);
+    expect(body.data).toHaveProperty('referral_count');
+
+    const bob = await (await call('/api/user', { token: 'demo-token-bob' })).json();
+    expect(bob.data.profile_complete).toBe(false);
+    expect(bob.data.missing_fields.map((f: { key: string }) => f.key)).toEqual(['phone', 'date_of_birth']);
+  });
+
+  it('logout ends only that session, and reset brings the seed sessions back', async () => {
+    expect((await call('/api/logout', { method: 'POST', token: 'demo-token-alice' })).status).toBe(200);
+    expect((await call('/api/user', { token: 'demo-token-alice' })).status).toBe(401);
+    expect((await call('/api/user', { token: 'demo-token-bob' })).status).toBe(200);
+    expect((await call('/api/logout', { method: 'POST' })).status).toBe(401);
+    await demo('reset');
+    expect((await call('/api/user', { token: 'demo-token-alice' })).status).toBe(200);
+  });
+
+  it('removes a push device only with a token in the body', async () => {
+    service.state.pushDevices.set('fcm-1', { userKey: 'alice', token: 'fcm-1' });
+    const missing = await call('/api/notification-devices', { method: 'DELETE', token: 'demo-token-alice', body: '{}' });
+    expect(missing.status).toBe(422);
+    const res = await call('/api/notification-devices', {
+      method: 'DELETE',
+      token: 'demo-token-alice',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ token: 'fcm-1' }),
+    });
+    expect((await res.json()).status).toBe(true);
+    expect(service.state.pushDevices.has('fcm-1')).toBe(false);
+  });
+});
+
+describe('switches', () => {
+  it('maintenance answers 503 everywhere under /api except the app status', async () => {
+    await demo('maintenance', { on: true, message: 'Back at 6' });
+    for (const path of ['/api/features', '/api/user']) {
+      const res = await call(path, { token: 'demo-token-alice' });
+      expect(res.status).toBe(503);
+      expect(await res.json()).toEqual({ code: 'MAINTENANCE', message: 'Back at 6' });
+    }
+    const status = await (await call('/api/app/version')).json();
+    expect(status.data).toMatchObject({ maintenance: true, maintenance_message: 'Back at 6' });
+
+    await demo('maintenance', { on: true });
+    expect(await (await call('/api/features')).json()).toEqual({ code: 'MAINTENANCE' });
+
+    await demo('maintenance', { on: false });
+    expect((await call('/api/features')).status).toBe(200);
+  });
+
+  it('CORS preflights pass even during maintenance', async () => {
+    await demo('maintenance', { on: true });
+    const res = await call('/api/user', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:5173',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+  });
+
+  it('version and features replace what the service reports, until reset', async () => {
+    await demo('version', { version_code: 3, download_url: 'https://example.com/app.apk' });
+    await demo('features', { features: { wallet: { enabled: true }, withdraw: 'true' }, version: '3' });
+    const status = await (await call('/api/app/version')).json();
+    expect(status.data).toMatchObject({ version_code: 3, download_url: 'https://example.com/app.apk' });
+    const features = await (await call('/api/features')).json();
+    expect(features).toEqual({ success: true, data: { features: { wallet: { enabled: true }, withdraw: 'true' }, version: '3' } });
+
+    await demo('features', { features: { tap_system: false }, merge: true });
+    const merged = await (await call('/api/features')).json();
+    expect(merged.data.features).toEqual({ wallet: { enabled: true }, withdraw: 'true', tap_system: false });
+
+    await demo('reset');
+    expect((await (await call('/api/app/version')).json()).data.version_code).toBe(2);
+    expect((await (await call('/api/features')).json()).data.features.tap_system).toBe(true);
+  });
+
+  it('drop breaks the connection for the matching paths, count times', async () => {
+    await demo('drop', { paths: ['/api/features'], count: 1 });
+    expect((await call('/api/app/version')).status).toBe(200);
+    await expect(call('/api/features')).rejects.toThrow();
+    expect((await call('/api/features')).status).toBe(200);
+  });
+
+  it('malformed truncates the real answer', async () => {
+    await demo('malformed', { paths: '/api/tap/*' });
+    expect((await call('/api/features')).status).toBe(200);
+    await demo('malformed', { count: 2 });
+    for (let i = 0; i < 2; i++) {
+      const res = await call('/api/app/version');
+      expect(res.status).toBe(200);
+      const text = await res.text();
+      expect(text.startsWith('{"status":true')).toBe(true);
+      expect(() => JSON.parse(text)).toThrow();
+    }
+    expect(await (await call('/api/app/version')).json()).toMatchObject({ status: true });
+  });
+
+  it('delay holds back only the matching paths', async () => {
+    await demo('delay', { ms: 150, jitterMs: 0, paths: ['/api/features'] });
+    let started = Date.now();
+    await call('/api/features');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    started = Date.now();
+    await call('/api/app/version');
+    expect(Date.now() - started).toBeLessThan(140);
+  });
+
+  it('refuses a malformed switch', async () => {
+    expect((await demo('drop', { count: -1 })).status).toBe(400);
+    expect((await demo('delay', { ms: 'slow' })).status).toBe(400);
+    expect((await demo('features', { features: [] })).status).toBe(400);
+  });
+});
+
+describe('request log', () => {
+  it('records what the app sent, never the token itself', async () => {
+    await call('/api/user', { token: 'demo-token-alice', headers: { Accept: 'application/json' } });
+    await call('/api/features?x=1');
+    await demo('maintenance', { on: false });
+    const log = (await (await fetch(`${service.url}/__demo/requests`)).json()).data;
+    expect(log.map((r: { method: string; path: string }) => `${r.method} ${r.path}`)).toEqual([
+      'GET /api/user',
+      'GET /api/features',
+    ]);
+    expect(log[0]).toMatchObject({ authorization: true, authUser: 'alice' });
+    expect(log[0].headers.accept).toBe('application/json');
+    expect(log[1]).toMatchObject({ authorization: false, authUser: null, query: '?x=1' });
+    expect(JSON.stringify(log)).not.toContain('demo-token-alice');
+
+    await demo('requests/clear');
+    expect((await (await fetch(`${service.url}/__demo/requests`)).json()).data).toEqual([]);
+  });
+});

@@ -1,0 +1,355 @@
+import fc from 'fast-check';
+import { GemConversion, Referral, ReferralTargetProgress, Transaction, User } from './data-models';
+import { ReferralEarnings } from './referral-models';
+import profile from './fixtures/user-profile.json';
+
+const user = (extra: Record<string, unknown> = {}) => User.fromJson({ id: 1, ...extra });
+
+const PROFILE_REFERRAL_KEYS = [
+  'referral_count',
+  'referral_levels',
+  'total_referral_earnings',
+  'held_referral_gems',
+  'referral_earnings',
+  'referral_status',
+  'referrals',
+  'has_referrer',
+  'gem_conversion',
+  'referral_bonuses',
+  'referral_targets',
+] as const;
+
+describe('User.fromJson', () => {
+  it.each<[unknown, number]>([
+    [1500, 1500],
+    ['1500', 1500],
+    // 1500.0 is the number 1500 once parsed, so the balance is kept.
+    [1500.0, 1500],
+    [1500.5, 0],
+    ['abc', 0],
+    ['1500.0', 0],
+  ])('reads coins %j as %j', (coins, expected) => {
+    expect(user({ coins }).coins).toBe(expected);
+  });
+
+  it('fills the defaults of a bare user', () => {
+    const u = user();
+    expect(u).toMatchObject({
+      name: 'User',
+      email: '',
+      avatar: undefined,
+      level: 1,
+      firstWithdrawMaxCoins: 50,
+      minDirectReferralsForWithdraw: 1,
+      referralEnabled: true,
+      tapEnabled: false,
+      verificationStatus: 'none',
+      walletConnectionStatus: 'none',
+      referrals: [],
+      referralTargets: [],
+      referralLevels: { 1: 0, 2: 0, 3: 0 },
+      gemConversion: undefined,
+    });
+    expect(u.referralEarnings).toBe(ReferralEarnings.zero);
+    expect(u.referralBonuses.size).toBe(0);
+  });
+
+  it('ignores the withdrawal blocks until a first withdrawal went through', () => {
+    const blocks = {
+      withdraw_blocked_by_tasks: true,
+      task_withdraw_block_reason: 'tasks',
+      withdraw_blocked_by_referrals: 'true',
+      referral_withdraw_block_reason: 'refs',
+    };
+    for (const done of [undefined, false, 0]) {
+      const u = user({ ...blocks, has_completed_first_withdrawal: done });
+      expect([u.withdrawBlockedByTasks, u.taskWithdrawBlockReason]).toEqual([false, undefined]);
+      expect([u.withdrawBlockedByReferrals, u.referralWithdrawBlockReason]).toEqual([false, undefined]);
+    }
+    const u = user({ ...blocks, has_completed_first_withdrawal: '1' });
+    expect(u).toMatchObject({
+      withdrawBlockedByTasks: true,
+      taskWithdrawBlockReason: 'tasks',
+      withdrawBlockedByReferrals: true,
+      referralWithdrawBlockReason: 'refs',
+    });
+  });
+
+  it('reads the referral levels as integer texts and always has the three levels', () => {
+    expect(user({ referral_levels: { level_1: '3' } }).referralLevels).toEqual({ 1: 3, 2: 0, 3: 0 });
+    expect(user({ referral_levels: { level_1: 2.0, level_2: 'x', level_3: 1.5 } }).referralLevels)
+      .toEqual({ 1: 2, 2: 0, 3: 0 });
+    expect(user({ referral_levels: null }).referralLevels).toEqual({ 1: 0, 2: 0, 3: 0 });
+  });
+
+  it('reads the referral bonuses in order, unparsable values as 0', () => {
+    const u = user({ referral_bonuses: { 1: '10', 2: 'x', gold: 5 } });
+    expect([...u.referralBonuses]).toEqual([
+      ['1', 10],
+      ['2', 0],
+      ['gold', 5],
+    ]);
+    expect(user({ referral_bonuses: [1, 2] }).referralBonuses.size).toBe(0);
+  });
+
+  it('keeps the tolerant keys tolerant', () => {
+    const u = user({
+      withdraw_locked_until: 20,
+      referral_status: true,
+      referral_earnings: 'lots',
+      gem_conversion: [],
+      referral_targets: 'none',
+      has_referrer: 'TRUE',
+    });
+    expect(u.withdrawLockedUntil).toBe('20');
+    expect(u.referralStatus).toBe('true');
+    expect(u.referralEarnings).toBe(ReferralEarnings.zero);
+    expect(u.gemConversion).toBeUndefined();
+    expect(u.referralTargets).toEqual([]);
+    expect(u.hasReferrer).toBe(true);
+  });
+
+  it('takes "User" for a null name', () => {
+    expect(user({ name: null }).name).toBe('User');
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a missing id', { id: undefined }],
+    ['a null id', { id: null }],
+    ['a text id', { id: '1' }],
+    ['a real id', { id: 1.5 }],
+    ['an unsafe id', { id: 2 ** 53 }],
+    ['a numeric name', { name: 5 }],
+    ['a numeric email', { email: 5 }],
+    ['an object avatar', { avatar: {} }],
+    ['a numeric referral code', { referral_code: 7 }],
+    ['a numeric verification status', { verification_status: 1 }],
+    ['a boolean payment status', { wallet_connection_status: false }],
+    ['referrals that are not a list', { referrals: {} }],
+    ['a referral that is not an object', { referrals: [{ name: 'a' }, 'b'] }],
+    ['a referral with an object avatar', { referrals: [{ name: 'a', avatar: {} }] }],
+    ['referral levels as a list', { referral_levels: [1, 2, 3] }],
+    ['referral levels as a text', { referral_levels: '1' }],
+    ['a target that is not an object', { referral_targets: [{}, 3] }],
+  ])('fails on %s', (_, extra) => {
+    expect(() => User.fromJson({ id: 1, ...extra })).toThrow(TypeError);
+  });
+
+  it.each<unknown>([null, [], 'user', 3])('fails on a document %j that is not an object', (doc) => {
+    expect(() => User.fromJson(doc)).toThrow(TypeError);
+  });
+});
+
+describe('a referred user without a name', () => {
+  // A failing referral fails every profile and sign-in answer: the account is locked out.
+  it.each<unknown>([undefined, null, 5, true, {}])('still lets the user load (name %j)', (name) => {
+    const u = user({ referrals: [{ name, status: 'approved' }, { name: 'Rafiq' }] });
+    expect(u.referrals.map((r) => r.name)).toEqual(['', 'Rafiq']);
+    expect(u.referrals[0]?.status).toBe('approved');
+  });
+
+  it('keeps a real name', () => {
+    expect(Referral.fromJson({ name: 'Mitu' }).name).toBe('Mitu');
+  });
+});
+
+describe('Referral.fromJson', () => {
+  it('fills its defaults and takes loose texts', () => {
+    expect(Referral.fromJson({ name: 'a', date: 20250601, level: '2', bonus: 'x' })).toEqual(
+      expect.objectContaining({ level: 2, bonus: 0, date: '20250601', status: 'pending', avatar: undefined }),
+    );
+  });
+});
+
+describe('User.copyWith', () => {
+  const original = User.fromJson(mergedProfile());
+
+  it('changes only the coins when given only coins', () => {
+    const copy = original.copyWith(10);
+    expect(copy).toBeInstanceOf(User);
+    expect(copy.coins).toBe(10);
+    expect(copy.gems).toBe(original.gems);
+    expect(copy.level).toBe(original.level);
+    expect({ ...copy, coins: original.coins }).toEqual({ ...original });
+    expect(original.coins).toBe(1500);
+  });
+
+  it('shares the lists and maps of the original', () => {
+    const copy = original.copyWith(10, { gems: 1, level: 9 });
+    expect([copy.gems, copy.level]).toEqual([1, 9]);
+    expect(copy.referrals).toBe(original.referrals);
+    expect(copy.referralTargets).toBe(original.referralTargets);
+    expect(copy.referralBonuses).toBe(original.referralBonuses);
+    expect(copy.referralLevels).toBe(original.referralLevels);
+  });
+
+  it('takes a zero gem count or level as given', () => {
+    const copy = original.copyWith(0, { gems: 0, level: 0 });
+    expect([copy.coins, copy.gems, copy.level]).toEqual([0, 0, 0]);
+  });
+});
+
+describe('ReferralTargetProgress', () => {
+  it.each<[Record<string, unknown>, number]>([
+    [{ required_referrals: 0, current_referrals: 0 }, 1],
+    [{ required_referrals: -2 }, 1],
+    [{ required_referrals: 4, current_referrals: 6 }, 1],
+    [{ required_referrals: 4, current_referrals: 1 }, 0.25],
+    [{ required_referrals: 4, current_referrals: -1 }, 0],
+    [{ current_referrals: 0 }, 0],
+    [{ current_referrals: 1 }, 1],
+  ])('%j shows progress %j', (json, expected) => {
+    expect(ReferralTargetProgress.fromJson(json).progress).toBe(expected);
+  });
+
+  it('has a level only when it parses', () => {
+    expect(ReferralTargetProgress.fromJson({ level: 'two' }).level).toBeUndefined();
+    expect(ReferralTargetProgress.fromJson({ level: 2 }).level).toBe(2);
+    expect(ReferralTargetProgress.fromJson({}).requiredReferrals).toBe(1);
+  });
+});
+
+describe('GemConversion', () => {
+  it('reads the rate as real text and defaults the minimum gems to 1', () => {
+    const terms = GemConversion.fromJson({ rate: '0.5' });
+    expect(terms.rate).toBe(0.5);
+    expect(terms.minGems).toBe(1);
+    expect(GemConversion.fromJson({ rate: '' }).rate).toBe(0);
+  });
+});
+
+describe('Transaction', () => {
+  it('reads a transaction with its defaults', () => {
+    const t = Transaction.fromJson({ id: 3, amount: '-20', created_at: '2025-06-01 10:00:00' });
+    expect(t).toEqual(
+      expect.objectContaining({ type: 'coin', amount: -20, description: '', createdAt: '2025-06-01 10:00:00' }),
+    );
+  });
+
+  it('fails the whole list on one entry without an id', () => {
+    const entries: unknown[] = [{ id: 1 }, { amount: 5 }];
+    expect(() => entries.map((e) => Transaction.fromJson(e))).toThrow(TypeError);
+  });
+
+  it.each<Record<string, unknown>>([{ id: '1' }, { id: 1, type: 2 }, { id: 1, created_at: 1 }])(
+    'fails on %j',
+    (json) => {
+      expect(() => Transaction.fromJson(json)).toThrow(TypeError);
+    },
+  );
+});
+
+/** The user document as the profile fetch builds it: the referral keys beside "user" win. */
+function mergedProfile(): Record<string, unknown> {
+  const data = profile as Record<string, unknown>;
+  const doc: Record<string, unknown> = { ...(data.user as Record<string, unknown>) };
+  for (const key of PROFILE_REFERRAL_KEYS) if (key in data) doc[key] = data[key];
+  return doc;
+}
+
+describe('the sample profile answer', () => {
+  it('parses into the user it describes', () => {
+    const u = User.fromJson(mergedProfile());
+    expect(u).toMatchObject({
+      id: 48213,
+      coins: 1500,
+      referralCount: 3,
+      referralLevels: { 1: 2, 2: 1, 3: 0 },
+      hasReferrer: true,
+      withdrawBlockedByTasks: true,
+    });
+    expect(u.referrals).toHaveLength(3);
+    expect(u.referralTargets.map((t) => t.progress)).toEqual([1, 0.4, 0.3]);
+    expect(u.gemConversion?.rate).toBe(0.5);
+    expect(u.referralEarnings.availableGems).toBe(220);
+    expect([...u.referralBonuses.values()]).toEqual([100, 20, 5]);
+  });
+});
+
+describe('User.fromJson on arbitrary documents', () => {
+  const looseValue = fc.oneof(
+    fc.jsonValue({ maxDepth: 2 }),
+    fc.integer(),
+    fc.double(),
+    fc.integer().map(String),
+    fc.constantFrom('', ' ', 'true', '1', '0x10', '1e3', '12abc', null, 1500.0, 2 ** 53),
+  );
+  // Mostly the right kind of value, sometimes anything, so both outcomes are exercised.
+  const mostly = <T>(valid: fc.Arbitrary<T>) =>
+    fc.oneof({ weight: 12, arbitrary: valid }, { weight: 1, arbitrary: looseValue });
+  const text = mostly(fc.option(fc.string()));
+  const object = fc.dictionary(fc.string(), looseValue, { maxKeys: 4 });
+  const referral = fc.record(
+    {
+      name: looseValue,
+      avatar: text,
+      level: looseValue,
+      bonus: looseValue,
+      date: looseValue,
+      status: looseValue,
+    },
+    { requiredKeys: [] },
+  );
+  const userShaped = fc.record(
+    {
+      id: mostly(fc.maxSafeInteger()),
+      name: text,
+      email: text,
+      avatar: text,
+      coins: looseValue,
+      gems: looseValue,
+      level: looseValue,
+      referral_code: text,
+      referral_count: looseValue,
+      referral_earnings: fc.oneof(looseValue, object),
+      referral_status: looseValue,
+      referrals: mostly(fc.array(mostly(referral), { maxLength: 3 })),
+      referral_levels: mostly(
+        fc.record({ level_1: looseValue, level_2: looseValue, level_3: looseValue }, { requiredKeys: [] }),
+      ),
+      has_referrer: looseValue,
+      gem_conversion: fc.oneof(looseValue, object),
+      referral_targets: fc.oneof(looseValue, fc.array(mostly(object), { maxLength: 3 })),
+      referral_bonuses: fc.oneof(looseValue, object),
+      verification_status: text,
+      wallet_connection_status: text,
+      has_completed_first_withdrawal: looseValue,
+      withdraw_blocked_by_tasks: looseValue,
+      task_withdraw_block_reason: looseValue,
+      withdraw_locked_until: looseValue,
+    },
+    { requiredKeys: ['id'] },
+  );
+
+  it('answers a User or throws a TypeError, nothing else', () => {
+    let loadedCount = 0;
+    fc.assert(
+      fc.property(fc.oneof(fc.jsonValue(), userShaped), (doc) => {
+        // Documents travel as JSON text, so feed what JSON.parse would give.
+        const parsed: unknown = JSON.parse(JSON.stringify(doc) ?? 'null');
+        let u: unknown;
+        let error: unknown;
+        try {
+          u = User.fromJson(parsed);
+        } catch (caught) {
+          error = caught;
+        }
+        if (error !== undefined) {
+          expect(error).toBeInstanceOf(TypeError);
+          return;
+        }
+        expect(u).toBeInstanceOf(User);
+        const loaded = u as User;
+        loadedCount++;
+        expect(Number.isSafeInteger(loaded.id)).toBe(true);
+        expect(Number.isSafeInteger(loaded.coins)).toBe(true);
+        expect(typeof loaded.name).toBe('string');
+        expect(Object.keys(loaded.referralLevels)).toEqual(['1', '2', '3']);
+        for (const r of loaded.referrals) expect(typeof r.name).toBe('string');
+      }),
+      { numRuns: 600 },
+    );
+    // Guards the generators: a run that only ever failed would prove nothing.
+    expect(loadedCount).toBeGreaterThan(60);
+  });
+});

@@ -1,0 +1,71 @@
+/** App foreground/background changes and the Android back button. */
+export interface AppLifecycle {
+  /** Called each time the app returns to the foreground. */
+  onResume(listener: () => void): () => void;
+  /** The hardware back button (Escape on the web). */
+  onBackButton(listener: () => void): () => void;
+  exitApp(): void;
+}
+
+export class BrowserAppLifecycle implements AppLifecycle {
+  onResume(listener: () => void) {
+    const handler = () => {
+      if (document.visibilityState === 'visible') listener();
+    };
+    document.addEventListener('visibilitychange', handler);
+    return () => document.removeEventListener('visibilitychange', handler);
+  }
+  onBackButton(listener: () => void) {
+    const handler = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') listener();
+    };
+    window.addEventListener('keydown', handler);
+    return () => window.removeEventListener('keydown', handler);
+  }
+  exitApp() {
+    // A browser tab cannot close itself; leaving the root does nothing here.
+  }
+}
+
+export class CapacitorAppLifecycle implements AppLifecycle {
+  private plugin = import('@capacitor/app').then((m) => m.App);
+  onResume(listener: () => void) {
+    const handle = this.plugin.then((app) =>
+      app.addListener('appStateChange', ({ isActive }) => {
+        if (isActive) listener();
+      }),
+    );
+    return () => void handle.then((h) => h.remove());
+  }
+  onBackButton(listener: () => void) {
+    const handle = this.plugin.then((app) => app.addListener('backButton', () => listener()));
+    return () => void handle.then((h) => h.remove());
+  }
+  exitApp() {
+    void this.plugin.then((app) => app.exitApp());
+  }
+}
+
+/** Tests drive the lifecycle by hand. */
+export class ManualAppLifecycle implements AppLifecycle {
+  private resume = new Set<() => void>();
+  private back = new Set<() => void>();
+  exited = false;
+  onResume(listener: () => void) {
+    this.resume.add(listener);
+    return () => void this.resume.delete(listener);
+  }
+  onBackButton(listener: () => void) {
+    this.back.add(listener);
+    return () => void this.back.delete(listener);
+  }
+  exitApp() {
+    this.exited = true;
+  }
+  resumeApp() {
+    for (const l of [...this.resume]) l();
+  }
+  pressBack() {
+    for (const l of [...this.back]) l();
+  }
+}

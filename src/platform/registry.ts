@@ -1,0 +1,56 @@
+import { Capacitor } from '@capacitor/core';
+import { type AppLifecycle, BrowserAppLifecycle, CapacitorAppLifecycle } from './app-lifecycle';
+import { FetchTransport, type HttpTransport } from './http';
+import {
+  CapacitorPreferences,
+  LocalStoragePreferences,
+  type PreferencesStore,
+} from './preferences';
+import { type AdNetworks, RecordingAdNetworks } from './ads';
+import { BrowserConnectivity, type Connectivity } from './connectivity';
+import { CapacitorDeviceFiles, type DeviceFiles, NoDeviceFiles } from './files';
+import { CapacitorGoogleSignIn, DemoGoogleSignIn, type GoogleSignIn } from './google-sign-in';
+import { NoPushMessaging, type PushMessaging } from './push';
+import { BrowserSecureStore, CapacitorSecureStore, type SecureStore } from './secure-store';
+
+/**
+ * Every phone facility the app uses, behind one registry so tests can swap any of them.
+ * Screens and services read `platform.x`, never a plugin.
+ */
+export interface Platform {
+  isNative: boolean;
+  http: HttpTransport;
+  preferences: PreferencesStore;
+  secureStore: SecureStore;
+  lifecycle: AppLifecycle;
+  connectivity: Connectivity;
+  push: PushMessaging;
+  ads: AdNetworks;
+  files: DeviceFiles;
+  googleSignIn: GoogleSignIn;
+}
+
+function defaultPlatform(): Platform {
+  const isNative = Capacitor.isNativePlatform();
+  return {
+    isNative,
+    http: new FetchTransport(),
+    preferences: isNative ? new CapacitorPreferences() : new LocalStoragePreferences(),
+    secureStore: isNative ? new CapacitorSecureStore() : new BrowserSecureStore(),
+    lifecycle: isNative ? new CapacitorAppLifecycle() : new BrowserAppLifecycle(),
+    connectivity: new BrowserConnectivity(),
+    push: new NoPushMessaging(),
+    ads: new RecordingAdNetworks(),
+    files: isNative ? new CapacitorDeviceFiles() : new NoDeviceFiles(),
+    googleSignIn: isNative
+      ? new CapacitorGoogleSignIn(import.meta.env.VITE_GOOGLE_WEB_CLIENT_ID ?? '')
+      : new DemoGoogleSignIn(),
+  };
+}
+
+export const platform: Platform = defaultPlatform();
+
+/** Replaces some facilities (tests, or a later set-up step). */
+export function setPlatform(overrides: Partial<Platform>): void {
+  Object.assign(platform, overrides);
+}

@@ -1,0 +1,41 @@
+import { RecordingAdNetworks } from '../platform/ads';
+import { ManualAppLifecycle } from '../platform/app-lifecycle';
+import { StaticConnectivity } from '../platform/connectivity';
+import { NoDeviceFiles } from '../platform/files';
+import { ScriptedGoogleSignIn } from '../platform/google-sign-in';
+import { MemoryPreferences } from '../platform/preferences';
+import { NoPushMessaging } from '../platform/push';
+import { setPlatform } from '../platform/registry';
+import { MemorySecureStore } from '../platform/secure-store';
+import { ApiService } from '../services/api-service';
+import { FeatureManagerService } from '../services/feature-manager-service';
+import { LanguageService } from '../services/language-service';
+import { PresenceService } from '../services/presence-service';
+import { FakeHttp } from './fake-http';
+
+/** Fresh in-memory facilities and fresh services for one test. */
+export function useTestPlatform(init: { prefs?: Record<string, string>; secure?: Record<string, string> } = {}) {
+  const env = {
+    http: new FakeHttp(),
+    preferences: new MemoryPreferences(init.prefs),
+    secureStore: new MemorySecureStore(init.secure),
+    lifecycle: new ManualAppLifecycle(),
+    connectivity: new StaticConnectivity(['wifi']),
+    push: new NoPushMessaging(),
+    ads: new RecordingAdNetworks(),
+    files: new NoDeviceFiles(),
+    googleSignIn: new ScriptedGoogleSignIn(),
+  };
+  setPlatform({ isNative: false, ...env });
+  ApiService.resetForTests();
+  FeatureManagerService.resetForTests();
+  LanguageService.resetForTests();
+  PresenceService.resetForTests();
+  return env;
+}
+
+/** Loads the given flags as if the service had sent them. */
+export async function loadFlags(env: { http: FakeHttp }, features: Record<string, unknown>) {
+  env.http.on('GET /api/features', { json: { success: true, data: { features } } });
+  await FeatureManagerService.instance.init({ forceRefresh: true });
+}

@@ -1,0 +1,409 @@
+import {
+  createContext,
+  memo,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
+import { platform } from '../platform/registry';
+import { Listenable, useListenable } from './listenable';
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+/**
+ * One entry of the navigation stack. `T` is the result the route closes with.
+ * The same object may be pushed more than once; each push is its own entry with its own key.
+ */
+export interface AppRoute<T = unknown> {
+  name?: string;
+  kind: RouteKind;
+  build(route: AppRoute<T>): ReactNode;
+  /** false: the back button and barrier taps are refused (code can still close it). */
+  dismissible?: boolean;
+  /** Consulted first on back; answer true when handled. */
+  onBack?(): boolean;
+}
+
+export function pageRoute<T = unknown>(name: string, build: (route: AppRoute<T>) => ReactNode): AppRoute<T> {
+  return { name, kind: 'page', build };
+}
+
+export interface ModalRouteOptions {
+  name?: string;
+  dismissible?: boolean;
+}
+
+export function dialogRoute<T = unknown>(
+  build: (route: AppRoute<T>) => ReactNode,
+  options: ModalRouteOptions = {},
+): AppRoute<T> {
+  return { name: options.name, kind: 'dialog', build, dismissible: options.dismissible ?? true };
+}
+
+export function sheetRoute<T = unknown>(
+  build: (route: AppRoute<T>) => ReactNode,
+  options: ModalRouteOptions = {},
+): AppRoute<T> {
+  return { name: options.name, kind: 'sheet', build, dismissible: options.dismissible ?? true };
+}
+
+/** `popped`: the route was closed with a result of its own choosing (pop, back, its own close). */
+type Waiter = (result: unknown, popped: boolean) => void;
+
+interface RouteEntry {
+  readonly key: string;
+  readonly route: AppRoute<any>;
+  readonly waiters: readonly Waiter[];
+  /** The first route appears without a transition. */
+  readonly animate: boolean;
+}
+
+let keySeed = 0;
+const nextKey = () => `r${++keySeed}`;
+
+export type BackOutcome = 'handled' | 'refused' | 'closed' | 'exited';
+
+/** The navigation stack. Every change notifies listeners; `routes` is a fresh snapshot after each. */
+export class NavigatorState extends Listenable {
+  private _entries: readonly RouteEntry[];
+  private _routes: readonly AppRoute[] | null = null;
+
+  constructor(initialRoute: AppRoute<any>) {
+    super();
+    this._entries = [{ key: nextKey(), route: initialRoute, waiters: [], animate: false }];
+  }
+
+  get routes(): readonly AppRoute[] {
+    return (this._routes ??= Object.freeze(this._entries.map((e) => e.route)));
+  }
+
+  get topRoute(): AppRoute {
+    return this.topEntry.route;
+  }
+
+  /** @internal read by the rendering side. */
+  get entries(): readonly RouteEntry[] {
+    return this._entries;
+  }
+
+  canPop(): boolean {
+    return this._entries.length > 1;
+  }
+
+  isCurrent(route: AppRoute<any>): boolean {
+    return this.topEntry.route === route;
+  }
+
+  push<T>(route: AppRoute<T>): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      this.setEntries([...this._entries, this.entryFor(route, [(r) => resolve(r as T | undefined)])]);
+    });
+  }
+
+  /**
+   * Replaces the top route. Whoever waits for the old route is told when the new one closes, with its
+   * result; `result` stands in when the new route closes itself without one.
+   */
+  pushReplacement<T>(route: AppRoute<T>, result?: unknown): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const old = this.topEntry;
+      const handedOn: Waiter[] = old.waiters.map(
+        (wait) => (r, popped) => wait(popped && r === undefined ? result : r, popped),
+      );
+      const entry = this.entryFor(route, [(r) => resolve(r as T | undefined), ...handedOn]);
+      this.setEntries([...this._entries.slice(0, -1), entry]);
+    });
+  }
+
+  /** Pushes `route`, then removes the routes below it until `predicate` holds (`() => false` clears the stack). */
+  pushAndRemoveUntil<T>(route: AppRoute<T>, predicate: (route: AppRoute) => boolean): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const kept = [...this._entries];
+      const removed: RouteEntry[] = [];
+      while (kept.length > 0 && !predicate(kept[kept.length - 1].route)) removed.push(kept.pop()!);
+      this.setEntries([...kept, this.entryFor(route, [(r) => resolve(r as T | undefined)])]);
+      for (const entry of removed) settle(entry, undefined, false);
+    });
+  }
+
+  /** Closes the top route. The last route stays: the stack is never empty. */
+  pop(result?: unknown): void {
+    this.maybePop(result);
+  }
+
+  maybePop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    return this.removeEntry(this.topEntry.key, result, true);
+  }
+
+  /** Pops until `predicate` holds for the top route, never past the first route. */
+  popUntil(predicate: (route: AppRoute) => boolean): void {
+    const kept = [...this._entries];
+    const removed: RouteEntry[] = [];
+    while (kept.length > 1 && !predicate(kept[kept.length - 1].route)) removed.push(kept.pop()!);
+    if (removed.length === 0) return;
+    this.setEntries(kept);
+    for (const entry of removed) settle(entry, undefined, false);
+  }
+
+  /** Closes this very route wherever it is in the stack; false when it is not there (or is the only route). */
+  removeRoute(route: AppRoute<any>, result?: unknown): boolean {
+    for (let i = this._entries.length - 1; i >= 0; i--) {
+      if (this._entries[i].route === route) return this.removeEntry(this._entries[i].key, result, true);
+    }
+    return false;
+  }
+
+  /** @internal closes one entry by key. */
+  removeEntry(key: string, result: unknown, popped: boolean): boolean {
+    if (this._entries.length <= 1) return false;
+    const entry = this._entries.find((e) => e.key === key);
+    if (!entry) return false;
+    this.setEntries(this._entries.filter((e) => e !== entry));
+    settle(entry, result, popped);
+    return true;
+  }
+
+  /** The back button: the top route may intercept, a non-dismissible route refuses, else it closes; the root leaves. */
+  handleBack(): BackOutcome {
+    const top = this.topEntry;
+    if (top.route.onBack?.() === true) return 'handled';
+    if (top.route.dismissible === false) return 'refused';
+    if (this.canPop()) {
+      this.removeEntry(top.key, undefined, true);
+      return 'closed';
+    }
+    platform.lifecycle.exitApp();
+    return 'exited';
+  }
+
+  private get topEntry(): RouteEntry {
+    return this._entries[this._entries.length - 1];
+  }
+
+  private entryFor(route: AppRoute<any>, waiters: Waiter[]): RouteEntry {
+    return { key: nextKey(), route, waiters, animate: true };
+  }
+
+  private setEntries(entries: readonly RouteEntry[]): void {
+    this._entries = entries;
+    this._routes = null;
+    this.notifyListeners();
+  }
+}
+
+function settle(entry: RouteEntry, result: unknown, popped: boolean): void {
+  for (const wait of entry.waiters) wait(result, popped);
+}
+
+export interface NavigatorKey {
+  currentState: NavigatorState | null;
+}
+
+/** The app's root navigator while it is mounted. */
+export const rootNavigatorKey: NavigatorKey = { currentState: null };
+
+/** What a route's own content knows about its place in the stack. */
+export interface RouteHandle<T = unknown> {
+  /** null outside any navigator. */
+  readonly route: AppRoute<T> | null;
+  readonly navigator: NavigatorState | null;
+  /** Closes exactly this route, on top or not; false when it is already gone. */
+  pop(result?: T): boolean;
+  isCurrent(): boolean;
+}
+
+const detachedHandle: RouteHandle<any> = {
+  route: null,
+  navigator: null,
+  pop: () => false,
+  isCurrent: () => false,
+};
+
+const RouteContext = createContext<RouteHandle<any>>(detachedHandle);
+const NavigatorContext = createContext<NavigatorState | null>(null);
+
+export function useRoute<T = unknown>(): RouteHandle<T> {
+  return useContext(RouteContext) as RouteHandle<T>;
+}
+
+/** The navigator this component sits in, else the root one. */
+export function useNavigator(): NavigatorState | null {
+  return useContext(NavigatorContext) ?? rootNavigatorKey.currentState;
+}
+
+/** Re-renders when this route becomes or stops being the top route. */
+export function useIsCurrentRoute(): boolean {
+  const handle = useContext(RouteContext);
+  const sources = handle.navigator ? [handle.navigator] : [];
+  useListenable(...sources);
+  return handle.isCurrent();
+}
+
+const CSS = `
+.vnav-root{position:fixed;inset:0;overflow:hidden}
+.vnav-page{position:absolute;inset:0;overflow-x:hidden;overflow-y:auto;overscroll-behavior:contain}
+.vnav-covered{visibility:hidden;content-visibility:hidden;pointer-events:none}
+.vnav-page.vnav-enter{animation:vnav-page-in 180ms cubic-bezier(.2,0,0,1) both}
+.vnav-modal{position:absolute;inset:0;display:flex;justify-content:center;background:rgba(0,0,0,.4);-webkit-tap-highlight-color:transparent}
+.vnav-modal.vnav-enter{animation:vnav-fade 150ms linear both}
+.vnav-dialog{align-items:center}
+.vnav-sheet{align-items:flex-end}
+.vnav-body{display:flex;flex-direction:column;min-width:0;outline:none}
+.vnav-dialog>.vnav-body{max-width:min(560px,calc(100% - 48px));max-height:calc(100% - 48px)}
+.vnav-sheet>.vnav-body{width:100%;max-width:640px;max-height:90%}
+.vnav-dialog.vnav-enter>.vnav-body{animation:vnav-dialog-in 150ms cubic-bezier(.2,0,0,1) both}
+.vnav-sheet.vnav-enter>.vnav-body{animation:vnav-sheet-in 200ms cubic-bezier(.2,0,0,1) both}
+@keyframes vnav-page-in{from{opacity:0;transform:translateY(12px)}to{opacity:1;transform:none}}
+@keyframes vnav-fade{from{opacity:0}to{opacity:1}}
+@keyframes vnav-dialog-in{from{opacity:0;transform:scale(.94)}to{opacity:1;transform:none}}
+@keyframes vnav-sheet-in{from{transform:translateY(100%)}to{transform:none}}
+@media (prefers-reduced-motion:reduce){.vnav-enter,.vnav-enter>.vnav-body{animation:none!important}}
+`;
+
+export interface NavigatorProps {
+  initialRoute: AppRoute<any>;
+  /** Where the mounted state is published; the root handle by default. */
+  navigatorKey?: NavigatorKey;
+  /** Binds the platform back button (one navigator per app should). */
+  handlesBack?: boolean;
+}
+
+/**
+ * A stack of routes. Every route stays mounted, so a page keeps its state under the pages pushed over
+ * it; covered pages are hidden and inert, and only the top route takes input.
+ */
+export function Navigator({ initialRoute, navigatorKey = rootNavigatorKey, handlesBack = true }: NavigatorProps) {
+  const [state] = useState(() => new NavigatorState(initialRoute));
+  const [registered, setRegistered] = useState(false);
+
+  // Routes mount only once the handle is published, so their first effects can already navigate.
+  useLayoutEffect(() => {
+    navigatorKey.currentState = state;
+    setRegistered(true);
+    return () => {
+      if (navigatorKey.currentState === state) navigatorKey.currentState = null;
+    };
+  }, [state, navigatorKey]);
+
+  useEffect(() => {
+    if (!handlesBack) return;
+    return platform.lifecycle.onBackButton(() => void state.handleBack());
+  }, [state, handlesBack]);
+
+  // A fresh object on every render from above (a language or theme change) rebuilds the routes;
+  // a change of the stack alone re-renders only the stack.
+  const parentTick = {};
+
+  return (
+    <NavigatorContext.Provider value={state}>
+      <div className="vnav-root">
+        <style>{CSS}</style>
+        {registered && <RouteStack state={state} parentTick={parentTick} />}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+function RouteStack({ state, parentTick }: { state: NavigatorState; parentTick: object }) {
+  useListenable(state);
+  const entries = state.entries;
+  let lastPage = 0;
+  entries.forEach((e, i) => {
+    if (e.route.kind === 'page') lastPage = i;
+  });
+  return (
+    <>
+      {entries.map((entry, i) => (
+        <RouteView
+          key={entry.key}
+          entry={entry}
+          state={state}
+          covered={i < lastPage}
+          isTop={i === entries.length - 1}
+          parentTick={parentTick}
+        />
+      ))}
+    </>
+  );
+}
+
+interface RouteViewProps {
+  entry: RouteEntry;
+  state: NavigatorState;
+  covered: boolean;
+  isTop: boolean;
+  parentTick: object;
+}
+
+const RouteView = memo(function RouteView({ entry, state, covered, isTop, parentTick }: RouteViewProps) {
+  const handle = useMemo<RouteHandle<any>>(
+    () => ({
+      route: entry.route,
+      navigator: state,
+      pop: (result) => state.removeEntry(entry.key, result, true),
+      isCurrent: () => state.entries[state.entries.length - 1] === entry,
+    }),
+    [entry, state],
+  );
+  // Screens load on demand; each route waits for its own code without blanking the others.
+  const content = useMemo(
+    () => <Suspense fallback={null}>{entry.route.build(entry.route)}</Suspense>,
+    [entry, parentTick],
+  );
+  const { kind, name } = entry.route;
+  const enter = entry.animate ? ' vnav-enter' : '';
+  const hidden = covered ? ' vnav-covered' : '';
+
+  let view: ReactNode;
+  if (kind === 'page') {
+    view = (
+      <div className={`vnav-page${enter}${hidden}`} data-route={name} aria-hidden={covered || undefined} inert={!isTop}>
+        {content}
+      </div>
+    );
+  } else {
+    const onBarrier = (event: MouseEvent<HTMLDivElement>) => {
+      if (event.target !== event.currentTarget) return;
+      if (entry.route.dismissible !== false) state.removeEntry(entry.key, undefined, true);
+    };
+    view = (
+      <div
+        className={`vnav-modal vnav-${kind}${enter}${hidden}`}
+        data-route={name}
+        aria-hidden={covered || undefined}
+        inert={!isTop}
+        onClick={onBarrier}
+      >
+        <ModalBody>{content}</ModalBody>
+      </div>
+    );
+  }
+  return <RouteContext.Provider value={handle}>{view}</RouteContext.Provider>;
+});
+
+/** Takes the focus while open and gives it back on close. */
+function ModalBody({ children }: { children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const body = ref.current;
+    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    if (body && !body.contains(document.activeElement)) body.focus({ preventScroll: true });
+    return () => {
+      const now = document.activeElement;
+      const lost = now === null || now === document.body || (body?.contains(now) ?? false);
+      if (lost && previous?.isConnected) previous.focus({ preventScroll: true });
+    };
+  }, []);
+  return (
+    <div ref={ref} className="vnav-body" role="dialog" aria-modal="true" tabIndex={-1}>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,141 @@
+import type { TestContext } from 'node:test';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the e2e tests through "npm run test:e2e"`);
+  return value;
+}
+
+export const APP_URL = required('E2E_APP_URL');
+export const DEMO_URL = required('E2E_DEMO_URL');
+
+/** localStorage prefixes of the web build's preferences and secure store. */
+export const PREFS_PREFIX = 'vandrel.prefs.';
+export const SECURE_PREFIX = 'vandrel.secure.';
+
+export const prefsKey = (key: string) => PREFS_PREFIX + key;
+export const secureKey = (key: string) => SECURE_PREFIX + key;
+
+/** Seed sessions of the demo service (demo-service/fixtures/users.json). */
+export const TOKENS = {
+  alice: 'demo-token-alice',
+  bob: 'demo-token-bob',
+  carol: 'demo-token-carol',
+} as const;
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: required('CHROMIUM_PATH'),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+}
+
+/** A fresh context (own storage) with a phone's screen and touch. */
+export async function newPhonePage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  return context.newPage();
+}
+
+export interface DemoAnswer {
+  status: boolean;
+  data?: unknown;
+  message?: string;
+}
+
+/** Flips a demo-service switch: `demo('maintenance', { on: true })`. */
+export async function demo(path: string, body: unknown = {}): Promise<DemoAnswer> {
+  const name = path.replace(/^\/?(__demo\/)?/, '');
+  const res = await fetch(`${DEMO_URL}/__demo/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const answer = (await res.json()) as DemoAnswer;
+  if (!res.ok) throw new Error(`demo switch ${name} refused: ${answer.message ?? res.status}`);
+  return answer;
+}
+
+export async function resetDemo(): Promise<void> {
+  await demo('reset');
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  authorization: boolean;
+  authUser: string | null;
+  time: number;
+}
+
+/** What the app has sent to the demo service since the last reset (preflights excluded). */
+export async function demoRequests(): Promise<LoggedRequest[]> {
+  const res = await fetch(`${DEMO_URL}/__demo/requests`);
+  return ((await res.json()) as { data: LoggedRequest[] }).data;
+}
+
+export async function clearDemoRequests(): Promise<void> {
+  await demo('requests/clear');
+}
+
+/**
+ * Sets localStorage entries before the app's first script runs. Full keys, e.g.
+ * `secureKey('auth_token')`. Applied once per tab, so a reload keeps what the app wrote since.
+ */
+export async function seedLocalStorage(page: Page, entries: Record<string, string | number | boolean>): Promise<void> {
+  const values = Object.fromEntries(Object.entries(entries).map(([k, v]) => [k, String(v)]));
+  const marker = `__e2e_seeded_${Math.random().toString(36).slice(2)}`;
+  await page.addInitScript(
+    ({ seed, marker }: { seed: Record<string, string>; marker: string }) => {
+      if (sessionStorage.getItem(marker) === '1') return;
+      for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+      sessionStorage.setItem(marker, '1');
+    },
+    { seed: values, marker },
+  );
+}
+
+/** Collects uncaught page errors, so a test can assert that none happened. */
+export function collectPageErrors(page: Page): Error[] {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return errors;
+}
+
+export interface PhoneTest {
+  browser: Browser;
+  page: Page;
+  /** Uncaught errors of the page so far. */
+  errors: Error[];
+}
+
+/**
+ * The usual start of a test: the demo service reset, a browser closed when the test ends, a phone
+ * page, and localStorage seeded when `localStorage` is given. The app is not opened yet.
+ */
+export async function startPhoneTest(
+  t: TestContext,
+  options: { localStorage?: Record<string, string | number | boolean> } = {},
+): Promise<PhoneTest> {
+  await resetDemo();
+  const browser = await launchBrowser();
+  t.after(() => browser.close());
+  const page = await newPhonePage(browser);
+  const errors = collectPageErrors(page);
+  if (options.localStorage) await seedLocalStorage(page, options.localStorage);
+  return { browser, page, errors };
+}
