@@ -9,6 +9,9 @@ export class AdsService extends Listenable {
   static get instance(): AdsService {
     return (AdsService._instance ??= new AdsService());
   }
+  static resetForTests(): void {
+    AdsService._instance = undefined;
+  }
   private constructor() {
     super();
   }

@@ -7,6 +7,7 @@ import { MemoryPreferences } from '../platform/preferences';
 import { NoPushMessaging } from '../platform/push';
 import { setPlatform } from '../platform/registry';
 import { MemorySecureStore } from '../platform/secure-store';
+import { AdsService } from '../services/ads-service';
 import { ApiService } from '../services/api-service';
 import { FeatureManagerService } from '../services/feature-manager-service';
 import { LanguageService } from '../services/language-service';
@@ -31,6 +32,7 @@ export function useTestPlatform(init: { prefs?: Record<string, string>; secure?:
   FeatureManagerService.resetForTests();
   LanguageService.resetForTests();
   PresenceService.resetForTests();
+  AdsService.resetForTests();
   return env;
 }
 

@@ -1,0 +1,56 @@
+import { startApp } from './app-start';
+import { AdsService } from './services/ads-service';
+import { ApiService } from './services/api-service';
+import { FeatureManagerService } from './services/feature-manager-service';
+import { LanguageService } from './services/language-service';
+import { PresenceService } from './services/presence-service';
+import { useTestPlatform } from './test-support/test-platform';
+
+const features = (f: Record<string, unknown>) => ({ json: { success: true, data: { features: f } } });
+
+it('runs the steps in order and renders only after the flags have loaded', async () => {
+  const env = useTestPlatform({ prefs: { language_code: 'bn' } });
+  env.http.on('GET /api/features', features({ wallet: true }));
+  const seen: string[] = [];
+  const render = vi.fn(() => {
+    seen.push(`render: lang=${LanguageService.instance.languageCode} wallet=${FeatureManagerService.instance.wallet}`);
+  });
+  await startApp(document.createElement('div'), render);
+  expect(seen).toEqual(['render: lang=bn wallet=true']);
+  expect(env.http.requests[0].timeoutMs).toBeGreaterThan(0);
+});
+
+it('starts the ad networks only when the service has "advertisements" on, whatever the cache said', async () => {
+  const env = useTestPlatform({ prefs: { features_cache: JSON.stringify({ advertisements: true }) } });
+  env.http.on('GET /api/features', features({ advertisements: false }));
+  await startApp(document.createElement('div'), () => {});
+  expect(env.ads.calls).toEqual([]);
+  expect(env.http.sent('GET /api/settings/ads')).toHaveLength(0);
+});
+
+it('a failing ad network never stops start-up', async () => {
+  const env = useTestPlatform();
+  env.http.on('GET /api/features', features({ advertisements: true }));
+  env.http.on('GET /api/settings/ads', { json: { success: true, data: { unity_game_id: 12345 } } });
+  env.ads.initMobileAds = async () => {
+    throw new Error('no SDK');
+  };
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  const render = vi.fn();
+  await startApp(document.createElement('div'), render);
+  expect(render).toHaveBeenCalledOnce();
+  expect(env.ads.calls).toEqual(['audienceNetwork', 'unity:12345']);
+  expect(AdsService.instance.settings).toEqual({ unity_game_id: '12345' });
+});
+
+it('a stalled flag request still lets the app start with the cached flags', async () => {
+  const env = useTestPlatform({ prefs: { features_cache: JSON.stringify({ wallet: true }) } });
+  env.http.on('GET /api/features', 'drop');
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  const render = vi.fn();
+  await startApp(document.createElement('div'), render);
+  expect(render).toHaveBeenCalledOnce();
+  expect(FeatureManagerService.instance.wallet).toBe(true);
+  expect(ApiService.instance.authToken).toBeNull();
+  void PresenceService;
+});

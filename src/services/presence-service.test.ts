@@ -1,0 +1,74 @@
+import { ApiService } from './api-service';
+import { PresenceService } from './presence-service';
+import { ok } from '../test-support/fake-http';
+import { useTestPlatform } from '../test-support/test-platform';
+
+const user = { id: 1, name: 'A' };
+let env: ReturnType<typeof useTestPlatform>;
+const reports = () => env.http.sent('POST /api/presence').map((r) => JSON.parse(r.body as string));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  env = useTestPlatform();
+  env.http.on('POST /api/presence', ok(null));
+});
+afterEach(() => {
+  PresenceService.resetForTests();
+  vi.useRealTimers();
+});
+
+async function signIn() {
+  await ApiService.instance._persistAuth({ token: 't', user });
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+it('pings at once after sign-in, every 45 s after, and stops with one offline report at sign-out', async () => {
+  PresenceService.instance.attach();
+  expect(reports()).toEqual([]);
+  await signIn();
+  expect(reports()).toEqual([{ active: true, network: 'wifi' }]);
+  await vi.advanceTimersByTimeAsync(45_000);
+  expect(reports()).toHaveLength(2);
+  env.http.on('POST /api/logout', ok(null));
+  await ApiService.instance.logout();
+  await vi.advanceTimersByTimeAsync(90_000);
+  expect(reports().slice(2)).toEqual([{ active: false }]);
+});
+
+it('a profile refresh does not restart the rhythm; the background sends one offline report', async () => {
+  PresenceService.instance.attach();
+  await signIn();
+  env.http.on('GET /api/user', ok({ user }));
+  await ApiService.instance.fetchUserProfile();
+  await vi.advanceTimersByTimeAsync(0);
+  expect(reports()).toHaveLength(1);
+  PresenceService.instance.onLifecycle('inactive');
+  PresenceService.instance.onLifecycle('paused');
+  await vi.advanceTimersByTimeAsync(0);
+  expect(reports()).toEqual([{ active: true, network: 'wifi' }, { active: false }]);
+  PresenceService.instance.onLifecycle('resumed');
+  await vi.advanceTimersByTimeAsync(0);
+  expect(reports()).toHaveLength(3);
+});
+
+it.each([
+  [['none'], 'none'],
+  [[], 'none'],
+  [['ethernet'], 'other'],
+  [['mobile', 'ethernet'], 'mobile'],
+  [['wifi', 'mobile'], 'wifi'],
+])('connections %j report "%s"', async (types, kind) => {
+  env.connectivity.types = types as never;
+  expect(await PresenceService.instance._network()).toBe(kind);
+});
+
+it('a ping whose network query outlasts a stop sends nothing', async () => {
+  let release: (v: never[]) => void = () => {};
+  env.connectivity.current = () => new Promise((r) => (release = r));
+  PresenceService.instance.attach();
+  await signIn();
+  await PresenceService.instance.markOffline();
+  release([]);
+  await vi.advanceTimersByTimeAsync(0);
+  expect(reports()).toEqual([{ active: false }]);
+});
