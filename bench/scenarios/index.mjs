@@ -1,6 +1,9 @@
 // Benchmark scenarios, run in this order. A scenario is { id, needsBrowser, run(ctx) → rows };
 // a row is { label, value, target, ok } with ok null for figures that have no target.
 import { firstFrame } from './first-frame.mjs';
+import { homeTabs } from './home-tabs.mjs';
+import { splashDecision } from './splash-decision.mjs';
+import { tapLatency } from './tap-latency.mjs';
 import { userParse } from './user-parse.mjs';
 
-export const scenarios = [firstFrame, userParse];
+export const scenarios = [firstFrame, userParse, splashDecision, homeTabs, tapLatency];

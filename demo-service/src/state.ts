@@ -88,6 +88,17 @@ function isObject(value: unknown): value is JsonObject {
 
 const MAX_LOGGED_REQUESTS = 2000;
 
+/** A one-time code sent for a purpose to a destination. */
+export interface IssuedOtp {
+  code: string;
+  expiresAt: number;
+  /** Wrong tries left before the code is dropped. */
+  triesLeft: number;
+}
+
+/** The sign-in configuration served until a test picks another. */
+export const DEFAULT_AUTH_CONFIG = 'full';
+
 export interface DemoStateOptions {
   /** Where the service's own log lines go (one-time codes and the like); silent by default. */
   log?: (line: string) => void;
@@ -109,6 +120,14 @@ export class DemoState {
   pushDevices = new Map<string, PushDevice>();
   switches: Switches = DemoState.switchesOff();
   requests: LoggedRequest[] = [];
+  /** Name of the fixture served by GET /api/auth/config. */
+  authConfigName = DEFAULT_AUTH_CONFIG;
+  /** "purpose channel destination" → the code last sent. */
+  otpCodes = new Map<string, IssuedOtp>();
+  /** Guest token → user key. */
+  guestTokens = new Map<string, string>();
+  /** Memory that a route module keeps for itself, by module; `reset()` empties it. */
+  areas = new Map<string, unknown>();
 
   private fixtures: Fixtures;
   private tokenCounter = 0;
@@ -146,6 +165,10 @@ export class DemoState {
     this.pushDevices.clear();
     this.switches = DemoState.switchesOff();
     this.requests = [];
+    this.authConfigName = DEFAULT_AUTH_CONFIG;
+    this.otpCodes.clear();
+    this.guestTokens.clear();
+    this.areas.clear();
   }
 
   userForToken(token: string | null | undefined): DemoUser | null {

@@ -10,8 +10,12 @@ import { type AdNetworks, RecordingAdNetworks } from './ads';
 import { BrowserConnectivity, type Connectivity } from './connectivity';
 import { CapacitorDeviceFiles, type DeviceFiles, NoDeviceFiles } from './files';
 import { CapacitorGoogleSignIn, DemoGoogleSignIn, type GoogleSignIn } from './google-sign-in';
+import { BrowserLinkOpener, CapacitorLinkOpener, type LinkOpener } from './links';
 import { NoPushMessaging, type PushMessaging } from './push';
 import { BrowserSecureStore, CapacitorSecureStore, type SecureStore } from './secure-store';
+import { BrowserVibration, CapacitorVibration, type Vibration } from './vibration';
+import { BrowserFilePicker, CapacitorFilePicker, type FilePicker } from './file-picker';
+import { BrowserClipboard, type Clipboard } from './clipboard';
 
 /**
  * Every phone facility the app uses, behind one registry so tests can swap any of them.
@@ -28,6 +32,10 @@ export interface Platform {
   ads: AdNetworks;
   files: DeviceFiles;
   googleSignIn: GoogleSignIn;
+  links: LinkOpener;
+  vibration: Vibration;
+  filePicker: FilePicker;
+  clipboard: Clipboard;
 }
 
 function defaultPlatform(): Platform {
@@ -45,6 +53,10 @@ function defaultPlatform(): Platform {
     googleSignIn: isNative
       ? new CapacitorGoogleSignIn(import.meta.env.VITE_GOOGLE_WEB_CLIENT_ID ?? '')
       : new DemoGoogleSignIn(),
+    links: isNative ? new CapacitorLinkOpener() : new BrowserLinkOpener(),
+    vibration: isNative ? new CapacitorVibration() : new BrowserVibration(),
+    filePicker: isNative ? new CapacitorFilePicker() : new BrowserFilePicker(),
+    clipboard: new BrowserClipboard(),
   };
 }
 

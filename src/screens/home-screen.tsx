@@ -1,8 +1,182 @@
-/** The signed-in shell. */
-export function HomeScreen(_props: { initialTab?: string; taskId?: number }) {
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { ApiService } from '../services/api-service';
+import { FeatureManagerService, type HomeNavItem } from '../services/feature-manager-service';
+import { AppColors } from '../ui/colors';
+import { useListenable } from '../ui/listenable';
+import { pageRoute, useNavigator } from '../ui/navigator';
+import { UltraBottomNavBar } from '../widgets/bottom-nav-bar';
+import { PlaceholderScreen } from '../widgets/placeholder-screen';
+
+/**
+ * A tab screen whose code loads on demand. Once loaded it renders directly: a screen that
+ * suspends would keep its spinner up a while longer after its code has arrived.
+ */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let ready: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const preload = (): Promise<ComponentType<P>> =>
+    (pending ??= load().then(
+      (component) => (ready = component),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    ));
+  const Lazy = lazy(() => preload().then((component) => ({ default: component })));
+  function Screen(props: P) {
+    const Component = ready ?? Lazy;
+    return <Component {...props} />;
+  }
+  return { Screen, preload };
+}
+
+const Dashboard = lazyScreen(() => import('./dashboard-content').then((m) => m.DashboardContent));
+const TapHome = lazyScreen(() => import('./tap/tap-home-screen').then((m) => m.TapHomeScreen));
+
+// The shell always opens on the dashboard, so its code is fetched together with the shell's.
+Dashboard.preload().catch(() => {});
+
+/** Tab code fetched ahead, once the shell has painted, so a first switch does not wait for the network. */
+const PRELOADS: Partial<Record<string, () => Promise<unknown>>> = {
+  tap: TapHome.preload,
+};
+
+export interface HomeScreenProps {
+  /** A tab id, or "notifications", opened after the first frame. */
+  initialTab?: string;
+  /** A micro task whose submission status page is pushed after the first frame. */
+  taskId?: number;
+}
+
+interface Selection {
+  id: string;
+  position: number;
+}
+
+function currentNavItems(): HomeNavItem[] {
+  const user = ApiService.instance.currentUser;
+  return FeatureManagerService.instance.buildHomeNavItems(user?.tasksReplacedByReferral ?? false);
+}
+
+/**
+ * Where the selection lands in the current tab list: the same tab while it exists, else the
+ * stored position clamped to the list.
+ */
+export function resolveSelection(items: readonly HomeNavItem[], selection: Selection): number {
+  const byId = items.findIndex((item) => item.id === selection.id);
+  if (byId >= 0) return byId;
+  return Math.min(Math.max(selection.position, 0), items.length - 1);
+}
+
+/** The tab a requested id leads to, or undefined when the bar has no such tab. */
+export function targetTab(items: readonly HomeNavItem[], id: string): Selection | undefined {
+  const target = id === 'tasks' && !items.some((item) => item.id === 'tasks') ? 'refer' : id;
+  const position = items.findIndex((item) => item.id === target);
+  return position < 0 ? undefined : { id: target, position };
+}
+
+function TabLoading() {
   return (
-    <div data-testid="home-screen" style={{ padding: 24 }}>
-      <h1>Home</h1>
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: AppColors.pageBackground,
+      }}
+    >
+      <CircularProgress sx={{ color: AppColors.accent }} />
     </div>
   );
+}
+
+/** The signed-in shell: the selected tab's screen under a floating bar of feature-driven tabs. */
+export function HomeScreen({ initialTab, taskId }: HomeScreenProps) {
+  useListenable(FeatureManagerService.instance, ApiService.instance);
+  const navigator = useNavigator();
+  const items = currentNavItems();
+  const [selection, setSelection] = useState<Selection>({ id: 'home', position: 0 });
+
+  const index = resolveSelection(items, selection);
+  const shown = items[index];
+  if (shown.id !== selection.id || index !== selection.position) {
+    // A flag or user change moved or removed the tab: remember what is on screen now.
+    setSelection({ id: shown.id, position: index });
+  }
+
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const navigatorRef = useRef(navigator);
+  navigatorRef.current = navigator;
+
+  const openTab = useCallback((id: string) => {
+    if (id === 'notifications') {
+      if (!FeatureManagerService.instance.notifications) return;
+      void navigatorRef.current?.push(
+        pageRoute('notifications', () => <PlaceholderScreen title="Notifications" />),
+      );
+      return;
+    }
+    const target = targetTab(currentNavItems(), id);
+    if (target) setSelection(target);
+  }, []);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (initialTab !== undefined) openTab(initialTab);
+    if (taskId !== undefined && mounted.current) {
+      void navigatorRef.current?.push(
+        pageRoute('task_status', () => <PlaceholderScreen title="Task" detail={`Task #${taskId}`} />),
+      );
+    }
+  }, [initialTab, taskId, openTab]);
+
+  const tabIds = items.map((item) => item.id).join(',');
+  useEffect(() => {
+    const ids = tabIds.split(',');
+    const handle = setTimeout(() => {
+      for (const id of ids) void PRELOADS[id]?.().catch(() => {});
+    }, 0);
+    return () => clearTimeout(handle);
+  }, [tabIds]);
+
+  return (
+    <div data-testid="home-screen" data-tab={shown.id} style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+      <div key={shown.id} data-testid="home-tab-body" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+        <Suspense fallback={<TabLoading />}>{screenForId(shown.id, openTab)}</Suspense>
+      </div>
+      <UltraBottomNavBar
+        items={items}
+        selectedIndex={index}
+        onTap={(position) => setSelection({ id: items[position].id, position })}
+      />
+    </div>
+  );
+}
+
+function screenForId(id: string, onOpenTab: (id: string) => void): ReactNode {
+  switch (id) {
+    case 'tap':
+      return <TapHome.Screen onOpenTab={onOpenTab} />;
+    case 'tasks':
+      return <PlaceholderScreen title="Tasks" />;
+    case 'refer':
+      return <PlaceholderScreen title="Refer" />;
+    case 'wallet':
+      return <PlaceholderScreen title="Wallet" />;
+    case 'settings':
+      return <PlaceholderScreen title="Settings" />;
+    default:
+      return <Dashboard.Screen onOpenTab={onOpenTab} />;
+  }
 }

@@ -12,10 +12,21 @@ import { PresenceService } from './presence-service';
 import { SpecialCodeChallengeService } from './special-code-challenge-service';
 import { VeskSmsAuthStore } from './vesk-sms/vesk-sms-auth-store';
 import { VeskSmsQueue } from './vesk-sms/vesk-sms-queue';
+import { isMissing } from '../models/json-converters';
+import { PickedUpload as PickedUploadFile } from './picked-upload';
+import { PendingReferralStore } from './pending-referral-store';
+import { GoogleAuthService } from './google-auth-service';
 import { Transaction } from '../models/data-models';
 import { AppNotification } from '../models/notification-models';
 import { SpecialCodeChallenge } from '../models/special-code-challenge';
 import { intTextOf, textFormOf } from '../models/json-converters';
+import { InstructionPageModel, TapDailyStatEntry, TapGameState, TapRewardEntry } from '../models/tap-models';
+import {
+  IdentityFormModel,
+  IdentityVerificationStatusModel,
+  WalletConnectionModel,
+  WalletProviderModel,
+} from '../models/verification-models';
 
 /** The service's status for this app: maintenance and required update. */
 export class AppRemoteStatus {
@@ -438,6 +449,272 @@ export class ApiService extends Listenable {
     SpecialCodeChallengeService.instance.stop();
   }
 
+  // ---- sign-in and account
+
+  /** Stores a sign-in answer when its envelope is a success; false otherwise. */
+  private async _signInAnswer(body: unknown): Promise<boolean> {
+    if (!envelopeOk(body)) return false;
+    return this._persistAuth(body.data);
+  }
+
+  /** The answer's "message" as text, or null when it has none. */
+  private _messageOf(body: unknown): string | null {
+    return isJsonObject(body) ? (textFormOf(body.message) ?? null) : null;
+  }
+
+  /** One-time-code requests: the two JSON headers, never a token, no maintenance rule. */
+  private async _otpRequest(path: string, body: Record<string, unknown>): Promise<unknown> {
+    return decodeJson(await this._sendDirect('POST', path, this._jsonOnlyHeaders(), body));
+  }
+
+  /** After a sign-in that used it; a store that refuses must not undo the sign-in. */
+  private async _clearPendingReferral(): Promise<void> {
+    try {
+      await PendingReferralStore.clear();
+    } catch {
+      // At worst the code goes along with a later sign-in too.
+    }
+  }
+
+  /**
+   * A sign-in whose refusal message the screens show (the caller has cleared it): kept only
+   * from an answer that is not a success.
+   */
+  private async _signInWithMessage(send: () => Promise<unknown>): Promise<boolean> {
+    const body = await send();
+    if (!envelopeOk(body)) {
+      this.lastServerMessage = this._messageOf(body);
+      return false;
+    }
+    await this._clearPendingReferral();
+    return this._persistAuth(body.data);
+  }
+
+  async login(email: string, password: string): Promise<boolean> {
+    try {
+      return await this._signInAnswer(decodeJson(await this._post('/login', { email, password })));
+    } catch {
+      return false;
+    }
+  }
+
+  async loginWithPhone(phone: string, password: string): Promise<boolean> {
+    try {
+      const body = decodeJson(await this._post('/login', { method: 'phone_password', phone, password }));
+      return await this._signInAnswer(body);
+    } catch {
+      return false;
+    }
+  }
+
+  async googleLogin({ referralCode }: { referralCode?: string | null } = {}): Promise<boolean> {
+    this.lastServerMessage = null;
+    try {
+      const account = await GoogleAuthService.signIn();
+      if (!account) return false;
+      const referral = await PendingReferralStore.resolve(referralCode);
+      const payload: Record<string, unknown> = { ...account };
+      if (referral) payload.referral_code = referral;
+      return await this._signInWithMessage(async () => decodeJson(await this._post('/google-login', payload)));
+    } catch {
+      return false;
+    }
+  }
+
+  async anonymousLogin(): Promise<boolean> {
+    try {
+      const stored = await this._readGuestToken();
+      const body = decodeJson(await this._post('/auth/anonymous', stored ? { anonymous_token: stored } : {}));
+      if (!envelopeOk(body)) return false;
+      const data = body.data;
+      if (isJsonObject(data) && !isMissing(data.anonymous_token)) {
+        if (typeof data.anonymous_token !== 'string') return false;
+        await this._storeGuestToken(data.anonymous_token);
+      }
+      return await this._persistAuth(data);
+    } catch {
+      return false;
+    }
+  }
+
+  // The web build's secure store is plain browser storage, so there the guest token lives
+  // only as long as the page.
+  private _guestTokenInMemory: string | null = null;
+
+  private async _readGuestToken(): Promise<string | null> {
+    const fromStore = this.secureStore.isSecure
+      ? await this.secureStore.read('anonymous_token')
+      : this._guestTokenInMemory;
+    if (fromStore) return fromStore;
+    return (await platform.preferences.getString('anonymous_token')) || null;
+  }
+
+  private async _storeGuestToken(token: string): Promise<void> {
+    if (this.secureStore.isSecure) await this.secureStore.write('anonymous_token', token);
+    else this._guestTokenInMemory = token;
+    await platform.preferences.remove('anonymous_token');
+  }
+
+  async sendLoginOtp(channel: string, destination: string): Promise<boolean> {
+    try {
+      return envelopeOk(await this._otpRequest('/auth/otp/send', { channel, destination, purpose: 'login' }));
+    } catch {
+      return false;
+    }
+  }
+
+  async verifyLoginOtp(
+    channel: string,
+    destination: string,
+    code: string,
+    { referralCode }: { referralCode?: string | null } = {},
+  ): Promise<boolean> {
+    this.lastServerMessage = null;
+    try {
+      const referral = await PendingReferralStore.resolve(referralCode);
+      const payload: Record<string, unknown> = { channel, destination, purpose: 'login', code };
+      if (referral) payload.referral_code = referral;
+      return await this._signInWithMessage(() => this._otpRequest('/auth/otp/verify', payload));
+    } catch {
+      return false;
+    }
+  }
+
+  async sendRegistrationOtp(channel: string, destination: string): Promise<boolean> {
+    try {
+      return envelopeOk(await this._otpRequest('/auth/otp/send', { channel, destination, purpose: 'registration' }));
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * The service's wording, or a fixed text when it sent none, with the envelope's status (the
+   * wording alone cannot tell a refusal from a success); null when the request failed.
+   */
+  async sendRecoveryOtp(channel: string, destination: string): Promise<ActionOutcome | null> {
+    try {
+      const body = await this._otpRequest('/auth/otp/send', { channel, destination, purpose: 'recovery' });
+      const message = this._messageOf(body);
+      if (envelopeOk(body)) return { ok: true, message: message ?? 'If an account exists, a verification code has been sent.' };
+      return { ok: false, message: message ?? 'Could not send code' };
+    } catch {
+      return null;
+    }
+  }
+
+  async verifyRecoveryOtp(channel: string, code: string, destination: string): Promise<boolean> {
+    try {
+      return envelopeOk(
+        await this._otpRequest('/auth/otp/verify', { channel, destination, purpose: 'recovery', code }),
+      );
+    } catch {
+      return false;
+    }
+  }
+
+  /** The service's message whatever the status, else a fixed text, with the status; null when the request failed. */
+  async resetPasswordWithOtp(
+    channel: string,
+    code: string,
+    destination: string,
+    newPassword: string,
+  ): Promise<ActionOutcome | null> {
+    try {
+      const body = await this._otpRequest('/auth/otp/verify', {
+        channel,
+        destination,
+        purpose: 'recovery',
+        code,
+        password: newPassword,
+        password_confirmation: newPassword,
+      });
+      const ok = envelopeOk(body);
+      return { ok, message: this._messageOf(body) ?? (ok ? 'Password updated successfully.' : 'Reset failed') };
+    } catch {
+      return null;
+    }
+  }
+
+  /** Sends the form; "referral_code" becomes the resolved code, or is dropped when none resolves. */
+  async registerWithFields(fields: Readonly<Record<string, unknown>>): Promise<boolean> {
+    this.lastServerMessage = null;
+    try {
+      const payload: Record<string, unknown> = { ...fields };
+      const referral = await PendingReferralStore.resolve(textFormOf(payload.referral_code));
+      delete payload.referral_code;
+      if (referral) payload.referral_code = referral;
+      return await this._signInWithMessage(async () => decodeJson(await this._post('/register', payload)));
+    } catch (error) {
+      console.debug(`Register Error: ${String(error)}`);
+      return false;
+    }
+  }
+
+  async completeProfile(fields: Readonly<Record<string, unknown>>): Promise<boolean> {
+    try {
+      const body = decodeJson(await this._post('/auth/profile/complete', fields));
+      if (!envelopeOk(body) || !isJsonObject(body.data)) return false;
+      const data = body.data;
+      const complete = parseBool(data.profile_complete, true);
+      let user = this.currentUser;
+      if (!isMissing(data.user)) {
+        if (!isJsonObject(data.user)) return false;
+        user = User.fromJson({ ...data.user });
+      }
+      this.profileIsComplete = complete;
+      this.currentUser = user;
+      this.pendingProfileFields = [];
+      this.notifyListeners();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Links a Google account to the signed-in one; the sign-in state does not change. */
+  async linkGoogleIdentity(): Promise<boolean> {
+    try {
+      const account = await GoogleAuthService.signIn();
+      if (!account) return false;
+      return envelopeOk(
+        decodeJson(
+          await this._post('/auth/link', {
+            provider: 'google',
+            provider_uid: account.google_id,
+            identifier: account.email,
+            id_token: account.id_token,
+            meta: account,
+          }),
+        ),
+      );
+    } catch {
+      return false;
+    }
+  }
+
+  async changePassword(currentPassword: string, newPassword: string, confirmation: string): Promise<boolean> {
+    return this._postOk('/profile/password', {
+      current_password: currentPassword,
+      password: newPassword,
+      password_confirmation: confirmation,
+    });
+  }
+
+  /** Sends the name and, when bytes are given, the avatar; refreshes the profile after a success. */
+  async updateProfile(name: string, avatarBytes?: Uint8Array | null, avatarFileName = 'avatar'): Promise<boolean> {
+    try {
+      const files: Array<readonly [string, PickedUploadFile]> =
+        avatarBytes && avatarBytes.length > 0 ? [['avatar', new PickedUploadFile(avatarFileName, avatarBytes)]] : [];
+      const body = await this._sendMultipart('/profile/update', [['name', name]], files);
+      if (!envelopeOk(body)) return false;
+      await this.fetchUserProfile();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   // ---------------------------------------------------------------- helpers for the request groups
 
   /** GET through the client, answering the envelope's "data" on success, else throwing. */
@@ -606,6 +883,158 @@ export class ApiService extends Listenable {
       return fallback;
     }
   }
+
+  // ---- tap game, identity verification, payment information
+
+  // Tap answers may arrive out of order; only the newest answered tap is copied into the user.
+  private _tapSent = 0;
+  private _tapApplied = 0;
+
+  async getTapState(): Promise<TapGameState | undefined> {
+    try {
+      return TapGameState.fromJson(await this._getData('/tap/state'));
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The service's game state after the tap, also when it refused the tap; nothing without one. */
+  async processTap(comboLevel: number, timestamp: number): Promise<TapGameState | undefined> {
+    const seq = ++this._tapSent;
+    try {
+      const body = decodeJson(
+        await this._post('/tap/tap', {
+          combo_level: comboLevel,
+          timestamp,
+          device_fingerprint: TAP_DEVICE_FINGERPRINT,
+        }),
+      );
+      if (!isJsonObject(body) || !isJsonObject(body.data)) return undefined;
+      const state = TapGameState.fromJson({ ...body.data });
+      if (body.status === true && this.currentUser && seq > this._tapApplied) {
+        this._tapApplied = seq;
+        this.currentUser = this.currentUser.copyWith(state.walletBalance, { gems: state.gems, level: state.level });
+        this.notifyListeners();
+      }
+      return state;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async getTapDailyStats(): Promise<TapDailyStatEntry[]> {
+    try {
+      return readRecordList(await this._getData('/tap/daily-stats'), TapDailyStatEntry.fromJson);
+    } catch {
+      return [];
+    }
+  }
+
+  /** The leaderboard document as the service sent it; the screen reads its rows. */
+  async getTapLeaderboard(period: string): Promise<JsonObject | undefined> {
+    try {
+      const data = await this._getData(`/tap/leaderboard?period=${period}`);
+      return isJsonObject(data) ? data : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async getTapHistory(page: number): Promise<TapRewardEntry[]> {
+    try {
+      const data = await this._getData(`/tap/history?page=${page}`);
+      if (!isJsonObject(data)) return [];
+      if (isMissing(data.data)) return [];
+      return readRecordList(data.data, TapRewardEntry.fromJson);
+    } catch {
+      return [];
+    }
+  }
+
+  async getInstructionPage(): Promise<InstructionPageModel | undefined> {
+    try {
+      return InstructionPageModel.fromJson(await this._getData('/instructions/tap-rules'));
+    } catch {
+      return undefined;
+    }
+  }
+
+  async getIdentityVerificationStatus(): Promise<IdentityVerificationStatusModel | undefined> {
+    try {
+      const data = await this._getData('/identity/status');
+      return isMissing(data) ? undefined : IdentityVerificationStatusModel.fromJson(data);
+    } catch {
+      return undefined;
+    }
+  }
+
+  async getIdentityForms(): Promise<IdentityFormModel[]> {
+    try {
+      return readRecordList(await this._getData('/identity/forms'), IdentityFormModel.fromJson);
+    } catch {
+      return [];
+    }
+  }
+
+  async submitIdentityVerification(formId: number, fields: UploadTextFields, files: UploadFiles): Promise<boolean> {
+    return this._submitForReview('/identity/submit', 'form_id', formId, fields, files);
+  }
+
+  async getWalletProviders(): Promise<WalletProviderModel[]> {
+    try {
+      return readRecordList(await this._getData('/payment-info/methods'), WalletProviderModel.fromJson);
+    } catch {
+      return [];
+    }
+  }
+
+  /** The user's submitted payment information; nothing when none was submitted. */
+  async getWalletConnectionStatus(): Promise<WalletConnectionModel | undefined> {
+    try {
+      const data = await this._getData('/payment-info/status');
+      if (!isJsonObject(data) || isMissing(data.connection)) return undefined;
+      return WalletConnectionModel.fromJson(data.connection);
+    } catch {
+      return undefined;
+    }
+  }
+
+  async connectWallet(providerId: number, fields: UploadTextFields, files: UploadFiles): Promise<boolean> {
+    return this._submitForReview('/payment-info/submit', 'provider_id', providerId, fields, files);
+  }
+
+  private async _submitForReview(
+    path: string,
+    idField: string,
+    id: number,
+    fields: UploadTextFields,
+    files: UploadFiles,
+  ): Promise<boolean> {
+    try {
+      const body = await this._sendMultipart(
+        path,
+        [[idField, String(id)], ...entriesOf(fields)],
+        entriesOf(files),
+      );
+      if (!envelopeOk(body)) return false;
+      await this.fetchUserProfile();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+/** Names the app's UI platform only; it identifies nothing about the device. */
+export const TAP_DEVICE_FINGERPRINT = 'react-capacitor-webview';
+
+/** Text parts of an upload by key, in order (a Map keeps keys that look like numbers in place). */
+export type UploadTextFields = Readonly<Record<string, string>> | ReadonlyMap<string, string>;
+/** File parts of an upload by key: a pick, or a file path. */
+export type UploadFiles = Readonly<Record<string, PickedUpload | string>> | ReadonlyMap<string, PickedUpload | string>;
+
+function entriesOf<V>(value: Readonly<Record<string, V>> | ReadonlyMap<string, V>): Array<readonly [string, V]> {
+  return value instanceof Map ? [...value.entries()] : Object.entries(value as Record<string, V>);
 }
 
 /** A list whose every item must be an object that builds into its record; anything else throws. */

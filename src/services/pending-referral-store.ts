@@ -10,21 +10,32 @@ export const PendingReferralStore = {
     return normalized === '' ? null : normalized;
   },
 
+  /** None while referrals are off; a store that cannot be read counts as empty. */
   async read(): Promise<string | null> {
     if (!FeatureManagerService.instance.isEnabled('referral')) return null;
-    return PendingReferralStore.normalize(await platform.preferences.getString(KEY));
+    try {
+      return PendingReferralStore.normalize(await platform.preferences.getString(KEY));
+    } catch {
+      return null;
+    }
   },
 
+  /** A code that normalises to nothing removes the stored one. */
   async save(code: string | null | undefined): Promise<void> {
     const normalized = PendingReferralStore.normalize(code);
-    if (normalized === null) await platform.preferences.remove(KEY);
-    else await platform.preferences.setString(KEY, normalized);
+    try {
+      if (normalized === null) await platform.preferences.remove(KEY);
+      else await platform.preferences.setString(KEY, normalized);
+    } catch {
+      // The typed code is still sent with the request that follows.
+    }
   },
 
   async clear(): Promise<void> {
     await platform.preferences.remove(KEY);
   },
 
+  /** The given code, else the stored one; none while referrals are off. */
   async resolve(code: string | null | undefined): Promise<string | null> {
     if (!FeatureManagerService.instance.isEnabled('referral')) return null;
     return PendingReferralStore.normalize(code) ?? (await PendingReferralStore.read());

@@ -2,14 +2,19 @@ import { RecordingAdNetworks } from '../platform/ads';
 import { ManualAppLifecycle } from '../platform/app-lifecycle';
 import { StaticConnectivity } from '../platform/connectivity';
 import { NoDeviceFiles } from '../platform/files';
+import { RecordingLinkOpener } from '../platform/links';
 import { ScriptedGoogleSignIn } from '../platform/google-sign-in';
 import { MemoryPreferences } from '../platform/preferences';
 import { NoPushMessaging } from '../platform/push';
 import { setPlatform } from '../platform/registry';
 import { MemorySecureStore } from '../platform/secure-store';
+import { RecordingVibration } from '../platform/vibration';
+import { ScriptedFilePicker } from '../platform/file-picker';
+import { MemoryClipboard } from '../platform/clipboard';
 import { AdsService } from '../services/ads-service';
 import { ApiService } from '../services/api-service';
 import { FeatureManagerService } from '../services/feature-manager-service';
+import { IdentityService } from '../services/identity-service';
 import { LanguageService } from '../services/language-service';
 import { PresenceService } from '../services/presence-service';
 import { FakeHttp } from './fake-http';
@@ -26,10 +31,15 @@ export function useTestPlatform(init: { prefs?: Record<string, string>; secure?:
     ads: new RecordingAdNetworks(),
     files: new NoDeviceFiles(),
     googleSignIn: new ScriptedGoogleSignIn(),
+    links: new RecordingLinkOpener(),
+    vibration: new RecordingVibration(),
+    filePicker: new ScriptedFilePicker(),
+    clipboard: new MemoryClipboard(),
   };
   setPlatform({ isNative: false, ...env });
   ApiService.resetForTests();
   FeatureManagerService.resetForTests();
+  IdentityService.resetForTests();
   LanguageService.resetForTests();
   PresenceService.resetForTests();
   AdsService.resetForTests();

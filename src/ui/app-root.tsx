@@ -1,14 +1,16 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useMemo } from 'react';
 import { ApiService } from '../services/api-service';
-import { LanguageService } from '../services/language-service';
+import { LocaleFonts } from '../l10n/locale-fonts';
+import { LanguageService, type LanguageCode } from '../services/language-service';
 import { ThemeService } from '../services/theme-service';
 import { platform } from '../platform/registry';
 import { SplashScreen } from '../screens/splash-screen';
 import { useListenable } from './listenable';
 import { Navigator, pageRoute } from './navigator';
+import { SnackbarHost } from './snackbar-host';
 import { buildAppTheme } from './theme';
 
 /** Asks the service for its status each time the app returns to the foreground. */
@@ -27,10 +29,47 @@ function SystemBarStyle({ children }: { children: ReactNode }) {
 
 const splashRoute = () => pageRoute('splash', () => <SplashScreen />);
 
+type ComponentEntry = { defaultProps?: object } & Record<string, unknown>;
+type ToolkitLocales = (typeof import('../l10n/toolkit-locales'))['toolkitLocales'];
+
+/**
+ * The light theme in the interface language's fonts, with the toolkit's built-in texts in that
+ * language once they are loaded. The fresh theme is patched in place: a second createTheme pass
+ * costs a visible part of a slow phone's first frame.
+ */
+export function buildLocaleTheme(language: LanguageCode, toolkitLocales?: ToolkitLocales | null): Theme {
+  const theme = buildAppTheme({ fontFamily: LocaleFonts.textFamily });
+  theme.typography = LocaleFonts.textTheme(theme.typography) as Theme['typography'];
+  const locale = language === 'en' ? undefined : toolkitLocales?.[language];
+  const components = { ...theme.components } as Record<string, ComponentEntry | undefined>;
+  const texts = (locale?.components ?? {}) as Record<string, ComponentEntry>;
+  for (const [name, entry] of Object.entries(texts)) {
+    const own = components[name];
+    components[name] = { ...own, defaultProps: { ...own?.defaultProps, ...entry.defaultProps } };
+  }
+  theme.components = components as Theme['components'];
+  return theme;
+}
+
 export function MyApp() {
   useListenable(ThemeService.instance, LanguageService.instance);
   const language = LanguageService.instance.languageCode;
-  const theme = useMemo(() => buildAppTheme({}), [language]);
+  const [toolkitLocales, setToolkitLocales] = useState<ToolkitLocales | null>(null);
+  const needsToolkitTexts = language !== 'en';
+  const theme = useMemo(() => buildLocaleTheme(language, toolkitLocales), [language, toolkitLocales]);
+
+  // English is the toolkit's own language; the others load after the first frame.
+  useEffect(() => {
+    if (!needsToolkitTexts || toolkitLocales) return;
+    let live = true;
+    import('../l10n/toolkit-locales').then(
+      (m) => live && setToolkitLocales(m.toolkitLocales),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [needsToolkitTexts, toolkitLocales]);
 
   useEffect(() => {
     document.title = 'Vandrel';
@@ -48,6 +87,7 @@ export function MyApp() {
       <MaintenanceResume>
         <SystemBarStyle>
           <Navigator initialRoute={splashRoute()} />
+          <SnackbarHost />
         </SystemBarStyle>
       </MaintenanceResume>
     </ThemeProvider>

@@ -1,8 +1,575 @@
-/** The sign-in screen. */
-export function LoginScreen() {
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { keyframes } from '@mui/material/styles';
+import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
+import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
+import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
+import LoginIcon from '@mui/icons-material/Login';
+import PersonIcon from '@mui/icons-material/Person';
+import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
+import PinIcon from '@mui/icons-material/Pin';
+import { LocaleFonts } from '../../l10n/locale-fonts';
+import { ApiService } from '../../services/api-service';
+import { FeatureManagerService } from '../../services/feature-manager-service';
+import { IdentityService, type LoginMethodOption } from '../../services/identity-service';
+import { LoginCredentialsStore } from '../../services/login-credentials-store';
+import { PendingReferralStore } from '../../services/pending-referral-store';
+import { AppColors } from '../../ui/colors';
+import { useListenable } from '../../ui/listenable';
+import { pageRoute, useRoute } from '../../ui/navigator';
+import { SnackbarService } from '../../ui/snackbar-host';
+import { AuthNavigation } from './auth-navigation';
+import { ForgotPasswordScreen } from './forgot-password-screen';
+import { OtpLoginScreen } from './otp-login-screen';
+import { PasswordLoginScreen } from './password-login-screen';
+import { SignupScreen } from './signup-screen';
+import { AuthNeonTextField } from './widgets/auth-neon-text-field';
+import { AuthPrimaryButton } from './widgets/auth-primary-button';
+import { AuthScreenShell } from './widgets/auth-screen-shell';
+
+const SNACK_MS = 4000;
+// Fixed families whatever the interface language.
+const DISPLAY_FONT = LocaleFonts.stack(LocaleFonts.outfitFamily);
+const BODY_FONT = LocaleFonts.stack(LocaleFonts.poppinsFamily);
+
+const slideFromRight = keyframes`
+  from { transform: translateX(100%); }
+  to { transform: none; }
+`;
+
+function SlideInFromRight({ children }: { children: ReactNode }) {
   return (
-    <div data-testid="login-screen" style={{ padding: 24 }}>
-      <h1>Sign In</h1>
+    <Box
+      sx={{
+        minHeight: '100%',
+        animation: `${slideFromRight} 300ms cubic-bezier(.2,0,0,1) both`,
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function iconForMethod(key: string): ReactNode {
+  switch (key) {
+    case 'password':
+      return <LockOutlinedIcon fontSize="small" />;
+    case 'otp':
+      return <PinIcon fontSize="small" />;
+    case 'anonymous':
+      return <PersonIcon fontSize="small" />;
+    default:
+      return <LoginIcon fontSize="small" />;
+  }
+}
+
+/** The app's sign-in screen: the forms and buttons the service's sign-in configuration allows. */
+export function LoginScreen() {
+  const route = useRoute();
+  const identity = IdentityService.instance;
+  const api = ApiService.instance;
+  const flags = FeatureManagerService.instance;
+  useListenable(identity);
+
+  const mounted = useRef(false);
+  // Set before the first await of an action, so a second tap in the same frame finds it set.
+  const busyRef = useRef(false);
+  const loadSeq = useRef(0);
+
+  const [email, setEmail] = useState('');
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [destination, setDestination] = useState('');
+  const [code, setCode] = useState('');
+  const [referral, setReferral] = useState('');
+  const firstField = useRef<HTMLInputElement>(null);
+  const secondField = useRef<HTMLInputElement>(null);
+  const referralField = useRef<HTMLInputElement>(null);
+
+  const [busy, setBusy] = useState(false);
+  const [hidePassword, setHidePassword] = useState(true);
+  const [codeSent, setCodeSent] = useState(false);
+  const [identityError, setIdentityError] = useState<string | null>(null);
+  const [passwordError, setPasswordError] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+
+  const snack = (text: string) => {
+    if (mounted.current) SnackbarService.show(text, { durationMs: SNACK_MS });
+  };
+
+  /** Runs one request-bearing action; every other action is inert until it ends. */
+  const whileBusy = async (task: () => Promise<void>) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await task();
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const loadRememberedCredentials = async () => {
+    let remembered = null;
+    try {
+      remembered = await LoginCredentialsStore.read();
+    } catch {
+      // Nothing remembered is the same as nothing readable.
+    }
+    if (!remembered || !mounted.current) return;
+    if (IdentityService.instance.showPhonePasswordLogin) setPhone(remembered.identity);
+    else setEmail(remembered.identity);
+    setPassword(remembered.password);
+  };
+
+  const loadAuthConfig = async () => {
+    const seq = ++loadSeq.current;
+    const current = () => mounted.current && seq === loadSeq.current;
+    if (!FeatureManagerService.instance.authentication) {
+      if (!current()) return;
+      setLoaded(true);
+      setMessage('Authentication is disabled for this app.');
+      return;
+    }
+    setLoaded(false);
+    setMessage(null);
+    const config = await IdentityService.instance.loadConfig();
+    if (!current()) return;
+    setLoaded(true);
+    if (config === null) {
+      setMessage(
+        `Cannot reach auth server at ${IdentityService.configUrl} — check API_DOMAIN in app_config and that admin_server is running.`,
+      );
+    } else if (!IdentityService.instance.hasAnyLoginMethod) {
+      setMessage('No login method active. In admin: enable Phone field + Password field for phone login.');
+    }
+    await loadRememberedCredentials();
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadAuthConfig();
+    let active = true;
+    void PendingReferralStore.read()
+      .then((pending) => {
+        if (active && mounted.current && pending) setReferral(pending);
+      })
+      .catch(() => {});
+    return () => {
+      active = false;
+      mounted.current = false;
+    };
+    // Runs once per mount; the loaders read everything else at call time.
+  }, []);
+
+  const login = async () => {
+    if (busyRef.current) return;
+    const usePhone = IdentityService.instance.showPhonePasswordLogin;
+    const id = (usePhone ? phone : email).trim();
+    const idError = id === '' ? (usePhone ? 'Enter your phone' : 'Enter your email') : null;
+    const pwError = password === '' ? 'Enter your password' : null;
+    setIdentityError(idError);
+    setPasswordError(pwError);
+    if (idError || pwError) return;
+    const typedPassword = password;
+    await whileBusy(async () => {
+      const ok = usePhone ? await api.loginWithPhone(id, typedPassword) : await api.login(id, typedPassword);
+      if (!ok || !mounted.current) {
+        snack('Login failed. Check credentials.');
+        return;
+      }
+      try {
+        await LoginCredentialsStore.save(id, typedPassword, usePhone);
+      } catch {
+        // The sign-in stands even when the details cannot be remembered.
+      }
+      if (mounted.current) void AuthNavigation.continueAfterAuth(route);
+    });
+  };
+
+  const sendOtp = async () => {
+    if (busyRef.current) return;
+    const channel = IdentityService.instance.activeOtpChannel;
+    if (!channel) return;
+    const dest = destination.trim();
+    if (dest === '') {
+      snack(`Enter your ${IdentityService.instance.activeOtpLabel}`);
+      return;
+    }
+    const typedReferral = referral;
+    await whileBusy(async () => {
+      if (FeatureManagerService.instance.referral) {
+        try {
+          await PendingReferralStore.save(typedReferral);
+        } catch {
+          // The code request does not depend on the stored referral.
+        }
+      }
+      const ok = await api.sendLoginOtp(channel, dest);
+      if (!mounted.current) return;
+      if (ok) {
+        setCodeSent(true);
+        snack('Verification code sent');
+      } else {
+        snack('Failed to send code');
+      }
+    });
+  };
+
+  const verifyOtp = async () => {
+    if (busyRef.current) return;
+    const channel = IdentityService.instance.activeOtpChannel;
+    if (!channel) return;
+    const dest = destination.trim();
+    const typedCode = code.trim();
+    if (dest === '' || typedCode === '') {
+      snack('Enter destination and code');
+      return;
+    }
+    await whileBusy(async () => {
+      const ok = await api.verifyLoginOtp(channel, dest, typedCode);
+      if (!mounted.current) return;
+      if (ok) {
+        void AuthNavigation.continueAfterAuth(route);
+        return;
+      }
+      const serverMessage = api.lastServerMessage;
+      snack(serverMessage != null && serverMessage.trim() !== '' ? serverMessage : 'Invalid or expired code');
+    });
+  };
+
+  const forgotPassword = async () => {
+    if (busyRef.current) return;
+    const service = IdentityService.instance;
+    if (!service.showForgotPassword) {
+      snack('Password recovery is not available');
+      return;
+    }
+    const typed = (service.showPhonePasswordLogin ? phone : email).trim();
+    await route.navigator?.push(
+      pageRoute('forgot_password', () => (
+        <ForgotPasswordScreen
+          channel={service.forgotPasswordRecoveryChannel}
+          initialDestination={typed === '' ? undefined : typed}
+        />
+      )),
+    );
+  };
+
+  const googleLogin = () =>
+    whileBusy(async () => {
+      const ok = await api.googleLogin();
+      if (!mounted.current) return;
+      if (ok) void AuthNavigation.continueAfterAuth(route);
+      else snack('Google sign-in failed');
+    });
+
+  const anonymousLogin = () =>
+    whileBusy(async () => {
+      const ok = await api.anonymousLogin();
+      if (!mounted.current) return;
+      if (ok) void AuthNavigation.continueAfterAuth(route);
+      else snack('Guest login failed');
+    });
+
+  const openAlternateMethod = (option: LoginMethodOption) => {
+    if (busyRef.current) return;
+    const navigator = route.navigator;
+    switch (option.key) {
+      case 'password':
+        void navigator?.push(pageRoute('password_login', () => <PasswordLoginScreen />));
+        return;
+      case 'otp': {
+        const channel = IdentityService.instance.activeOtpChannel;
+        if (!channel) return;
+        const title = IdentityService.instance.otpScreenTitle;
+        void navigator?.push(pageRoute('otp_login', () => <OtpLoginScreen channel={channel} title={title} />));
+        return;
+      }
+      case 'google':
+        void googleLogin();
+        return;
+      case 'anonymous':
+        void anonymousLogin();
+        return;
+    }
+  };
+
+  const openSignup = () => {
+    if (busyRef.current) return;
+    void route.navigator?.push(
+      pageRoute('signup', () => (
+        <SlideInFromRight>
+          <SignupScreen />
+        </SlideInFromRight>
+      )),
+    );
+  };
+
+  const retry = () => {
+    if (busyRef.current) return;
+    void loadAuthConfig();
+  };
+
+  const usePhonePassword = identity.showPhonePasswordLogin;
+  const otpChannel = identity.activeOtpChannel;
+  const showForms = loaded && message === null;
+
+  let card: ReactNode;
+  if (!loaded) {
+    card = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
+        <CircularProgress sx={{ color: AppColors.accent }} aria-label="Loading" />
+      </Box>
+    );
+  } else if (message !== null) {
+    card = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+        <Box component="p" data-testid="login-message" sx={{ m: 0, textAlign: 'center', fontSize: 13, color: AppColors.grey }}>
+          {message}
+        </Box>
+        <Button variant="outlined" onClick={retry} sx={{ fontFamily: BODY_FONT, textTransform: 'none' }}>
+          Retry
+        </Button>
+      </Box>
+    );
+  } else {
+    card = (
+      <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+        {identity.showDefaultOtpOnLogin && (
+          <Box data-testid="otp-form" sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
+            <AuthNeonTextField
+              label={identity.activeOtpLabel}
+              icon={otpChannel === 'email' ? <EmailOutlinedIcon /> : <PhoneAndroidIcon />}
+              value={destination}
+              onChange={setDestination}
+              inputRef={firstField}
+              errorText={identityError}
+              onSubmitted={() => {
+                if (codeSent) secondField.current?.focus();
+                else void sendOtp();
+              }}
+              fontFamily={BODY_FONT}
+            />
+            {!codeSent && flags.referral && (
+              <AuthNeonTextField
+                label="Referral Code (optional, new accounts)"
+                icon={<CardGiftcardIcon />}
+                value={referral}
+                onChange={setReferral}
+                inputRef={referralField}
+                onSubmitted={() => void sendOtp()}
+                fontFamily={BODY_FONT}
+              />
+            )}
+            {codeSent && (
+              <AuthNeonTextField
+                label="Verification Code"
+                icon={<PinIcon />}
+                value={code}
+                onChange={setCode}
+                inputRef={secondField}
+                onSubmitted={() => void verifyOtp()}
+                fontFamily={BODY_FONT}
+                autoComplete="one-time-code"
+              />
+            )}
+            <AuthPrimaryButton
+              label={codeSent ? 'VERIFY & LOGIN' : 'SEND CODE'}
+              onTap={() => void (codeSent ? verifyOtp() : sendOtp())}
+              loading={busy}
+              fontFamily={DISPLAY_FONT}
+            />
+            {codeSent && (
+              <Button
+                variant="text"
+                onClick={() => {
+                  if (!busyRef.current) setCodeSent(false);
+                }}
+                sx={{ alignSelf: 'center', fontFamily: BODY_FONT, textTransform: 'none', color: AppColors.accent }}
+              >
+                {`Change ${(otpChannel ?? '').toLowerCase()}`}
+              </Button>
+            )}
+          </Box>
+        )}
+        {identity.showDefaultPasswordOnLogin && (
+          <Box data-testid="password-form" sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
+            <AuthNeonTextField
+              label={usePhonePassword ? 'Phone' : 'Email'}
+              icon={usePhonePassword ? <PhoneAndroidIcon /> : <EmailOutlinedIcon />}
+              value={usePhonePassword ? phone : email}
+              onChange={usePhonePassword ? setPhone : setEmail}
+              inputRef={firstField}
+              errorText={identityError}
+              onSubmitted={() => secondField.current?.focus()}
+              fontFamily={BODY_FONT}
+              autoComplete="username"
+            />
+            <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+              <AuthNeonTextField
+                label="Password"
+                icon={<LockOutlinedIcon />}
+                value={password}
+                onChange={setPassword}
+                inputRef={secondField}
+                isPassword
+                obscureText={hidePassword}
+                onTogglePassword={() => setHidePassword((hidden) => !hidden)}
+                errorText={passwordError}
+                fontFamily={BODY_FONT}
+                autoComplete="current-password"
+              />
+              {identity.showForgotPassword && (
+                <Button
+                  variant="text"
+                  onClick={() => void forgotPassword()}
+                  sx={{ alignSelf: 'flex-end', mt: 0.5, fontFamily: BODY_FONT, textTransform: 'none', color: AppColors.accent }}
+                >
+                  Forgot Password?
+                </Button>
+              )}
+            </Box>
+            <AuthPrimaryButton label="LOGIN" onTap={() => void login()} loading={busy} fontFamily={DISPLAY_FONT} />
+          </Box>
+        )}
+        {identity.showOrDividerOnLogin && <OrDivider />}
+        {identity.alternateLoginMethods.length > 0 && (
+          <Box
+            data-testid="alternate-methods"
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              gap: '12px',
+              mt: identity.showCredentialDefaultOnLogin && !identity.showOrDividerOnLogin ? '20px' : 0,
+            }}
+          >
+            {identity.alternateLoginMethods.map((option) => (
+              <SocialButton key={option.key} option={option} onTap={() => openAlternateMethod(option)} />
+            ))}
+          </Box>
+        )}
+      </Box>
+    );
+  }
+
+  const footer =
+    !loaded || identity.showRegistration ? (
+      <Box sx={{ fontFamily: BODY_FONT, fontSize: 14, color: AppColors.grey, textAlign: 'center' }}>
+        {"Don't have an account? "}
+        <Box
+          component="button"
+          type="button"
+          onClick={openSignup}
+          sx={{
+            p: 0,
+            border: 0,
+            background: 'none',
+            font: 'inherit',
+            fontWeight: 600,
+            color: AppColors.accent,
+            textDecoration: 'underline',
+            cursor: 'pointer',
+          }}
+        >
+          Sign Up
+        </Box>
+      </Box>
+    ) : undefined;
+
+  return (
+    <div
+      data-testid="login-screen"
+      data-busy={busy || undefined}
+      style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <AuthScreenShell
+        title="Welcome Back"
+        subtitle="Sign in to your account"
+        footer={footer}
+        titleFontFamily={DISPLAY_FONT}
+        bodyFontFamily={BODY_FONT}
+      >
+        <div data-testid="login-card" data-loaded={showForms || undefined}>
+          {card}
+        </div>
+      </AuthScreenShell>
     </div>
+  );
+}
+
+function OrDivider() {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, my: '24px' }} role="separator">
+      <Box sx={{ flex: 1, height: '1px', background: AppColors.border }} />
+      <Box sx={{ fontFamily: BODY_FONT, fontSize: 13, fontWeight: 600, color: AppColors.grey }}>OR</Box>
+      <Box sx={{ flex: 1, height: '1px', background: AppColors.border }} />
+    </Box>
+  );
+}
+
+function SocialButton({ option, onTap }: { option: LoginMethodOption; onTap: () => void }) {
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const picture = option.iconAsset && !pictureFailed ? `${import.meta.env.BASE_URL}${option.iconAsset}` : null;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        minHeight: 50,
+        width: '100%',
+        px: 2,
+        py: 1,
+        gap: 1.5,
+        borderRadius: '14px',
+        background: '#FFFFFF',
+        border: `1px solid ${AppColors.border}`,
+        boxShadow: '0 4px 12px rgba(45,49,66,0.05)',
+        justifyContent: 'center',
+      }}
+    >
+      {picture ? (
+        <img src={picture} alt="" width={20} height={20} onError={() => setPictureFailed(true)} />
+      ) : (
+        <Box
+          aria-hidden
+          sx={{
+            width: 28,
+            height: 28,
+            flex: 'none',
+            borderRadius: '50%',
+            background: '#EEF0F5',
+            color: AppColors.text,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {iconForMethod(option.key)}
+        </Box>
+      )}
+      <Box
+        component="span"
+        sx={{
+          fontFamily: BODY_FONT,
+          fontSize: 15,
+          fontWeight: 600,
+          color: AppColors.text,
+          textAlign: 'center',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {option.label}
+      </Box>
+    </ButtonBase>
   );
 }

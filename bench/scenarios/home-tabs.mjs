@@ -1,0 +1,121 @@
+// The home shell, signed in as a seed user: how soon the dashboard shows its content after the
+// shell appears (cold start), and how long a tab switch takes to paint.
+import { PHONE } from '../lib/browser.mjs';
+import { median, ms } from '../lib/stats.mjs';
+
+const SWITCHES = 20;
+const MAX_SWITCH_MS = 100;
+const SEED = { 'vandrel.secure.auth_token': 'demo-token-alice', 'vandrel.prefs.seenIntro': 'true' };
+
+// Runs in the page before its scripts: signs in and notes the first frames of the shell and the dashboard.
+function prepare(seed) {
+  if (sessionStorage.getItem('__bench_seeded') !== '1') {
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+    sessionStorage.setItem('__bench_seeded', '1');
+  }
+  const frames = {};
+  window.__frames = frames;
+  const watch = { home: '[data-testid="home-screen"]', loading: '[data-testid="dashboard-loading"]', dashboard: '[data-testid="dashboard"]' };
+  new MutationObserver((_, observer) => {
+    for (const [name, selector] of Object.entries(watch)) {
+      if (!(name in frames) && document.querySelector(selector)) {
+        frames[name] = null;
+        requestAnimationFrame(() => (frames[name] = performance.now()));
+      }
+    }
+    if (Object.keys(frames).length === Object.keys(watch).length) observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+}
+
+async function openSignedIn(browser, url, cpuRate) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.addInitScript(prepare, SEED);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => typeof window.__frames?.dashboard === 'number', undefined, {
+    timeout: 90_000,
+    polling: 50,
+  });
+  const frames = await page.evaluate(() => window.__frames);
+  return { context, page, frames };
+}
+
+// One switch in the page: from the tap to the first frame painted with the new tab.
+async function switchTo(page, id) {
+  return page.evaluate(async (tab) => {
+    const shell = document.querySelector('[data-testid="home-screen"]');
+    const button = document.querySelector(`nav[aria-label="Main"] button[data-tab="${tab}"]`);
+    if (!shell || !button) return NaN;
+    const start = performance.now();
+    button.click();
+    return new Promise((resolve) => {
+      const check = () => {
+        if (shell.getAttribute('data-tab') !== tab) return requestAnimationFrame(check);
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+      };
+      check();
+    });
+  }, id);
+}
+
+export const homeTabs = {
+  id: 'home-tabs',
+  needsBrowser: true,
+  async run(ctx) {
+    const url = ctx.targets.app.url;
+    const rows = [];
+
+    // Warms the browser process; not counted.
+    await (await openSignedIn(ctx.browser, url, ctx.cpuRate)).context.close();
+    const dashboard = [];
+    for (let run = 0; run < ctx.runs; run++) {
+      const { context, frames } = await openSignedIn(ctx.browser, url, ctx.cpuRate);
+      await context.close();
+      dashboard.push(frames.dashboard - frames.home);
+      ctx.log(`  cold start #${run + 1}: shell at ${ms(frames.home)}, loading at ${ms(frames.loading)}, dashboard at ${ms(frames.dashboard)}`);
+    }
+    rows.push({
+      label: `Dashboard first render: shell's first frame → dashboard content (median of ${ctx.runs})`,
+      value: ms(median(dashboard)),
+      target: '',
+      ok: null,
+    });
+
+    const { context, page } = await openSignedIn(ctx.browser, url, ctx.cpuRate);
+    try {
+      const tabs = await page.$$eval('nav[aria-label="Main"] button', (buttons) => buttons.map((b) => b.dataset.tab));
+      if (tabs.length < 2) {
+        rows.push({ label: 'Tab switch paint', value: 'n/a: fewer than two tabs', target: `≤ ${MAX_SWITCH_MS} ms`, ok: null });
+        return rows;
+      }
+      // Every tab once first, so each one's code has loaded; that pass is reported apart.
+      const order = [...tabs.slice(1), tabs[0]];
+      const firstVisits = [];
+      for (const tab of order) firstVisits.push(await switchTo(page, tab));
+      const samples = [];
+      for (let i = 0; samples.length < SWITCHES; i++) {
+        const value = await switchTo(page, order[i % order.length]);
+        samples.push(value);
+        ctx.log(`  switch to ${order[i % order.length]}: ${ms(value)}`);
+      }
+      const at = median(samples);
+      rows.push({
+        label: `Tab switch: tap → new tab painted (median of ${SWITCHES}, tabs ${tabs.join(', ')})`,
+        value: ms(at),
+        target: `≤ ${MAX_SWITCH_MS} ms`,
+        ok: Number.isNaN(at) ? null : at <= MAX_SWITCH_MS,
+      });
+      rows.push({
+        label: 'Tab switch: first visit of each tab (max)',
+        value: ms(Math.max(...firstVisits)),
+        target: '',
+        ok: null,
+      });
+    } finally {
+      await context.close();
+    }
+    return rows;
+  },
+};

@@ -1,0 +1,146 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
+import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
+import PinIcon from '@mui/icons-material/Pin';
+import { ApiService } from '../../services/api-service';
+import { useRoute } from '../../ui/navigator';
+import { useAuthScreenGuards } from './auth-screen-guards';
+import { AuthNeonTextField } from './widgets/auth-neon-text-field';
+import { AuthNewPasswordSection } from './widgets/auth-new-password-section';
+import { AuthPrimaryButton } from './widgets/auth-primary-button';
+import { AuthBackButton, AuthScreenShell } from './widgets/auth-screen-shell';
+
+export interface ForgotPasswordScreenProps {
+  /** "email", "sms" or "whatsapp". */
+  channel: string;
+  /** What the opener had typed as its phone number or e-mail address. */
+  initialDestination?: string;
+}
+
+/**
+ * Sets a new password with a one-time code: send, check, then the new password. The service
+ * checks the code again with the new password. Success is read from the answers' status, never
+ * from their wording.
+ */
+export function ForgotPasswordScreen({ channel, initialDestination }: ForgotPasswordScreenProps) {
+  const route = useRoute();
+  const guards = useAuthScreenGuards();
+  const usePhone = channel !== 'email';
+
+  const [destination, setDestination] = useState(initialDestination ?? '');
+  const [code, setCode] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [codeSent, setCodeSent] = useState(false);
+  const [codeVerified, setCodeVerified] = useState(false);
+  const [hideNew, setHideNew] = useState(true);
+  const [hideConfirmation, setHideConfirmation] = useState(true);
+
+  const sendCode = async () => {
+    if (guards.isBusy()) return;
+    const dest = destination.trim();
+    if (dest === '') {
+      guards.snack(usePhone ? 'Enter your phone' : 'Enter your email');
+      return;
+    }
+    await guards.whileBusy(async () => {
+      const answer = await ApiService.instance.sendRecoveryOtp(channel, dest);
+      if (!guards.isShown()) return;
+      if (answer?.ok === true) setCodeSent(true);
+      guards.snack(answer?.message ?? 'Could not send code');
+    });
+  };
+
+  const verifyCode = async () => {
+    if (guards.isBusy()) return;
+    const dest = destination.trim();
+    const typedCode = code.trim();
+    if (dest === '' || typedCode === '') {
+      guards.snack('Enter verification code');
+      return;
+    }
+    await guards.whileBusy(async () => {
+      const verified = await ApiService.instance.verifyRecoveryOtp(channel, typedCode, dest);
+      if (!guards.isShown()) return;
+      setCodeVerified(verified);
+      guards.snack(verified ? 'Code verified' : 'Invalid or expired code');
+    });
+  };
+
+  const resetPassword = async () => {
+    if (guards.isBusy()) return;
+    const dest = destination.trim();
+    const typedCode = code.trim();
+    if (dest === '' || typedCode === '' || newPassword === '') {
+      guards.snack('Fill all fields');
+      return;
+    }
+    if (newPassword !== confirmation) {
+      guards.snack('Passwords do not match');
+      return;
+    }
+    const password = newPassword;
+    await guards.whileBusy(async () => {
+      const answer = await ApiService.instance.resetPasswordWithOtp(channel, typedCode, dest, password);
+      if (!guards.isShown()) return;
+      guards.snack(answer?.message ?? 'Reset failed');
+      if (answer?.ok === true) route.pop();
+    });
+  };
+
+  const close = () => {
+    if (!guards.isBusy()) route.pop();
+  };
+
+  return (
+    <div data-testid="forgot-password-screen" style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AuthScreenShell
+        title={usePhone ? 'Reset via Phone OTP' : 'Reset via Email OTP'}
+        subtitle="We will send a code to reset your password"
+        footer={<AuthBackButton onTap={close} />}
+      >
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
+          <AuthNeonTextField
+            label={usePhone ? 'Phone' : 'Email'}
+            icon={usePhone ? <PhoneAndroidIcon /> : <EmailOutlinedIcon />}
+            keyboardType={usePhone ? 'phone' : 'email'}
+            value={destination}
+            onChange={setDestination}
+            enabled={!codeSent}
+            autoComplete={usePhone ? 'tel' : 'email'}
+          />
+          {!codeSent && <AuthPrimaryButton label="SEND CODE" onTap={() => void sendCode()} loading={guards.busy} />}
+          {codeSent && (
+            <AuthNeonTextField
+              label="Verification Code"
+              icon={<PinIcon />}
+              keyboardType="number"
+              value={code}
+              onChange={setCode}
+              enabled={!codeVerified}
+              autoComplete="one-time-code"
+            />
+          )}
+          {codeSent && !codeVerified && (
+            <AuthPrimaryButton label="VERIFY CODE" onTap={() => void verifyCode()} loading={guards.busy} />
+          )}
+          {codeVerified && (
+            <AuthNewPasswordSection
+              newPassword={newPassword}
+              onNewPasswordChange={setNewPassword}
+              confirmation={confirmation}
+              onConfirmationChange={setConfirmation}
+              hideNewPassword={hideNew}
+              hideConfirmation={hideConfirmation}
+              onToggleNewPassword={() => setHideNew((hidden) => !hidden)}
+              onToggleConfirmation={() => setHideConfirmation((hidden) => !hidden)}
+              busy={guards.busy}
+              onSubmit={() => void resetPassword()}
+            />
+          )}
+        </Box>
+      </AuthScreenShell>
+    </div>
+  );
+}

@@ -1,0 +1,122 @@
+import { useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
+import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
+import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
+import { ApiService } from '../../services/api-service';
+import { IdentityService } from '../../services/identity-service';
+import { AppColors } from '../../ui/colors';
+import { pageRoute, useRoute } from '../../ui/navigator';
+import { AuthNavigation } from './auth-navigation';
+import { useAuthScreenGuards } from './auth-screen-guards';
+import { ForgotPasswordScreen } from './forgot-password-screen';
+import { authBodyFont } from './widgets/auth-kit-fonts';
+import { AuthNeonTextField } from './widgets/auth-neon-text-field';
+import { AuthPrimaryButton } from './widgets/auth-primary-button';
+import { AuthBackButton, AuthScreenShell } from './widgets/auth-screen-shell';
+
+/** Sign-in with a password, pushed over the sign-in screen. Unlike its in-place form, remembers nothing. */
+export function PasswordLoginScreen() {
+  const route = useRoute();
+  const guards = useAuthScreenGuards();
+  const identity = IdentityService.instance;
+  const usePhone = identity.showPhonePasswordLogin;
+
+  const [email, setEmail] = useState('');
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidePassword, setHidePassword] = useState(true);
+  const [identityError, setIdentityError] = useState<string | null>(null);
+  const [passwordError, setPasswordError] = useState<string | null>(null);
+  const passwordField = useRef<HTMLInputElement>(null);
+
+  const login = async () => {
+    if (guards.isBusy()) return;
+    const byPhone = IdentityService.instance.showPhonePasswordLogin;
+    const id = (byPhone ? phone : email).trim();
+    const idError = id === '' ? (byPhone ? 'Enter your phone' : 'Enter your email') : null;
+    const pwError = password === '' ? 'Enter your password' : null;
+    setIdentityError(idError);
+    setPasswordError(pwError);
+    if (idError || pwError) return;
+    const typedPassword = password;
+    await guards.whileBusy(async () => {
+      const api = ApiService.instance;
+      const ok = byPhone ? await api.loginWithPhone(id, typedPassword) : await api.login(id, typedPassword);
+      if (!guards.isShown()) return;
+      if (ok) void AuthNavigation.continueAfterAuth(route);
+      else guards.snack('Login failed. Check credentials.');
+    });
+  };
+
+  const forgotPassword = async () => {
+    if (guards.isBusy()) return;
+    const service = IdentityService.instance;
+    if (!service.showForgotPassword) {
+      guards.snack('Password recovery is not available');
+      return;
+    }
+    const typed = (service.showPhonePasswordLogin ? phone : email).trim();
+    await route.navigator?.push(
+      pageRoute('forgot_password', () => (
+        <ForgotPasswordScreen
+          channel={service.forgotPasswordRecoveryChannel}
+          initialDestination={typed === '' ? undefined : typed}
+        />
+      )),
+    );
+  };
+
+  const close = () => {
+    if (!guards.isBusy()) route.pop();
+  };
+
+  return (
+    <div data-testid="password-login-screen" style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AuthScreenShell
+        title={usePhone ? 'Phone & Password' : 'Email & Password'}
+        subtitle={usePhone ? 'Sign in with your phone and password' : 'Sign in with your email and password'}
+        footer={<AuthBackButton onTap={close} />}
+      >
+        <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+          <AuthNeonTextField
+            label={usePhone ? 'Phone' : 'Email'}
+            icon={usePhone ? <PhoneAndroidIcon /> : <EmailOutlinedIcon />}
+            keyboardType={usePhone ? 'phone' : 'email'}
+            value={usePhone ? phone : email}
+            onChange={usePhone ? setPhone : setEmail}
+            errorText={identityError}
+            onSubmitted={() => passwordField.current?.focus()}
+            autoComplete={usePhone ? 'tel' : 'email'}
+          />
+          <Box sx={{ height: '20px' }} />
+          <AuthNeonTextField
+            label="Password"
+            icon={<LockOutlinedIcon />}
+            value={password}
+            onChange={setPassword}
+            inputRef={passwordField}
+            isPassword
+            obscureText={hidePassword}
+            onTogglePassword={() => setHidePassword((hidden) => !hidden)}
+            errorText={passwordError}
+            onSubmitted={() => void login()}
+            autoComplete="current-password"
+          />
+          {identity.showForgotPassword && (
+            <Button
+              variant="text"
+              onClick={() => void forgotPassword()}
+              sx={{ alignSelf: 'flex-end', mt: 0.5, fontFamily: authBodyFont(), textTransform: 'none', color: AppColors.accent }}
+            >
+              Forgot Password?
+            </Button>
+          )}
+          <Box sx={{ height: '20px' }} />
+          <AuthPrimaryButton label="LOGIN" onTap={() => void login()} loading={guards.busy} />
+        </Box>
+      </AuthScreenShell>
+    </div>
+  );
+}

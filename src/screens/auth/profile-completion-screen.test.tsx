@@ -1,0 +1,85 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { User } from '../../models/data-models';
+import { ApiService } from '../../services/api-service';
+import { SpecialCodeChallengeService } from '../../services/special-code-challenge-service';
+import { ok } from '../../test-support/fake-http';
+import { useTestPlatform } from '../../test-support/test-platform';
+import { Navigator, NavigatorState, rootNavigatorKey } from '../../ui/navigator';
+import { SnackbarService } from '../../ui/snackbar-host';
+import { AuthNavigation } from './auth-navigation';
+import { profileFieldLabel } from './profile-completion-screen';
+
+let env: ReturnType<typeof useTestPlatform>;
+
+beforeEach(() => {
+  env = useTestPlatform();
+  SnackbarService.hide();
+  vi.spyOn(SpecialCodeChallengeService.instance, 'start').mockImplementation(() => {});
+  const api = ApiService.instance;
+  api.authToken = 'tok';
+  api.currentUser = User.fromJson({ id: 1, name: 'Bob', email: 'b@example.com', identity_submitted: true });
+  api.profileIsComplete = false;
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function mountWith(fields: object[]) {
+  ApiService.instance.pendingProfileFields = fields.map((f) => ({ ...f }));
+  render(<Navigator initialRoute={AuthNavigation.profileCompletionRoute()} />);
+  return rootNavigatorKey.currentState as NavigatorState;
+}
+
+const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
+const names = (nav: NavigatorState) => nav.routes.map((r) => r.name);
+
+it.each([
+  [{ key: 'date_of_birth' }, 'Date Of Birth'],
+  [{ key: 'phone', placeholder: 'Mobile number' }, 'Mobile number'],
+  [{ key: 'phone', placeholder: '' }, 'Phone'],
+  [{ placeholder: 7 }, 'Field'],
+])('labels %j as "%s"', (field, label) => {
+  expect(profileFieldLabel(field)).toBe(label);
+});
+
+it('hides a field whose key merely contains "password"', () => {
+  mountWith([{ key: 'current_password' }, { key: 'phone' }]);
+  expect((screen.getByLabelText('Current Password') as HTMLInputElement).type).toBe('password');
+  expect((screen.getByLabelText('Phone') as HTMLInputElement).type).toBe('text');
+});
+
+it('requires every keyed field, even one marked not required, before sending anything', async () => {
+  mountWith([{ key: 'phone' }, { key: 'nickname', required: false }]);
+  type('Phone', '01711');
+  await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Continue' })));
+  expect(SnackbarService.current).toMatchObject({ text: 'Nickname is required', durationMs: 4000 });
+  expect(env.http.sent('POST /api/auth/profile/complete')).toHaveLength(0);
+});
+
+it('sends the trimmed keyed fields and goes on to the signed-in route even when the answer says incomplete', async () => {
+  env.http.on('POST /api/auth/profile/complete', ok({ profile_complete: false }));
+  const nav = mountWith([{ key: 'phone' }, { placeholder: 'Note' }, { key: 'date_of_birth' }]);
+  type('Phone', ' 01711 ');
+  type('Note', 'ignored');
+  type('Date Of Birth', '2000-01-02');
+  await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Continue' })));
+
+  expect(JSON.parse(String(env.http.sent('POST /api/auth/profile/complete')[0].body))).toEqual({
+    phone: '01711',
+    date_of_birth: '2000-01-02',
+  });
+  expect(names(nav)).toEqual(['signed_in']);
+});
+
+it('keeps the typed texts and allows another try after a failure', async () => {
+  env.http.on('POST /api/auth/profile/complete', { status: 500, json: { status: false } });
+  const nav = mountWith([{ key: 'phone' }]);
+  type('Phone', '01711');
+  await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Continue' })));
+
+  expect(SnackbarService.current?.text).toBe('Failed to save profile');
+  expect(names(nav)).toEqual(['profile_completion']);
+  expect((screen.getByLabelText('Phone') as HTMLInputElement).value).toBe('01711');
+  expect((screen.getByRole('button', { name: 'Continue' }) as HTMLButtonElement).disabled).toBe(false);
+});

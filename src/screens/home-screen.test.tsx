@@ -1,0 +1,219 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { ApiService } from '../services/api-service';
+import { LanguageService } from '../services/language-service';
+import { ok } from '../test-support/fake-http';
+import { loadFlags, useTestPlatform } from '../test-support/test-platform';
+import { Navigator, pageRoute, rootNavigatorKey } from '../ui/navigator';
+import { HomeScreen, type HomeScreenProps } from './home-screen';
+
+let env: ReturnType<typeof useTestPlatform>;
+
+const ALL = { tap_system: true, micro_tasks: true, wallet: true, settings: true, notifications: true };
+
+beforeEach(() => {
+  env = useTestPlatform();
+  env.http.on('GET /api/transactions', ok({ data: [] }));
+});
+
+async function signIn(user: Record<string, unknown> = {}) {
+  env.http.on('GET /api/user', ok({ user: { id: 5, name: 'Mina Roy', identity_submitted: true, ...user } }));
+  ApiService.instance.authToken = 'tok';
+  await act(() => ApiService.instance.fetchUserProfile());
+}
+
+/** Lets lazy chunks and pending answers land inside act. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+
+async function mount(props: HomeScreenProps = {}, strict = false) {
+  const tree = <Navigator initialRoute={pageRoute('home', () => <HomeScreen {...props} />)} />;
+  render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+  await settle();
+}
+
+const bar = () => screen.getByRole('navigation', { name: 'Main' });
+const tabIds = () => within(bar()).getAllByRole('button').map((b) => b.getAttribute('data-tab'));
+const selectedTab = () => screen.getByTestId('home-screen').getAttribute('data-tab');
+async function tapTab(id: string) {
+  fireEvent.click(within(bar()).getByRole('button', { name: labelOf(id) }));
+  await settle();
+}
+const labelOf = (id: string) => ({ home: 'হোম', tap: 'ট্যাপ', tasks: 'টাস্ক', refer: 'রেফার', wallet: 'ওয়ালেট', settings: 'সেটিংস' })[id]!;
+const topRouteName = () => rootNavigatorKey.currentState?.topRoute.name;
+
+async function setFlags(flags: Record<string, unknown>) {
+  await act(() => loadFlags(env, flags));
+  await settle();
+}
+
+describe('tabs', () => {
+  it.each([
+    [{}, false, ['home']],
+    [ALL, false, ['home', 'tap', 'tasks', 'wallet', 'settings']],
+    [ALL, true, ['home', 'tap', 'refer', 'wallet', 'settings']],
+    [{ ...ALL, micro_tasks: false }, true, ['home', 'tap', 'wallet', 'settings']],
+    [{ wallet: true, settings: { enabled: true } }, false, ['home', 'wallet', 'settings']],
+    [{ micro_tasks: true, tap_system: 'true' }, false, ['home', 'tasks']],
+  ])('flags %j with tasks replaced by referral %s give %j', async (flags, replaced, expected) => {
+    await setFlags(flags);
+    await signIn({ tasks_replaced_by_referral: replaced });
+    await mount();
+    expect(tabIds()).toEqual(expected);
+    expect(selectedTab()).toBe('home');
+  });
+
+  it('works without a signed-in user, as the tasks tab', async () => {
+    await setFlags(ALL);
+    await mount();
+    expect(tabIds()).toEqual(['home', 'tap', 'tasks', 'wallet', 'settings']);
+  });
+
+  it('labels the tabs in Bengali whatever the interface language', async () => {
+    env = useTestPlatform({ prefs: { language_code: 'fr' } });
+    env.http.on('GET /api/transactions', ok({ data: [] }));
+    await LanguageService.instance.loadLanguage();
+    expect(LanguageService.instance.languageCode).toBe('fr');
+    await setFlags(ALL);
+    await mount();
+    expect(within(bar()).getAllByRole('button').map((b) => b.textContent)).toEqual([
+      'হোম',
+      'ট্যাপ',
+      'টাস্ক',
+      'ওয়ালেট',
+      'সেটিংস',
+    ]);
+  });
+
+  it('a tap selects the tab and only the selected tab has a screen', async () => {
+    await setFlags(ALL);
+    await mount();
+    await screen.findByTestId('dashboard');
+    await tapTab('wallet');
+    expect(selectedTab()).toBe('wallet');
+    expect(screen.queryByTestId('dashboard')).toBeNull();
+    expect(screen.getAllByTestId('home-tab-body')).toHaveLength(1);
+    expect(within(bar()).getByRole('button', { name: labelOf('wallet') }).getAttribute('aria-current')).toBe('page');
+  });
+
+  it('coming back to a tab builds it afresh, so it loads again', async () => {
+    await setFlags(ALL);
+    await mount();
+    await screen.findByTestId('dashboard');
+    expect(env.http.sent('GET /api/transactions')).toHaveLength(1);
+    await tapTab('tap');
+    await tapTab('home');
+    await screen.findByTestId('dashboard');
+    expect(env.http.sent('GET /api/transactions')).toHaveLength(2);
+  });
+});
+
+describe('a change of flags or user', () => {
+  it('keeps the selected tab when it still exists although its position moved', async () => {
+    await setFlags(ALL);
+    await mount();
+    await tapTab('wallet');
+    await setFlags({ ...ALL, tap_system: false });
+    expect(tabIds()).toEqual(['home', 'tasks', 'wallet', 'settings']);
+    expect(selectedTab()).toBe('wallet');
+  });
+
+  it('falls back to the clamped position when the selected tab went away', async () => {
+    await setFlags(ALL);
+    await mount();
+    await tapTab('settings');
+    await setFlags({ ...ALL, settings: false });
+    expect(selectedTab()).toBe('wallet');
+  });
+
+  it('stays on the tab it fell back to when the old one returns', async () => {
+    await setFlags(ALL);
+    await mount();
+    await tapTab('tap');
+    await setFlags({ ...ALL, tap_system: false });
+    expect(selectedTab()).toBe('tasks');
+    await setFlags(ALL);
+    expect(selectedTab()).toBe('tasks');
+  });
+
+  it('moves from tasks to refer at the same place when the user switches over', async () => {
+    await setFlags(ALL);
+    await signIn({ tasks_replaced_by_referral: false });
+    await mount();
+    await tapTab('tasks');
+    await signIn({ tasks_replaced_by_referral: true });
+    expect(tabIds()).toEqual(['home', 'tap', 'refer', 'wallet', 'settings']);
+    expect(selectedTab()).toBe('refer');
+  });
+});
+
+describe('initial tab and task', () => {
+  it.each([
+    ['tap', ALL, {}, 'tap'],
+    ['home', ALL, {}, 'home'],
+    ['tasks', ALL, { tasks_replaced_by_referral: true }, 'refer'],
+    ['tasks', { ...ALL, micro_tasks: false }, { tasks_replaced_by_referral: true }, 'home'],
+    ['wallet', { ...ALL, wallet: false }, {}, 'home'],
+    ['unknown', ALL, {}, 'home'],
+  ])('"%s" with flags %j and user %j selects %s', async (initialTab, flags, user, expected) => {
+    await setFlags(flags);
+    await signIn(user);
+    await mount({ initialTab });
+    expect(selectedTab()).toBe(expected);
+    expect(topRouteName()).toBe('home');
+  });
+
+  it('"notifications" opens the inbox over the dashboard, once, without changing the tab', async () => {
+    await setFlags(ALL);
+    await mount({ initialTab: 'notifications' }, true);
+    await waitFor(() => expect(topRouteName()).toBe('notifications'));
+    expect(rootNavigatorKey.currentState?.routes.map((r) => r.name)).toEqual(['home', 'notifications']);
+    expect(selectedTab()).toBe('home');
+  });
+
+  it('"notifications" does nothing while its flag is off', async () => {
+    await setFlags({ ...ALL, notifications: false });
+    await mount({ initialTab: 'notifications' });
+    expect(rootNavigatorKey.currentState?.routes.map((r) => r.name)).toEqual(['home']);
+  });
+
+  it('a task id pushes the status page over the chosen tab; back returns to it', async () => {
+    await setFlags(ALL);
+    await mount({ initialTab: 'tasks', taskId: 42 });
+    await waitFor(() => expect(topRouteName()).toBe('task_status'));
+    expect(screen.getByText('Task')).toBeTruthy();
+    act(() => rootNavigatorKey.currentState?.pop());
+    expect(selectedTab()).toBe('tasks');
+  });
+
+  it('a task id alone opens its page over the dashboard', async () => {
+    await setFlags(ALL);
+    await mount({ taskId: 7 });
+    await waitFor(() => expect(topRouteName()).toBe('task_status'));
+    expect(selectedTab()).toBe('home');
+  });
+});
+
+describe('onOpenTab from the dashboard', () => {
+  it('the play banner switches to the tap tab', async () => {
+    await setFlags(ALL);
+    await mount();
+    fireEvent.click(await screen.findByTestId('play-banner'));
+    await settle();
+    expect(selectedTab()).toBe('tap');
+  });
+
+  it('the alerts action opens the inbox over the home tab', async () => {
+    await setFlags(ALL);
+    await mount();
+    fireEvent.click(await screen.findByRole('button', { name: /Alerts/ }));
+    expect(topRouteName()).toBe('notifications');
+    expect(selectedTab()).toBe('home');
+  });
+
+  it('with every flag off the bar holds only home', async () => {
+    await setFlags({});
+    await mount();
+    expect(tabIds()).toEqual(['home']);
+    await screen.findByTestId('dashboard');
+  });
+});

@@ -1,0 +1,144 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { ApiService } from '../services/api-service';
+import { MaintenanceGate } from '../services/maintenance-gate';
+import type { FakeAnswer } from '../test-support/fake-http';
+import { useTestPlatform } from '../test-support/test-platform';
+import { dialogRoute, Navigator, pageRoute, rootNavigatorKey, type NavigatorState } from '../ui/navigator';
+import './maintenance-screen';
+
+const BUILT_IN = 'App এখন Maintenance Mode-এ আছে। একটু পরে আবার Try করুন।';
+
+let env: ReturnType<typeof useTestPlatform>;
+
+const status = (maintenance: boolean, message = ''): FakeAnswer => ({
+  json: { status: true, data: { version_code: 2, maintenance, maintenance_message: message } },
+});
+
+function mountApp(): NavigatorState {
+  render(<Navigator initialRoute={pageRoute('home', () => <p>home page</p>)} />);
+  return rootNavigatorKey.currentState!;
+}
+
+const names = (nav: NavigatorState) => nav.routes.map((r) => r.name ?? r.kind);
+
+async function showMaintenance(message: string) {
+  await act(async () => MaintenanceGate.show(message));
+  await screen.findByTestId('maintenance-screen');
+}
+
+beforeEach(() => {
+  env = useTestPlatform();
+  MaintenanceGate.clear();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  MaintenanceGate.clear();
+});
+
+describe('MaintenanceGate', () => {
+  it('replaces the whole stack, dialogs included, with one screen and the first message', async () => {
+    const nav = mountApp();
+    act(() => void nav.push(pageRoute('wallet', () => <p>wallet</p>)));
+    act(() => void nav.push(dialogRoute(() => <p>a dialog</p>, { name: 'withdraw' })));
+    env.http.on('GET /api/wallet', { status: 503, json: { status: false, code: 'MAINTENANCE', message: 'First' } });
+    env.http.on('GET /api/tasks', { status: 503, json: { status: false, code: 'MAINTENANCE', message: 'Second' } });
+
+    await act(async () => {
+      await Promise.all([ApiService.instance._get('/wallet'), ApiService.instance._get('/tasks')]);
+    });
+    await screen.findByText('First');
+    expect(names(nav)).toEqual(['maintenance']);
+    expect(screen.queryByText('a dialog')).toBeNull();
+
+    await act(async () => MaintenanceGate.show('Third'));
+    expect(names(nav)).toEqual(['maintenance']);
+    expect(screen.getByText('First')).toBeTruthy();
+  });
+
+  it('waits for the navigator: a call before it exists changes nothing', async () => {
+    expect(rootNavigatorKey.currentState).toBeNull();
+    MaintenanceGate.show('early');
+    expect(MaintenanceGate.isShowing).toBe(false);
+    const nav = mountApp();
+    await showMaintenance('later');
+    expect(names(nav)).toEqual(['maintenance']);
+  });
+
+  it('shows the maintenance screen when the app comes back while the service is in maintenance', async () => {
+    // The resume watcher calls this; a second resume must not stack a second screen.
+    const nav = mountApp();
+    env.http.on('GET /api/app/version', status(true, 'Upgrading'));
+    await act(async () => ApiService.instance.enforceMaintenance());
+    await act(async () => ApiService.instance.enforceMaintenance());
+    await screen.findByText('Upgrading');
+    expect(names(nav)).toEqual(['maintenance']);
+  });
+});
+
+describe('MaintenanceScreen', () => {
+  it.each([
+    ['', BUILT_IN],
+    ['   ', BUILT_IN],
+    ['Back at 5 pm', 'Back at 5 pm'],
+  ])('shows the message %j as %j', async (message, shown) => {
+    mountApp();
+    await showMaintenance(message);
+    expect(screen.getByText('Maintenance Mode')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('refuses the back action', async () => {
+    const nav = mountApp();
+    await showMaintenance('m');
+    act(() => env.lifecycle.pressBack());
+    expect(names(nav)).toEqual(['maintenance']);
+    expect(env.lifecycle.exited).toBe(false);
+  });
+
+  it.each([
+    ['a new message replaces the old one', 'New text', 'New text'],
+    ['an empty message keeps the old one', '', 'Old text'],
+  ])('stays while still in maintenance: %s', async (_name, next, shown) => {
+    const nav = mountApp();
+    await showMaintenance('Old text');
+    env.http.on('GET /api/app/version', status(true, next));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'আবার চেক করুন' })));
+    await screen.findByText(shown);
+    expect(names(nav)).toEqual(['maintenance']);
+    expect(screen.getByRole('button', { name: 'আবার চেক করুন' })).toHaveProperty('disabled', false);
+  });
+
+  it('checks once while a check runs, showing that it is checking', async () => {
+    mountApp();
+    await showMaintenance('m');
+    let answer!: (a: FakeAnswer) => void;
+    env.http.on('GET /api/app/version', () => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+    const button = screen.getByRole('button', { name: 'আবার চেক করুন' });
+    await act(async () => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    const busy = screen.getByRole('button', { name: 'চেক হচ্ছে...' });
+    expect(busy).toHaveProperty('disabled', true);
+    expect(env.http.sent('GET /api/app/version')).toHaveLength(1);
+    await act(async () => answer(status(true)));
+  });
+
+  it.each([
+    ['maintenance is over', status(false)],
+    ['the status cannot be fetched', 'drop' as const],
+  ])('starts again from the splash when %s', async (_name, answer) => {
+    const nav = mountApp();
+    await showMaintenance('m');
+    env.http.on('GET /api/app/version', answer);
+    // The new splash's wait never ends here, so its decision stays out of later tests.
+    vi.useFakeTimers();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'আবার চেক করুন' })));
+    expect(names(nav)).toEqual(['splash']);
+    expect(MaintenanceGate.isShowing).toBe(false);
+    // A later maintenance answer can put the screen up again.
+    await act(async () => MaintenanceGate.show('again'));
+    expect(names(nav)).toEqual(['maintenance']);
+  });
+});

@@ -1,0 +1,233 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { API_DOMAIN } from '../constants/config';
+import type { FakeAnswer } from '../test-support/fake-http';
+import { ok } from '../test-support/fake-http';
+import { useTestPlatform } from '../test-support/test-platform';
+import { FeatureManagerService } from '../services/feature-manager-service';
+import { MaintenanceGate } from '../services/maintenance-gate';
+import { SpecialCodeChallengeService } from '../services/special-code-challenge-service';
+import { Navigator, pageRoute, rootNavigatorKey, type NavigatorState } from '../ui/navigator';
+import { SplashScreen, SPLASH_MIN_MS } from './splash-screen';
+import { splashStartupHooks } from './splash-startup-hooks';
+// Loaded up front, so the splash's own loading of these screens is instant under fake timers.
+import './intro-screen';
+import './home-screen';
+import './auth/login-screen';
+import './auth/profile-completion-screen';
+import './auth/auth-navigation';
+
+type Env = ReturnType<typeof useTestPlatform>;
+
+interface Setup {
+  seenIntro?: boolean;
+  token?: boolean;
+  status?: Record<string, unknown>;
+  features?: Record<string, unknown>;
+  profile?: { profile_complete?: boolean; missing_fields?: unknown[] };
+  identitySubmitted?: boolean;
+}
+
+let env: Env;
+let challengeStart: ReturnType<typeof vi.spyOn>;
+const originalHooks = { ...splashStartupHooks };
+
+function setUp({
+  seenIntro = true,
+  token = false,
+  status = {},
+  features = { authentication: true },
+  profile = {},
+  identitySubmitted = true,
+}: Setup = {}): Env {
+  const prefs: Record<string, string> = seenIntro ? { seenIntro: 'true' } : {};
+  env = useTestPlatform({ prefs, secure: token ? { auth_token: 'tok' } : {} });
+  env.http.on('GET /api/features', { json: { success: true, data: { features } } });
+  env.http.on('GET /api/auth/config', { json: { success: true, data: {} } });
+  env.http.on('GET /api/user', ok({ user: { id: 7, name: 'Alice', email: 'a@example.com', identity_submitted: identitySubmitted }, ...profile }));
+  env.http.on('GET /api/app/version', {
+    json: { status: true, data: { version_code: 2, download_url: '', maintenance: false, maintenance_message: '', ...status } },
+  });
+  return env;
+}
+
+function mountSplash(strict = false): NavigatorState {
+  const tree = <Navigator initialRoute={pageRoute('splash', () => <SplashScreen />)} />;
+  render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+  return rootNavigatorKey.currentState!;
+}
+
+const names = (nav: NavigatorState) => nav.routes.map((r) => r.name ?? r.kind);
+
+async function advance(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** Runs the whole wait and lets the decision finish. */
+async function decide(nav: NavigatorState, until: (names: string[]) => boolean = (n) => n[0] !== 'splash') {
+  await advance(SPLASH_MIN_MS);
+  await vi.waitFor(() => expect(until(names(nav))).toBe(true));
+  await advance(0);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  MaintenanceGate.clear();
+  challengeStart = vi.spyOn(SpecialCodeChallengeService.instance, 'start').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  Object.assign(splashStartupHooks, originalHooks);
+  challengeStart.mockRestore();
+  MaintenanceGate.clear();
+  vi.useRealTimers();
+});
+
+describe('the splash decision', () => {
+  it.each<[string, Setup, string[], boolean]>([
+    ['maintenance before a required update', { status: { maintenance: true, version_code: 3 } }, ['maintenance'], false],
+    ['a required update before the intro', { seenIntro: false, status: { version_code: 3 } }, ['splash', 'update_required'], false],
+    ['the intro before a saved sign-in', { seenIntro: false, token: true }, ['intro'], false],
+    ['sign-in without a token', {}, ['login'], false],
+    ['home without a token while sign-in is off', { features: { authentication: false } }, ['home'], false],
+    ['profile completion while fields are missing', { token: true, profile: { profile_complete: false, missing_fields: [{ key: 'phone' }] } }, ['profile_completion'], true],
+    ['the signed-in route when the profile is incomplete but lists nothing', { token: true, profile: { profile_complete: false, missing_fields: [] } }, ['signed_in'], true],
+    ['the signed-in route for a complete profile', { token: true }, ['signed_in'], true],
+    ['on as if no status came when the status cannot be read', { status: { maintenance: 'yes', version_code: 'three' } }, ['login'], false],
+  ])('%s', async (_name, setup, expected, challengeStarted) => {
+    setUp(setup);
+    const nav = mountSplash();
+    await decide(nav, (n) => n.join() === expected.join());
+    expect(names(nav)).toEqual(expected);
+    expect(challengeStart).toHaveBeenCalledTimes(challengeStarted ? 1 : 0);
+  });
+
+  it('hands profile completion the missing fields', async () => {
+    setUp({ token: true, profile: { profile_complete: false, missing_fields: [{ key: 'date_of_birth' }] } });
+    const nav = mountSplash();
+    await decide(nav);
+    expect(screen.getByLabelText('Date Of Birth')).toBeTruthy();
+  });
+
+  it('shows the splash for 3 s however fast the service answers, and decides once in strict mode', async () => {
+    setUp();
+    const nav = mountSplash(true);
+    await advance(SPLASH_MIN_MS - 1);
+    expect(names(nav)).toEqual(['splash']);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    await decide(nav);
+    expect(names(nav)).toEqual(['login']);
+    expect(env.http.sent('GET /api/app/version')).toHaveLength(1);
+    expect(env.http.sent('GET /api/features')).toHaveLength(1);
+  });
+
+  it('waits past 3 s for a slow profile fetch, then asks for the status', async () => {
+    setUp({ token: true });
+    let answer!: (a: FakeAnswer) => void;
+    env.http.on('GET /api/user', () => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+    const nav = mountSplash();
+    await advance(SPLASH_MIN_MS + 5000);
+    expect(names(nav)).toEqual(['splash']);
+    expect(env.http.sent('GET /api/app/version')).toHaveLength(0);
+    answer(ok({ user: { id: 7, name: 'Alice', email: 'a@example.com', identity_submitted: true } }));
+    await decide(nav);
+    expect(names(nav)).toEqual(['signed_in']);
+  });
+
+  it('starts the wait, the sign-in restore and the flag refresh together', async () => {
+    setUp({ token: true });
+    mountSplash();
+    await advance(0);
+    expect(env.http.sent('GET /api/user')).toHaveLength(1);
+    expect(env.http.sent('GET /api/features')).toHaveLength(1);
+  });
+
+  it('fetches the notification routes only when the flag was on at launch, and starts push when it is on now', async () => {
+    const sync = vi.fn(async () => {});
+    const push = vi.fn(async () => {});
+    Object.assign(splashStartupHooks, { syncNotificationRoutes: sync, startPushMessaging: push });
+    setUp({ features: { notifications: false } });
+    await FeatureManagerService.instance.init();
+    env.http.on('GET /api/features', { json: { success: true, data: { features: { notifications: true } } } });
+
+    const nav = mountSplash();
+    await decide(nav);
+    expect(sync).not.toHaveBeenCalled();
+    expect(push).toHaveBeenCalledWith(rootNavigatorKey);
+  });
+
+  it('fetches the notification routes during the wait while the flag is on', async () => {
+    let synced = 0;
+    setUp({ features: { notifications: true } });
+    await FeatureManagerService.instance.init();
+    Object.assign(splashStartupHooks, {
+      syncNotificationRoutes: vi.fn(async () => void synced++),
+      startPushMessaging: vi.fn(async () => {
+        throw new Error('push unavailable');
+      }),
+    });
+    const nav = mountSplash();
+    await advance(0);
+    expect(synced).toBe(1);
+    await decide(nav);
+    expect(names(nav)).toEqual(['login']);
+  });
+
+  it('stops when a maintenance answer during the wait has replaced the stack', async () => {
+    setUp({ token: true });
+    env.http.on('GET /api/user', { status: 503, json: { status: false, code: 'MAINTENANCE', message: 'Back soon' } });
+    const nav = mountSplash();
+    await decide(nav, (n) => n.includes('maintenance'));
+    await advance(1000);
+    expect(names(nav)).toEqual(['maintenance']);
+    expect(challengeStart).not.toHaveBeenCalled();
+  });
+});
+
+describe('the required-update dialog', () => {
+  async function showDialog(downloadUrl: string) {
+    setUp({ status: { version_code: 3, download_url: downloadUrl } });
+    const nav = mountSplash();
+    await decide(nav, (n) => n.includes('update_required'));
+    return nav;
+  }
+
+  it('cannot be dismissed: back and the barrier are refused', async () => {
+    const nav = await showDialog('');
+    act(() => env.lifecycle.pressBack());
+    const barrier = document.querySelector('.vnav-modal[data-route="update_required"]')!;
+    fireEvent.click(barrier);
+    expect(names(nav)).toEqual(['splash', 'update_required']);
+    expect(screen.getByText('অ্যাপ আপডেট করুন')).toBeTruthy();
+    expect(screen.getByText('নতুন অ্যাপ এসেছে। আপডেট চাপলে ডাউনলোড পেজ খুলবে।')).toBeTruthy();
+  });
+
+  it('opens the download link on every press and stays open', async () => {
+    const nav = await showDialog('  https://example.com/vandrel.apk ');
+    const button = screen.getByRole('button', { name: 'নতুন অ্যাপ ডাউনলোড করুন' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await advance(0);
+    expect(env.links.opened).toEqual(['https://example.com/vandrel.apk', 'https://example.com/vandrel.apk']);
+    expect(names(nav)).toEqual(['splash', 'update_required']);
+  });
+
+  it.each([
+    ['', `${API_DOMAIN}/update`],
+    ['   ', `${API_DOMAIN}/update`],
+  ])('opens the service\'s own download page for the link %j', async (link, expected) => {
+    await showDialog(link);
+    fireEvent.click(screen.getByRole('button', { name: 'নতুন অ্যাপ ডাউনলোড করুন' }));
+    await advance(0);
+    expect(env.links.opened).toEqual([new URL(expected).href]);
+  });
+
+  it.each(['javascript:alert(1)', 'not a link'])('opens nothing for %j', async (link) => {
+    await showDialog(link);
+    fireEvent.click(screen.getByRole('button', { name: 'নতুন অ্যাপ ডাউনলোড করুন' }));
+    await advance(0);
+    expect(env.links.calls).toEqual([]);
+  });
+});

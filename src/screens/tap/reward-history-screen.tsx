@@ -1,0 +1,116 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
+import TouchAppIcon from '@mui/icons-material/TouchApp';
+import type { TapRewardEntry } from '../../models/tap-models';
+import { ApiService } from '../../services/api-service';
+import { AppColors } from '../../ui/colors';
+import { GlassCard } from '../../widgets/game';
+import { EmptyText, PageSpinner, TapPageScaffold } from './tap-page-scaffold';
+import { formatRewardTime, noDecimals, serverDateOr } from './tap-formats';
+
+/** A page shorter than this is the last one. */
+export const HISTORY_PAGE_SIZE = 20;
+/** Points before the end of the list at which the next page is asked for. */
+const LOAD_AHEAD_PX = 200;
+
+export function RewardHistoryScreen() {
+  const [loading, setLoading] = useState(true);
+  const [entries, setEntries] = useState<TapRewardEntry[]>([]);
+  const [hasMore, setHasMore] = useState(true);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  // Read and set synchronously, so a burst of scroll events asks for each page once.
+  const paging = useRef({ generation: 0, loading: true, loadingMore: false, hasMore: true, page: 1 });
+
+  const loadMore = useCallback(async () => {
+    const p = paging.current;
+    if (p.loading || p.loadingMore || !p.hasMore) return;
+    p.loadingMore = true;
+    setLoadingMore(true);
+    const generation = p.generation;
+    const next = p.page + 1;
+    const answer = await ApiService.instance.getTapHistory(next);
+    if (generation !== p.generation) return;
+    p.page = next;
+    p.loadingMore = false;
+    if (answer.length < HISTORY_PAGE_SIZE) p.hasMore = false;
+    setEntries((old) => [...old, ...answer]);
+    setHasMore(p.hasMore);
+    setLoadingMore(false);
+  }, []);
+
+  const nearEnd = useCallback(() => {
+    const body = bodyRef.current;
+    if (!body) return false;
+    return body.scrollTop >= body.scrollHeight - body.clientHeight - LOAD_AHEAD_PX;
+  }, []);
+
+  useEffect(() => {
+    const p = paging.current;
+    const generation = ++p.generation;
+    Object.assign(p, { loading: true, loadingMore: false, hasMore: true, page: 1 });
+    void ApiService.instance.getTapHistory(1).then((answer) => {
+      if (generation !== p.generation) return;
+      p.loading = false;
+      if (answer.length < HISTORY_PAGE_SIZE) p.hasMore = false;
+      setEntries(answer);
+      setHasMore(p.hasMore);
+      setLoading(false);
+    });
+    const body = bodyRef.current;
+    const onScroll = () => {
+      if (nearEnd()) void loadMore();
+    };
+    body?.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      p.generation++;
+      body?.removeEventListener('scroll', onScroll);
+    };
+  }, [loadMore, nearEnd]);
+
+  // A list that does not fill the screen cannot be scrolled: keep loading until it does or ends.
+  useEffect(() => {
+    if (!loading && hasMore && !loadingMore && nearEnd()) void loadMore();
+  }, [entries, loading, hasMore, loadingMore, nearEnd, loadMore]);
+
+  return (
+    <TapPageScaffold title="Earning History" testId="reward-history-screen" bodyRef={bodyRef}>
+      {loading ? (
+        <PageSpinner />
+      ) : entries.length === 0 ? (
+        <EmptyText>No rewards claimed yet.</EmptyText>
+      ) : (
+        <>
+          {entries.map((entry, i) => (
+            <div key={i} style={{ marginBottom: 10 }}>
+              <RewardRow entry={entry} />
+            </div>
+          ))}
+          {hasMore && (
+            <div data-testid="history-more" style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
+              <CircularProgress size={20} sx={{ color: AppColors.accent }} />
+            </div>
+          )}
+        </>
+      )}
+    </TapPageScaffold>
+  );
+}
+
+function RewardRow({ entry }: { entry: TapRewardEntry }) {
+  return (
+    <GlassCard padding={12}>
+      <div data-testid="reward-row" style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+        <TouchAppIcon style={{ color: AppColors.accent }} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ fontWeight: 700, color: AppColors.text }}>Tapping Reward (x{entry.multiplier.toFixed(2)})</div>
+          <div style={{ fontSize: 12, color: AppColors.grey }}>{formatRewardTime(serverDateOr(entry.createdAt))}</div>
+        </div>
+        <span style={{ display: 'flex', alignItems: 'center', gap: 4, color: AppColors.green, fontWeight: 700 }}>
+          <MonetizationOnIcon style={{ fontSize: 16, color: '#F5B301' }} />+{noDecimals(entry.amount)}
+        </span>
+      </div>
+    </GlassCard>
+  );
+}

@@ -1,0 +1,384 @@
+import { TapGameState } from '../../models/tap-models';
+import { IdentityVerificationStatusModel } from '../../models/verification-models';
+import type { RecordingVibration } from '../../platform/vibration';
+import { useTestPlatform } from '../../test-support/test-platform';
+import {
+  TapGameSession,
+  energyWaitLabel,
+  tapRuleLock,
+  verificationGate,
+  type TapGameApi,
+} from './tap-game-session';
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function stateJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    wallet_balance: 100,
+    gems: 0,
+    level: 2,
+    energy: { current: 50, max: 100, regen_rate: 60, cost_per_tap: 1 },
+    daily: { taps: 0, limit: 0 },
+    streak: { count: 0, multiplier: 1 },
+    verification_status: 'approved',
+    tap_enabled: true,
+    can_tap: true,
+    // Flat rewards of 1 keep the sums readable; the combo tests set their own step.
+    settings: { combo_increment: 0 },
+    ...overrides,
+  };
+}
+
+const state = (overrides: Record<string, unknown> = {}) => TapGameState.fromJson(stateJson(overrides));
+
+/** A service whose every answer the test hands out by hand. */
+class ScriptedApi implements TapGameApi {
+  states: Array<Deferred<TapGameState | undefined>> = [];
+  taps: Array<{ combo: number; answer: Deferred<TapGameState | undefined> }> = [];
+  identity: IdentityVerificationStatusModel | undefined = undefined;
+
+  getTapState() {
+    const d = deferred<TapGameState | undefined>();
+    this.states.push(d);
+    return d.promise;
+  }
+  async getIdentityVerificationStatus() {
+    return this.identity;
+  }
+  processTap(combo: number) {
+    const answer = deferred<TapGameState | undefined>();
+    this.taps.push({ combo, answer });
+    return answer.promise;
+  }
+}
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+let env: ReturnType<typeof useTestPlatform>;
+let api: ScriptedApi;
+let session: TapGameSession;
+
+async function startWith(first: TapGameState) {
+  session = new TapGameSession(api);
+  session.start();
+  api.states[0].resolve(first);
+  await flush();
+}
+
+const view = () => session.getView();
+const tap = () => session.handleTap({ x: 10, y: 10 });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  env = useTestPlatform();
+  api = new ScriptedApi();
+});
+
+afterEach(() => {
+  session?.stop();
+  vi.useRealTimers();
+});
+
+describe('rule locks', () => {
+  it.each<[string, Record<string, unknown>, number, string | null]>([
+    ['game over', { game_ended: true, is_suspended: true }, 50, 'Your Game has ended'],
+    ['suspension', { is_suspended: true, must_withdraw_before_tap: true }, 50, 'Tapping paused'],
+    ['a first withdrawal', { must_withdraw_before_tap: true, daily: { taps: 9, limit: 9 } }, 50, 'First withdrawal required'],
+    ['the daily limit', { daily: { taps: 500, limit: 500 } }, 0, 'আজকের ট্যাপ লিমিট শেষ'],
+    ['no energy', { tap_enabled: false }, 0, 'Out of energy'],
+    ['tapping switched off', { tap_enabled: false }, 50, 'Tapping unavailable'],
+    ['can_tap false', { can_tap: false }, 50, 'Tapping unavailable'],
+    ['a limit of 0', { daily: { taps: 900, limit: 0 } }, 50, null],
+    ['a cost of 0', { energy: { current: 0, max: 100, cost_per_tap: 0 } }, 0, null],
+  ])('%s: the first matching lock wins', (_, overrides, energy, title) => {
+    expect(tapRuleLock(state(overrides), energy)?.title ?? null).toBe(title);
+  });
+
+  it('offers the wallet only inside the home shell', () => {
+    const s = state({ must_withdraw_before_tap: true, wallet_balance: 42 });
+    const openTab = vi.fn();
+    const inShell = tapRuleLock(s, 50, openTab)!;
+    expect(inShell.message).toBe('You earned 42 coins. Withdraw before tapping again.');
+    inShell.action!();
+    expect(openTab).toHaveBeenCalledWith('wallet');
+    expect(tapRuleLock(s, 50)!.action).toBeUndefined();
+  });
+
+  it('writes the daily limit into its Bengali message', () => {
+    expect(tapRuleLock(state({ daily: { taps: 5, limit: 5 } }), 50)!.message).toBe(
+      'প্রতিদিনের ট্যাপ লিমিট 5. আগামীকাল পুনরায় চেষ্টা করুন।',
+    );
+  });
+
+  it.each<[number, number, number, string | null]>([
+    [1, 0, 1, '1m'],
+    [5, 0, 2, '2m 30s'],
+    [3, 0, 7, '26s'],
+    [1, 0, 30, '2s'],
+    [2, 0, 1, '2m'],
+    [1, 0, 0, null],
+    [1, 1, 5, null],
+  ])('cost %i at energy %i and rate %i waits %j', (cost, energy, rate, label) => {
+    const s = state({ energy: { current: energy, max: 100, regen_rate: rate, cost_per_tap: cost } });
+    expect(energyWaitLabel(s, energy)).toBe(label);
+    const message = tapRuleLock(s, energy)?.message;
+    if (label) expect(message).toBe(`Energy is recharging. Ready in ${label}.`);
+    else if (energy < cost) expect(message).toBe('Wait for energy to recharge, then keep tapping.');
+  });
+});
+
+describe('verification gate', () => {
+  const identity = (forms: Array<Record<string, unknown>>, allApproved = false) =>
+    IdentityVerificationStatusModel.fromJson({ forms, all_approved: allApproved });
+
+  it.each<[string, IdentityVerificationStatusModel, boolean, string | null]>([
+    ['all approved', identity([{ status: 'rejected' }], true), false, null],
+    ['everything pending or approved', identity([{ status: 'pending' }, { status: 'approved' }]), false, 'pending'],
+    ['pending beside an unstarted form', identity([{ status: 'pending' }, { status: 'not_started' }]), false, 'forms'],
+    ['one rejected form, asked to resubmit', identity([{ id: 3, status: 'rejected' }, { status: 'pending' }]), true, 'form'],
+    ['two rejected forms, asked to resubmit', identity([{ status: 'rejected' }, { status: 'resubmit' }]), true, 'forms'],
+    ['rejected forms, not yet asked', identity([{ status: 'rejected' }, { status: 'resubmit' }]), false, 'rejected'],
+    ['a hidden rejected form', identity([{ status: 'rejected', is_visible: false }, { status: 'pending' }]), false, 'pending'],
+  ])('with a status: %s', (_, status, showForms, page) => {
+    expect(verificationGate(status, state(), showForms)?.page ?? null).toBe(page);
+  });
+
+  it.each<[string | null, boolean, string | null]>([
+    ['pending', false, 'pending'],
+    ['under_review', true, 'pending'],
+    ['rejected', false, 'rejected'],
+    ['resubmit', true, 'forms'],
+    ['none', false, 'forms'],
+    ['approved', false, null],
+    ['approved', true, 'forms'],
+    [null, false, null],
+  ])('without a status, by the game state %j (forms asked: %s)', (status, showForms, page) => {
+    const s = status === null ? null : state({ verification_status: status });
+    expect(verificationGate(null, s, showForms)?.page ?? null).toBe(page);
+  });
+});
+
+describe('taps', () => {
+  it('updates energy and balance in the touch event itself, before any answer', async () => {
+    await startWith(state());
+    expect(tap()).toBe(true);
+    expect(view()).toMatchObject({ energy: 49, balance: 101, comboCount: 1, pressed: true });
+    expect(api.taps).toHaveLength(1);
+  });
+
+  it('lets two taps in the same event turn pass the energy lock only once', async () => {
+    await startWith(state({ energy: { current: 1, max: 100, regen_rate: 0, cost_per_tap: 1 } }));
+    expect([tap(), tap()]).toEqual([true, false]);
+    expect(api.taps).toHaveLength(1);
+    expect(view().energy).toBe(0);
+  });
+
+  it('ignores a tap inside the cool-down entirely', async () => {
+    await startWith(state({ settings: { cooldown_ms: 250 } }));
+    const vibration = env.vibration as RecordingVibration;
+    tap();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(tap()).toBe(false);
+    expect(api.taps).toHaveLength(1);
+    expect(vibration.calls).toEqual(['vibrate 30']);
+    await vi.advanceTimersByTimeAsync(150);
+    expect(tap()).toBe(true);
+    expect(api.taps).toHaveLength(2);
+  });
+
+  it('asks once whether the device vibrates, and gives a light impact without a vibrator', async () => {
+    const vibration = env.vibration as RecordingVibration;
+    vibration.vibrator = false;
+    await startWith(state());
+    tap();
+    tap();
+    expect(vibration.queries).toBe(1);
+    expect(vibration.calls).toEqual(['light', 'light']);
+  });
+
+  it('sends exactly one request per accepted tap with the combo after the tap', async () => {
+    await startWith(state({ energy: { current: 5, max: 100, regen_rate: 0, cost_per_tap: 1 } }));
+    const accepted = Array.from({ length: 8 }, () => tap()).filter(Boolean).length;
+    expect(accepted).toBe(5);
+    expect(api.taps.map((t) => t.combo)).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('builds a combo that the window ends', async () => {
+    await startWith(state({ settings: {} }));
+    tap();
+    await vi.advanceTimersByTimeAsync(500);
+    tap();
+    await vi.advanceTimersByTimeAsync(500);
+    tap();
+    expect(view()).toMatchObject({ comboCount: 3 });
+    expect(view().comboMultiplier).toBeCloseTo(1.06);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(view().comboCount).toBe(3);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(view()).toMatchObject({ comboCount: 0, comboMultiplier: 1 });
+  });
+
+  it('rewards with the multiplier from before the tap, rounded up, and caps the multiplier', async () => {
+    await startWith(
+      state({
+        streak: { count: 4, multiplier: '1.5' },
+        settings: { reward_per_tap: 1, combo_increment: 0.5, combo_multiplier_max: 2 },
+      }),
+    );
+    tap(); // 1 × 1 × 1.5 → 2
+    tap(); // 1 × 1.5 × 1.5 → 3
+    tap(); // 1 × 2 × 1.5 → 3
+    expect(view().balance).toBe(108);
+    expect(view().rewards.map((r) => r.reward)).toEqual([1.5, 2.25, 3]);
+    expect(view().comboMultiplier).toBe(2);
+  });
+
+  it('releases the pressed look 100 ms after the answer', async () => {
+    await startWith(state());
+    tap();
+    api.taps[0].answer.resolve(state({ wallet_balance: 101 }));
+    await flush();
+    expect(view().pressed).toBe(true);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(view().pressed).toBe(false);
+  });
+});
+
+describe('overlapping answers', () => {
+  it('keeps the taps still in flight on top of an adopted answer', async () => {
+    await startWith(state());
+    tap();
+    tap();
+    tap();
+    expect(view().balance).toBe(103);
+    api.taps[0].answer.resolve(state({ wallet_balance: 101, energy: { current: 49, max: 100, cost_per_tap: 1 } }));
+    await flush();
+    expect(view()).toMatchObject({ balance: 103, energy: 47 });
+  });
+
+  it('never lets an older answer replace a newer one', async () => {
+    await startWith(state());
+    tap();
+    tap();
+    api.taps[1].answer.resolve(state({ wallet_balance: 102, energy: { current: 48, max: 100, cost_per_tap: 1 } }));
+    await flush();
+    api.taps[0].answer.resolve(state({ wallet_balance: 101, energy: { current: 49, max: 100, cost_per_tap: 1 } }));
+    await flush();
+    expect(view()).toMatchObject({ balance: 102, energy: 48 });
+  });
+
+  it('takes back only the failed tap’s own change', async () => {
+    await startWith(state());
+    tap();
+    tap();
+    tap();
+    api.taps[1].answer.resolve(undefined);
+    await flush();
+    expect(view()).toMatchObject({ balance: 102, energy: 48, comboCount: 3 });
+  });
+
+  it('leaves a newer adopted answer alone when an older tap fails', async () => {
+    await startWith(state());
+    tap();
+    tap();
+    api.taps[1].answer.resolve(state({ wallet_balance: 102, energy: { current: 48, max: 100, cost_per_tap: 1 } }));
+    await flush();
+    api.taps[0].answer.resolve(undefined);
+    await flush();
+    expect(view()).toMatchObject({ balance: 102, energy: 48 });
+  });
+
+  it('adopts a refused tap’s state, locks included', async () => {
+    await startWith(state());
+    tap();
+    api.taps[0].answer.resolve(state({ wallet_balance: 100, is_suspended: true }));
+    await flush();
+    expect(view().balance).toBe(100);
+    expect(session.ruleLock()?.title).toBe('Tapping paused');
+    expect(tap()).toBe(false);
+  });
+});
+
+describe('timers and reloads', () => {
+  it('regenerates energy per minute and lifts the energy lock without a server call', async () => {
+    await startWith(state({ energy: { current: 0, max: 100, regen_rate: 30, cost_per_tap: 1 } }));
+    expect(session.ruleLock()?.message).toBe('Energy is recharging. Ready in 2s.');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(view().energy).toBe(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(view().energy).toBe(1);
+    expect(session.ruleLock()).toBeNull();
+    expect(api.states).toHaveLength(1);
+  });
+
+  it('never shows more than the maximum, nor anything with a maximum of 0', async () => {
+    await startWith(state({ energy: { current: 5, max: 0, regen_rate: 60, cost_per_tap: 1 } }));
+    expect(view().energy).toBe(0);
+    expect(session.ruleLock()?.title).toBe('Out of energy');
+  });
+
+  it('adopts the 15 s poll only when it changes "game_ended"', async () => {
+    await startWith(state());
+    await vi.advanceTimersByTimeAsync(15_000);
+    api.states[1].resolve(state({ wallet_balance: 999 }));
+    await flush();
+    expect(view().balance).toBe(100);
+    await vi.advanceTimersByTimeAsync(15_000);
+    api.states[2].resolve(state({ game_ended: true }));
+    await flush();
+    expect(view().state?.gameEnded).toBe(true);
+  });
+
+  it('reloads on return to the foreground and keeps the state when the reload fails', async () => {
+    await startWith(state());
+    env.lifecycle.resumeApp();
+    api.states[1].resolve(undefined);
+    await flush();
+    expect(view().balance).toBe(100);
+    env.lifecycle.resumeApp();
+    api.states[2].resolve(state({ wallet_balance: 150 }));
+    await flush();
+    expect(view().balance).toBe(150);
+  });
+
+  it('starts with no state when the first load fails and ignores every tap', async () => {
+    await startWith(undefined as unknown as TapGameState);
+    expect(view()).toMatchObject({ loading: false, state: null, energy: 0, balance: 0 });
+    expect(tap()).toBe(false);
+  });
+
+  it('clears every timer on stop and drops answers that come later', async () => {
+    await startWith(state());
+    tap();
+    session.stop();
+    expect(vi.getTimerCount()).toBe(0);
+    api.taps[0].answer.resolve(state({ wallet_balance: 500 }));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(view().balance).toBe(101);
+    expect(api.states).toHaveLength(1);
+    env.lifecycle.resumeApp();
+    expect(api.states).toHaveLength(1);
+  });
+
+  it('can start again after a stop, as a development re-mount does', async () => {
+    session = new TapGameSession(api);
+    session.start();
+    session.stop();
+    session.start();
+    api.states[0].resolve(state({ wallet_balance: 1 }));
+    api.states[1].resolve(state({ wallet_balance: 2 }));
+    await flush();
+    expect(view().balance).toBe(2);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(api.states).toHaveLength(3);
+  });
+});

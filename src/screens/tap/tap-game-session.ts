@@ -1,0 +1,448 @@
+import type { TapGameState } from '../../models/tap-models';
+import type { IdentityFormModel, IdentityVerificationStatusModel } from '../../models/verification-models';
+import { platform } from '../../platform/registry';
+import { ApiService } from '../../services/api-service';
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export interface FlyingItem {
+  readonly id: number;
+  readonly position: Point;
+  /** Only for floating rewards. */
+  readonly reward: number;
+}
+
+/** What the tap tab draws; a new object after every change. */
+export interface TapView {
+  readonly loading: boolean;
+  readonly state: TapGameState | null;
+  readonly identity: IdentityVerificationStatusModel | null;
+  readonly balance: number;
+  readonly energy: number;
+  readonly comboCount: number;
+  readonly comboMultiplier: number;
+  readonly pressed: boolean;
+  readonly showForms: boolean;
+  readonly rewards: readonly FlyingItem[];
+  readonly ripples: readonly FlyingItem[];
+}
+
+export type RuleLockIcon = 'flag' | 'block' | 'wallet' | 'calendar' | 'bolt' | 'lock';
+
+export interface TapRuleLock {
+  icon: RuleLockIcon;
+  title: string;
+  message: string;
+  actionLabel?: string;
+  action?: () => void;
+}
+
+/** The game's server calls, so tests and benches can stand in for the service. */
+export interface TapGameApi {
+  getTapState(): Promise<TapGameState | undefined>;
+  getIdentityVerificationStatus(): Promise<IdentityVerificationStatusModel | undefined>;
+  processTap(comboLevel: number, timestamp: number): Promise<TapGameState | undefined>;
+}
+
+const ENERGY_TICK_MS = 1000;
+const REFRESH_MS = 15_000;
+const RELEASE_MS = 100;
+const VIBRATION_MS = 30;
+
+/** Energy points still needed before the next tap, as a wait: "45s", "2m 30s", "1m"; none without a wait. */
+export function energyWaitLabel(state: TapGameState | null, shownEnergy: number): string | null {
+  if (!state) return null;
+  const missing = state.energy.costPerTap - shownEnergy;
+  const rate = state.energy.regenRate;
+  if (missing <= 0 || rate <= 0) return null;
+  const secs = Math.ceil((missing / rate) * 60);
+  if (secs < 60) return `${secs}s`;
+  const minutes = Math.floor(secs / 60);
+  return secs % 60 !== 0 ? `${minutes}m ${secs % 60}s` : `${minutes}m`;
+}
+
+function dailyLimitHit(state: TapGameState): boolean {
+  const { limit, taps } = state.daily;
+  return limit > 0 && taps >= limit;
+}
+
+/** The first rule that blocks tapping, or none. */
+export function tapRuleLock(
+  state: TapGameState | null,
+  shownEnergy: number,
+  onOpenTab?: (id: string) => void,
+): TapRuleLock | null {
+  if (!state) return null;
+  if (state.gameEnded) return { icon: 'flag', title: 'Your Game has ended', message: 'New Game is upcoming' };
+  if (state.isSuspended) {
+    return { icon: 'block', title: 'Tapping paused', message: 'Your tap access is suspended. Try again later.' };
+  }
+  if (state.mustWithdrawBeforeTap) {
+    return {
+      icon: 'wallet',
+      title: 'First withdrawal required',
+      message: `You earned ${state.walletBalance} coins. Withdraw before tapping again.`,
+      actionLabel: 'Go to Wallet',
+      action: onOpenTab ? () => onOpenTab('wallet') : undefined,
+    };
+  }
+  if (dailyLimitHit(state)) {
+    return {
+      icon: 'calendar',
+      title: 'আজকের ট্যাপ লিমিট শেষ',
+      message: `প্রতিদিনের ট্যাপ লিমিট ${state.daily.limit}. আগামীকাল পুনরায় চেষ্টা করুন।`,
+    };
+  }
+  if (shownEnergy < state.energy.costPerTap) {
+    const wait = energyWaitLabel(state, shownEnergy);
+    return {
+      icon: 'bolt',
+      title: 'Out of energy',
+      message: wait
+        ? `Energy is recharging. Ready in ${wait}.`
+        : 'Wait for energy to recharge, then keep tapping.',
+    };
+  }
+  if (!state.tapEnabled || !state.canTap) {
+    return { icon: 'lock', title: 'Tapping unavailable', message: 'Tap access is not enabled for your account.' };
+  }
+  return null;
+}
+
+export type VerificationGatePage =
+  | { page: 'pending' }
+  | { page: 'rejected'; status: IdentityVerificationStatusModel | null }
+  | { page: 'forms' }
+  | { page: 'form'; form: IdentityFormModel };
+
+/** Which identity page takes the place of the game, or none when the game is shown. */
+export function verificationGate(
+  identity: IdentityVerificationStatusModel | null,
+  state: TapGameState | null,
+  showForms: boolean,
+): VerificationGatePage | null {
+  if (identity) {
+    if (identity.allApproved) return null;
+    const visible = identity.forms.filter((f) => f.isVisible);
+    const rejected = visible.filter((f) => f.isRejected);
+    const pending = identity.hasPendingForms;
+    if (pending && rejected.length === 0 && !identity.hasIncompleteVisibleForms) return { page: 'pending' };
+    if (showForms && rejected.length === 1) return { page: 'form', form: rejected[0] };
+    if (rejected.length === 0 || showForms) return { page: 'forms' };
+    return { page: 'rejected', status: identity };
+  }
+  const status = state?.verificationStatus;
+  if (status === 'pending' || status === 'under_review') return { page: 'pending' };
+  if ((status === 'rejected' || status === 'resubmit') && !showForms) return { page: 'rejected', status: null };
+  if (status === 'none' || showForms) return { page: 'forms' };
+  return null;
+}
+
+interface PendingTap {
+  cost: number;
+  gain: number;
+}
+
+/**
+ * The tap game's state and timers, apart from drawing. Every check and the optimistic update of
+ * a tap happen synchronously in the touch event; nothing is awaited before the request goes out.
+ *
+ * Answers carry a sequence number in the order their requests were sent. An answer older than
+ * the state already adopted is dropped, and the taps still in flight stay on top of whatever
+ * state is adopted, so the balance never jumps back while answers overlap.
+ */
+export class TapGameSession {
+  private listeners = new Set<() => void>();
+  private view: TapView;
+
+  private loading = true;
+  private state: TapGameState | null = null;
+  private identity: IdentityVerificationStatusModel | null = null;
+  private balance = 0;
+  private energy = 0;
+  private energyBase = 0;
+  private energyBaseAt = Date.now();
+  private comboCount = 0;
+  private comboMultiplier = 1;
+  private lastTapAt: number | null = null;
+  private pressed = false;
+  private showForms = false;
+  private rewards: FlyingItem[] = [];
+  private ripples: FlyingItem[] = [];
+
+  private seq = 0;
+  private adoptedSeq = 0;
+  private pending = new Map<number, PendingTap>();
+  private flyingId = 0;
+  private canVibrate: boolean | null = null;
+
+  private generation = 0;
+  private running = false;
+  private tickTimer: ReturnType<typeof setInterval> | null = null;
+  private refreshTimer: ReturnType<typeof setInterval> | null = null;
+  private comboTimer: ReturnType<typeof setTimeout> | null = null;
+  private releaseTimers = new Set<ReturnType<typeof setTimeout>>();
+  private offResume: (() => void) | null = null;
+
+  /** The home shell's tab switcher; read at every lock check. */
+  onOpenTab: ((id: string) => void) | undefined;
+
+  constructor(private readonly api: TapGameApi = ApiService.instance) {
+    this.view = this.makeView();
+  }
+
+  // ---- subscription (useSyncExternalStore)
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getView = (): TapView => this.view;
+
+  private makeView(): TapView {
+    return {
+      loading: this.loading,
+      state: this.state,
+      identity: this.identity,
+      balance: this.balance,
+      energy: this.energy,
+      comboCount: this.comboCount,
+      comboMultiplier: this.comboMultiplier,
+      pressed: this.pressed,
+      showForms: this.showForms,
+      rewards: this.rewards,
+      ripples: this.ripples,
+    };
+  }
+
+  private changed(): void {
+    this.view = this.makeView();
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  // ---- lifetime
+
+  /** Starts the timers, the resume reload and the first fetch. Safe to call again after `stop`. */
+  start(): void {
+    if (this.running) return;
+    this.running = true;
+    const generation = ++this.generation;
+    this.offResume = platform.lifecycle.onResume(() => void this.fetchGameState());
+    this.tickTimer = setInterval(() => this.tickEnergy(), ENERGY_TICK_MS);
+    this.refreshTimer = setInterval(() => void this.refreshGameEndedFlag(), REFRESH_MS);
+    if (this.canVibrate === null) {
+      platform.vibration.hasVibrator().then(
+        (has) => {
+          if (generation === this.generation) this.canVibrate = has;
+        },
+        () => {
+          if (generation === this.generation) this.canVibrate = false;
+        },
+      );
+    }
+    void this.fetchGameState();
+  }
+
+  /** Clears every timer and drops every answer still to come. */
+  stop(): void {
+    if (!this.running) return;
+    this.running = false;
+    this.generation++;
+    this.offResume?.();
+    this.offResume = null;
+    if (this.tickTimer !== null) clearInterval(this.tickTimer);
+    if (this.refreshTimer !== null) clearInterval(this.refreshTimer);
+    if (this.comboTimer !== null) clearTimeout(this.comboTimer);
+    for (const timer of this.releaseTimers) clearTimeout(timer);
+    this.tickTimer = this.refreshTimer = this.comboTimer = null;
+    this.releaseTimers.clear();
+    // Their answers will be dropped, so they must not stay on top of a later state.
+    this.pending.clear();
+  }
+
+  private isCurrent(generation: number): boolean {
+    return this.running && generation === this.generation;
+  }
+
+  // ---- energy
+
+  private displayedEnergy(now = Date.now()): number {
+    const state = this.state;
+    const max = Math.max(0, state?.energy.max ?? 0);
+    const rate = state?.energy.regenRate ?? 0;
+    let value = this.energyBase;
+    if (state && rate >= 1) {
+      const seconds = Math.trunc((now - this.energyBaseAt) / 1000);
+      value = this.energyBase + Math.trunc((rate * seconds) / 60);
+    }
+    return Math.min(Math.max(value, 0), max);
+  }
+
+  private setEnergyBase(value: number, now = Date.now()): void {
+    this.energyBase = value;
+    this.energyBaseAt = now;
+    this.energy = this.displayedEnergy(now);
+  }
+
+  tickEnergy(): void {
+    const state = this.state;
+    if (!this.running || !state) return;
+    const value = this.displayedEnergy();
+    // Below the cost the lock's text is redrawn every second, even with the same value.
+    if (value !== this.energy || (value < state.energy.costPerTap && !dailyLimitHit(state))) {
+      this.energy = value;
+      this.changed();
+    }
+  }
+
+  // ---- server state
+
+  /** Adopts a state answered to the request numbered `seq`, keeping newer taps in flight on top. */
+  private adopt(state: TapGameState, seq: number): void {
+    this.adoptedSeq = seq;
+    this.state = state;
+    let cost = 0;
+    let gain = 0;
+    for (const [key, tap] of this.pending) {
+      if (key > seq) {
+        cost += tap.cost;
+        gain += tap.gain;
+      } else {
+        // Sent before the adopted answer: the service has counted it, or never will.
+        this.pending.delete(key);
+      }
+    }
+    this.balance = state.walletBalance + gain;
+    this.setEnergyBase(state.energy.current - cost);
+  }
+
+  /** Reloads the game state and the identity status; the verification pages' reload callback. */
+  fetchGameState = async (): Promise<void> => {
+    if (!this.running) return;
+    const generation = this.generation;
+    const seq = ++this.seq;
+    const state = await this.api.getTapState();
+    const identity = await this.api.getIdentityVerificationStatus();
+    if (!this.isCurrent(generation)) return;
+    if (state) {
+      if (seq > this.adoptedSeq) this.adopt(state, seq);
+      this.identity = identity ?? null;
+    }
+    this.loading = false;
+    this.changed();
+  };
+
+  async refreshGameEndedFlag(): Promise<void> {
+    if (!this.running) return;
+    const generation = this.generation;
+    const seq = ++this.seq;
+    const answer = await this.api.getTapState();
+    if (!this.isCurrent(generation) || !answer) return;
+    if (answer.gameEnded === (this.state?.gameEnded ?? false) || seq <= this.adoptedSeq) return;
+    this.adopt(answer, seq);
+    this.changed();
+  }
+
+  // ---- taps
+
+  ruleLock(): TapRuleLock | null {
+    return tapRuleLock(this.state, this.energy, this.onOpenTab);
+  }
+
+  /** A touch-down on the target. Answers whether the tap was accepted (and so sent). */
+  handleTap(position: Point): boolean {
+    const state = this.state;
+    if (!this.running || !state || !state.canTap || this.ruleLock() !== null) return false;
+    const now = Date.now();
+    const cooldown = state.cooldownMs;
+    if (cooldown > 0 && this.lastTapAt !== null && now - this.lastTapAt < cooldown) return false;
+
+    // Whether the device vibrates was asked once at start; feedback is never awaited.
+    if (this.canVibrate === true) platform.vibration.vibrate(VIBRATION_MS);
+    else platform.vibration.lightImpact();
+
+    const cost = state.energy.costPerTap;
+    const reward = state.rewardPerTap * (this.comboMultiplier * state.streak.multiplier);
+    const gain = Math.ceil(reward);
+
+    this.pressed = true;
+    this.setEnergyBase(this.energy - cost, now);
+    this.balance += gain;
+    const id = ++this.flyingId;
+    this.rewards = [...this.rewards, { id, position, reward }];
+    this.ripples = [...this.ripples, { id, position, reward: 0 }];
+    this.comboCount += 1;
+    const top = Math.max(1, state.comboMultiplierMax);
+    this.comboMultiplier = Math.min(Math.max(1 + this.comboCount * state.comboIncrement, 1), top);
+    this.lastTapAt = now;
+
+    if (this.comboTimer !== null) clearTimeout(this.comboTimer);
+    this.comboTimer = setTimeout(() => {
+      this.comboTimer = null;
+      if (!this.running) return;
+      this.comboCount = 0;
+      this.comboMultiplier = 1;
+      this.changed();
+    }, state.comboWindowMs);
+
+    const seq = ++this.seq;
+    this.pending.set(seq, { cost, gain });
+    this.changed();
+
+    const generation = this.generation;
+    const answer = this.api.processTap(this.comboCount, Math.floor(Date.now() / 1000));
+    void answer.then((next) => this.onTapAnswer(seq, generation, next));
+    return true;
+  }
+
+  private onTapAnswer(seq: number, generation: number, answer: TapGameState | undefined): void {
+    if (!this.isCurrent(generation)) return;
+    const own = this.pending.get(seq);
+    this.pending.delete(seq);
+    if (answer) {
+      if (seq > this.adoptedSeq) this.adopt(answer, seq);
+    } else if (own && seq > this.adoptedSeq) {
+      // Only this tap's own change is taken back; other taps and adopted states stay.
+      this.balance -= own.gain;
+      this.setEnergyBase(this.energy + own.cost);
+    }
+    this.changed();
+    const timer = setTimeout(() => {
+      this.releaseTimers.delete(timer);
+      if (!this.running) return;
+      this.pressed = false;
+      this.changed();
+    }, RELEASE_MS);
+    this.releaseTimers.add(timer);
+  }
+
+  /** A floating reward finished: the oldest one goes. */
+  rewardDone = (): void => {
+    if (!this.running || this.rewards.length === 0) return;
+    this.rewards = this.rewards.slice(1);
+    this.changed();
+  };
+
+  rippleDone = (): void => {
+    if (!this.running || this.ripples.length === 0) return;
+    this.ripples = this.ripples.slice(1);
+    this.changed();
+  };
+
+  // ---- verification gate
+
+  requestForms = (): void => {
+    this.showForms = true;
+    this.changed();
+  };
+
+  formsDone = (): void => {
+    this.showForms = false;
+    this.changed();
+    void this.fetchGameState();
+  };
+}

@@ -1,0 +1,72 @@
+import type { ReactNode, Ref } from 'react';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { AppColors } from '../../ui/colors';
+import { useRoute } from '../../ui/navigator';
+
+/** A centred orange spinner on the light page colour. */
+export function PageSpinner({ size = 40 }: { size?: number }) {
+  return (
+    <div
+      role="progressbar"
+      aria-label="Loading"
+      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: size * 2 }}
+    >
+      <CircularProgress size={size} sx={{ color: AppColors.accent }} />
+    </div>
+  );
+}
+
+/** The frame of the game's read-only pages: a back arrow, the title and a scrolling body. */
+export function TapPageScaffold({
+  title,
+  testId,
+  children,
+  footer,
+  bodyRef,
+}: {
+  title: string;
+  testId: string;
+  children: ReactNode;
+  footer?: ReactNode;
+  bodyRef?: Ref<HTMLDivElement>;
+}) {
+  const route = useRoute();
+  return (
+    <div
+      data-testid={testId}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.pageBackground }}
+    >
+      <header style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '8px 8px', flex: 'none' }}>
+        <IconButton aria-label="Back" onClick={() => route.pop()} sx={{ color: AppColors.text }}>
+          <ArrowBackIcon />
+        </IconButton>
+        <h1 style={{ margin: 0, fontSize: 20, fontWeight: 700, color: AppColors.text }}>{title}</h1>
+      </header>
+      <div
+        ref={bodyRef}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          padding: '8px 16px 16px',
+        }}
+      >
+        {children}
+      </div>
+      {footer}
+    </div>
+  );
+}
+
+/** The centred text of an empty page. */
+export function EmptyText({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+      <p style={{ margin: 0, color: AppColors.grey, textAlign: 'center' }}>{children}</p>
+    </div>
+  );
+}

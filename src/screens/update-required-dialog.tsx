@@ -1,0 +1,88 @@
+import Button from '@mui/material/Button';
+import DownloadIcon from '@mui/icons-material/Download';
+import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
+import { API_DOMAIN } from '../constants/config';
+import { LinkLauncher } from '../services/link-launcher';
+import { AppColors } from '../ui/colors';
+import { dialogRoute, type AppRoute } from '../ui/navigator';
+
+const ROUTE_NAME = 'update_required';
+
+/** The service's download link, else its own download page. */
+export function updateDownloadTarget(downloadUrl: string): string {
+  const trimmed = downloadUrl.trim();
+  return trimmed === '' ? `${API_DOMAIN}/update` : trimmed;
+}
+
+/** A dialog that neither back nor the barrier closes: the app stays here until it is updated. */
+export function updateRequiredRoute(downloadUrl: string): AppRoute {
+  return dialogRoute(() => <UpdateRequiredDialog downloadUrl={downloadUrl} />, {
+    name: ROUTE_NAME,
+    dismissible: false,
+  });
+}
+
+export function UpdateRequiredDialog({ downloadUrl }: { downloadUrl: string }) {
+  // Stays open after the press, so a second press opens the page again.
+  const openDownload = () => void LinkLauncher.openDownload(updateDownloadTarget(downloadUrl));
+
+  return (
+    <div
+      data-testid="update-required-dialog"
+      aria-labelledby="update-required-title"
+      style={{
+        width: 'min(340px, calc(100vw - 48px))',
+        boxSizing: 'border-box',
+        background: '#FFFFFF',
+        borderRadius: 24,
+        padding: '28px 24px 24px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        gap: 14,
+        boxShadow: '0 16px 40px rgba(0,0,0,0.18)',
+      }}
+    >
+      <style>{`.vnav-modal[data-route="${ROUTE_NAME}"]{background:rgba(0,0,0,.55)}`}</style>
+      <div
+        style={{
+          width: 72,
+          height: 72,
+          borderRadius: '50%',
+          background: AppColors.accent,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          boxShadow: '0 8px 20px rgba(253,89,23,0.35)',
+        }}
+      >
+        <SystemUpdateIcon sx={{ fontSize: 38, color: '#FFFFFF' }} />
+      </div>
+      <h2 id="update-required-title" style={{ margin: 0, fontSize: 20, fontWeight: 700, color: AppColors.text }}>
+        অ্যাপ আপডেট করুন
+      </h2>
+      <p style={{ margin: 0, fontSize: 14, lineHeight: 1.5, color: AppColors.grey }}>
+        নতুন অ্যাপ এসেছে। আপডেট চাপলে ডাউনলোড পেজ খুলবে।
+      </p>
+      <Button
+        fullWidth
+        size="large"
+        startIcon={<DownloadIcon />}
+        onClick={openDownload}
+        sx={{
+          mt: 1,
+          py: 1.5,
+          borderRadius: '14px',
+          color: '#FFFFFF',
+          fontWeight: 700,
+          textTransform: 'none',
+          background: `linear-gradient(90deg, ${AppColors.accent} 0%, #FF8A3D 100%)`,
+          boxShadow: '0 6px 16px rgba(253,89,23,0.3)',
+        }}
+      >
+        নতুন অ্যাপ ডাউনলোড করুন
+      </Button>
+    </div>
+  );
+}

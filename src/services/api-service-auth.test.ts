@@ -1,0 +1,451 @@
+import type { GoogleAccount } from '../platform/google-sign-in';
+import { MemorySecureStore } from '../platform/secure-store';
+import { setPlatform } from '../platform/registry';
+import { ok } from '../test-support/fake-http';
+import { loadFlags, useTestPlatform } from '../test-support/test-platform';
+import { ApiService } from './api-service';
+import { MaintenanceGate } from './maintenance-gate';
+
+const userJson = { id: 7, name: 'Alice', email: 'a@example.com', coins: 120 };
+const signInData = (extra: Record<string, unknown> = {}) => ({ token: 'tok-1', user: userJson, ...extra });
+const account: GoogleAccount = {
+  email: 'g@example.com',
+  name: 'Gina',
+  id: 'gid-1',
+  photoUrl: 'https://example.com/g.png',
+  idToken: 'id-tok',
+};
+
+let env: ReturnType<typeof useTestPlatform>;
+const api = () => ApiService.instance;
+const bodyOf = (key: string, index = 0) => JSON.parse(String(env.http.sent(key)[index]?.body));
+const JSON_ONLY = { 'Content-Type': 'application/json', Accept: 'application/json' };
+
+beforeEach(() => {
+  env = useTestPlatform();
+  vi.restoreAllMocks();
+});
+
+describe('one-time-code requests', () => {
+  const calls: Array<[string, () => Promise<unknown>, string]> = [
+    ['sendLoginOtp', () => api().sendLoginOtp('email', 'a@example.com'), 'POST /api/auth/otp/send'],
+    ['verifyLoginOtp', () => api().verifyLoginOtp('sms', '+880', '123456'), 'POST /api/auth/otp/verify'],
+    ['sendRegistrationOtp', () => api().sendRegistrationOtp('email', 'a@example.com'), 'POST /api/auth/otp/send'],
+    ['sendRecoveryOtp', () => api().sendRecoveryOtp('email', 'a@example.com'), 'POST /api/auth/otp/send'],
+    ['verifyRecoveryOtp', () => api().verifyRecoveryOtp('email', '123456', 'a@example.com'), 'POST /api/auth/otp/verify'],
+    ['resetPasswordWithOtp', () => api().resetPasswordWithOtp('email', '123456', 'a@example.com', 'pw'), 'POST /api/auth/otp/verify'],
+  ];
+
+  it.each(calls)('%s carries only the JSON headers while a guest is signed in', async (_name, call, key) => {
+    api().authToken = 'guest-token';
+    env.http.on(key, ok(null));
+    await call();
+    expect(env.http.sent(key)[0].headers).toEqual(JSON_ONLY);
+  });
+
+  it.each(calls)('%s does not apply the maintenance rule', async (_name, call, key) => {
+    const show = vi.spyOn(MaintenanceGate, 'show').mockImplementation(() => {});
+    env.http.on(key, { status: 503, json: { code: 'MAINTENANCE', message: 'down' } });
+    await call();
+    expect(show).not.toHaveBeenCalled();
+  });
+
+  it('sends the keys of each purpose in order', async () => {
+    env.http.on('POST /api/auth/otp/send', ok(null));
+    env.http.on('POST /api/auth/otp/verify', ok(null));
+    await api().sendLoginOtp('whatsapp', '+8801');
+    await api().sendRegistrationOtp('sms', '+8802');
+    await api().verifyRecoveryOtp('email', '111111', 'r@example.com');
+    await api().resetPasswordWithOtp('email', '222222', 'r@example.com', 'new-pass');
+    expect(Object.entries(bodyOf('POST /api/auth/otp/send', 0))).toEqual([
+      ['channel', 'whatsapp'],
+      ['destination', '+8801'],
+      ['purpose', 'login'],
+    ]);
+    expect(bodyOf('POST /api/auth/otp/send', 1).purpose).toBe('registration');
+    expect(bodyOf('POST /api/auth/otp/verify', 0)).toEqual({
+      channel: 'email',
+      destination: 'r@example.com',
+      purpose: 'recovery',
+      code: '111111',
+    });
+    expect(Object.entries(bodyOf('POST /api/auth/otp/verify', 1))).toEqual([
+      ['channel', 'email'],
+      ['destination', 'r@example.com'],
+      ['purpose', 'recovery'],
+      ['code', '222222'],
+      ['password', 'new-pass'],
+      ['password_confirmation', 'new-pass'],
+    ]);
+  });
+
+  it.each([
+    ['"status" true', { json: { status: true } }, true],
+    ['"status" "true"', { json: { status: 'true' } }, false],
+    ['"status" 1', { json: { status: 1 } }, false],
+    ['an unreadable body', { text: 'oops' }, false],
+    ['a dropped connection', 'drop' as const, false],
+  ])('sendLoginOtp answers %s as %s', async (_name, answer, expected) => {
+    env.http.on('POST /api/auth/otp/send', answer);
+    expect(await api().sendLoginOtp('email', 'a@example.com')).toBe(expected);
+  });
+});
+
+describe('recovery texts', () => {
+  it.each([
+    ['success with a message', { json: { status: true, message: 'Sent!' } }, { ok: true, message: 'Sent!' }],
+    [
+      'success without a message',
+      { json: { status: true } },
+      { ok: true, message: 'If an account exists, a verification code has been sent.' },
+    ],
+    ['refusal with a message', { json: { status: false, message: 'Too many' } }, { ok: false, message: 'Too many' }],
+    ['refusal without a message', { json: { status: false } }, { ok: false, message: 'Could not send code' }],
+    ['a refusal worded like a success', { json: { status: 'true', message: 'Code sent' } }, { ok: false, message: 'Code sent' }],
+    ['a dropped connection', 'drop' as const, null],
+    ['an unreadable body', { text: '<html>' }, null],
+  ])('sendRecoveryOtp after %s', async (_name, answer, expected) => {
+    env.http.on('POST /api/auth/otp/send', answer);
+    expect(await api().sendRecoveryOtp('email', 'a@example.com')).toEqual(expected);
+  });
+
+  it.each([
+    ['success with a message', { json: { status: true, message: 'Done' } }, { ok: true, message: 'Done' }],
+    ['refusal with a message', { json: { status: false, message: 'Code expired' } }, { ok: false, message: 'Code expired' }],
+    [
+      'a refusal whose message speaks of success',
+      { status: 422, json: { status: false, message: 'Reset unsuccessful' } },
+      { ok: false, message: 'Reset unsuccessful' },
+    ],
+    ['success without a message', { json: { status: true } }, { ok: true, message: 'Password updated successfully.' }],
+    ['refusal without a message', { json: { status: false } }, { ok: false, message: 'Reset failed' }],
+    ['a dropped connection', 'drop' as const, null],
+  ])('resetPasswordWithOtp after %s', async (_name, answer, expected) => {
+    env.http.on('POST /api/auth/otp/verify', answer);
+    expect(await api().resetPasswordWithOtp('email', '1', 'a@example.com', 'pw')).toEqual(expected);
+  });
+});
+
+describe('sign-in answers', () => {
+  const signIns: Array<[string, () => Promise<boolean>, string]> = [
+    ['login', () => api().login('a@example.com', 'pw'), 'POST /api/login'],
+    ['loginWithPhone', () => api().loginWithPhone('+880', 'pw'), 'POST /api/login'],
+    ['googleLogin', () => api().googleLogin(), 'POST /api/google-login'],
+    ['anonymousLogin', () => api().anonymousLogin(), 'POST /api/auth/anonymous'],
+    ['verifyLoginOtp', () => api().verifyLoginOtp('email', 'a@example.com', '123456'), 'POST /api/auth/otp/verify'],
+    ['registerWithFields', () => api().registerWithFields({ name: 'A', email: 'a@example.com' }), 'POST /api/register'],
+  ];
+
+  beforeEach(() => {
+    env.googleSignIn.willAnswer(account);
+  });
+
+  it.each(signIns)('%s stores a good answer', async (_name, call, key) => {
+    env.http.on(key, ok(signInData({ profile_complete: false, missing_fields: [{ key: 'phone' }] })));
+    expect(await call()).toBe(true);
+    expect(api().authToken).toBe('tok-1');
+    expect(api().currentUser?.name).toBe('Alice');
+    expect(api().profileIsComplete).toBe(false);
+    expect(env.secureStore.values.get('auth_token')).toBe('tok-1');
+  });
+
+  it.each(signIns)('%s answers false and stays signed out when the answer has no token', async (_name, call, key) => {
+    env.http.on(key, ok({ user: userJson }));
+    expect(await call()).toBe(false);
+    expect(api().authToken).toBeNull();
+    expect(api().currentUser).toBeNull();
+    expect(env.secureStore.values.has('auth_token')).toBe(false);
+  });
+
+  it.each(signIns)('%s answers false for a refusal, a "data" list and a dropped connection', async (_name, call, key) => {
+    for (const answer of [{ json: { status: false, data: signInData() } }, ok([signInData()]), 'drop' as const]) {
+      env.http.on(key, answer);
+      env.googleSignIn.willAnswer(account);
+      expect(await call()).toBe(false);
+    }
+    expect(api().authToken).toBeNull();
+  });
+
+  it('sends the password sign-in keys', async () => {
+    env.http.on('POST /api/login', ok(signInData()));
+    await api().login('a@example.com', 'secret');
+    await api().loginWithPhone('+8801', 'secret');
+    expect(bodyOf('POST /api/login', 0)).toEqual({ email: 'a@example.com', password: 'secret' });
+    expect(Object.entries(bodyOf('POST /api/login', 1))).toEqual([
+      ['method', 'phone_password'],
+      ['phone', '+8801'],
+      ['password', 'secret'],
+    ]);
+  });
+
+  it('a Google sign-in and a registration started as a guest carry the guest token', async () => {
+    api().authToken = 'guest-token';
+    env.http.on('POST /api/google-login', ok(signInData()));
+    env.http.on('POST /api/register', ok(signInData()));
+    await api().googleLogin();
+    api().authToken = 'guest-token';
+    await api().registerWithFields({ name: 'A' });
+    expect(env.http.sent('POST /api/google-login')[0].headers?.Authorization).toBe('Bearer guest-token');
+    expect(env.http.sent('POST /api/register')[0].headers?.Authorization).toBe('Bearer guest-token');
+  });
+});
+
+describe('lastServerMessage', () => {
+  const withMessage: Array<[string, () => Promise<boolean>, string]> = [
+    ['googleLogin', () => api().googleLogin(), 'POST /api/google-login'],
+    ['verifyLoginOtp', () => api().verifyLoginOtp('email', 'a@example.com', '1'), 'POST /api/auth/otp/verify'],
+    ['registerWithFields', () => api().registerWithFields({ email: 'a@example.com' }), 'POST /api/register'],
+  ];
+
+  beforeEach(() => {
+    env.googleSignIn.willAnswer(account, account, account);
+  });
+
+  it.each(withMessage)('%s keeps the refusal message, and clears it when the next refusal has none', async (_n, call, key) => {
+    env.http.on(key, { status: 422, json: { status: false, message: 'Email taken' } });
+    expect(await call()).toBe(false);
+    expect(api().lastServerMessage).toBe('Email taken');
+    env.http.on(key, { json: { status: false } });
+    await call();
+    expect(api().lastServerMessage).toBeNull();
+  });
+
+  it.each(withMessage)('%s leaves it cleared after a transport error', async (_n, call, key) => {
+    api().lastServerMessage = 'old';
+    env.http.on(key, 'drop');
+    await call();
+    expect(api().lastServerMessage).toBeNull();
+  });
+
+  it('takes a message that is not a text in its text form', async () => {
+    env.http.on('POST /api/register', { json: { status: false, message: 404 } });
+    await api().registerWithFields({});
+    expect(api().lastServerMessage).toBe('404');
+  });
+
+  it('a password refusal does not touch it', async () => {
+    api().lastServerMessage = 'earlier';
+    env.http.on('POST /api/login', { json: { status: false, message: 'Wrong password' } });
+    await api().login('a@example.com', 'x');
+    expect(api().lastServerMessage).toBe('earlier');
+  });
+});
+
+describe('referral codes', () => {
+  beforeEach(() => {
+    env.http.on('POST /api/register', ok(signInData()));
+    env.http.on('POST /api/auth/otp/verify', ok(signInData()));
+    env.http.on('POST /api/google-login', ok(signInData()));
+  });
+
+  it('registration sends the typed code trimmed and in capitals, and clears the pending one after success', async () => {
+    await loadFlags(env, { referral: true });
+    env.preferences.values.set('pending_referral_code', 'OLD11');
+    await api().registerWithFields({ name: 'A', referral_code: ' ab12c ', email: 'a@example.com' });
+    expect(bodyOf('POST /api/register')).toEqual({ name: 'A', email: 'a@example.com', referral_code: 'AB12C' });
+    expect(env.preferences.values.has('pending_referral_code')).toBe(false);
+  });
+
+  it('registration with an empty field sends the pending code', async () => {
+    await loadFlags(env, { referral: true });
+    env.preferences.values.set('pending_referral_code', 'pend1');
+    await api().registerWithFields({ name: 'A', referral_code: '' });
+    expect(bodyOf('POST /api/register').referral_code).toBe('PEND1');
+  });
+
+  it('with the referral flag off neither the typed nor the pending code is sent', async () => {
+    await loadFlags(env, { referral: false });
+    env.preferences.values.set('pending_referral_code', 'PEND1');
+    await api().registerWithFields({ name: 'A', referral_code: 'TYPED' });
+    await api().verifyLoginOtp('email', 'a@example.com', '1', { referralCode: 'TYPED' });
+    expect(bodyOf('POST /api/register')).toEqual({ name: 'A' });
+    expect(bodyOf('POST /api/auth/otp/verify')).not.toHaveProperty('referral_code');
+  });
+
+  it('a refused sign-in keeps the pending code', async () => {
+    await loadFlags(env, { referral: true });
+    env.preferences.values.set('pending_referral_code', 'PEND1');
+    env.http.on('POST /api/auth/otp/verify', { json: { status: false, message: 'Invalid' } });
+    await api().verifyLoginOtp('email', 'a@example.com', '1');
+    expect(bodyOf('POST /api/auth/otp/verify').referral_code).toBe('PEND1');
+    expect(env.preferences.values.get('pending_referral_code')).toBe('PEND1');
+  });
+
+  it('code sign-in puts the given code last and Google sign-in adds it to the account', async () => {
+    await loadFlags(env, { referral: true });
+    env.googleSignIn.willAnswer(account);
+    await api().verifyLoginOtp('email', 'a@example.com', '123456', { referralCode: 'x9' });
+    await api().googleLogin({ referralCode: ' g7 ' });
+    expect(Object.keys(bodyOf('POST /api/auth/otp/verify'))).toEqual([
+      'channel',
+      'destination',
+      'purpose',
+      'code',
+      'referral_code',
+    ]);
+    expect(bodyOf('POST /api/auth/otp/verify').referral_code).toBe('X9');
+    expect(bodyOf('POST /api/google-login')).toEqual({
+      email: 'g@example.com',
+      name: 'Gina',
+      google_id: 'gid-1',
+      avatar: 'https://example.com/g.png',
+      id_token: 'id-tok',
+      referral_code: 'G7',
+    });
+  });
+});
+
+describe('Google sign-in and linking', () => {
+  it.each([
+    ['googleLogin', () => api().googleLogin()],
+    ['linkGoogleIdentity', () => api().linkGoogleIdentity()],
+  ])('%s sends nothing when the chooser is closed', async (_name, call) => {
+    api().lastServerMessage = 'old';
+    env.googleSignIn.willAnswer(null);
+    expect(await call()).toBe(false);
+    expect(env.http.requests).toHaveLength(0);
+    if (_name === 'googleLogin') expect(api().lastServerMessage).toBeNull();
+  });
+
+  it('a platform error answers false without a request', async () => {
+    env.googleSignIn.willAnswer(new Error('no Google services'));
+    expect(await api().googleLogin()).toBe(false);
+    expect(env.http.requests).toHaveLength(0);
+  });
+
+  it('linking posts the account with the bearer token and leaves the sign-in state alone', async () => {
+    api().authToken = 'user-token';
+    env.googleSignIn.willAnswer({ ...account, photoUrl: null, idToken: null });
+    env.http.on('POST /api/auth/link', ok(signInData({ token: 'other' })));
+    const listener = vi.fn();
+    api().addListener(listener);
+    expect(await api().linkGoogleIdentity()).toBe(true);
+    const meta = { email: 'g@example.com', name: 'Gina', google_id: 'gid-1', id_token: '' };
+    expect(Object.entries(bodyOf('POST /api/auth/link'))).toEqual([
+      ['provider', 'google'],
+      ['provider_uid', 'gid-1'],
+      ['identifier', 'g@example.com'],
+      ['id_token', ''],
+      ['meta', meta],
+    ]);
+    expect(env.http.sent('POST /api/auth/link')[0].headers?.Authorization).toBe('Bearer user-token');
+    expect(api().authToken).toBe('user-token');
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('guest sign-in', () => {
+  it('sends {} without a stored token, stores the returned one and sends it next time', async () => {
+    env.http.on('POST /api/auth/anonymous', ok(signInData({ anonymous_token: 'anon-1' })));
+    expect(await api().anonymousLogin()).toBe(true);
+    expect(bodyOf('POST /api/auth/anonymous', 0)).toEqual({});
+    expect(env.secureStore.values.get('anonymous_token')).toBe('anon-1');
+    await api().anonymousLogin();
+    expect(bodyOf('POST /api/auth/anonymous', 1)).toEqual({ anonymous_token: 'anon-1' });
+  });
+
+  it('falls back to the preferences copy and removes it once a new token is stored', async () => {
+    env.preferences.values.set('anonymous_token', 'legacy');
+    env.http.on('POST /api/auth/anonymous', ok(signInData({ anonymous_token: 'anon-2' })));
+    await api().anonymousLogin();
+    expect(bodyOf('POST /api/auth/anonymous')).toEqual({ anonymous_token: 'legacy' });
+    expect(env.preferences.values.has('anonymous_token')).toBe(false);
+    expect(env.secureStore.values.get('anonymous_token')).toBe('anon-2');
+  });
+
+  it('a guest token that is not a text fails the sign-in', async () => {
+    env.http.on('POST /api/auth/anonymous', ok(signInData({ anonymous_token: 42 })));
+    expect(await api().anonymousLogin()).toBe(false);
+    expect(api().authToken).toBeNull();
+  });
+
+  it('on the web build the guest token is kept only in memory', async () => {
+    const webStore = new MemorySecureStore({}, false);
+    setPlatform({ secureStore: webStore });
+    env.http.on('POST /api/auth/anonymous', ok(signInData({ anonymous_token: 'anon-3' })));
+    await api().anonymousLogin();
+    await api().anonymousLogin();
+    expect(webStore.values.has('anonymous_token')).toBe(false);
+    expect(env.preferences.values.has('anonymous_token')).toBe(false);
+    expect(bodyOf('POST /api/auth/anonymous', 1)).toEqual({ anonymous_token: 'anon-3' });
+  });
+});
+
+describe('completeProfile', () => {
+  beforeEach(async () => {
+    env.http.on('POST /api/login', ok(signInData({ profile_complete: false, missing_fields: [{ key: 'phone' }] })));
+    await api().login('a@example.com', 'pw');
+  });
+
+  it('without "user" keeps the user, empties the pending fields and notifies', async () => {
+    env.http.on('POST /api/auth/profile/complete', ok({ profile_complete: true }));
+    const listener = vi.fn();
+    api().addListener(listener);
+    expect(await api().completeProfile({ phone: '+8801' })).toBe(true);
+    expect(bodyOf('POST /api/auth/profile/complete')).toEqual({ phone: '+8801' });
+    expect(api().currentUser?.name).toBe('Alice');
+    expect(api().missingProfileFields).toEqual([]);
+    expect(api().profileIsComplete).toBe(true);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('replaces the user and takes "profile_complete" as sent', async () => {
+    env.http.on('POST /api/auth/profile/complete', ok({ profile_complete: false, user: { ...userJson, name: 'Alia' } }));
+    expect(await api().completeProfile({ phone: '+8801' })).toBe(true);
+    expect(api().currentUser?.name).toBe('Alia');
+    expect(api().profileIsComplete).toBe(false);
+    expect(api().missingProfileFields).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal', { json: { status: false, data: {} } }],
+    ['"data" not an object', ok('done')],
+    ['a user that is not an object', ok({ user: 'Alia' })],
+    ['a user that fails to parse', ok({ user: { ...userJson, name: 5 } })],
+  ])('%s answers false and changes nothing', async (_name, answer) => {
+    env.http.on('POST /api/auth/profile/complete', answer);
+    expect(await api().completeProfile({ phone: '+8801' })).toBe(false);
+    expect(api().currentUser?.name).toBe('Alice');
+    expect(api().missingProfileFields).toEqual([{ key: 'phone' }]);
+    expect(api().profileIsComplete).toBe(false);
+  });
+});
+
+describe('account requests', () => {
+  it('changePassword sends the three keys and answers the exact status', async () => {
+    env.http.on('POST /api/profile/password', { json: { status: 'true' } });
+    expect(await api().changePassword('old', 'new', 'new2')).toBe(false);
+    expect(Object.entries(bodyOf('POST /api/profile/password'))).toEqual([
+      ['current_password', 'old'],
+      ['password', 'new'],
+      ['password_confirmation', 'new2'],
+    ]);
+  });
+
+  it('updateProfile without a picture sends only the name, then refreshes the profile', async () => {
+    env.http.on('POST /api/profile/update', ok(null));
+    env.http.on('GET /api/user', { json: { status: false } });
+    expect(await api().updateProfile('Nadia', null, 'a.png')).toBe(true);
+    const form = env.http.sent('POST /api/profile/update')[0].body as FormData;
+    expect([...form.keys()]).toEqual(['name']);
+    expect(form.get('name')).toBe('Nadia');
+    expect(env.http.sent('GET /api/user')).toHaveLength(1);
+  });
+
+  it('updateProfile with a picture adds the avatar part typed by its extension', async () => {
+    env.http.on('POST /api/profile/update', ok(null));
+    env.http.on('GET /api/user', ok({ user: userJson }));
+    await api().updateProfile('Nadia', new Uint8Array([1, 2, 3]), 'face.PNG');
+    const request = env.http.sent('POST /api/profile/update')[0];
+    const avatar = (request.body as FormData).get('avatar') as File;
+    expect(avatar.name).toBe('face.PNG');
+    expect(avatar.type).toBe('image/png');
+    expect(request.headers).not.toHaveProperty('Content-Type');
+  });
+
+  it('updateProfile answers false on a refusal without refreshing', async () => {
+    env.http.on('POST /api/profile/update', { json: { status: false } });
+    expect(await api().updateProfile('Nadia')).toBe(false);
+    expect(env.http.sent('GET /api/user')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,113 @@
+import type { RecordingLinkOpener } from '../platform/links';
+import { useTestPlatform } from '../test-support/test-platform';
+import { LinkLauncher } from './link-launcher';
+
+let links: RecordingLinkOpener;
+
+beforeEach(() => {
+  links = useTestPlatform().links;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('LinkLauncher.parse', () => {
+  it.each([
+    ['example.com/path?q=1', 'https://example.com/path?q=1'],
+    ['  https://example.com  ', 'https://example.com/'],
+    ['http://example.com/a', 'https://example.com/a'],
+    ['HTTP://Example.com', 'https://example.com/'],
+    ['t.me/some_bot?start=1', 'https://t.me/some_bot?start=1'],
+    ['tel:+8801700000000', 'tel:+8801700000000'],
+    ['mailto:help@example.com', 'mailto:help@example.com'],
+    ['whatsapp://send?phone=8801700000000', 'whatsapp://send?phone=8801700000000'],
+    ['tg://resolve?domain=vandrel', 'tg://resolve?domain=vandrel'],
+  ])('reads %j as %s', (text, expected) => {
+    expect(LinkLauncher.parse(text)?.href).toBe(expected);
+  });
+
+  it.each(['', '   ', 'javascript:alert(1)', 'JavaScript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', 'intent://x#Intent;end', 'http://', 'exa mple.com'])(
+    'refuses %j',
+    (text) => {
+      expect(LinkLauncher.parse(text)).toBeNull();
+    },
+  );
+});
+
+describe('LinkLauncher.open', () => {
+  it('answers false for an empty text without touching the platform', async () => {
+    expect(await LinkLauncher.open('   ')).toBe(false);
+    expect(await LinkLauncher.open('javascript:alert(1)')).toBe(false);
+    expect(links.calls).toEqual([]);
+  });
+
+  it('prefers an app that claims the link over the browser', async () => {
+    links.nonBrowserAnswer = true;
+    expect(await LinkLauncher.open('wa.me/8801700000000')).toBe(true);
+    expect(links.calls).toEqual([{ kind: 'nonBrowser', url: 'https://wa.me/8801700000000' }]);
+  });
+
+  it('opens an http link in the browser as https when no app claims it', async () => {
+    expect(await LinkLauncher.open('http://example.com/a')).toBe(true);
+    expect(links.calls).toEqual([
+      { kind: 'nonBrowser', url: 'https://example.com/a' },
+      { kind: 'external', url: 'https://example.com/a' },
+    ]);
+  });
+
+  it('gives the app 4 seconds before the browser takes over', async () => {
+    vi.useFakeTimers();
+    links.nonBrowserAnswer = () => new Promise(() => {});
+    let result: boolean | undefined;
+    void LinkLauncher.open('https://example.com').then((r) => (result = r));
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(links.opened).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(links.opened).toEqual(['https://example.com/']);
+    expect(result).toBe(true);
+  });
+
+  it('falls through to the browser when the app attempt fails', async () => {
+    links.nonBrowserAnswer = () => Promise.reject(new Error('no activity'));
+    expect(await LinkLauncher.open('https://example.com')).toBe(true);
+    expect(links.opened).toEqual(['https://example.com/']);
+  });
+
+  it('sends other schemes straight to the outside application and reports its failure as false', async () => {
+    expect(await LinkLauncher.open('tel:+8801700000000')).toBe(true);
+    links.externalAnswer = new Error('no dialer');
+    expect(await LinkLauncher.open('mailto:help@example.com')).toBe(false);
+    expect(links.calls.map((c) => c.kind)).toEqual(['external', 'external']);
+  });
+});
+
+describe('LinkLauncher.openDownload', () => {
+  it.each([
+    ['https://example.com/app.apk', 'https://example.com/app.apk'],
+    ['http://127.0.0.1:8787/update', 'http://127.0.0.1:8787/update'],
+  ])('opens %s as given', async (text, url) => {
+    expect(await LinkLauncher.openDownload(text)).toBe(true);
+    expect(links.opened).toEqual([url]);
+  });
+
+  it.each(['market://details?id=x', 'javascript:alert(1)', 'app.apk', ''])('opens nothing for %j', async (text) => {
+    expect(await LinkLauncher.openDownload(text)).toBe(false);
+    expect(links.calls).toEqual([]);
+  });
+});
+
+describe('LinkLauncher.urlPattern', () => {
+  const find = (text: string) => [...text.matchAll(LinkLauncher.urlPattern)].map((m) => m[0]);
+
+  it.each([
+    ['Open https://example.com/a?b=1 now', ['https://example.com/a?b=1']],
+    ['See www.example.com.', ['www.example.com.']],
+    ['<a>http://x.io/p</a> and "https://y.io"', ['http://x.io/p', 'https://y.io']],
+    ['Chat on wa.me/880170 or t.me/vandrel_bot and m.me/page, fb.me/x', ['wa.me/880170', 't.me/vandrel_bot', 'm.me/page,', 'fb.me/x']],
+    ['HTTPS://LOUD.EXAMPLE', ['HTTPS://LOUD.EXAMPLE']],
+    ['bit.me/x is not ours, nor is wa.me alone', []],
+  ])('finds the links in %j', (text, expected) => {
+    expect(find(text)).toEqual(expected);
+  });
+});

@@ -1,0 +1,10 @@
+export { AnimatedCounter } from './animated-counter';
+export { ComboIndicator } from './combo-indicator';
+export { EnergyBar, energyFraction } from './energy-bar';
+export { FloatingReward, type Point } from './floating-reward';
+export { GlassCard } from './glass-card';
+export { Particle, ParticleBackground, createParticles, paintParticles } from './particle-background';
+export { RankBadge } from './rank-badge';
+export { StreakBadge, streakBonusText } from './streak-badge';
+export { TapRipple } from './tap-ripple';
+export { GameColors } from './game-styles';

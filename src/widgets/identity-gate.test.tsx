@@ -1,0 +1,91 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { ApiService } from '../services/api-service';
+import { ok } from '../test-support/fake-http';
+import { useTestPlatform } from '../test-support/test-platform';
+import { Navigator, pageRoute, rootNavigatorKey } from '../ui/navigator';
+import { IdentityGate, IdentityLockedOverlay } from './identity-gate';
+
+let env: ReturnType<typeof useTestPlatform>;
+
+beforeEach(() => {
+  env = useTestPlatform();
+});
+
+async function loadUser(user: Record<string, unknown>) {
+  env.http.on('GET /api/user', ok({ user: { id: 3, name: 'Mina', ...user } }));
+  ApiService.instance.authToken = 'tok';
+  await ApiService.instance.fetchUserProfile();
+}
+
+function mountNavigator() {
+  render(<Navigator initialRoute={pageRoute('base', () => <p>base</p>)} />);
+  return rootNavigatorKey.currentState!;
+}
+
+describe('IdentityGate.isOpen', () => {
+  it.each([
+    ['no user', null, false],
+    ['"identity_submitted" absent', {}, false],
+    ['"identity_submitted" false', { identity_submitted: false }, false],
+    ['"identity_submitted" "1"', { identity_submitted: '1' }, true],
+    ['"identity_submitted" true', { identity_submitted: true }, true],
+  ])('%s: %s', async (_, user, open) => {
+    if (user) await loadUser(user);
+    expect(IdentityGate.isOpen).toBe(open);
+  });
+});
+
+describe('IdentityGate.open', () => {
+  it('opens the forms even without a user, and answers false after the user goes back', async () => {
+    const nav = mountNavigator();
+    env.http.on('GET /api/user', 'drop');
+    let answer: Promise<boolean> | undefined;
+    act(() => void (answer = IdentityGate.open(nav)));
+    await screen.findByTestId('verification-forms-list-screen');
+    act(() => nav.pop());
+    expect(await answer).toBe(false);
+    expect(env.http.sent('GET /api/user')).toHaveLength(1);
+  });
+
+  it('answers from the reloaded profile once the forms are left', async () => {
+    await loadUser({ identity_submitted: false });
+    const nav = mountNavigator();
+    let answer: Promise<boolean> | undefined;
+    act(() => void (answer = IdentityGate.open(nav)));
+    await screen.findByTestId('verification-forms-list-screen');
+    env.http.on('GET /api/user', ok({ user: { id: 3, name: 'Mina', identity_submitted: true } }));
+    act(() => nav.pop());
+    expect(await answer).toBe(true);
+    expect(nav.routes.map((r) => r.name)).toEqual(['base']);
+  });
+
+  it('keeps the cached user when the reload fails', async () => {
+    await loadUser({ identity_submitted: true });
+    const nav = mountNavigator();
+    env.http.on('GET /api/user', { status: 500, text: 'oops' });
+    let answer: Promise<boolean> | undefined;
+    act(() => void (answer = IdentityGate.open(nav)));
+    await screen.findByTestId('verification-forms-list-screen');
+    act(() => nav.pop());
+    expect(await answer).toBe(true);
+  });
+});
+
+describe('IdentityLockedOverlay', () => {
+  it('blurs its child, keeps touches from it and runs its action on a tap anywhere', () => {
+    const inner = vi.fn();
+    const onTap = vi.fn();
+    render(
+      <IdentityLockedOverlay label="Locked" onTap={onTap}>
+        <button onClick={inner}>inside</button>
+      </IdentityLockedOverlay>,
+    );
+    const child = screen.getByText('inside').parentElement as HTMLElement;
+    expect(child.style.filter).toBe('blur(7px)');
+    expect(child.style.pointerEvents).toBe('none');
+    expect(child.hasAttribute('inert')).toBe(true);
+    fireEvent.click(screen.getByText('Locked'));
+    fireEvent.keyDown(screen.getByTestId('identity-locked-overlay'), { key: 'Enter' });
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+});

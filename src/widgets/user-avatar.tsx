@@ -1,0 +1,81 @@
+import PersonIcon from '@mui/icons-material/Person';
+
+export interface UserAvatarProps {
+  /** A web address of the picture; anything else shows the initials. */
+  avatar?: string | null;
+  name: string;
+  radius: number;
+  /** 0.8 times the radius when absent. */
+  fontSize?: number;
+}
+
+/** Up to two initials in upper case; empty when the name has no word. */
+export function getInitials(name: string): string {
+  const words = name.trim().split(/\s+/).filter((w) => w !== '');
+  const first = (word: string) => Array.from(word)[0] ?? '';
+  if (words.length === 0) return '';
+  if (words.length === 1) return first(words[0]).toUpperCase();
+  return (first(words[0]) + first(words[1])).toUpperCase();
+}
+
+/** The user's picture in a circle, else the initials, else a person icon. */
+export function UserAvatar({ avatar, name, radius, fontSize }: UserAvatarProps) {
+  const size = radius * 2;
+  if (avatar && avatar.startsWith('http')) {
+    // As a background image, a picture that fails to load just leaves the white circle.
+    return (
+      <div
+        data-testid="user-avatar-picture"
+        role="img"
+        aria-label={name}
+        style={{
+          width: size,
+          height: size,
+          borderRadius: '50%',
+          flex: 'none',
+          backgroundColor: '#FFFFFF',
+          backgroundImage: `url(${JSON.stringify(avatar)})`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+        }}
+      />
+    );
+  }
+  const initials = getInitials(name);
+  return (
+    <div
+      data-testid="user-avatar-initials"
+      role="img"
+      aria-label={name}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        flex: 'none',
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'linear-gradient(135deg, #DDD6FE, #B8BCC8)',
+        border: '1px solid rgba(255, 255, 255, 0.7)',
+        boxShadow: '0 4px 12px rgba(124, 58, 237, 0.25)',
+      }}
+    >
+      {initials ? (
+        <span
+          style={{
+            fontFamily: '"Poppins", "Noto Sans Bengali", sans-serif',
+            fontWeight: 700,
+            fontSize: fontSize ?? radius * 0.8,
+            lineHeight: 1,
+            color: '#2D3142',
+          }}
+        >
+          {initials}
+        </span>
+      ) : (
+        <PersonIcon data-testid="user-avatar-icon" style={{ fontSize: radius * 1.2, color: '#9093A6' }} />
+      )}
+    </div>
+  );
+}

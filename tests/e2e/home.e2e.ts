@@ -1,0 +1,71 @@
+import assert from 'node:assert/strict';
+import { test, type TestContext } from 'node:test';
+import type { Page } from 'playwright-core';
+import { APP_URL, demo, demoRequests, prefsKey, secureKey, startPhoneTest, TOKENS } from './support';
+
+// The splash waits at least 3 s before it decides.
+const SPLASH_TIMEOUT_MS = 20_000;
+
+/** Opens the app already signed in (a seed session) with the intro seen. */
+async function openSignedIn(t: TestContext, token: string = TOKENS.alice) {
+  const phone = await startPhoneTest(t, {
+    localStorage: { [secureKey('auth_token')]: token, [prefsKey('seenIntro')]: 'true' },
+  });
+  await phone.page.goto(APP_URL);
+  await phone.page.getByTestId('dashboard').waitFor({ timeout: SPLASH_TIMEOUT_MS });
+  return phone;
+}
+
+const text = async (page: Page, testId: string) => (await page.getByTestId(testId).first().textContent())?.trim();
+
+test('the dashboard shows the seeded user: name, balance, level and recent activity', async (t) => {
+  const { page, errors } = await openSignedIn(t);
+  assert.equal(await text(page, 'dashboard-name'), 'Nusrat Jahan');
+  assert.equal(await text(page, 'level-pill'), 'Lv 3');
+  assert.equal(await text(page, 'vault-coins'), '1.5K');
+  assert.equal(await text(page, 'vault-gems'), '42');
+  assert.equal(await text(page, 'vault-level'), '3');
+  assert.equal(await text(page, 'referral-code'), 'NUSRAT48');
+
+  const tiles = page.getByTestId('transaction-tile');
+  assert.equal(await tiles.count(), 5);
+  const amounts = await page.getByTestId('transaction-amount').allTextContents();
+  assert.deepEqual(amounts, ['+25', '-500', '+100', '+40', '0']);
+  assert.match((await tiles.nth(0).textContent()) ?? '', /Tap reward.*Jun 12, 2:05 PM/);
+  assert.match((await tiles.nth(3).textContent()) ?? '', /Credit/);
+
+  const transactions = (await demoRequests()).filter((r) => r.path === '/api/transactions');
+  assert.deepEqual(
+    transactions.map((r) => r.authUser),
+    ['alice'],
+  );
+  assert.deepEqual(errors.map(String), []);
+});
+
+test('the play banner opens the tap tab, and the bar brings the dashboard back', async (t) => {
+  const { page, errors } = await openSignedIn(t);
+  const home = page.getByTestId('home-screen');
+  assert.equal(await home.getAttribute('data-tab'), 'home');
+  await page.getByTestId('play-banner').click();
+  await page.locator('[data-testid="home-screen"][data-tab="tap"]').waitFor();
+  assert.equal(await page.getByTestId('dashboard').count(), 0);
+  const selected = page.locator('nav[aria-label="Main"] button[aria-current="page"]');
+  assert.equal(await selected.getAttribute('data-tab'), 'tap');
+
+  await page.locator('nav[aria-label="Main"] button[data-tab="home"]').click();
+  await page.getByTestId('dashboard').waitFor();
+  assert.deepEqual(errors.map(String), []);
+});
+
+test('a flag turned off removes its tab at the next start, and the bar keeps Bengali labels', async (t) => {
+  const phone = await startPhoneTest(t, {
+    localStorage: { [secureKey('auth_token')]: TOKENS.alice, [prefsKey('seenIntro')]: 'true' },
+  });
+  await demo('features', { features: { wallet: false }, merge: true });
+  await phone.page.goto(APP_URL);
+  await phone.page.getByTestId('dashboard').waitFor({ timeout: SPLASH_TIMEOUT_MS });
+  const labels = await phone.page.locator('nav[aria-label="Main"] button').allTextContents();
+  assert.deepEqual(labels, ['হোম', 'ট্যাপ', 'টাস্ক', 'সেটিংস']);
+  assert.equal(await phone.page.getByTestId('vault-card').count(), 0);
+  assert.deepEqual(phone.errors.map(String), []);
+});

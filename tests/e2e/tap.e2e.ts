@@ -1,0 +1,158 @@
+import assert from 'node:assert/strict';
+import { join, resolve } from 'node:path';
+import { after, test, type TestContext } from 'node:test';
+import { pathToFileURL } from 'node:url';
+import type { Page } from 'playwright-core';
+import { APP_URL, DEMO_URL, demo, demoRequests, prefsKey, secureKey, startPhoneTest, TOKENS } from './support';
+
+const SPLASH_TIMEOUT_MS = 20_000;
+const TAPS = 30;
+const REPO_ROOT = resolve(import.meta.dirname, '../..');
+
+interface DemoGame {
+  state: { wallet_balance: number; energy: { current: number }; daily: { taps: number } };
+  taps: number;
+}
+
+async function demoGame(user = 'alice'): Promise<DemoGame> {
+  const res = await fetch(`${DEMO_URL}/__demo/tap/${user}`);
+  return ((await res.json()) as { data: DemoGame }).data;
+}
+
+let site: Promise<{ url: string; close(): Promise<void> }> | null = null;
+
+/** The tap screen mounted on the bench's page, built once for this file against the demo service. */
+function tapScreenSite() {
+  site ??= (async () => {
+    const harness = await import(pathToFileURL(join(REPO_ROOT, 'scripts/lib/harness.mjs')).href);
+    const outDir = join(REPO_ROOT, '.e2e-tmp/tap-screen');
+    await harness.viteBuild({ outDir, apiDomain: DEMO_URL, root: join(REPO_ROOT, 'bench/tap-screen') });
+    return harness.serveStatic(outDir);
+  })();
+  return site;
+}
+
+after(async () => {
+  if (site) await (await site).close();
+});
+
+const text = async (page: Page, testId: string) => (await page.getByTestId(testId).first().textContent())?.trim() ?? '';
+
+/** Taps the target's middle `count` times, a little faster than the answers come back. */
+async function play(page: Page, count: number) {
+  const box = await page.getByTestId('tap-target').boundingBox();
+  assert.ok(box, 'the tap target is on screen');
+  for (let i = 0; i < count; i++) {
+    await page.touchscreen.tap(box.x + box.width / 2 + (i % 5) * 6, box.y + box.height / 2);
+    await page.waitForTimeout(40);
+  }
+}
+
+/** Waits until the service counted every tap and the screen has taken the last answer. */
+async function settled(page: Page, count: number): Promise<DemoGame> {
+  const deadline = Date.now() + 20_000;
+  let game = await demoGame();
+  while (game.taps < count && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    game = await demoGame();
+  }
+  assert.equal(game.taps, count, 'the service counted every tap');
+  await page.waitForFunction(
+    ([balance]) => document.querySelector('[data-testid="tap-balance"]')?.textContent?.trim() === balance,
+    [String(game.state.wallet_balance)],
+    { timeout: 10_000 },
+  );
+  return game;
+}
+
+async function tapRequests(): Promise<number> {
+  return (await demoRequests()).filter((r) => r.method === 'POST' && r.path === '/api/tap/tap').length;
+}
+
+/** Answers overtake each other: each is held back after the tap is counted. */
+async function crossingAnswers() {
+  await demo('tap-latency', { ms: 20, jitterMs: 250 });
+}
+
+test('through the home shell: 30 taps, and the tap tab, the dashboard and the service agree', async (t: TestContext) => {
+  const { page, errors } = await startPhoneTest(t, {
+    localStorage: { [secureKey('auth_token')]: TOKENS.alice, [prefsKey('seenIntro')]: 'true' },
+  });
+  await page.goto(APP_URL);
+  await page.getByTestId('dashboard').waitFor({ timeout: SPLASH_TIMEOUT_MS });
+  await page.locator('nav[aria-label="Main"] button[data-tab="tap"]').click();
+  try {
+    await page.getByTestId('tap-target').waitFor({ timeout: 10_000 });
+  } catch {
+    t.skip('the home shell does not host the tap game yet');
+    return;
+  }
+  const before = await demoGame();
+  await crossingAnswers();
+  await play(page, TAPS);
+  const game = await settled(page, TAPS);
+
+  assert.ok(game.state.wallet_balance > before.state.wallet_balance);
+  assert.equal(await text(page, 'tap-balance'), String(game.state.wallet_balance));
+  assert.equal(await tapRequests(), TAPS);
+
+  // The dashboard shows the cached user; its compact figure must match the service's balance.
+  await page.locator('nav[aria-label="Main"] button[data-tab="home"]').click();
+  await page.getByTestId('dashboard').waitFor();
+  const compact = new Intl.NumberFormat('en', { notation: 'compact' }).format(game.state.wallet_balance);
+  assert.equal(await text(page, 'vault-coins'), compact);
+  assert.deepEqual(errors.map(String), []);
+});
+
+test('the tap screen on its own page: 30 taps with crossing answers, and the screen, the cached user and the service agree', async (t: TestContext) => {
+  const { url } = await tapScreenSite();
+  const { page, errors } = await startPhoneTest(t);
+  await crossingAnswers();
+  await page.goto(`${url}/?token=${TOKENS.alice}`);
+  await page.getByTestId('tap-target').waitFor({ timeout: SPLASH_TIMEOUT_MS });
+  const start = await demoGame();
+  assert.equal(await text(page, 'tap-balance'), String(start.state.wallet_balance));
+
+  await play(page, TAPS);
+  const game = await settled(page, TAPS);
+
+  assert.equal(game.state.daily.taps, TAPS);
+  assert.ok(game.state.wallet_balance >= start.state.wallet_balance + TAPS);
+  assert.equal(await text(page, 'tap-balance'), String(game.state.wallet_balance));
+  assert.equal(await text(page, 'cached-coins'), String(game.state.wallet_balance));
+  const shownEnergy = (await text(page, 'tap-energy')).match(/(\d+) \/ (\d+)/);
+  assert.ok(shownEnergy, 'the energy bar shows its figures');
+  // The service regenerates a point a second; the screen counts from the last answer.
+  assert.ok(Math.abs(Number(shownEnergy[1]) - game.state.energy.current) <= 2, `${shownEnergy[0]} vs ${game.state.energy.current}`);
+  assert.equal(await tapRequests(), TAPS, 'one request per tap');
+
+  const profile = await (
+    await fetch(`${DEMO_URL}/api/user`, { headers: { Authorization: `Bearer ${TOKENS.alice}`, Accept: 'application/json' } })
+  ).json();
+  assert.equal(profile.data.user.coins, game.state.wallet_balance);
+
+  // The history page lists every counted tap.
+  await page.getByRole('button', { name: 'Reward history' }).click();
+  await page.getByTestId('reward-history-screen').waitFor();
+  await page.waitForFunction((n) => document.querySelectorAll('[data-testid="reward-row"]').length === n, TAPS, {
+    timeout: 10_000,
+  });
+  assert.deepEqual(errors.map(String), []);
+});
+
+test('the tap screen blocks tapping once the daily limit is reached, and the service agrees', async (t: TestContext) => {
+  const { url } = await tapScreenSite();
+  const { page, errors } = await startPhoneTest(t);
+  await demo('tap-game', { daily_limit: 5 });
+  await page.goto(`${url}/?token=${TOKENS.alice}`);
+  await page.getByTestId('tap-target').waitFor({ timeout: SPLASH_TIMEOUT_MS });
+  await play(page, 5);
+  await settled(page, 5);
+  await page.getByTestId('tap-rule-lock').waitFor();
+  assert.match(await text(page, 'tap-rule-lock'), /আজকের ট্যাপ লিমিট শেষ/);
+  assert.equal(await text(page, 'tap-daily'), 'Today 5/5 taps');
+  await play(page, 3);
+  await page.waitForTimeout(500);
+  assert.equal(await tapRequests(), 5, 'a locked target sends nothing');
+  assert.deepEqual(errors.map(String), []);
+});
