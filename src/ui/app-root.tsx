@@ -62,12 +62,17 @@ export function MyApp() {
   useEffect(() => {
     if (!needsToolkitTexts || toolkitLocales) return;
     let live = true;
-    import('../l10n/toolkit-locales').then(
-      (m) => live && setToolkitLocales(m.toolkitLocales),
-      () => {},
+    const frame = requestAnimationFrame(() =>
+      setTimeout(() => {
+        import('../l10n/toolkit-locales').then(
+          (m) => live && setToolkitLocales(m.toolkitLocales),
+          () => {},
+        );
+      }, 0),
     );
     return () => {
       live = false;
+      cancelAnimationFrame(frame);
     };
   }, [needsToolkitTexts, toolkitLocales]);
 

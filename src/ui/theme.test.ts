@@ -1,4 +1,6 @@
-import { buildAppTheme, seedScheme, SEED_COLOR, SURFACE_COLOR } from './theme';
+import { seedScheme } from './seed-scheme';
+import seedRoles from './seed-scheme.generated.json';
+import { buildAppTheme, SEED_COLOR, SURFACE_COLOR } from './theme';
 
 type Styles = Record<string, unknown>;
 
@@ -52,4 +54,8 @@ describe('buildAppTheme', () => {
   ])('uses the font family %s', (family, stack) => {
     expect(buildAppTheme({ fontFamily: family }).typography.fontFamily).toBe(stack);
   });
+});
+
+it('the theme uses the colour roles generated from the seed', () => {
+  expect(seedRoles).toEqual(seedScheme());
 });

@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { argbFromHex, hexFromArgb, Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import seedRoles from './seed-scheme.generated.json';
 import { AppColors } from './colors';
 
 export const SEED_COLOR = AppColors.accent;
@@ -14,33 +14,6 @@ export interface AppThemeOptions {
   fontFamily?: string;
 }
 
-/** The Material 3 light colour roles generated from the seed (the tonal-spot variant, as `fromSeed` does). */
-export function seedScheme(seed: string = SEED_COLOR) {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), false, 0);
-  const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
-  return {
-    primary: hex(scheme.primary),
-    onPrimary: hex(scheme.onPrimary),
-    primaryContainer: hex(scheme.primaryContainer),
-    onPrimaryContainer: hex(scheme.onPrimaryContainer),
-    secondary: hex(scheme.secondary),
-    onSecondary: hex(scheme.onSecondary),
-    secondaryContainer: hex(scheme.secondaryContainer),
-    onSecondaryContainer: hex(scheme.onSecondaryContainer),
-    tertiary: hex(scheme.tertiary),
-    onTertiary: hex(scheme.onTertiary),
-    error: hex(scheme.error),
-    onError: hex(scheme.onError),
-    errorContainer: hex(scheme.errorContainer),
-    onErrorContainer: hex(scheme.onErrorContainer),
-    onSurface: hex(scheme.onSurface),
-    onSurfaceVariant: hex(scheme.onSurfaceVariant),
-    outline: hex(scheme.outline),
-    outlineVariant: hex(scheme.outlineVariant),
-    surfaceContainerHighest: hex(scheme.surfaceContainerHighest),
-  };
-}
-
 function fontStack(family: string | undefined): string {
   if (!family || family.trim() === '') return DEFAULT_FONT_STACK;
   const trimmed = family.trim();
@@ -50,7 +23,9 @@ function fontStack(family: string | undefined): string {
 
 /** The app's only theme: light, whatever the device prefers. */
 export function buildAppTheme(options: AppThemeOptions = {}): Theme {
-  const c = seedScheme();
+  // Generated from the seed ahead of time (kept in step by a test), so the colour library
+  // stays out of the app's first download.
+  const c = seedRoles;
   const fieldBorder = (width: number, color: string) => ({ borderWidth: width, borderColor: color });
 
   return createTheme({

@@ -1,0 +1,61 @@
+import { act, render, screen } from '@testing-library/react';
+import { toolkitLocales } from '../l10n/toolkit-locales';
+import { LanguageService } from '../services/language-service';
+import { MaintenanceGate } from '../services/maintenance-gate';
+import { useTestPlatform } from '../test-support/test-platform';
+import { buildLocaleTheme, MyApp } from './app-root';
+
+type Props = Record<string, unknown>;
+const defaultsOf = (theme: ReturnType<typeof buildLocaleTheme>, name: string) =>
+  (theme.components as Record<string, { defaultProps?: Props } | undefined>)[name]?.defaultProps;
+
+describe('buildLocaleTheme', () => {
+  it('sets Bengali in the Bengali family and English in Poppins with the Bengali fallback', async () => {
+    useTestPlatform({ prefs: { language_code: 'bn' } });
+    await LanguageService.instance.loadLanguage();
+    const bengali = buildLocaleTheme('bn');
+    expect(bengali.typography.fontFamily).toBe('"Noto Sans Bengali", sans-serif');
+    expect(bengali.typography.h4.fontFamily).toBe('"Noto Sans Bengali", sans-serif');
+
+    useTestPlatform();
+    const english = buildLocaleTheme('en');
+    expect(english.typography.fontFamily).toBe('"Poppins", "Noto Sans Bengali", sans-serif');
+    expect(english.typography.body1).toMatchObject({ color: '#1A1A2E', fontSize: '1rem' });
+  });
+
+  it('adds the built-in texts of the language once loaded, keeping the app\'s own component defaults', () => {
+    useTestPlatform();
+    const before = buildLocaleTheme('fr');
+    expect(defaultsOf(before, 'MuiTablePagination')).toBeUndefined();
+
+    const french = buildLocaleTheme('fr', toolkitLocales);
+    expect(defaultsOf(french, 'MuiTablePagination')?.labelRowsPerPage).toBe('Lignes par page :');
+    expect(defaultsOf(french, 'MuiTextField')?.variant).toBe('outlined');
+    expect(defaultsOf(buildLocaleTheme('en', toolkitLocales), 'MuiTablePagination')).toBeUndefined();
+  });
+});
+
+describe('MyApp', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    MaintenanceGate.clear();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('shows a saved Bengali language on the first frame, with the title kept', async () => {
+    const env = useTestPlatform({ prefs: { language_code: 'bn' } });
+    env.http.on('GET /api/features', { json: { success: true, data: { features: {} } } });
+    await LanguageService.instance.loadLanguage();
+    const { unmount } = render(<MyApp />);
+    expect(screen.getByTestId('splash-tagline').textContent).toBe('যা খুশি বানান');
+    expect(screen.getByTestId('splash-tagline').style.fontFamily).toContain('Noto Sans Bengali');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(document.documentElement.lang).toBe('bn');
+    expect(document.title).toBe('Vandrel');
+    unmount();
+  });
+});
