@@ -9,6 +9,7 @@ import { REPO_ROOT, serveStatic, viteBuild } from '../../scripts/lib/harness.mjs
 const TAPS_PER_SECOND = 15;
 const BURST_SECONDS = 20;
 const LEAK_TAPS = 1000;
+const WARM_UP_TAPS = 200;
 const MAX_FLOOR_RATIO = 2;
 const MAX_P95_MS = 16;
 const MAX_LONG_TASK_MS = 50;
@@ -103,8 +104,8 @@ async function burst(cdp, point, count, perSecond) {
   }
 }
 
-async function openPage(ctx, url, ready) {
-  const page = await newThrottledPhonePage(ctx.browser, ctx.cpuRate);
+async function openPage(ctx, url, ready, cpuRate = ctx.cpuRate) {
+  const page = await newThrottledPhonePage(ctx.browser, cpuRate);
   const cdp = await page.context().newCDPSession(page);
   await page.goto(url);
   await page.locator(ready).waitFor({ timeout: 60_000 });
@@ -113,8 +114,8 @@ async function openPage(ctx, url, ready) {
   return { page, cdp };
 }
 
-async function measureBurst(ctx, url, selectors, count) {
-  const { page, cdp } = await openPage(ctx, url, selectors.target);
+async function measureBurst(ctx, url, selectors, count, cpuRate = ctx.cpuRate) {
+  const { page, cdp } = await openPage(ctx, url, selectors.target, cpuRate);
   try {
     await instrument(page, selectors);
     const point = await targetCentre(page, selectors.target);
@@ -194,12 +195,30 @@ export const tapLatency = {
         ok: overLimit.length === 0,
       });
 
+      // For comparison only: the same at full CPU speed.
+      ctx.log(`  floor and tap screen at full CPU speed: ${count} taps each`);
+      const fastFloor = await measureBurst(ctx, floorSite.url, FLOOR, count, 1);
+      await freshGame(ctx, { ms: 0, jitterMs: 0 });
+      const fastApp = await measureBurst(ctx, screenSite.url, APP, count, 1);
+      for (const [label, probe] of [
+        ['Floor at full CPU speed', fastFloor],
+        ['Tap screen at full CPU speed, no added latency', fastApp],
+      ]) {
+        rows.push({
+          label: `${label}: touch-down → painted (p50 / p95 / p99)`,
+          value: [50, 95, 99].map((p) => fmt(percentile(probe.samples, p))).join(' / '),
+          target: '',
+          ok: null,
+        });
+      }
+
       await freshGame(ctx, { ms: 0, jitterMs: 0 });
       ctx.log(`  tap screen: heap and DOM nodes around ${LEAK_TAPS} taps`);
       const { page, cdp } = await openPage(ctx, screenSite.url, APP.target);
       try {
         const point = await targetCentre(page, APP.target);
-        await burst(cdp, point, 20, TAPS_PER_SECOND);
+        // Warm-up, so code compiled for the taps is not counted as growth.
+        await burst(cdp, point, WARM_UP_TAPS, TAPS_PER_SECOND);
         await sleep(2000);
         const before = await memory(cdp);
         await burst(cdp, point, LEAK_TAPS, TAPS_PER_SECOND);

@@ -13,8 +13,8 @@ import { splashStartupHooks } from './splash-startup-hooks';
 /** The splash shows at least this long, however fast the service answers. */
 export const SPLASH_MIN_MS = 3000;
 
+/** Benchmarks measure the decision from here. */
 export const SPLASH_DECISION_START_MARK = 'splash-decision-start';
-export const SPLASH_DECISION_END_MARK = 'splash-decision-end';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -111,7 +111,6 @@ async function navigateToNext(handle: RouteHandle<any>): Promise<void> {
 
   // A maintenance answer during the wait may already have replaced the whole stack.
   if (!isShown(handle)) return;
-  mark(SPLASH_DECISION_END_MARK);
 
   if (status.maintenance) {
     MaintenanceGate.show(status.maintenanceMessage);

@@ -195,6 +195,21 @@ describe('one-time codes', () => {
     expect((await post('/api/login', { email: ALICE.email, password: 'brand-new-pass' })).status).toBe(200);
     expect((await post('/api/login', { email: ALICE.email, password: ALICE.password })).status).toBe(401);
   });
+
+  it('refuses a reset to the current password, in words that speak of success', async () => {
+    await post('/api/auth/otp/send', { channel: 'email', destination: ALICE.email, purpose: 'recovery' });
+    const same = await post('/api/auth/otp/verify', {
+      channel: 'email',
+      destination: ALICE.email,
+      purpose: 'recovery',
+      code: '123456',
+      password: ALICE.password,
+      password_confirmation: ALICE.password,
+    });
+    expect(same.status).toBe(422);
+    expect(same.body.status).toBe(false);
+    expect(same.body.message).toMatch(/^Reset unsuccessful/);
+  });
 });
 
 describe('Google sign-in', () => {
@@ -239,6 +254,20 @@ describe('registration', () => {
     expect(res.body.data.user).toMatchObject({ name: 'Mina', email: 'mina@example.com' });
     const twice = await post('/api/register', fields);
     expect(twice).toMatchObject({ status: 422, body: { message: 'This email is already registered.' } });
+  });
+
+  it('needs both codes under signup-verified, each for its own destination', async () => {
+    await useConfig('signup-verified');
+    const config = (await get('/api/auth/config')).body.data;
+    expect(config.signup_otp).toEqual({ email: true, phone: true });
+    const withPhone = { ...fields, phone: '+8801799000000' };
+    await post('/api/auth/otp/send', { channel: 'email', destination: withPhone.email, purpose: 'registration' });
+    expect((await post('/api/register', { ...withPhone, email_otp: '123456' })).body.message).toBe(
+      'Invalid or expired phone code.',
+    );
+    await post('/api/auth/otp/send', { channel: 'sms', destination: withPhone.phone, purpose: 'registration' });
+    const res = await post('/api/register', { ...withPhone, email_otp: '123456', phone_otp: '123456' });
+    expect(res.status).toBe(200);
   });
 
   it('asks for the e-mail code when the configuration requires one', async () => {

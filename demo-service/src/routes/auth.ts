@@ -261,6 +261,8 @@ export const authRoutes: DemoRoutes = (app, state) => {
       if (body.password_confirmation !== password) return fail(c, 422, 'The password confirmation does not match.');
       const user = userByDestination(channel, destination);
       if (!user) return fail(c, 422, 'Invalid or expired code.');
+      // A refusal that speaks of success, so the app must read the status rather than the words.
+      if (user.password === password) return fail(c, 422, 'Reset unsuccessful: choose a password you have not used before.');
       state.otpCodes.delete(key);
       user.password = password;
       return ok(c, undefined, 'Password updated successfully.');

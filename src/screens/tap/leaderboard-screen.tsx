@@ -162,7 +162,7 @@ function RankItem({ entry, isMe, pinned }: { entry: LeaderboardEntry; isMe: bool
             color: AppColors.text,
           }}
         >
-          {entry.userAvatar ? (
+          {entry.userAvatar && /^https?:\/\//i.test(entry.userAvatar) ? (
             <img src={entry.userAvatar} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
           ) : (
             initial

@@ -242,6 +242,34 @@ describe('taps', () => {
     expect(view().comboMultiplier).toBe(2);
   });
 
+  it('removes finished rewards and ripples oldest first, gathered into one redraw', async () => {
+    await startWith(state());
+    tap();
+    tap();
+    const redraws = vi.fn();
+    session.subscribe(redraws);
+    session.rewardDone();
+    session.rippleDone();
+    expect(redraws).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(redraws).toHaveBeenCalledTimes(1);
+    expect(view().rewards.map((r) => r.id)).toEqual([2]);
+    expect(view().ripples.map((r) => r.id)).toEqual([2]);
+  });
+
+  it('does not redraw for an answer that confirms what is shown', async () => {
+    await startWith(state());
+    tap();
+    const redraws = vi.fn();
+    session.subscribe(redraws);
+    api.taps[0].answer.resolve(state({ wallet_balance: 101, energy: { current: 49, max: 100, regen_rate: 60, cost_per_tap: 1 } }));
+    await flush();
+    expect(redraws).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(redraws).toHaveBeenCalledTimes(1);
+    expect(view().pressed).toBe(false);
+  });
+
   it('releases the pressed look 100 ms after the answer', async () => {
     await startWith(state());
     tap();

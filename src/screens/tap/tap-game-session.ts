@@ -51,6 +51,7 @@ const ENERGY_TICK_MS = 1000;
 const REFRESH_MS = 15_000;
 const RELEASE_MS = 100;
 const VIBRATION_MS = 30;
+const PRUNE_MS = 500;
 
 /** Energy points still needed before the next tap, as a wait: "45s", "2m 30s", "1m"; none without a wait. */
 export function energyWaitLabel(state: TapGameState | null, shownEnergy: number): string | null {
@@ -141,6 +142,47 @@ export function verificationGate(
   return null;
 }
 
+/** Whether two states draw the same: every field the tab shows or decides by. */
+function sameShownState(a: TapGameState | null, b: TapGameState | null): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  return (
+    // The state's own balance is shown only in the first-withdrawal lock.
+    (!a.mustWithdrawBeforeTap || a.walletBalance === b.walletBalance) &&
+    a.level === b.level &&
+    a.energy.max === b.energy.max &&
+    a.energy.costPerTap === b.energy.costPerTap &&
+    a.energy.regenRate === b.energy.regenRate &&
+    a.daily.taps === b.daily.taps &&
+    a.daily.limit === b.daily.limit &&
+    a.streak.count === b.streak.count &&
+    a.streak.multiplier === b.streak.multiplier &&
+    a.verificationStatus === b.verificationStatus &&
+    a.walletConnectionStatus === b.walletConnectionStatus &&
+    a.tapEnabled === b.tapEnabled &&
+    a.gameEnded === b.gameEnded &&
+    a.isSuspended === b.isSuspended &&
+    a.canTap === b.canTap &&
+    a.mustWithdrawBeforeTap === b.mustWithdrawBeforeTap
+  );
+}
+
+function sameLook(a: TapView, b: TapView): boolean {
+  return (
+    a.loading === b.loading &&
+    a.identity === b.identity &&
+    a.balance === b.balance &&
+    a.energy === b.energy &&
+    a.comboCount === b.comboCount &&
+    a.comboMultiplier === b.comboMultiplier &&
+    a.pressed === b.pressed &&
+    a.showForms === b.showForms &&
+    a.rewards === b.rewards &&
+    a.ripples === b.ripples &&
+    sameShownState(a.state, b.state)
+  );
+}
+
 interface PendingTap {
   cost: number;
   gain: number;
@@ -185,6 +227,9 @@ export class TapGameSession {
   private refreshTimer: ReturnType<typeof setInterval> | null = null;
   private comboTimer: ReturnType<typeof setTimeout> | null = null;
   private releaseTimers = new Set<ReturnType<typeof setTimeout>>();
+  private pruneTimer: ReturnType<typeof setTimeout> | null = null;
+  private finishedRewards = 0;
+  private finishedRipples = 0;
   private offResume: (() => void) | null = null;
 
   /** The home shell's tab switcher; read at every lock check. */
@@ -220,7 +265,11 @@ export class TapGameSession {
   }
 
   private changed(): void {
-    this.view = this.makeView();
+    this.prune();
+    const next = this.makeView();
+    // Most tap answers confirm what is already on screen; those need no redraw.
+    if (sameLook(this.view, next)) return;
+    this.view = next;
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -257,8 +306,9 @@ export class TapGameSession {
     if (this.tickTimer !== null) clearInterval(this.tickTimer);
     if (this.refreshTimer !== null) clearInterval(this.refreshTimer);
     if (this.comboTimer !== null) clearTimeout(this.comboTimer);
+    if (this.pruneTimer !== null) clearTimeout(this.pruneTimer);
     for (const timer of this.releaseTimers) clearTimeout(timer);
-    this.tickTimer = this.refreshTimer = this.comboTimer = null;
+    this.tickTimer = this.refreshTimer = this.comboTimer = this.pruneTimer = null;
     this.releaseTimers.clear();
     // Their answers will be dropped, so they must not stay on top of a later state.
     this.pending.clear();
@@ -420,18 +470,39 @@ export class TapGameSession {
     this.releaseTimers.add(timer);
   }
 
-  /** A floating reward finished: the oldest one goes. */
+  /**
+   * A floating reward finished: the oldest one goes. A finished one is invisible, so removals
+   * are gathered and drawn at the next change, or within half a second: during a burst of taps
+   * that saves two redraws per tap.
+   */
   rewardDone = (): void => {
-    if (!this.running || this.rewards.length === 0) return;
-    this.rewards = this.rewards.slice(1);
-    this.changed();
+    if (!this.running) return;
+    this.finishedRewards = Math.min(this.finishedRewards + 1, this.rewards.length);
+    this.schedulePrune();
   };
 
   rippleDone = (): void => {
-    if (!this.running || this.ripples.length === 0) return;
-    this.ripples = this.ripples.slice(1);
-    this.changed();
+    if (!this.running) return;
+    this.finishedRipples = Math.min(this.finishedRipples + 1, this.ripples.length);
+    this.schedulePrune();
   };
+
+  private schedulePrune(): void {
+    if (this.pruneTimer !== null) return;
+    this.pruneTimer = setTimeout(() => {
+      this.pruneTimer = null;
+      if (this.running && this.prune()) this.changed();
+    }, PRUNE_MS);
+  }
+
+  /** Drops the finished rewards and ripples; answers whether there were any. */
+  private prune(): boolean {
+    if (this.finishedRewards === 0 && this.finishedRipples === 0) return false;
+    this.rewards = this.rewards.slice(this.finishedRewards);
+    this.ripples = this.ripples.slice(this.finishedRipples);
+    this.finishedRewards = this.finishedRipples = 0;
+    return true;
+  }
 
   // ---- verification gate
 

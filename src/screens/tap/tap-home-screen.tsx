@@ -232,24 +232,51 @@ function GameBody({
           ripples={view.ripples}
         />
       </div>
-      <GlassCard>
-        <div data-testid="tap-energy">
-          <EnergyBar current={view.energy} max={state?.energy.max ?? 1000} />
-        </div>
-        {state && state.daily.limit > 0 && (
-          <div
-            data-testid="tap-daily"
-            style={{ marginTop: 8, fontSize: 12, color: state.daily.taps >= state.daily.limit ? AppColors.red : AppColors.grey }}
-          >
-            Today {state.daily.taps}/{state.daily.limit} taps
-          </div>
-        )}
-        <hr style={{ border: 0, borderTop: `1px solid ${AppColors.border}`, margin: '12px 0' }} />
-        <CardLinks onRules={links.rules} onPayout={openPayout} payoutVerified={payoutStatus === 'approved'} />
-      </GlassCard>
+      <EnergyCard
+        energy={view.energy}
+        max={state?.energy.max ?? 1000}
+        dailyTaps={state?.daily.taps ?? 0}
+        dailyLimit={state?.daily.limit ?? 0}
+        onRules={links.rules}
+        onPayout={openPayout}
+        payoutVerified={payoutStatus === 'approved'}
+      />
     </div>
   );
 }
+
+const EnergyCard = memo(function EnergyCard({
+  energy,
+  max,
+  dailyTaps,
+  dailyLimit,
+  onRules,
+  onPayout,
+  payoutVerified,
+}: {
+  energy: number;
+  max: number;
+  dailyTaps: number;
+  dailyLimit: number;
+  onRules: () => void;
+  onPayout: () => void;
+  payoutVerified: boolean;
+}) {
+  return (
+    <GlassCard>
+      <div data-testid="tap-energy">
+        <EnergyBar current={energy} max={max} />
+      </div>
+      {dailyLimit > 0 && (
+        <div data-testid="tap-daily" style={{ marginTop: 8, fontSize: 12, color: dailyTaps >= dailyLimit ? AppColors.red : AppColors.grey }}>
+          Today {dailyTaps}/{dailyLimit} taps
+        </div>
+      )}
+      <hr style={{ border: 0, borderTop: `1px solid ${AppColors.border}`, margin: '12px 0' }} />
+      <CardLinks onRules={onRules} onPayout={onPayout} payoutVerified={payoutVerified} />
+    </GlassCard>
+  );
+});
 
 const Header = memo(function Header({
   streakDays,
@@ -315,11 +342,13 @@ function HeaderIconButton({ label, onClick, children }: { label: string; onClick
   );
 }
 
+const COIN = <MonetizationOnIcon style={{ color: COIN_COLOUR, fontSize: 32 }} />;
+
 const Balance = memo(function Balance({ value }: { value: number }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <MonetizationOnIcon style={{ color: COIN_COLOUR, fontSize: 32 }} />
+        {COIN}
         <span data-testid="tap-balance">
           <AnimatedCounter value={value} style={{ fontSize: 36, fontWeight: 900, color: AppColors.text }} />
         </span>
@@ -382,6 +411,10 @@ function RuleLockBanner({ lock }: { lock: TapRuleLock }) {
     </div>
   );
 }
+
+// Built once: icons are costly to render, and these redraw on every tap.
+const ROCKET = <RocketLaunchIcon style={{ fontSize: 84, color: AppColors.grey }} />;
+const ROCKET_PRESSED = <RocketLaunchIcon style={{ fontSize: 84, color: AppColors.accent }} />;
 
 const TapTarget = memo(function TapTarget({
   session,
@@ -461,7 +494,7 @@ const TapTarget = memo(function TapTarget({
           transition: 'transform 50ms ease-out',
         }}
       >
-        <RocketLaunchIcon style={{ fontSize: 84, color: pressed ? AppColors.accent : AppColors.grey }} />
+        {pressed ? ROCKET_PRESSED : ROCKET}
       </div>
       {ripples.map((item) => (
         <TapRipple key={item.id} position={item.position} onDone={session.rippleDone} />
