@@ -57,6 +57,8 @@ async function settled(page: Page, count: number): Promise<DemoGame> {
     game = await demoGame();
   }
   assert.equal(game.taps, count, 'the service counted every tap');
+  // Counted is not yet answered: the answers are held back up to 270 ms after counting.
+  await page.waitForTimeout(1000);
   await page.waitForFunction(
     ([balance]) => document.querySelector('[data-testid="tap-balance"]')?.textContent?.trim() === balance,
     [String(game.state.wallet_balance)],
@@ -81,12 +83,7 @@ test('through the home shell: 30 taps, and the tap tab, the dashboard and the se
   await page.goto(APP_URL);
   await page.getByTestId('dashboard').waitFor({ timeout: SPLASH_TIMEOUT_MS });
   await page.locator('nav[aria-label="Main"] button[data-tab="tap"]').click();
-  try {
-    await page.getByTestId('tap-target').waitFor({ timeout: 10_000 });
-  } catch {
-    t.skip('the home shell does not host the tap game yet');
-    return;
-  }
+  await page.getByTestId('tap-target').waitFor({ timeout: 10_000 });
   const before = await demoGame();
   await crossingAnswers();
   await play(page, TAPS);
@@ -131,12 +128,20 @@ test('the tap screen on its own page: 30 taps with crossing answers, and the scr
   ).json();
   assert.equal(profile.data.user.coins, game.state.wallet_balance);
 
-  // The history page lists every counted tap.
+  // The history page lists every counted tap: a page of 20, the rest once scrolled to the end.
   await page.getByRole('button', { name: 'Reward history' }).click();
   await page.getByTestId('reward-history-screen').waitFor();
-  await page.waitForFunction((n) => document.querySelectorAll('[data-testid="reward-row"]').length === n, TAPS, {
-    timeout: 10_000,
+  const rows = (n: number) =>
+    page.waitForFunction((want) => document.querySelectorAll('[data-testid="reward-row"]').length === want, n, {
+      timeout: 10_000,
+    });
+  await rows(20);
+  await page.evaluate(() => {
+    const body = document.querySelector('[data-testid="reward-history-screen"]')?.lastElementChild;
+    if (body) body.scrollTop = body.scrollHeight;
   });
+  await rows(TAPS);
+  await page.getByTestId('history-more').waitFor({ state: 'detached' });
   assert.deepEqual(errors.map(String), []);
 });
 
