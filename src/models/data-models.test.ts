@@ -5,20 +5,6 @@ import profile from './fixtures/user-profile.json';
 
 const user = (extra: Record<string, unknown> = {}) => User.fromJson({ id: 1, ...extra });
 
-const PROFILE_REFERRAL_KEYS = [
-  'referral_count',
-  'referral_levels',
-  'total_referral_earnings',
-  'held_referral_gems',
-  'referral_earnings',
-  'referral_status',
-  'referrals',
-  'has_referrer',
-  'gem_conversion',
-  'referral_bonuses',
-  'referral_targets',
-] as const;
-
 describe('User.fromJson', () => {
   it.each<[unknown, number]>([
     [1500, 1500],
@@ -162,7 +148,7 @@ describe('Referral.fromJson', () => {
 });
 
 describe('User.copyWith', () => {
-  const original = User.fromJson(mergedProfile());
+  const original = User.fromJson(User.documentFromProfileData(profile));
 
   it('changes only the coins when given only coins', () => {
     const copy = original.copyWith(10);
@@ -239,17 +225,36 @@ describe('Transaction', () => {
   );
 });
 
-/** The user document as the profile fetch builds it: the referral keys beside "user" win. */
-function mergedProfile(): Record<string, unknown> {
-  const data = profile as Record<string, unknown>;
-  const doc: Record<string, unknown> = { ...(data.user as Record<string, unknown>) };
-  for (const key of PROFILE_REFERRAL_KEYS) if (key in data) doc[key] = data[key];
-  return doc;
-}
+describe('User.documentFromProfileData', () => {
+  it('copies the referral figures beside "user" over its own, and nothing else', () => {
+    const doc = User.documentFromProfileData({
+      user: { id: 1, referral_count: 1, name: 'Rafi' },
+      referral_count: 5,
+      has_referrer: true,
+      name: 'Other',
+      profile_complete: false,
+    });
+    expect(doc).toEqual({ id: 1, referral_count: 5, has_referrer: true, name: 'Rafi' });
+  });
+
+  it('answers "data" itself when it has no "user"', () => {
+    const data = { id: 2, referral_count: 4 };
+    expect(User.documentFromProfileData(data)).toBe(data);
+  });
+
+  it.each<[string, unknown]>([
+    ['a "user" that is not an object', { user: 'x', referral_count: 5 }],
+    ['a null "user"', { user: null }],
+    ['data that is not an object', [{ id: 1 }]],
+    ['no data', null],
+  ])('throws on %s', (_, data) => {
+    expect(() => User.documentFromProfileData(data)).toThrow(TypeError);
+  });
+});
 
 describe('the sample profile answer', () => {
   it('parses into the user it describes', () => {
-    const u = User.fromJson(mergedProfile());
+    const u = User.fromJson(User.documentFromProfileData(profile));
     expect(u).toMatchObject({
       id: 48213,
       coins: 1500,

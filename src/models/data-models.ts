@@ -114,6 +114,21 @@ export class ReferralTargetProgress {
 
 type UserFields = Omit<User, 'copyWith'>;
 
+// The profile answer sends these beside "user" rather than inside it.
+const PROFILE_REFERRAL_KEYS = [
+  'referral_count',
+  'referral_levels',
+  'total_referral_earnings',
+  'held_referral_gems',
+  'referral_earnings',
+  'referral_status',
+  'referrals',
+  'has_referrer',
+  'gem_conversion',
+  'referral_bonuses',
+  'referral_targets',
+] as const;
+
 /** The signed-in user. */
 export class User {
   declare readonly id: number;
@@ -160,6 +175,24 @@ export class User {
 
   private constructor(fields: UserFields) {
     Object.assign(this, fields);
+  }
+
+  /**
+   * The user document of a profile answer's "data": its "user" with the referral figures sent
+   * beside it copied in (they win), or "data" itself when it has no "user". Throws when the
+   * document is not an object.
+   */
+  static documentFromProfileData(data: unknown): JsonObject {
+    if (isJsonObject(data) && 'user' in data) {
+      if (!isJsonObject(data.user)) throw new TypeError('user is not an object');
+      const doc: Record<string, unknown> = { ...data.user };
+      for (const key of PROFILE_REFERRAL_KEYS) {
+        if (key in data) doc[key] = data[key];
+      }
+      return doc;
+    }
+    if (!isJsonObject(data)) throw new TypeError('user document is not an object');
+    return data;
   }
 
   static fromJson(value: unknown): User {

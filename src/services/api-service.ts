@@ -62,20 +62,6 @@ const APP_STATUS_TIMEOUT_MS = 8000;
 // Sign-out must always finish locally, so its server calls may not hang it.
 const SIGN_OUT_REQUEST_TIMEOUT_MS = 8000;
 
-const PROFILE_REFERRAL_KEYS = [
-  'referral_count',
-  'referral_levels',
-  'total_referral_earnings',
-  'held_referral_gems',
-  'referral_earnings',
-  'referral_status',
-  'referrals',
-  'has_referrer',
-  'gem_conversion',
-  'referral_bonuses',
-  'referral_targets',
-] as const;
-
 /** Parses a body as JSON; throws when it is not readable. */
 export function decodeJson(response: HttpResponse): unknown {
   return JSON.parse(responseText(response));
@@ -303,17 +289,7 @@ export class ApiService extends Listenable {
         return isJsonObject(body) || response.status === 401 || response.status === 403 ? 'refused' : 'unusable';
       }
       const data = body.data;
-      let doc: unknown = data;
-      if (isJsonObject(data) && 'user' in data) {
-        if (!isJsonObject(data.user)) throw new TypeError('user is not an object');
-        const merged: Record<string, unknown> = { ...data.user };
-        for (const key of PROFILE_REFERRAL_KEYS) {
-          if (key in data) merged[key] = data[key];
-        }
-        doc = merged;
-      }
-      if (!isJsonObject(doc)) throw new TypeError('user document is not an object');
-      const user = User.fromJson(doc);
+      const user = User.fromJson(User.documentFromProfileData(data));
       let complete = this.profileIsComplete;
       let missing = this.pendingProfileFields;
       if (isJsonObject(data)) {

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { keyframes } from '@mui/material/styles';
 import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
@@ -20,17 +19,19 @@ import { PendingReferralStore } from '../../services/pending-referral-store';
 import { AppColors } from '../../ui/colors';
 import { useListenable } from '../../ui/listenable';
 import { pageRoute, useRoute } from '../../ui/navigator';
-import { SnackbarService } from '../../ui/snackbar-host';
 import { AuthNavigation } from './auth-navigation';
+import { useAuthScreenGuards } from './auth-screen-guards';
 import { ForgotPasswordScreen } from './forgot-password-screen';
 import { OtpLoginScreen } from './otp-login-screen';
 import { PasswordLoginScreen } from './password-login-screen';
 import { SignupScreen } from './signup-screen';
 import { AuthNeonTextField } from './widgets/auth-neon-text-field';
+import { AuthOrDivider } from './widgets/auth-or-divider';
+import { AuthPasswordCredentialFields } from './widgets/auth-password-credential-fields';
 import { AuthPrimaryButton } from './widgets/auth-primary-button';
 import { AuthScreenShell } from './widgets/auth-screen-shell';
+import { AuthSocialButton } from './widgets/auth-social-button';
 
-const SNACK_MS = 4000;
 // Fixed families whatever the interface language.
 const DISPLAY_FONT = LocaleFonts.stack(LocaleFonts.outfitFamily);
 const BODY_FONT = LocaleFonts.stack(LocaleFonts.poppinsFamily);
@@ -74,10 +75,9 @@ export function LoginScreen() {
   const api = ApiService.instance;
   const flags = FeatureManagerService.instance;
   useListenable(identity);
-
-  const mounted = useRef(false);
-  // Set before the first await of an action, so a second tap in the same frame finds it set.
-  const busyRef = useRef(false);
+  // Declared before the effects below, so the screen counts as shown when they run.
+  const guards = useAuthScreenGuards();
+  const { isShown, isBusy, snack, whileBusy } = guards;
   const loadSeq = useRef(0);
 
   const [email, setEmail] = useState('');
@@ -90,30 +90,12 @@ export function LoginScreen() {
   const secondField = useRef<HTMLInputElement>(null);
   const referralField = useRef<HTMLInputElement>(null);
 
-  const [busy, setBusy] = useState(false);
   const [hidePassword, setHidePassword] = useState(true);
   const [codeSent, setCodeSent] = useState(false);
   const [identityError, setIdentityError] = useState<string | null>(null);
   const [passwordError, setPasswordError] = useState<string | null>(null);
   const [loaded, setLoaded] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
-
-  const snack = (text: string) => {
-    if (mounted.current) SnackbarService.show(text, { durationMs: SNACK_MS });
-  };
-
-  /** Runs one request-bearing action; every other action is inert until it ends. */
-  const whileBusy = async (task: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await task();
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
 
   const loadRememberedCredentials = async () => {
     let remembered = null;
@@ -122,7 +104,7 @@ export function LoginScreen() {
     } catch {
       // Nothing remembered is the same as nothing readable.
     }
-    if (!remembered || !mounted.current) return;
+    if (!remembered || !isShown()) return;
     if (IdentityService.instance.showPhonePasswordLogin) setPhone(remembered.identity);
     else setEmail(remembered.identity);
     setPassword(remembered.password);
@@ -130,7 +112,7 @@ export function LoginScreen() {
 
   const loadAuthConfig = async () => {
     const seq = ++loadSeq.current;
-    const current = () => mounted.current && seq === loadSeq.current;
+    const current = () => isShown() && seq === loadSeq.current;
     if (!FeatureManagerService.instance.authentication) {
       if (!current()) return;
       setLoaded(true);
@@ -153,23 +135,21 @@ export function LoginScreen() {
   };
 
   useEffect(() => {
-    mounted.current = true;
     void loadAuthConfig();
     let active = true;
     void PendingReferralStore.read()
       .then((pending) => {
-        if (active && mounted.current && pending) setReferral(pending);
+        if (active && isShown() && pending) setReferral(pending);
       })
       .catch(() => {});
     return () => {
       active = false;
-      mounted.current = false;
     };
     // Runs once per mount; the loaders read everything else at call time.
   }, []);
 
   const login = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     const usePhone = IdentityService.instance.showPhonePasswordLogin;
     const id = (usePhone ? phone : email).trim();
     const idError = id === '' ? (usePhone ? 'Enter your phone' : 'Enter your email') : null;
@@ -180,7 +160,7 @@ export function LoginScreen() {
     const typedPassword = password;
     await whileBusy(async () => {
       const ok = usePhone ? await api.loginWithPhone(id, typedPassword) : await api.login(id, typedPassword);
-      if (!ok || !mounted.current) {
+      if (!ok || !isShown()) {
         snack('Login failed. Check credentials.');
         return;
       }
@@ -189,12 +169,12 @@ export function LoginScreen() {
       } catch {
         // The sign-in stands even when the details cannot be remembered.
       }
-      if (mounted.current) void AuthNavigation.continueAfterAuth(route);
+      if (isShown()) void AuthNavigation.continueAfterAuth(route);
     });
   };
 
   const sendOtp = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     const channel = IdentityService.instance.activeOtpChannel;
     if (!channel) return;
     const dest = destination.trim();
@@ -212,7 +192,7 @@ export function LoginScreen() {
         }
       }
       const ok = await api.sendLoginOtp(channel, dest);
-      if (!mounted.current) return;
+      if (!isShown()) return;
       if (ok) {
         setCodeSent(true);
         snack('Verification code sent');
@@ -223,7 +203,7 @@ export function LoginScreen() {
   };
 
   const verifyOtp = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     const channel = IdentityService.instance.activeOtpChannel;
     if (!channel) return;
     const dest = destination.trim();
@@ -234,7 +214,7 @@ export function LoginScreen() {
     }
     await whileBusy(async () => {
       const ok = await api.verifyLoginOtp(channel, dest, typedCode);
-      if (!mounted.current) return;
+      if (!isShown()) return;
       if (ok) {
         void AuthNavigation.continueAfterAuth(route);
         return;
@@ -245,7 +225,7 @@ export function LoginScreen() {
   };
 
   const forgotPassword = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     const service = IdentityService.instance;
     if (!service.showForgotPassword) {
       snack('Password recovery is not available');
@@ -265,7 +245,7 @@ export function LoginScreen() {
   const googleLogin = () =>
     whileBusy(async () => {
       const ok = await api.googleLogin();
-      if (!mounted.current) return;
+      if (!isShown()) return;
       if (ok) void AuthNavigation.continueAfterAuth(route);
       else snack('Google sign-in failed');
     });
@@ -273,13 +253,13 @@ export function LoginScreen() {
   const anonymousLogin = () =>
     whileBusy(async () => {
       const ok = await api.anonymousLogin();
-      if (!mounted.current) return;
+      if (!isShown()) return;
       if (ok) void AuthNavigation.continueAfterAuth(route);
       else snack('Guest login failed');
     });
 
   const openAlternateMethod = (option: LoginMethodOption) => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     const navigator = route.navigator;
     switch (option.key) {
       case 'password':
@@ -302,7 +282,7 @@ export function LoginScreen() {
   };
 
   const openSignup = () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     void route.navigator?.push(
       pageRoute('signup', () => (
         <SlideInFromRight>
@@ -313,7 +293,7 @@ export function LoginScreen() {
   };
 
   const retry = () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     void loadAuthConfig();
   };
 
@@ -383,14 +363,14 @@ export function LoginScreen() {
             <AuthPrimaryButton
               label={codeSent ? 'VERIFY & LOGIN' : 'SEND CODE'}
               onTap={() => void (codeSent ? verifyOtp() : sendOtp())}
-              loading={busy}
+              loading={guards.busy}
               fontFamily={DISPLAY_FONT}
             />
             {codeSent && (
               <Button
                 variant="text"
                 onClick={() => {
-                  if (!busyRef.current) setCodeSent(false);
+                  if (!isBusy()) setCodeSent(false);
                 }}
                 sx={{ alignSelf: 'center', fontFamily: BODY_FONT, textTransform: 'none', color: AppColors.accent }}
               >
@@ -401,45 +381,24 @@ export function LoginScreen() {
         )}
         {identity.showDefaultPasswordOnLogin && (
           <Box data-testid="password-form" sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
-            <AuthNeonTextField
-              label={usePhonePassword ? 'Phone' : 'Email'}
-              icon={usePhonePassword ? <PhoneAndroidIcon /> : <EmailOutlinedIcon />}
-              value={usePhonePassword ? phone : email}
-              onChange={usePhonePassword ? setPhone : setEmail}
-              inputRef={firstField}
-              errorText={identityError}
-              onSubmitted={() => secondField.current?.focus()}
+            <AuthPasswordCredentialFields
+              byPhone={usePhonePassword}
+              identity={usePhonePassword ? phone : email}
+              onIdentityChange={usePhonePassword ? setPhone : setEmail}
+              identityError={identityError}
+              identityAutoComplete="username"
+              password={password}
+              onPasswordChange={setPassword}
+              passwordError={passwordError}
+              hidePassword={hidePassword}
+              onTogglePassword={() => setHidePassword((hidden) => !hidden)}
+              onForgotPassword={identity.showForgotPassword ? () => void forgotPassword() : undefined}
               fontFamily={BODY_FONT}
-              autoComplete="username"
             />
-            <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-              <AuthNeonTextField
-                label="Password"
-                icon={<LockOutlinedIcon />}
-                value={password}
-                onChange={setPassword}
-                inputRef={secondField}
-                isPassword
-                obscureText={hidePassword}
-                onTogglePassword={() => setHidePassword((hidden) => !hidden)}
-                errorText={passwordError}
-                fontFamily={BODY_FONT}
-                autoComplete="current-password"
-              />
-              {identity.showForgotPassword && (
-                <Button
-                  variant="text"
-                  onClick={() => void forgotPassword()}
-                  sx={{ alignSelf: 'flex-end', mt: 0.5, fontFamily: BODY_FONT, textTransform: 'none', color: AppColors.accent }}
-                >
-                  Forgot Password?
-                </Button>
-              )}
-            </Box>
-            <AuthPrimaryButton label="LOGIN" onTap={() => void login()} loading={busy} fontFamily={DISPLAY_FONT} />
+            <AuthPrimaryButton label="LOGIN" onTap={() => void login()} loading={guards.busy} fontFamily={DISPLAY_FONT} />
           </Box>
         )}
-        {identity.showOrDividerOnLogin && <OrDivider />}
+        {identity.showOrDividerOnLogin && <AuthOrDivider fontFamily={BODY_FONT} />}
         {identity.alternateLoginMethods.length > 0 && (
           <Box
             data-testid="alternate-methods"
@@ -486,7 +445,7 @@ export function LoginScreen() {
   return (
     <div
       data-testid="login-screen"
-      data-busy={busy || undefined}
+      data-busy={guards.busy || undefined}
       style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
     >
       <AuthScreenShell
@@ -504,35 +463,12 @@ export function LoginScreen() {
   );
 }
 
-function OrDivider() {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, my: '24px' }} role="separator">
-      <Box sx={{ flex: 1, height: '1px', background: AppColors.border }} />
-      <Box sx={{ fontFamily: BODY_FONT, fontSize: 13, fontWeight: 600, color: AppColors.grey }}>OR</Box>
-      <Box sx={{ flex: 1, height: '1px', background: AppColors.border }} />
-    </Box>
-  );
-}
-
 function SocialButton({ option, onTap }: { option: LoginMethodOption; onTap: () => void }) {
   const [pictureFailed, setPictureFailed] = useState(false);
   const picture = option.iconAsset && !pictureFailed ? `${import.meta.env.BASE_URL}${option.iconAsset}` : null;
+  // Grows past 50 px for a label of two lines.
   return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        minHeight: 50,
-        width: '100%',
-        px: 2,
-        py: 1,
-        gap: 1.5,
-        borderRadius: '14px',
-        background: '#FFFFFF',
-        border: `1px solid ${AppColors.border}`,
-        boxShadow: '0 4px 12px rgba(45,49,66,0.05)',
-        justifyContent: 'center',
-      }}
-    >
+    <AuthSocialButton onTap={onTap} sx={{ minHeight: 50, py: 1 }}>
       {picture ? (
         <img src={picture} alt="" width={20} height={20} onError={() => setPictureFailed(true)} />
       ) : (
@@ -570,6 +506,6 @@ function SocialButton({ option, onTap }: { option: LoginMethodOption; onTap: () 
       >
         {option.label}
       </Box>
-    </ButtonBase>
+    </AuthSocialButton>
   );
 }

@@ -1,18 +1,12 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
-import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
-import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import { ApiService } from '../../services/api-service';
 import { IdentityService } from '../../services/identity-service';
-import { AppColors } from '../../ui/colors';
 import { pageRoute, useRoute } from '../../ui/navigator';
 import { AuthNavigation } from './auth-navigation';
 import { useAuthScreenGuards } from './auth-screen-guards';
 import { ForgotPasswordScreen } from './forgot-password-screen';
-import { authBodyFont } from './widgets/auth-kit-fonts';
-import { AuthNeonTextField } from './widgets/auth-neon-text-field';
+import { AuthPasswordCredentialFields } from './widgets/auth-password-credential-fields';
 import { AuthPrimaryButton } from './widgets/auth-primary-button';
 import { AuthBackButton, AuthScreenShell } from './widgets/auth-screen-shell';
 
@@ -29,7 +23,6 @@ export function PasswordLoginScreen() {
   const [hidePassword, setHidePassword] = useState(true);
   const [identityError, setIdentityError] = useState<string | null>(null);
   const [passwordError, setPasswordError] = useState<string | null>(null);
-  const passwordField = useRef<HTMLInputElement>(null);
 
   const login = async () => {
     if (guards.isBusy()) return;
@@ -80,39 +73,21 @@ export function PasswordLoginScreen() {
         footer={<AuthBackButton onTap={close} />}
       >
         <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-          <AuthNeonTextField
-            label={usePhone ? 'Phone' : 'Email'}
-            icon={usePhone ? <PhoneAndroidIcon /> : <EmailOutlinedIcon />}
-            keyboardType={usePhone ? 'phone' : 'email'}
-            value={usePhone ? phone : email}
-            onChange={usePhone ? setPhone : setEmail}
-            errorText={identityError}
-            onSubmitted={() => passwordField.current?.focus()}
-            autoComplete={usePhone ? 'tel' : 'email'}
-          />
-          <Box sx={{ height: '20px' }} />
-          <AuthNeonTextField
-            label="Password"
-            icon={<LockOutlinedIcon />}
-            value={password}
-            onChange={setPassword}
-            inputRef={passwordField}
-            isPassword
-            obscureText={hidePassword}
+          <AuthPasswordCredentialFields
+            byPhone={usePhone}
+            identity={usePhone ? phone : email}
+            onIdentityChange={usePhone ? setPhone : setEmail}
+            identityError={identityError}
+            identityKeyboardType={usePhone ? 'phone' : 'email'}
+            identityAutoComplete={usePhone ? 'tel' : 'email'}
+            password={password}
+            onPasswordChange={setPassword}
+            passwordError={passwordError}
+            hidePassword={hidePassword}
             onTogglePassword={() => setHidePassword((hidden) => !hidden)}
-            errorText={passwordError}
-            onSubmitted={() => void login()}
-            autoComplete="current-password"
+            onPasswordSubmitted={() => void login()}
+            onForgotPassword={identity.showForgotPassword ? () => void forgotPassword() : undefined}
           />
-          {identity.showForgotPassword && (
-            <Button
-              variant="text"
-              onClick={() => void forgotPassword()}
-              sx={{ alignSelf: 'flex-end', mt: 0.5, fontFamily: authBodyFont(), textTransform: 'none', color: AppColors.accent }}
-            >
-              Forgot Password?
-            </Button>
-          )}
           <Box sx={{ height: '20px' }} />
           <AuthPrimaryButton label="LOGIN" onTap={() => void login()} loading={guards.busy} />
         </Box>

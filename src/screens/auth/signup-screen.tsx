@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import AlternateEmailIcon from '@mui/icons-material/AlternateEmail';
 import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
@@ -22,9 +21,11 @@ import { AuthNavigation } from './auth-navigation';
 import { useAuthScreenGuards } from './auth-screen-guards';
 import { authBodyFont } from './widgets/auth-kit-fonts';
 import { AuthNeonTextField } from './widgets/auth-neon-text-field';
+import { AuthOrDivider } from './widgets/auth-or-divider';
 import { AuthOtpPinField } from './widgets/auth-otp-pin-field';
 import { AuthPrimaryButton } from './widgets/auth-primary-button';
 import { AuthBackButton, AuthScreenShell } from './widgets/auth-screen-shell';
+import { AuthSocialButton } from './widgets/auth-social-button';
 
 /** Keys the form never shows: the confirmation is never asked for, the rest belong to the profile. */
 const NEVER_SHOWN = new Set(['password_confirmation', 'country', 'language', 'avatar', 'gender', 'date_of_birth']);
@@ -382,7 +383,7 @@ export function SignupScreen() {
         <AuthPrimaryButton label="SIGN UP" onTap={() => void signup()} loading={guards.busy} />
         {showGoogle && (
           <>
-            <OrDivider />
+            <AuthOrDivider />
             <GoogleButton onTap={() => void googleSignup()} />
           </>
         )}
@@ -405,36 +406,12 @@ export function SignupScreen() {
   );
 }
 
-function OrDivider() {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, my: '24px' }} role="separator">
-      <Box sx={{ flex: 1, height: '1px', background: AppColors.border }} />
-      <Box sx={{ fontFamily: authBodyFont(), fontSize: 13, fontWeight: 600, color: AppColors.grey }}>OR</Box>
-      <Box sx={{ flex: 1, height: '1px', background: AppColors.border }} />
-    </Box>
-  );
-}
-
 function GoogleButton({ onTap }: { onTap: () => void }) {
   const [pictureFailed, setPictureFailed] = useState(false);
   return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        height: 50,
-        width: '100%',
-        px: 2,
-        gap: 1.5,
-        borderRadius: '14px',
-        background: '#FFFFFF',
-        border: `1px solid ${AppColors.border}`,
-        boxShadow: '0 4px 12px rgba(45,49,66,0.05)',
-        justifyContent: 'center',
-        fontFamily: authBodyFont(),
-        fontSize: 15,
-        fontWeight: 600,
-        color: AppColors.text,
-      }}
+    <AuthSocialButton
+      onTap={onTap}
+      sx={{ height: 50, fontFamily: authBodyFont(), fontSize: 15, fontWeight: 600, color: AppColors.text }}
     >
       {!pictureFailed && (
         <img
@@ -446,6 +423,6 @@ function GoogleButton({ onTap }: { onTap: () => void }) {
         />
       )}
       Continue with Google
-    </ButtonBase>
+    </AuthSocialButton>
   );
 }

@@ -4,6 +4,7 @@ import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import { AuthNeonTextField } from './auth-neon-text-field';
 import { AuthNewPasswordSection } from './auth-new-password-section';
 import { AuthOtpPinField, otpDigits } from './auth-otp-pin-field';
+import { AuthPasswordCredentialFields } from './auth-password-credential-fields';
 import { AuthPrimaryButton } from './auth-primary-button';
 import { AuthScreenShell } from './auth-screen-shell';
 
@@ -139,6 +140,47 @@ describe('AuthNewPasswordSection', () => {
     expect((screen.getByLabelText('Confirm Password') as HTMLInputElement).type).toBe('password');
     fireEvent.click(screen.getByRole('button', { name: 'RESET PASSWORD' }));
     expect(submit).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AuthPasswordCredentialFields', () => {
+  function renderFields(extra: { onPasswordSubmitted?: () => void; onForgotPassword?: () => void } = {}) {
+    render(
+      <AuthPasswordCredentialFields
+        byPhone
+        identity="01700000000"
+        onIdentityChange={() => {}}
+        identityKeyboardType="phone"
+        identityAutoComplete="tel"
+        password="secret"
+        onPasswordChange={() => {}}
+        hidePassword
+        onTogglePassword={() => {}}
+        {...extra}
+      />,
+    );
+  }
+  const enter = (label: string) => fireEvent.keyDown(screen.getByLabelText(label), { key: 'Enter' });
+
+  it('moves from the phone to the password with the action key, and submits from there when asked to', () => {
+    const submitted = vi.fn();
+    renderFields({ onPasswordSubmitted: submitted });
+    expect(screen.getByLabelText('Phone').getAttribute('autocomplete')).toBe('tel');
+    enter('Phone');
+    expect(document.activeElement).toBe(screen.getByLabelText('Password'));
+    expect(submitted).not.toHaveBeenCalled();
+    enter('Password');
+    expect(submitted).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers "Forgot Password?" only with a handler for it', () => {
+    const forgot = vi.fn();
+    renderFields({ onForgotPassword: forgot });
+    fireEvent.click(screen.getByRole('button', { name: 'Forgot Password?' }));
+    expect(forgot).toHaveBeenCalledTimes(1);
+    cleanup();
+    renderFields();
+    expect(screen.queryByRole('button', { name: 'Forgot Password?' })).toBeNull();
   });
 });
 
