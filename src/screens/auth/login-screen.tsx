@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import { keyframes } from '@mui/material/styles';
 import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
@@ -21,15 +20,15 @@ import { useListenable } from '../../ui/listenable';
 import { pageRoute, useRoute } from '../../ui/navigator';
 import { AuthNavigation } from './auth-navigation';
 import { useAuthScreenGuards } from './auth-screen-guards';
-import { ForgotPasswordScreen } from './forgot-password-screen';
+import { openForgotPassword } from './forgot-password-screen';
 import { OtpLoginScreen } from './otp-login-screen';
 import { PasswordLoginScreen } from './password-login-screen';
 import { SignupScreen } from './signup-screen';
 import { AuthNeonTextField } from './widgets/auth-neon-text-field';
 import { AuthOrDivider } from './widgets/auth-or-divider';
-import { AuthPasswordCredentialFields } from './widgets/auth-password-credential-fields';
+import { AuthPasswordCredentialFields, passwordCredentialErrors } from './widgets/auth-password-credential-fields';
 import { AuthPrimaryButton } from './widgets/auth-primary-button';
-import { AuthScreenShell } from './widgets/auth-screen-shell';
+import { AuthCardLoading, AuthScreenShell } from './widgets/auth-screen-shell';
 import { AuthSocialButton } from './widgets/auth-social-button';
 
 // Fixed families whatever the interface language.
@@ -152,11 +151,10 @@ export function LoginScreen() {
     if (isBusy()) return;
     const usePhone = IdentityService.instance.showPhonePasswordLogin;
     const id = (usePhone ? phone : email).trim();
-    const idError = id === '' ? (usePhone ? 'Enter your phone' : 'Enter your email') : null;
-    const pwError = password === '' ? 'Enter your password' : null;
-    setIdentityError(idError);
-    setPasswordError(pwError);
-    if (idError || pwError) return;
+    const errors = passwordCredentialErrors(usePhone, id, password);
+    setIdentityError(errors.identity);
+    setPasswordError(errors.password);
+    if (errors.identity || errors.password) return;
     const typedPassword = password;
     await whileBusy(async () => {
       const ok = usePhone ? await api.loginWithPhone(id, typedPassword) : await api.login(id, typedPassword);
@@ -226,20 +224,7 @@ export function LoginScreen() {
 
   const forgotPassword = async () => {
     if (isBusy()) return;
-    const service = IdentityService.instance;
-    if (!service.showForgotPassword) {
-      snack('Password recovery is not available');
-      return;
-    }
-    const typed = (service.showPhonePasswordLogin ? phone : email).trim();
-    await route.navigator?.push(
-      pageRoute('forgot_password', () => (
-        <ForgotPasswordScreen
-          channel={service.forgotPasswordRecoveryChannel}
-          initialDestination={typed === '' ? undefined : typed}
-        />
-      )),
-    );
+    await openForgotPassword(route, { phone, email }, snack);
   };
 
   const googleLogin = () =>
@@ -303,11 +288,7 @@ export function LoginScreen() {
 
   let card: ReactNode;
   if (!loaded) {
-    card = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
-        <CircularProgress sx={{ color: AppColors.accent }} aria-label="Loading" />
-      </Box>
-    );
+    card = <AuthCardLoading />;
   } else if (message !== null) {
     card = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { ApiService } from '../../services/api-service';
 import { IdentityService } from '../../services/identity-service';
-import { pageRoute, useRoute } from '../../ui/navigator';
+import { useRoute } from '../../ui/navigator';
 import { AuthNavigation } from './auth-navigation';
 import { useAuthScreenGuards } from './auth-screen-guards';
-import { ForgotPasswordScreen } from './forgot-password-screen';
-import { AuthPasswordCredentialFields } from './widgets/auth-password-credential-fields';
+import { openForgotPassword } from './forgot-password-screen';
+import { AuthPasswordCredentialFields, passwordCredentialErrors } from './widgets/auth-password-credential-fields';
 import { AuthPrimaryButton } from './widgets/auth-primary-button';
 import { AuthBackButton, AuthScreenShell } from './widgets/auth-screen-shell';
 
@@ -28,11 +28,10 @@ export function PasswordLoginScreen() {
     if (guards.isBusy()) return;
     const byPhone = IdentityService.instance.showPhonePasswordLogin;
     const id = (byPhone ? phone : email).trim();
-    const idError = id === '' ? (byPhone ? 'Enter your phone' : 'Enter your email') : null;
-    const pwError = password === '' ? 'Enter your password' : null;
-    setIdentityError(idError);
-    setPasswordError(pwError);
-    if (idError || pwError) return;
+    const errors = passwordCredentialErrors(byPhone, id, password);
+    setIdentityError(errors.identity);
+    setPasswordError(errors.password);
+    if (errors.identity || errors.password) return;
     const typedPassword = password;
     await guards.whileBusy(async () => {
       const api = ApiService.instance;
@@ -45,20 +44,7 @@ export function PasswordLoginScreen() {
 
   const forgotPassword = async () => {
     if (guards.isBusy()) return;
-    const service = IdentityService.instance;
-    if (!service.showForgotPassword) {
-      guards.snack('Password recovery is not available');
-      return;
-    }
-    const typed = (service.showPhonePasswordLogin ? phone : email).trim();
-    await route.navigator?.push(
-      pageRoute('forgot_password', () => (
-        <ForgotPasswordScreen
-          channel={service.forgotPasswordRecoveryChannel}
-          initialDestination={typed === '' ? undefined : typed}
-        />
-      )),
-    );
+    await openForgotPassword(route, { phone, email }, guards.snack);
   };
 
   const close = () => {

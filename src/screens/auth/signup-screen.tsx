@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import AlternateEmailIcon from '@mui/icons-material/AlternateEmail';
 import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
@@ -24,7 +23,7 @@ import { AuthNeonTextField } from './widgets/auth-neon-text-field';
 import { AuthOrDivider } from './widgets/auth-or-divider';
 import { AuthOtpPinField } from './widgets/auth-otp-pin-field';
 import { AuthPrimaryButton } from './widgets/auth-primary-button';
-import { AuthBackButton, AuthScreenShell } from './widgets/auth-screen-shell';
+import { AuthBackButton, AuthCardLoading, AuthScreenShell } from './widgets/auth-screen-shell';
 import { AuthSocialButton } from './widgets/auth-social-button';
 
 /** Keys the form never shows: the confirmation is never asked for, the rest belong to the profile. */
@@ -306,11 +305,7 @@ export function SignupScreen() {
 
   let card: ReactNode;
   if (!loaded) {
-    card = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
-        <CircularProgress sx={{ color: AppColors.accent }} aria-label="Loading" />
-      </Box>
-    );
+    card = <AuthCardLoading />;
   } else if (codeStep) {
     card = (
       <Box data-testid="signup-code-step" sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>

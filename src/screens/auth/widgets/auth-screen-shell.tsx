@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { keyframes } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
@@ -181,5 +182,14 @@ export function AuthBackButton({
     >
       {label}
     </Button>
+  );
+}
+
+/** What the card holds while the screen waits for the sign-in configuration. */
+export function AuthCardLoading() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
+      <CircularProgress sx={{ color: AppColors.accent }} aria-label="Loading" />
+    </Box>
   );
 }
