@@ -2,6 +2,8 @@ import type { TapGameState } from '../../models/tap-models';
 import type { IdentityFormModel, IdentityVerificationStatusModel } from '../../models/verification-models';
 import { platform } from '../../platform/registry';
 import { ApiService } from '../../services/api-service';
+import type { Combo } from '../../widgets/game/combo-indicator';
+import type { LiveValue } from '../../widgets/game/game-styles';
 
 export interface Point {
   x: number;
@@ -153,8 +155,9 @@ function sameShownState(a: TapGameState | null, b: TapGameState | null): boolean
     a.energy.max === b.energy.max &&
     a.energy.costPerTap === b.energy.costPerTap &&
     a.energy.regenRate === b.energy.regenRate &&
-    a.daily.taps === b.daily.taps &&
     a.daily.limit === b.daily.limit &&
+    // The day's taps are shown, and lock the game, only under a limit.
+    (a.daily.limit <= 0 || a.daily.taps === b.daily.taps) &&
     a.streak.count === b.streak.count &&
     a.streak.multiplier === b.streak.multiplier &&
     a.verificationStatus === b.verificationStatus &&
@@ -164,6 +167,17 @@ function sameShownState(a: TapGameState | null, b: TapGameState | null): boolean
     a.isSuspended === b.isSuspended &&
     a.canTap === b.canTap &&
     a.mustWithdrawBeforeTap === b.mustWithdrawBeforeTap
+  );
+}
+
+function sameLock(a: TapRuleLock | null, b: TapRuleLock | null): boolean {
+  if (a === null || b === null) return a === b;
+  return (
+    a.icon === b.icon &&
+    a.title === b.title &&
+    a.message === b.message &&
+    a.actionLabel === b.actionLabel &&
+    (a.action === undefined) === (b.action === undefined)
   );
 }
 
@@ -235,6 +249,8 @@ export class TapGameSession {
   /** The home shell's tab switcher; read at every lock check. */
   onOpenTab: ((id: string) => void) | undefined;
 
+  private lockCache: { view: TapView; inShell: boolean; lock: TapRuleLock | null } | null = null;
+
   constructor(private readonly api: TapGameApi = ApiService.instance) {
     this.view = this.makeView();
   }
@@ -247,6 +263,27 @@ export class TapGameSession {
   };
 
   getView = (): TapView => this.view;
+
+  private liveOf<T>(select: (view: TapView) => T): LiveValue<T> {
+    return { get: () => select(this.view), subscribe: this.subscribe };
+  }
+
+  private combo: Combo = { count: 0, multiplier: 1 };
+
+  /** What a tap changes, for the widgets that draw it straight into the page. */
+  readonly live = {
+    balance: this.liveOf((v) => v.balance),
+    energy: this.liveOf((v) => v.energy),
+    pressed: this.liveOf((v) => v.pressed),
+    rewards: this.liveOf((v) => v.rewards),
+    ripples: this.liveOf((v) => v.ripples),
+    combo: this.liveOf((v) => {
+      if (this.combo.count !== v.comboCount || this.combo.multiplier !== v.comboMultiplier) {
+        this.combo = { count: v.comboCount, multiplier: v.comboMultiplier };
+      }
+      return this.combo;
+    }),
+  };
 
   private makeView(): TapView {
     return {
@@ -402,6 +439,22 @@ export class TapGameSession {
   ruleLock(): TapRuleLock | null {
     return tapRuleLock(this.state, this.energy, this.onOpenTab);
   }
+
+  /**
+   * The lock a view shows, as one object for as long as it reads the same: most taps and ticks
+   * change the energy without changing the lock, and then nothing that draws it redraws.
+   */
+  lockOf = (view: TapView): TapRuleLock | null => {
+    const inShell = this.onOpenTab !== undefined;
+    const cached = this.lockCache;
+    if (cached && cached.view === view && cached.inShell === inShell) return cached.lock;
+    const next = tapRuleLock(view.state, view.energy, inShell ? this.openTab : undefined);
+    const lock = cached && sameLock(cached.lock, next) ? cached.lock : next;
+    this.lockCache = { view, inShell, lock };
+    return lock;
+  };
+
+  private openTab = (id: string): void => this.onOpenTab?.(id);
 
   /** A touch-down on the target. Answers whether the tap was accepted (and so sent). */
   handleTap(position: Point): boolean {

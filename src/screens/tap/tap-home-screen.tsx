@@ -3,12 +3,13 @@ import {
   useCallback,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type KeyboardEvent,
-  type PointerEvent,
   type ReactNode,
 } from 'react';
+import type { TapGameState } from '../../models/tap-models';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import BarChartIcon from '@mui/icons-material/BarChart';
 import BlockIcon from '@mui/icons-material/Block';
@@ -27,25 +28,22 @@ import { AppColors } from '../../ui/colors';
 import { pageRoute, useNavigator } from '../../ui/navigator';
 import {
   AnimatedCounter,
-  ComboIndicator,
   EnergyBar,
-  FloatingReward,
+  FlyingEffects,
   GlassCard,
+  LiveComboIndicator,
   ParticleBackground,
   RankBadge,
   StreakBadge,
-  TapRipple,
 } from '../../widgets/game';
-import { withAlpha } from '../../widgets/game/game-styles';
+import { playGameAnimation, useLiveValue, withAlpha, type GameAnimation } from '../../widgets/game/game-styles';
 import { DailyStatsScreen } from './daily-stats-screen';
 import { InstructionScreen } from './instruction-screen';
 import { LeaderboardScreen } from './leaderboard-screen';
 import { RewardHistoryScreen } from './reward-history-screen';
 import {
   TapGameSession,
-  tapRuleLock,
   verificationGate,
-  type FlyingItem,
   type RuleLockIcon,
   type TapRuleLock,
   type TapView,
@@ -68,6 +66,15 @@ const TARGET_SIZE = 230;
 const DISC_SIZE = 200;
 const COIN_COLOUR = '#F5B301';
 
+/**
+ * One value of the game's view, redrawing its component only when that value changes. A tap
+ * changes a handful of values; each is drawn by a small component of its own, so a tap redraws
+ * those and nothing else.
+ */
+function useTapValue<T>(session: TapGameSession, select: (view: TapView) => T): T {
+  return useSyncExternalStore(session.subscribe, () => select(session.getView()));
+}
+
 /** The tap game tab: the target, energy, combo and balance, behind the identity gate. */
 export function TapHomeScreen({ onOpenTab }: TapHomeScreenProps) {
   const [session] = useState(() => new TapGameSession());
@@ -78,14 +85,17 @@ export function TapHomeScreen({ onOpenTab }: TapHomeScreenProps) {
     return () => session.stop();
   }, [session]);
 
-  const view = useSyncExternalStore(session.subscribe, session.getView);
+  const loading = useTapValue(session, (v) => v.loading);
+  const state = useTapValue(session, (v) => v.state);
+  const identity = useTapValue(session, (v) => v.identity);
+  const showForms = useTapValue(session, (v) => v.showForms);
   const navigator = useNavigator();
   const open = useCallback(
     (name: string, build: () => ReactNode) => void navigator?.push(pageRoute(name, build)),
     [navigator],
   );
 
-  if (view.loading) {
+  if (loading) {
     return (
       <div
         data-testid="tap-home-screen"
@@ -98,7 +108,7 @@ export function TapHomeScreen({ onOpenTab }: TapHomeScreenProps) {
     );
   }
 
-  const gate = verificationGate(view.identity, view.state, view.showForms);
+  const gate = verificationGate(identity, state, showForms);
   if (gate) return <GatePage gate={gate} session={session} />;
 
   return (
@@ -115,7 +125,11 @@ export function TapHomeScreen({ onOpenTab }: TapHomeScreenProps) {
       }}
     >
       <ParticleBackground count={20} />
-      {view.state?.gameEnded ? <GameEndedNotice /> : <GameBody view={view} session={session} onOpenTab={onOpenTab} open={open} />}
+      {state?.gameEnded ? (
+        <GameEndedNotice />
+      ) : (
+        <GameBody state={state} session={session} inShell={onOpenTab !== undefined} open={open} />
+      )}
     </div>
   );
 }
@@ -158,19 +172,18 @@ function GameEndedNotice() {
   );
 }
 
-function GameBody({
-  view,
+const GameBody = memo(function GameBody({
+  state,
   session,
-  onOpenTab,
+  inShell,
   open,
 }: {
-  view: TapView;
+  state: TapGameState | null;
   session: TapGameSession;
-  onOpenTab?: (id: string) => void;
+  inShell: boolean;
   open: (name: string, build: () => ReactNode) => void;
 }) {
-  const state = view.state;
-  const lock = tapRuleLock(state, view.energy, onOpenTab);
+  const lock = useTapValue(session, session.lockOf);
   const links = useMemo(
     () => ({
       history: () => open('tap-history', () => <RewardHistoryScreen />),
@@ -199,7 +212,7 @@ function GameBody({
         padding: 16,
         paddingTop: 'calc(16px + env(safe-area-inset-top, 0px))',
         // Inside the home shell its floating tab bar covers the bottom of the tab.
-        paddingBottom: onOpenTab ? 'calc(106px + env(safe-area-inset-bottom, 0px))' : 16,
+        paddingBottom: inShell ? 'calc(106px + env(safe-area-inset-bottom, 0px))' : 16,
       }}
     >
       <Header
@@ -210,7 +223,7 @@ function GameBody({
         onStats={links.stats}
         onLeaderboard={links.leaderboard}
       />
-      <Balance value={view.balance} />
+      <Balance session={session} />
       {lock && <RuleLockBanner lock={lock} />}
       <div
         style={{
@@ -223,17 +236,11 @@ function GameBody({
           gap: 8,
         }}
       >
-        <ComboIndicator count={view.comboCount} multiplier={view.comboMultiplier} />
-        <TapTarget
-          session={session}
-          pressed={view.pressed}
-          locked={lock !== null}
-          rewards={view.rewards}
-          ripples={view.ripples}
-        />
+        <LiveComboIndicator combo={session.live.combo} />
+        <TapTarget session={session} locked={lock !== null} />
       </div>
       <EnergyCard
-        energy={view.energy}
+        session={session}
         max={state?.energy.max ?? 1000}
         dailyTaps={state?.daily.taps ?? 0}
         dailyLimit={state?.daily.limit ?? 0}
@@ -243,10 +250,14 @@ function GameBody({
       />
     </div>
   );
-}
+});
+
+const Energy = memo(function Energy({ session, max }: { session: TapGameSession; max: number }) {
+  return <EnergyBar current={session.live.energy} max={max} />;
+});
 
 const EnergyCard = memo(function EnergyCard({
-  energy,
+  session,
   max,
   dailyTaps,
   dailyLimit,
@@ -254,7 +265,7 @@ const EnergyCard = memo(function EnergyCard({
   onPayout,
   payoutVerified,
 }: {
-  energy: number;
+  session: TapGameSession;
   max: number;
   dailyTaps: number;
   dailyLimit: number;
@@ -265,7 +276,7 @@ const EnergyCard = memo(function EnergyCard({
   return (
     <GlassCard>
       <div data-testid="tap-energy">
-        <EnergyBar current={energy} max={max} />
+        <Energy session={session} max={max} />
       </div>
       {dailyLimit > 0 && (
         <div data-testid="tap-daily" style={{ marginTop: 8, fontSize: 12, color: dailyTaps >= dailyLimit ? AppColors.red : AppColors.grey }}>
@@ -344,16 +355,34 @@ function HeaderIconButton({ label, onClick, children }: { label: string; onClick
 
 const COIN = <MonetizationOnIcon style={{ color: COIN_COLOUR, fontSize: 32 }} />;
 
-const Balance = memo(function Balance({ value }: { value: number }) {
+const BALANCE_STYLE = { fontSize: 36, fontWeight: 900, color: AppColors.text } as const;
+
+// The balance block's height: the 36-point figure and the 13-point caption, both at 1.5.
+const BALANCE_HEIGHT = 36 * 1.5 + 13 * 1.5;
+
+const Balance = memo(function Balance({ session }: { session: TapGameSession }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        {COIN}
-        <span data-testid="tap-balance">
-          <AnimatedCounter value={value} style={{ fontSize: 36, fontWeight: 900, color: AppColors.text }} />
-        </span>
+    // Of fixed height, and inside a plain block (a flex item cannot be laid out on its own), so
+    // that a new balance lays out this block alone.
+    <div style={{ flex: 'none', height: BALANCE_HEIGHT }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          height: BALANCE_HEIGHT,
+          lineHeight: 1.5,
+          contain: 'size layout style',
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          {COIN}
+          <span data-testid="tap-balance">
+            <AnimatedCounter value={session.live.balance} style={BALANCE_STYLE} />
+          </span>
+        </div>
+        <span style={{ fontSize: 13, color: AppColors.grey }}>Coins Balance</span>
       </div>
-      <span style={{ fontSize: 13, color: AppColors.grey }}>Coins Balance</span>
     </div>
   );
 });
@@ -412,43 +441,81 @@ function RuleLockBanner({ lock }: { lock: TapRuleLock }) {
   );
 }
 
-// Built once: icons are costly to render, and these redraw on every tap.
-const ROCKET = <RocketLaunchIcon style={{ fontSize: 84, color: AppColors.grey }} />;
-const ROCKET_PRESSED = <RocketLaunchIcon style={{ fontSize: 84, color: AppColors.accent }} />;
+// Built once: icons are costly to render. Both colours are drawn and the pressed one shown or
+// hidden, so a press changes only opacities and a scale and repaints nothing.
+const ROCKET = <RocketLaunchIcon style={{ fontSize: 84, color: AppColors.grey, display: 'block' }} />;
+const ROCKET_PRESSED = <RocketLaunchIcon style={{ fontSize: 84, color: AppColors.accent, display: 'block' }} />;
 
-const TapTarget = memo(function TapTarget({
-  session,
-  pressed,
-  locked,
-  rewards,
-  ripples,
-}: {
-  session: TapGameSession;
-  pressed: boolean;
-  locked: boolean;
-  rewards: readonly FlyingItem[];
-  ripples: readonly FlyingItem[];
-}) {
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (event.pointerType === 'mouse' && event.button !== 0) return;
-    const box = event.currentTarget.getBoundingClientRect();
-    session.handleTap({ x: event.clientX - box.left, y: event.clientY - box.top });
-  };
+const glowOf = (alpha: number) =>
+  `radial-gradient(circle, ${withAlpha(AppColors.accent, alpha)} 0%, ${withAlpha(AppColors.accent, 0)} 70%)`;
+const GLOW = glowOf(0.2);
+const GLOW_PRESSED = glowOf(0.45);
+
+// A press shows the pressed layers and hides the others; only opacities change. Each layer
+// keeps its own compositing layer, so that a change of opacity is neither laid out nor painted.
+const LAYER = { position: 'absolute', inset: 0, willChange: 'opacity' } as const;
+
+// Pointer, touch and mouse events that the target's own listeners finish with. They stop at the
+// target: each one the page's root passes through React's delegated dispatch costs more than the
+// tap's own work, and a tap makes about ten of them.
+const TARGET_EVENTS = [
+  'pointerover',
+  'pointerout',
+  'pointerup',
+  'pointercancel',
+  'pointermove',
+  'gotpointercapture',
+  'lostpointercapture',
+  'touchstart',
+  'touchmove',
+  'touchend',
+  'touchcancel',
+  'mousedown',
+  'mouseup',
+  'mousemove',
+  'mouseover',
+  'mouseout',
+  'click',
+  'dblclick',
+] as const;
+
+const stop = (event: Event) => event.stopPropagation();
+
+const TapTarget = memo(function TapTarget({ session, locked }: { session: TapGameSession; locked: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const target = ref.current;
+    if (!target || locked) return;
+    const onPointerDown = (event: globalThis.PointerEvent) => {
+      event.stopPropagation();
+      if (event.pointerType === 'mouse' && event.button !== 0) return;
+      // A touch needs none of the mouse events a browser makes up after it.
+      if (event.pointerType === 'touch') event.preventDefault();
+      // Reading the box forces no layout: the browser's hit test for this touch has just done it.
+      const box = target.getBoundingClientRect();
+      session.handleTap({ x: event.clientX - box.left, y: event.clientY - box.top });
+    };
+    target.addEventListener('pointerdown', onPointerDown);
+    for (const type of TARGET_EVENTS) target.addEventListener(type, stop, { passive: true });
+    return () => {
+      target.removeEventListener('pointerdown', onPointerDown);
+      for (const type of TARGET_EVENTS) target.removeEventListener(type, stop);
+    };
+  }, [session, locked]);
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
     if (event.repeat) return;
     session.handleTap({ x: TARGET_SIZE / 2, y: TARGET_SIZE / 2 });
   };
-  const glow = pressed ? 0.45 : 0.2;
   return (
     <div
+      ref={ref}
       data-testid="tap-target"
       role="button"
       aria-label="Tap"
       aria-disabled={locked}
       tabIndex={locked ? -1 : 0}
-      onPointerDown={locked ? undefined : onPointerDown}
       onKeyDown={locked ? undefined : onKeyDown}
       style={{
         position: 'relative',
@@ -464,18 +531,60 @@ const TapTarget = memo(function TapTarget({
         WebkitTapHighlightColor: 'transparent',
         cursor: 'pointer',
         outline: 'none',
+        // What happens inside (rewards, ripples, the press) never moves anything outside.
+        contain: 'layout size style',
       }}
     >
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          borderRadius: '50%',
-          background: `radial-gradient(circle, ${withAlpha(AppColors.accent, glow)} 0%, ${withAlpha(AppColors.accent, 0)} 70%)`,
-          transform: pressed ? 'scale(0.92)' : 'scale(1)',
-          transition: 'transform 50ms ease-out',
-        }}
+      <PressedLook session={session} />
+      <FlyingEffects
+        ripples={session.live.ripples}
+        rewards={session.live.rewards}
+        onRippleDone={session.rippleDone}
+        onRewardDone={session.rewardDone}
       />
+    </div>
+  );
+});
+
+const PRESS: GameAnimation = {
+  keyframes: [{ transform: 'scale(1)' }, { transform: 'scale(0.92)' }],
+  options: { duration: 50, easing: 'ease-out', fill: 'forwards' },
+};
+const RELEASE: GameAnimation = {
+  keyframes: [{ transform: 'scale(0.92)' }, { transform: 'scale(1)' }],
+  options: { duration: 50, easing: 'ease-out', fill: 'forwards' },
+};
+
+/** The glow and the disc, scaled down while pressed. */
+const PressedLook = memo(function PressedLook({ session }: { session: TapGameSession }) {
+  const scaled = useRef<HTMLDivElement>(null);
+  const plainLayers = useRef<HTMLDivElement[]>([]);
+  const pressedLayers = useRef<HTMLDivElement[]>([]);
+  const running = useRef<Animation | null>(null);
+  const first = useRef(true);
+  useLiveValue(session.live.pressed, (pressed) => {
+    for (const element of plainLayers.current) element.style.opacity = pressed ? '0' : '1';
+    for (const element of pressedLayers.current) element.style.opacity = pressed ? '1' : '0';
+    if (first.current) {
+      first.current = false;
+      if (!pressed) return;
+    }
+    // A press lasts at least until its answer, so each run starts where the last one ended.
+    if (!scaled.current) return;
+    running.current?.cancel();
+    running.current = playGameAnimation(scaled.current, pressed ? PRESS : RELEASE);
+  });
+  useEffect(() => () => running.current?.cancel(), []);
+  const plain = (element: HTMLDivElement | null) => {
+    if (element && !plainLayers.current.includes(element)) plainLayers.current.push(element);
+  };
+  const pressed = (element: HTMLDivElement | null) => {
+    if (element && !pressedLayers.current.includes(element)) pressedLayers.current.push(element);
+  };
+  return (
+    <div ref={scaled} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <div ref={plain} style={{ ...LAYER, borderRadius: '50%', background: GLOW }} />
+      <div ref={pressed} style={{ ...LAYER, opacity: 0, borderRadius: '50%', background: GLOW_PRESSED }} />
       <div
         style={{
           position: 'absolute',
@@ -487,21 +596,17 @@ const TapTarget = memo(function TapTarget({
           background: 'radial-gradient(circle at 35% 30%, #FFFFFF 0%, #F4F6FB 60%, #E0E5EC 100%)',
           border: `2px solid ${withAlpha(AppColors.accent, 0.6)}`,
           boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          transform: pressed ? 'scale(0.92)' : 'scale(1)',
-          transition: 'transform 50ms ease-out',
         }}
       >
-        {pressed ? ROCKET_PRESSED : ROCKET}
+        <div style={{ position: 'absolute', left: '50%', top: '50%', width: 84, height: 84, margin: -42 }}>
+          <div ref={plain} style={LAYER}>
+            {ROCKET}
+          </div>
+          <div ref={pressed} style={{ ...LAYER, opacity: 0 }}>
+            {ROCKET_PRESSED}
+          </div>
+        </div>
       </div>
-      {ripples.map((item) => (
-        <TapRipple key={item.id} position={item.position} onDone={session.rippleDone} />
-      ))}
-      {rewards.map((item) => (
-        <FloatingReward key={item.id} reward={item.reward} position={item.position} onDone={session.rewardDone} />
-      ))}
     </div>
   );
 });

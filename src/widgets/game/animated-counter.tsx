@@ -1,18 +1,48 @@
-import type { CSSProperties } from 'react';
-import { ensureGameKeyframes } from './game-styles';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { isLive, playGameAnimation, useLiveValue, type GameAnimation, type LiveValue } from './game-styles';
 
 export interface AnimatedCounterProps {
-  value: number;
+  value: number | LiveValue<number>;
   style?: CSSProperties;
 }
 
+const POP: GameAnimation = {
+  keyframes: [{ transform: 'scale(0)' }, { transform: 'scale(1)' }],
+  options: { duration: 200, easing: 'ease-out' },
+};
+
+const counterText = (value: number) => String(Math.round(value));
+
 /** A whole number that pops in with a 200 ms scale each time it changes. */
 export function AnimatedCounter({ value, style }: AnimatedCounterProps) {
-  ensureGameKeyframes();
-  const text = String(Math.round(value));
+  const ref = useRef<HTMLSpanElement>(null);
+  const running = useRef<Animation | null>(null);
+  const live = isLive(value) ? value : null;
+  const text = live ? null : counterText(value as number);
+
+  // The same element pops again for each new number; nothing is taken out or put in.
+  const pop = () => {
+    const element = ref.current;
+    if (!element) return;
+    running.current?.cancel();
+    running.current = playGameAnimation(element, POP);
+  };
+  useLayoutEffect(() => {
+    if (text !== null) pop();
+  }, [text]);
+  useLiveValue(live, (next) => {
+    const element = ref.current;
+    if (!element) return;
+    const shown = counterText(next);
+    if (element.textContent === shown) return;
+    element.textContent = shown;
+    pop();
+  });
+  useLayoutEffect(() => () => running.current?.cancel(), []);
+
   return (
     <span style={{ display: 'inline-block', ...style }}>
-      <span key={text} style={{ display: 'inline-block', animation: 'vgame-pop 200ms ease-out' }}>
+      <span ref={ref} style={{ display: 'inline-block' }}>
         {text}
       </span>
     </span>

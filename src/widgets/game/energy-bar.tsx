@@ -1,8 +1,9 @@
+import { useRef } from 'react';
 import BoltIcon from '@mui/icons-material/Bolt';
-import { GameColors } from './game-styles';
+import { GameColors, isLive, useLiveValue, type LiveValue } from './game-styles';
 
 export interface EnergyBarProps {
-  current: number;
+  current: number | LiveValue<number>;
   max: number;
 }
 
@@ -12,30 +13,62 @@ export function energyFraction(current: number, max: number): number {
   return Math.min(1, Math.max(0, current / max));
 }
 
+const energyText = (current: number, max: number) => `${current} / ${max}`;
+const fillWidth = (current: number, max: number) => `${energyFraction(current, max) * 100}%`;
+
+// Built once: an icon costs more to render than the rest of the bar, which changes on every tap.
+const BOLT = <BoltIcon style={{ color: GameColors.green, fontSize: 18 }} />;
+
 export function EnergyBar({ current, max }: EnergyBarProps) {
-  const fraction = energyFraction(current, max);
+  const live = isLive(current) ? current : null;
+  const plain = live ? null : (current as number);
+  const text = useRef<HTMLSpanElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  const fill = useRef<HTMLDivElement>(null);
+  useLiveValue(
+    live,
+    (value) => {
+      if (text.current) text.current.textContent = energyText(value, max);
+      bar.current?.setAttribute('aria-valuenow', String(value));
+      if (fill.current) fill.current.style.width = fillWidth(value, max);
+    },
+    [max],
+  );
   return (
     <div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 }}>
+      {/* A line of fixed height (13-point text at 1.5), so a new figure lays out this line alone. */}
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          marginBottom: 6,
+          lineHeight: 1.5,
+          height: 19.5,
+          contain: 'strict',
+        }}
+      >
         <span style={{ display: 'flex', alignItems: 'center', gap: 4, color: GameColors.text, fontWeight: 600, fontSize: 13 }}>
-          <BoltIcon style={{ color: GameColors.green, fontSize: 18 }} />
+          {BOLT}
           Energy
         </span>
-        <span style={{ color: GameColors.text, fontWeight: 600, fontSize: 13 }}>
-          {current} / {max}
+        <span ref={text} style={{ color: GameColors.text, fontWeight: 600, fontSize: 13 }}>
+          {plain === null ? null : energyText(plain, max)}
         </span>
       </div>
       <div
+        ref={bar}
         role="progressbar"
         aria-valuemin={0}
         aria-valuemax={max}
-        aria-valuenow={current}
-        style={{ height: 8, borderRadius: 4, background: GameColors.border, overflow: 'hidden' }}
+        aria-valuenow={plain ?? undefined}
+        style={{ height: 8, borderRadius: 4, background: GameColors.border, overflow: 'hidden', contain: 'strict' }}
       >
         <div
+          ref={fill}
           data-testid="energy-fill"
           style={{
-            width: `${fraction * 100}%`,
+            width: plain === null ? undefined : fillWidth(plain, max),
             height: '100%',
             borderRadius: 4,
             background: `linear-gradient(90deg, ${GameColors.green}, #00D2FF)`,

@@ -1,5 +1,5 @@
-import type { AnimationEvent } from 'react';
-import { ensureGameKeyframes, GameColors } from './game-styles';
+import { memo, useRef, type CSSProperties } from 'react';
+import { EASE_OUT_CUBIC, GameColors, useGameAnimation, type GameAnimation } from './game-styles';
 
 export interface Point {
   x: number;
@@ -13,36 +13,40 @@ export interface FloatingRewardProps {
   onDone?: () => void;
 }
 
+// The rise eases out over the whole run; the fade takes the second half only.
+export const RISE_AND_FADE: GameAnimation = {
+  keyframes: [
+    { offset: 0, transform: 'translateY(0)', opacity: 1, easing: EASE_OUT_CUBIC },
+    { offset: 0.5, opacity: 1, easing: 'ease-out' },
+    { offset: 1, transform: 'translateY(-80px)', opacity: 0 },
+  ],
+  options: { duration: 800, fill: 'forwards' },
+};
+
+export const FLOATING_REWARD_STYLE: CSSProperties = {
+  position: 'absolute',
+  pointerEvents: 'none',
+  color: GameColors.accent,
+  fontSize: 24,
+  fontWeight: 900,
+  textShadow: '1px 2px 4px #000000',
+  whiteSpace: 'nowrap',
+};
+
+/** "+" and the reward without decimals: 1.02 shows "+1". */
+export const floatingRewardText = (reward: number) => `+${reward.toFixed(0)}`;
+
+/** Where the text's top-left corner starts, for a tap at `position`. */
+export const floatingRewardCorner = (position: Point): Point => ({ x: position.x - 30, y: position.y - 20 });
+
 /** "+reward" rising 80 points and fading out over its second half, 800 ms in all. */
-export function FloatingReward({ reward, position, onDone }: FloatingRewardProps) {
-  ensureGameKeyframes();
-  const end = (event: AnimationEvent<HTMLDivElement>) => {
-    if (event.target === event.currentTarget) onDone?.();
-  };
+export const FloatingReward = memo(function FloatingReward({ reward, position, onDone }: FloatingRewardProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useGameAnimation(ref, RISE_AND_FADE, [], onDone);
+  const corner = floatingRewardCorner(position);
   return (
-    <div
-      onAnimationEnd={end}
-      style={{
-        position: 'absolute',
-        left: position.x - 30,
-        top: position.y - 20,
-        pointerEvents: 'none',
-        animation: 'vgame-rise 800ms cubic-bezier(0.33, 1, 0.68, 1) forwards',
-      }}
-    >
-      <span
-        style={{
-          display: 'inline-block',
-          color: GameColors.accent,
-          fontSize: 24,
-          fontWeight: 900,
-          textShadow: '1px 2px 4px #000000',
-          whiteSpace: 'nowrap',
-          animation: 'vgame-fade-late 800ms linear forwards',
-        }}
-      >
-        +{reward.toFixed(0)}
-      </span>
+    <div ref={ref} style={{ ...FLOATING_REWARD_STYLE, left: corner.x, top: corner.y }}>
+      {floatingRewardText(reward)}
     </div>
   );
-}
+});

@@ -11,8 +11,36 @@ export interface GlassCardProps {
   className?: string;
 }
 
-/** A card over a blur of what lies behind it. */
+const BLUR = 'blur(10px)';
+
+/**
+ * Whether a CSS colour surely hides everything behind it: #rgb, #rrggbb, #rgba and #rrggbbaa
+ * at full alpha, rgb()/rgba() at alpha 1, and "white". Anything else counts as see-through.
+ */
+export function isOpaqueColor(color: string): boolean {
+  const c = color.trim().toLowerCase();
+  if (c === 'white') return true;
+  const hex = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/.exec(c);
+  if (hex) {
+    const digits = hex[1];
+    if (digits.length === 3 || digits.length === 6) return true;
+    return digits.length === 4 ? digits[3] === 'f' : digits.slice(6) === 'ff';
+  }
+  const rgb = /^rgba?\(\s*[\d.]+\s*,\s*[\d.]+\s*,\s*[\d.]+\s*(?:,\s*([\d.]+%?)\s*)?\)$/.exec(c);
+  if (rgb) {
+    const alpha = rgb[1];
+    if (alpha === undefined) return true;
+    return alpha.endsWith('%') ? Number.parseFloat(alpha) >= 100 : Number.parseFloat(alpha) >= 1;
+  }
+  return false;
+}
+
+/**
+ * A card over a blur of what lies behind it. An opaque card hides its backdrop entirely, so the
+ * blur, which costs a full re-filter whenever anything moves behind the card, is left out there.
+ */
 export function GlassCard({ children, padding = 16, backgroundColor = '#FFFFFF', style, className }: GlassCardProps) {
+  const blur = isOpaqueColor(backgroundColor) ? undefined : BLUR;
   return (
     <div
       className={className}
@@ -21,8 +49,8 @@ export function GlassCard({ children, padding = 16, backgroundColor = '#FFFFFF',
         border: `1px solid ${GameColors.border}`,
         borderRadius: 16,
         overflow: 'hidden',
-        backdropFilter: 'blur(10px)',
-        WebkitBackdropFilter: 'blur(10px)',
+        backdropFilter: blur,
+        WebkitBackdropFilter: blur,
         padding,
         boxSizing: 'border-box',
         ...style,

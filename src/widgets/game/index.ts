@@ -1,10 +1,11 @@
 export { AnimatedCounter } from './animated-counter';
-export { ComboIndicator } from './combo-indicator';
+export { ComboIndicator, LiveComboIndicator, type Combo } from './combo-indicator';
 export { EnergyBar, energyFraction } from './energy-bar';
 export { FloatingReward, type Point } from './floating-reward';
+export { FlyingEffects, type FlyingEffect } from './flying-effects';
 export { GlassCard } from './glass-card';
 export { Particle, ParticleBackground, createParticles, paintParticles } from './particle-background';
 export { RankBadge } from './rank-badge';
 export { StreakBadge, streakBonusText } from './streak-badge';
 export { TapRipple } from './tap-ripple';
-export { GameColors } from './game-styles';
+export { GameColors, type LiveValue } from './game-styles';

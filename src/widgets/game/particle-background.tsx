@@ -1,56 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
+import { canvasRatio, createParticles, ParticleField, type Particle, type ParticleMessage, type Random } from './particles';
 
-type Random = () => number;
-
-/** One dot of the backdrop; x and y are fractions of its width and height. */
-export class Particle {
-  x: number;
-  y: number;
-  readonly speed: number;
-  readonly radius: number;
-  readonly opacity: number;
-  angle: number;
-
-  constructor(private readonly random: Random) {
-    this.x = random();
-    this.y = random();
-    this.speed = 0.001 + 0.002 * random();
-    this.radius = 1.0 + 2.5 * random();
-    this.opacity = 0.1 + 0.4 * random();
-    this.angle = 2 * Math.PI * random();
-  }
-
-  /** One frame's step; a dot that leaves the area starts again somewhere else. */
-  update(): void {
-    this.x += Math.cos(this.angle) * this.speed;
-    this.y += Math.sin(this.angle) * this.speed;
-    if (this.x < 0 || this.x > 1 || this.y < 0 || this.y > 1) {
-      this.x = this.random();
-      this.y = this.random();
-      this.angle = 2 * Math.PI * this.random();
-    }
-  }
-}
-
-export function createParticles(count: number, random: Random = Math.random): Particle[] {
-  return Array.from({ length: Math.max(0, Math.floor(count)) }, () => new Particle(random));
-}
-
-/** Fills one circle per dot in dark slate at the dot's opacity. */
-export function paintParticles(
-  context: CanvasRenderingContext2D,
-  particles: readonly Particle[],
-  width: number,
-  height: number,
-): void {
-  context.clearRect(0, 0, width, height);
-  for (const p of particles) {
-    context.fillStyle = `rgba(45, 49, 66, ${Math.round(p.opacity * 255) / 255})`;
-    context.beginPath();
-    context.arc(p.x * width, p.y * height, p.radius, 0, 2 * Math.PI);
-    context.fill();
-  }
-}
+export { Particle, createParticles, paintParticles } from './particles';
 
 export interface ParticleBackgroundProps {
   /** Read once, when the backdrop is created. */
@@ -58,41 +9,125 @@ export interface ParticleBackgroundProps {
   random?: Random;
 }
 
-/** Slowly drifting dots that fill their parent; they take no touches. */
-export function ParticleBackground({ count, random }: ParticleBackgroundProps) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+const CANVAS_STYLE = 'position:absolute;inset:0;width:100%;height:100%;display:block;pointer-events:none';
+
+const pageClock = {
+  request: (callback: () => void) => requestAnimationFrame(callback),
+  cancel: (handle: number) => cancelAnimationFrame(handle),
+};
+
+/** Sends the dots to a worker that draws them; null where the browser cannot. */
+function startInWorker(canvas: HTMLCanvasElement, particles: readonly Particle[], width: number, height: number): Worker | null {
+  if (typeof Worker === 'undefined' || typeof canvas.transferControlToOffscreen !== 'function') return null;
+  try {
+    const worker = new Worker(new URL('./particle-worker.ts', import.meta.url), { type: 'module' });
+    const offscreen = canvas.transferControlToOffscreen();
+    const start: ParticleMessage = {
+      type: 'start',
+      canvas: offscreen,
+      particles: particles.map((p) => p.toData()),
+      width,
+      height,
+      ratio: canvasRatio(window.devicePixelRatio),
+    };
+    worker.postMessage(start, [offscreen]);
+    return worker;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Slowly drifting dots that fill their parent; they take no touches.
+ *
+ * The dots move and are painted every frame, off the page's main thread where the browser can
+ * (a worker drawing on the canvas it was handed), so that touches never wait behind them; the
+ * size is read once and then only from a resize observer, and nothing is drawn while hidden.
+ */
+export const ParticleBackground = memo(function ParticleBackground({ count, random }: ParticleBackgroundProps) {
+  const hostRef = useRef<HTMLDivElement>(null);
   const particlesRef = useRef<Particle[] | null>(null);
   particlesRef.current ??= createParticles(count, random);
 
   useEffect(() => {
-    const canvas = canvasRef.current;
-    const context = canvas?.getContext('2d');
-    if (!canvas || !context) return;
-    const particles = particlesRef.current ?? [];
-    let frame = 0;
-    const tick = () => {
-      const width = canvas.clientWidth;
-      const height = canvas.clientHeight;
-      const ratio = window.devicePixelRatio || 1;
-      if (canvas.width !== Math.round(width * ratio) || canvas.height !== Math.round(height * ratio)) {
-        canvas.width = Math.round(width * ratio);
-        canvas.height = Math.round(height * ratio);
-      }
-      context.setTransform(ratio, 0, 0, ratio, 0, 0);
-      for (const p of particles) p.update();
-      paintParticles(context, particles, width, height);
-      frame = requestAnimationFrame(tick);
+    const host = hostRef.current;
+    const particles = particlesRef.current;
+    if (!host || !particles) return;
+    let width = host.clientWidth;
+    let height = host.clientHeight;
+
+    // A fresh canvas per run: a canvas handed to a worker cannot be handed over again.
+    const newCanvas = () => {
+      const canvas = document.createElement('canvas');
+      canvas.setAttribute('style', CANVAS_STYLE);
+      host.appendChild(canvas);
+      return canvas;
     };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
+    let canvas = newCanvas();
+    let worker = startInWorker(canvas, particles, width, height);
+    let field: ParticleField | null = null;
+
+    const drawHere = () => {
+      const own = new ParticleField(canvas, particles, pageClock);
+      own.resize(width, height, canvasRatio(window.devicePixelRatio));
+      if (!document.hidden) own.start();
+      return own;
+    };
+    if (worker) {
+      // A worker that cannot run (a blocked script, say) leaves the drawing to the page.
+      worker.onerror = () => {
+        worker?.terminate();
+        worker = null;
+        canvas.remove();
+        canvas = newCanvas();
+        field = drawHere();
+      };
+    } else {
+      field = drawHere();
+    }
+
+    const tell = (message: ParticleMessage) => worker?.postMessage(message);
+
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            const box = entries[entries.length - 1]?.contentRect;
+            if (!box || (box.width === width && box.height === height)) return;
+            width = box.width;
+            height = box.height;
+            const ratio = canvasRatio(window.devicePixelRatio);
+            field?.resize(width, height, ratio);
+            tell({ type: 'resize', width, height, ratio });
+          });
+    observer?.observe(host);
+
+    const onVisibility = () => {
+      if (document.hidden) {
+        field?.stop();
+        tell({ type: 'pause' });
+      } else {
+        field?.start();
+        tell({ type: 'resume' });
+      }
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      observer?.disconnect();
+      field?.stop();
+      worker?.terminate();
+      canvas.remove();
+    };
   }, []);
 
   return (
-    <canvas
-      ref={canvasRef}
+    <div
+      ref={hostRef}
       aria-hidden="true"
       data-testid="particle-background"
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none', display: 'block' }}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}
     />
   );
-}
+});
