@@ -114,14 +114,36 @@ async function openPage(ctx, url, ready, cpuRate = ctx.cpuRate) {
   return { page, cdp };
 }
 
-async function measureBurst(ctx, url, selectors, count, cpuRate = ctx.cpuRate) {
+/**
+ * Waits until the service has stopped receiving tap requests: with answers held back for up to
+ * 600 ms, the browser's six connections to the service carry fewer requests a second than the
+ * taps make, so the last ones leave the page only after the burst. Closing the page earlier
+ * would drop requests that the app did send.
+ */
+async function tapPostsSettled(ctx, quietMs = 1500, maxMs = 20_000) {
+  const end = Date.now() + maxMs;
+  let last = await tapPosts(ctx);
+  let since = Date.now();
+  while (Date.now() < end && Date.now() - since < quietMs) {
+    await sleep(250);
+    const now = await tapPosts(ctx);
+    if (now !== last) {
+      last = now;
+      since = Date.now();
+    }
+  }
+}
+
+async function measureBurst(ctx, url, selectors, count, cpuRate = ctx.cpuRate, settled = async () => {}) {
   const { page, cdp } = await openPage(ctx, url, selectors.target, cpuRate);
   try {
     await instrument(page, selectors);
     const point = await targetCentre(page, selectors.target);
     await burst(cdp, point, count, TAPS_PER_SECOND);
     await sleep(2500);
-    return await page.evaluate(() => window.__tapProbe);
+    const probe = await page.evaluate(() => window.__tapProbe);
+    await settled();
+    return probe;
   } finally {
     await page.context().close();
   }
@@ -168,7 +190,7 @@ export const tapLatency = {
         await freshGame(ctx, latency);
         await demoPost(ctx, 'requests/clear');
         ctx.log(`  tap screen, ${label}: ${count} taps`);
-        const probe = await measureBurst(ctx, screenSite.url, APP, count);
+        const probe = await measureBurst(ctx, screenSite.url, APP, count, ctx.cpuRate, () => tapPostsSettled(ctx));
         const posts = await tapPosts(ctx);
         const p95 = percentile(probe.samples, 95);
         const limit = Math.min(floorP95 * MAX_FLOOR_RATIO, MAX_P95_MS);

@@ -2,7 +2,8 @@ import type { DemoRoutes } from '../http';
 import { authRoutes } from './auth';
 import { coreRoutes } from './core';
 import { homeRoutes } from './home';
+import { identityRoutes } from './identity';
 import { tapRoutes } from './tap';
 
 /** Every area of the API, in the order they are mounted. */
-export const routeModules: DemoRoutes[] = [coreRoutes, authRoutes, homeRoutes, tapRoutes];
+export const routeModules: DemoRoutes[] = [coreRoutes, authRoutes, homeRoutes, tapRoutes, identityRoutes];

@@ -262,6 +262,11 @@ function sleep(ms: number): Promise<void> {
   return new Promise((done) => setTimeout(done, ms));
 }
 
+/** An account's identity review as the game reports it in "verification_status". */
+export function tapVerificationStatus(state: DemoState, user: DemoUser): string {
+  return playerOf(configOf(state), user).verificationStatus;
+}
+
 export const tapRoutes: DemoRoutes = (app, state: DemoState) => {
   const auth = requireUser(state);
 

@@ -281,6 +281,59 @@ describe('taps', () => {
   });
 });
 
+describe('what the screen draws from', () => {
+  it('keeps one lock object for as long as the lock reads the same', async () => {
+    await startWith(state({ energy: { current: 0, max: 100, regen_rate: 0, cost_per_tap: 1 } }));
+    const first = session.lockOf(view());
+    expect(first?.title).toBe('Out of energy');
+    session.tickEnergy();
+    expect(session.lockOf(view())).toBe(first);
+    session.onOpenTab = vi.fn();
+    expect(session.lockOf(view())).toBe(first);
+  });
+
+  it('gives the wallet lock an action that reaches the tab switcher set last', async () => {
+    await startWith(state({ must_withdraw_before_tap: true }));
+    expect(session.lockOf(view())?.action).toBeUndefined();
+    const openTab = vi.fn();
+    session.onOpenTab = openTab;
+    session.lockOf(view())?.action?.();
+    expect(openTab).toHaveBeenCalledWith('wallet');
+  });
+
+  it('hands the values a tap changes to whoever listens, one combo object per combo', async () => {
+    await startWith(state({ settings: { combo_increment: 0.02 } }));
+    const combo = session.live.combo;
+    const idle = combo.get();
+    expect(combo.get()).toBe(idle);
+    const heard = vi.fn();
+    const off = session.live.balance.subscribe(heard);
+    tap();
+    expect(heard).toHaveBeenCalled();
+    expect([session.live.balance.get(), session.live.energy.get(), session.live.pressed.get()]).toEqual([101, 49, true]);
+    expect(combo.get()).toEqual({ count: 1, multiplier: 1.02 });
+    expect(combo.get()).toBe(combo.get());
+    expect(session.live.rewards.get().map((r) => r.id)).toEqual([1]);
+    off();
+  });
+
+  it.each([
+    [0, false],
+    [500, true],
+  ])('an answer that only counts one more tap today, with a daily limit of %i, redraws: %s', async (limit, redraws) => {
+    await startWith(state({ daily: { taps: 3, limit } }));
+    tap();
+    await vi.advanceTimersByTimeAsync(100);
+    const heard = vi.fn();
+    session.subscribe(heard);
+    api.taps[0].answer.resolve(
+      state({ wallet_balance: 101, energy: { current: 49, max: 100, regen_rate: 60, cost_per_tap: 1 }, daily: { taps: 4, limit } }),
+    );
+    await flush();
+    expect(heard.mock.calls.length > 0).toBe(redraws);
+  });
+});
+
 describe('overlapping answers', () => {
   it('keeps the taps still in flight on top of an adopted answer', async () => {
     await startWith(state());

@@ -3,7 +3,7 @@ import type { IdentityFormModel, IdentityVerificationStatusModel } from '../../m
 import { platform } from '../../platform/registry';
 import { ApiService } from '../../services/api-service';
 import type { Combo } from '../../widgets/game/combo-indicator';
-import type { LiveValue } from '../../widgets/game/game-styles';
+import type { LiveValue } from '../../widgets/game/live-value';
 
 export interface Point {
   x: number;

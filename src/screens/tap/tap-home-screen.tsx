@@ -36,7 +36,9 @@ import {
   RankBadge,
   StreakBadge,
 } from '../../widgets/game';
-import { playGameAnimation, useLiveValue, withAlpha, type GameAnimation } from '../../widgets/game/game-styles';
+import { playGameAnimation, type GameAnimation } from '../../widgets/game/game-animation';
+import { withAlpha } from '../../widgets/game/game-styles';
+import { useLiveValue } from '../../widgets/game/live-value';
 import { DailyStatsScreen } from './daily-stats-screen';
 import { InstructionScreen } from './instruction-screen';
 import { LeaderboardScreen } from './leaderboard-screen';
@@ -67,9 +69,10 @@ const DISC_SIZE = 200;
 const COIN_COLOUR = '#F5B301';
 
 /**
- * One value of the game's view, redrawing its component only when that value changes. A tap
- * changes a handful of values; each is drawn by a small component of its own, so a tap redraws
- * those and nothing else.
+ * One value of the game's view, redrawing its component only when that value changes. What a
+ * tap changes (balance, energy, combo, press, rewards and ripples) is not read this way: the
+ * widgets take it from `session.live` and write it into the page themselves, so a tap renders
+ * nothing.
  */
 function useTapValue<T>(session: TapGameSession, select: (view: TapView) => T): T {
   return useSyncExternalStore(session.subscribe, () => select(session.getView()));
@@ -582,7 +585,8 @@ const PressedLook = memo(function PressedLook({ session }: { session: TapGameSes
     if (element && !pressedLayers.current.includes(element)) pressedLayers.current.push(element);
   };
   return (
-    <div ref={scaled} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    // Always a layer of its own, so that a press starting or ending repaints nothing.
+    <div ref={scaled} style={{ position: 'absolute', inset: 0, pointerEvents: 'none', willChange: 'transform' }}>
       <div ref={plain} style={{ ...LAYER, borderRadius: '50%', background: GLOW }} />
       <div ref={pressed} style={{ ...LAYER, opacity: 0, borderRadius: '50%', background: GLOW_PRESSED }} />
       <div

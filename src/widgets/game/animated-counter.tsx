@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
-import { isLive, playGameAnimation, useLiveValue, type GameAnimation, type LiveValue } from './game-styles';
+import { playGameAnimation, type GameAnimation } from './game-animation';
+import { isLive, setText, useLiveValue, type LiveValue } from './live-value';
 
 export interface AnimatedCounterProps {
   value: number | LiveValue<number>;
@@ -35,14 +36,15 @@ export function AnimatedCounter({ value, style }: AnimatedCounterProps) {
     if (!element) return;
     const shown = counterText(next);
     if (element.textContent === shown) return;
-    element.textContent = shown;
+    setText(element, shown);
     pop();
   });
   useLayoutEffect(() => () => running.current?.cancel(), []);
 
   return (
     <span style={{ display: 'inline-block', ...style }}>
-      <span ref={ref} style={{ display: 'inline-block' }}>
+      {/* A layer of its own: each pop starts and ends without repainting the number. */}
+      <span ref={ref} style={{ display: 'inline-block', willChange: 'transform' }}>
         {text}
       </span>
     </span>

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import BoltIcon from '@mui/icons-material/Bolt';
-import { GameColors, useLiveValue, withAlpha, type LiveValue } from './game-styles';
+import { GameColors, withAlpha } from './game-styles';
+import { setText, useLiveValue, type LiveValue } from './live-value';
 
 export interface Combo {
   count: number;
@@ -81,8 +82,8 @@ export function LiveComboIndicator({ combo }: { combo: LiveValue<Combo> }) {
     if (!slot.current || !count.current || !multiplier.current) return;
     const shown = value.count !== 0;
     slot.current.style.display = shown ? 'block' : 'none';
-    count.current.textContent = shown ? countText(value.count) : '';
-    multiplier.current.textContent = shown ? multiplierText(value.multiplier) : '';
+    setText(count.current, shown ? countText(value.count) : '');
+    setText(multiplier.current, shown ? multiplierText(value.multiplier) : '');
   });
   return (
     <div ref={slot} style={{ display: 'none', alignSelf: 'stretch' }}>

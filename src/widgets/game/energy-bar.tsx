@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import BoltIcon from '@mui/icons-material/Bolt';
-import { GameColors, isLive, useLiveValue, type LiveValue } from './game-styles';
+import { GameColors } from './game-styles';
+import { isLive, setText, useLiveValue, type LiveValue } from './live-value';
 
 export interface EnergyBarProps {
   current: number | LiveValue<number>;
@@ -28,7 +29,7 @@ export function EnergyBar({ current, max }: EnergyBarProps) {
   useLiveValue(
     live,
     (value) => {
-      if (text.current) text.current.textContent = energyText(value, max);
+      if (text.current) setText(text.current, energyText(value, max));
       bar.current?.setAttribute('aria-valuenow', String(value));
       if (fill.current) fill.current.style.width = fillWidth(value, max);
     },

@@ -1,5 +1,6 @@
 import { memo, useRef, type CSSProperties } from 'react';
-import { EASE_OUT_CUBIC, GameColors, useGameAnimation, type GameAnimation } from './game-styles';
+import { EASE_OUT_CUBIC, useGameAnimation, type GameAnimation } from './game-animation';
+import { GameColors } from './game-styles';
 
 export interface Point {
   x: number;

@@ -8,7 +8,9 @@ import {
   type Point,
 } from './floating-reward';
 import type { FlyingDone, FlyingMessage, RewardImage } from './flying-paint';
-import { GameColors, playGameAnimation, type GameAnimation, type LiveValue } from './game-styles';
+import { playGameAnimation, type GameAnimation } from './game-animation';
+import { GameColors } from './game-styles';
+import type { LiveValue } from './live-value';
 import { RIPPLE_CLIP_STYLE, RIPPLE_RING_STYLE, THIN_AND_FADE } from './tap-ripple';
 
 /** One tap's ripple or floating reward, numbered in the order of the taps. */
@@ -108,7 +110,7 @@ function startInWorker(overlay: HTMLElement, done: Done, onFail: () => void): Pl
   if (typeof canvas.transferControlToOffscreen !== 'function') return null;
   canvas.setAttribute('style', 'position:absolute;inset:0;width:100%;height:100%;display:block;pointer-events:none');
   overlay.appendChild(canvas);
-  let worker: Worker;
+  let worker: Worker | null = null;
   try {
     worker = new Worker(new URL('./flying-worker.ts', import.meta.url), { type: 'module' });
     const offscreen = canvas.transferControlToOffscreen();
@@ -123,15 +125,17 @@ function startInWorker(overlay: HTMLElement, done: Done, onFail: () => void): Pl
     };
     worker.postMessage(start, [offscreen]);
   } catch {
+    worker?.terminate();
     canvas.remove();
     return null;
   }
-  const post = (message: FlyingMessage, transfer: Transferable[] = []) => worker.postMessage(message, transfer);
+  const thread = worker;
+  const post = (message: FlyingMessage, transfer: Transferable[] = []) => thread.postMessage(message, transfer);
 
   let inFlight = { ripples: 0, rewards: 0 };
   // A worker that cannot run (a blocked script, say) hands the effects back to the page.
-  worker.onerror = () => onFail();
-  worker.onmessage = (event: MessageEvent<FlyingDone>) => {
+  thread.onerror = () => onFail();
+  thread.onmessage = (event: MessageEvent<FlyingDone>) => {
     const { ripples, rewards } = event.data;
     inFlight = { ripples: inFlight.ripples - ripples, rewards: inFlight.rewards - rewards };
     for (let i = 0; i < ripples; i++) done.ripple();
@@ -176,9 +180,9 @@ function startInWorker(overlay: HTMLElement, done: Done, onFail: () => void): Pl
     stop() {
       observer?.disconnect();
       fonts?.removeEventListener('loadingdone', onFonts);
-      worker.onmessage = null;
-      worker.onerror = null;
-      worker.terminate();
+      thread.onmessage = null;
+      thread.onerror = null;
+      thread.terminate();
       canvas.remove();
       const left = inFlight;
       inFlight = { ripples: 0, rewards: 0 };

@@ -8,4 +8,5 @@ export { Particle, ParticleBackground, createParticles, paintParticles } from '.
 export { RankBadge } from './rank-badge';
 export { StreakBadge, streakBonusText } from './streak-badge';
 export { TapRipple } from './tap-ripple';
-export { GameColors, type LiveValue } from './game-styles';
+export { GameColors } from './game-styles';
+export type { LiveValue } from './live-value';

@@ -19,8 +19,9 @@ const pageClock = {
 /** Sends the dots to a worker that draws them; null where the browser cannot. */
 function startInWorker(canvas: HTMLCanvasElement, particles: readonly Particle[], width: number, height: number): Worker | null {
   if (typeof Worker === 'undefined' || typeof canvas.transferControlToOffscreen !== 'function') return null;
+  let worker: Worker | null = null;
   try {
-    const worker = new Worker(new URL('./particle-worker.ts', import.meta.url), { type: 'module' });
+    worker = new Worker(new URL('./particle-worker.ts', import.meta.url), { type: 'module' });
     const offscreen = canvas.transferControlToOffscreen();
     const start: ParticleMessage = {
       type: 'start',
@@ -33,6 +34,7 @@ function startInWorker(canvas: HTMLCanvasElement, particles: readonly Particle[]
     worker.postMessage(start, [offscreen]);
     return worker;
   } catch {
+    worker?.terminate();
     return null;
   }
 }

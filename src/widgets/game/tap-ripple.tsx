@@ -1,5 +1,5 @@
 import { memo, useRef, type CSSProperties } from 'react';
-import { useGameAnimation, type GameAnimation } from './game-styles';
+import { useGameAnimation, type GameAnimation } from './game-animation';
 import type { Point } from './floating-reward';
 
 export interface TapRippleProps {
