@@ -166,6 +166,31 @@ describe('sign-in answers', () => {
     expect(api().authToken).toBeNull();
   });
 
+  it.each(signIns)('%s that gets no answer fails after 20 s, so the screen is not held busy', async (_name, call, key) => {
+    vi.useFakeTimers();
+    try {
+      env.http.on(key, 'stall');
+      let outcome: boolean | undefined;
+      void call().then((v) => (outcome = v));
+      await vi.advanceTimersByTimeAsync(19_999);
+      expect(outcome).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toBe(false);
+      expect(api().authToken).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('logs a failed registration by its kind, never with text from the answer', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    for (const answer of [{ text: '{"status":true,"data":{"token":"tok-secret-tail' }, 'drop' as const]) {
+      env.http.on('POST /api/register', answer);
+      expect(await api().registerWithFields({ name: 'A' })).toBe(false);
+    }
+    expect(debug.mock.calls.map((c) => c[0])).toEqual(['Register Error: unreadable answer', 'Register Error: no connection']);
+  });
+
   it('sends the password sign-in keys', async () => {
     env.http.on('POST /api/login', ok(signInData()));
     await api().login('a@example.com', 'secret');

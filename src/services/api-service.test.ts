@@ -1,4 +1,4 @@
-import { ApiService, AppRemoteStatus } from './api-service';
+import { ApiService, AppRemoteStatus, SIGN_OUT_REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './api-service';
 import { MaintenanceGate } from './maintenance-gate';
 import { PickedUpload } from './picked-upload';
 import { ok } from '../test-support/fake-http';
@@ -76,6 +76,13 @@ describe('fetchAppStatus', () => {
     expect(status.downloadUrl).toBe('https://x.test/app.apk');
   });
 
+  it('takes the message and the download link in their text forms', async () => {
+    env.http.on('GET /api/app/version', ok({ maintenance: true, maintenance_message: { en: 'Later' }, download_url: 7 }));
+    const status = await ApiService.instance.fetchAppStatus();
+    expect(status.maintenanceMessage).toBe('{"en":"Later"}');
+    expect(status.downloadUrl).toBe('7');
+  });
+
   it('sends no headers, limits the wait to 8 s and reads only "data"."maintenance"', async () => {
     env.http.on('GET /api/app/version', ok({ maintenance: true, maintenance_message: null }));
     const status = await ApiService.instance.fetchAppStatus();
@@ -108,6 +115,15 @@ describe('maintenance rule', () => {
     expect(show.mock.calls).toEqual([[''], ['Back soon']]);
   });
 
+  it('shows a message that is not a text in its text form', async () => {
+    const show = vi.spyOn(MaintenanceGate, 'show').mockImplementation(() => {});
+    env.http.on('GET /api/user', { status: 503, json: { code: 'MAINTENANCE', message: { en: 'Back soon' } } });
+    env.http.on('POST /api/logout', { status: 503, json: { code: 'MAINTENANCE', message: 15 } });
+    await ApiService.instance._get('/user');
+    await ApiService.instance._post('/logout');
+    expect(show.mock.calls).toEqual([['{"en":"Back soon"}'], ['15']]);
+  });
+
   it('ignores a 503 without the code and a 500 with it', async () => {
     const show = vi.spyOn(MaintenanceGate, 'show').mockImplementation(() => {});
     env.http.on('GET /api/user', { status: 503, json: { code: 'OTHER' } });
@@ -124,6 +140,12 @@ describe('init: restoring the saved sign-in', () => {
     ['a 500', { status: 500, json: { status: false, message: 'Server Error' } }],
     ['a 503 maintenance answer', { status: 503, json: { code: 'MAINTENANCE' } }],
     ['an unreadable body', { status: 200, text: '<html>' }],
+    ['a 429 rate limit with a refusal envelope', { status: 429, json: { status: false, message: 'Too Many Attempts.' } }],
+    ['a 408 with a refusal envelope', { status: 408, json: { status: false, message: 'Request Timeout' } }],
+    ['a 502 with a refusal envelope', { status: 502, json: { status: false } }],
+    ['a 504 without a body', { status: 504, text: '' }],
+    ['a readable answer that is no envelope', { status: 200, json: ['user'] }],
+    ['a success whose user does not parse', ok({ user: { ...userJson, name: 5 } })],
   ])('keeps the token after %s', async (_name, answer) => {
     vi.spyOn(MaintenanceGate, 'show').mockImplementation(() => {});
     env.secureStore.values.set('auth_token', 'saved');
@@ -141,6 +163,10 @@ describe('init: restoring the saved sign-in', () => {
     ['a refusal envelope', { status: 200, json: { status: false, message: 'Invalid token' } }],
     ['a 401 without a body', { status: 401, text: '' }],
     ['a 403 refusal', { status: 403, json: { status: false } }],
+    ['a 401 with an unreadable body', { status: 401, text: '<html>Unauthorized' }],
+    ['a 401 even with a success envelope', { status: 401, json: { status: true, data: { user: userJson } } }],
+    ['a 404 refusal envelope', { status: 404, json: { status: false, message: 'Not found.' } }],
+    ['a 422 envelope without a status', { status: 422, json: { message: 'Unauthenticated.' } }],
   ])('signs out after %s', async (_name, answer) => {
     env.secureStore.values.set('auth_token', 'saved');
     env.preferences.values.set('vesk_sms_auth_token', 'x');
@@ -245,15 +271,39 @@ describe('logout', () => {
     expect(ApiService.instance.currentUser).toBeNull();
   });
 
-  it('limits its server requests in time and completes locally when the server is gone', async () => {
+  it('limits each of its server requests to 8 s and completes locally when the server is gone', async () => {
     env.preferences.values.set('fcm_device_token', 'push-1');
     env.http.on('DELETE /api/notification-devices', 'drop');
     env.http.on('POST /api/logout', 'drop');
     await ApiService.instance.logout();
-    expect(env.http.sent('POST /api/logout')[0].timeoutMs).toBeGreaterThan(0);
-    expect(env.http.sent('DELETE /api/notification-devices')[0].timeoutMs).toBeGreaterThan(0);
+    expect(SIGN_OUT_REQUEST_TIMEOUT_MS).toBe(8000);
+    for (const key of ['POST /api/presence', 'DELETE /api/notification-devices', 'POST /api/logout']) {
+      expect(env.http.sent(key)[0].timeoutMs, key).toBe(8000);
+    }
     expect(ApiService.instance.authToken).toBeNull();
   });
+
+  it.each(['POST /api/presence', 'DELETE /api/notification-devices', 'POST /api/logout'])(
+    'completes within its limits when %s stalls',
+    async (stalled) => {
+      vi.useFakeTimers();
+      try {
+        env.preferences.values.set('fcm_device_token', 'push-1');
+        env.http.on('DELETE /api/notification-devices', ok(null));
+        env.http.on(stalled, 'stall');
+        let done = false;
+        void ApiService.instance.logout().then(() => (done = true));
+        await vi.advanceTimersByTimeAsync(SIGN_OUT_REQUEST_TIMEOUT_MS);
+        expect(done).toBe(true);
+        expect(ApiService.instance.authToken).toBeNull();
+        expect(env.secureStore.values.has('auth_token')).toBe(false);
+        // The session still ends on the server when an earlier step hung.
+        expect(env.http.sent('POST /api/logout')).toHaveLength(1);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 });
 
 describe('multipart uploads', () => {
@@ -284,5 +334,8 @@ describe('multipart uploads', () => {
     const form = request.body as FormData;
     expect([...form.keys()]).toEqual(['name', 'files[]']);
     expect(show).not.toHaveBeenCalled();
+    // Documents take longer than the default limit allows on a slow line.
+    expect(request.timeoutMs).toBe(UPLOAD_TIMEOUT_MS);
+    expect(UPLOAD_TIMEOUT_MS).toBe(120_000);
   });
 });

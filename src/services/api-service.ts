@@ -1,7 +1,7 @@
 import { APP_VERSION_CODE, apiUrl } from '../constants/config';
 import { User } from '../models/data-models';
 import { type JsonObject, isJsonObject, parseBool } from '../models/json-converters';
-import { type HttpRequest, type HttpResponse, TransportError, responseText } from '../platform/http';
+import { type HttpRequest, type HttpResponse, TransportError, failureKind, responseText } from '../platform/http';
 import { platform } from '../platform/registry';
 import { Listenable } from '../ui/listenable';
 import { FeatureManagerService } from './feature-manager-service';
@@ -58,9 +58,11 @@ interface FilePart {
 /** How a profile fetch ended, for the start-up restore. */
 type ProfileFetchOutcome = 'ok' | 'no-answer' | 'refused' | 'unusable';
 
-const APP_STATUS_TIMEOUT_MS = 8000;
-// Sign-out must always finish locally, so its server calls may not hang it.
-const SIGN_OUT_REQUEST_TIMEOUT_MS = 8000;
+export const APP_STATUS_TIMEOUT_MS = 8000;
+/** Each server request of sign-out: it must always finish locally, so none of them may hang it. */
+export const SIGN_OUT_REQUEST_TIMEOUT_MS = 8000;
+/** Uploads carry documents and photos, which take longer than the default limit allows on a slow line. */
+export const UPLOAD_TIMEOUT_MS = 120_000;
 
 /** Parses a body as JSON; throws when it is not readable. */
 export function decodeJson(response: HttpResponse): unknown {
@@ -70,6 +72,26 @@ export function decodeJson(response: HttpResponse): unknown {
 /** The envelope rule: an object whose "status" is exactly true. */
 export function envelopeOk(body: unknown): body is JsonObject {
   return isJsonObject(body) && body.status === true;
+}
+
+/**
+ * The successful envelope of a profile answer, or what the answer says about the saved token.
+ * Only a refusal drops the token: 401 and 403, or a readable envelope that is not a success.
+ * Rate limits (429), a request time-out (408) and server errors say nothing about the token,
+ * whatever their body says.
+ */
+function judgeProfileAnswer(response: HttpResponse): JsonObject | 'refused' | 'unusable' {
+  const { status } = response;
+  if (status === 408 || status === 429 || status >= 500) return 'unusable';
+  if (status === 401 || status === 403) return 'refused';
+  let body: unknown;
+  try {
+    body = decodeJson(response);
+  } catch {
+    return 'unusable';
+  }
+  if (!isJsonObject(body)) return 'unusable';
+  return envelopeOk(body) ? body : 'refused';
 }
 
 function readMissingFields(value: unknown): JsonObject[] {
@@ -173,8 +195,7 @@ export class ApiService extends Listenable {
     try {
       const body = decodeJson(response);
       if (isJsonObject(body) && body.code === 'MAINTENANCE') {
-        const message = body.message === undefined || body.message === null ? '' : String(body.message);
-        MaintenanceGate.show(message);
+        MaintenanceGate.show(textFormOf(body.message) ?? '');
       }
     } catch {
       // An unreadable 503 body is just a failed answer.
@@ -233,7 +254,13 @@ export class ApiService extends Listenable {
     // The browser sets the multipart content type with its boundary.
     const { 'Content-Type': _omit, ...headers } = this._getHeaders();
     void _omit;
-    const response = await platform.http.send({ method: 'POST', url: apiUrl(path), headers, body: form });
+    const response = await platform.http.send({
+      method: 'POST',
+      url: apiUrl(path),
+      headers,
+      body: form,
+      timeoutMs: UPLOAD_TIMEOUT_MS,
+    });
     return decodeJson(response);
   }
 
@@ -278,16 +305,8 @@ export class ApiService extends Listenable {
       return error instanceof TransportError ? 'no-answer' : 'unusable';
     }
     try {
-      if (response.status >= 500) return 'unusable';
-      let body: unknown;
-      try {
-        body = decodeJson(response);
-      } catch {
-        return response.status === 401 || response.status === 403 ? 'refused' : 'unusable';
-      }
-      if (!envelopeOk(body)) {
-        return isJsonObject(body) || response.status === 401 || response.status === 403 ? 'refused' : 'unusable';
-      }
+      const body = judgeProfileAnswer(response);
+      if (typeof body === 'string') return body;
       const data = body.data;
       const user = User.fromJson(User.documentFromProfileData(data));
       let complete = this.profileIsComplete;
@@ -365,7 +384,7 @@ export class ApiService extends Listenable {
       const data = body.data;
       const code = typeof data.version_code === 'number' ? Math.trunc(data.version_code) : 0;
       const updateRequired = code >= 1 && code !== APP_VERSION_CODE;
-      const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+      const text = (v: unknown) => textFormOf(v) ?? '';
       return new AppRemoteStatus(
         data.maintenance === true,
         text(data.maintenance_message),
@@ -384,7 +403,7 @@ export class ApiService extends Listenable {
 
   async logout(): Promise<void> {
     try {
-      await PresenceService.instance.markOffline();
+      await PresenceService.instance.markOffline({ timeoutMs: SIGN_OUT_REQUEST_TIMEOUT_MS });
     } catch {
       // Presence is best-effort.
     }
@@ -622,7 +641,8 @@ export class ApiService extends Listenable {
       if (referral) payload.referral_code = referral;
       return await this._signInWithMessage(async () => decodeJson(await this._post('/register', payload)));
     } catch (error) {
-      console.debug(`Register Error: ${String(error)}`);
+      // The kind only: an error's own text can quote the answer, token included.
+      console.debug(`Register Error: ${failureKind(error)}`);
       return false;
     }
   }
@@ -711,12 +731,15 @@ export class ApiService extends Listenable {
 
   // ---------------------------------------------------------------- presence, ads and push devices
 
-  async reportPresence(active: boolean, { network }: { network?: string } = {}): Promise<void> {
+  async reportPresence(
+    active: boolean,
+    { network, timeoutMs }: { network?: string; timeoutMs?: number } = {},
+  ): Promise<void> {
     if (!this.authToken) return;
     try {
       const body: Record<string, unknown> = { active };
       if (network !== undefined) body.network = network;
-      await this._post('/presence', body);
+      await this._post('/presence', body, timeoutMs);
     } catch {
       // Presence reports are fire-and-forget.
     }

@@ -100,3 +100,12 @@ it.each([
   await flags().init();
   expect(flags().buildHomeNavItems(replaced).map((i) => i.id)).toEqual(ids);
 });
+
+it('logs an unreadable document by its kind, never with its text', async () => {
+  const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+  debug.mockClear();
+  env.http.on('GET /api/features', { text: '{"success":true,"data":{"features":{"secret-tail' });
+  await flags().init();
+  expect(debug.mock.calls.map((c) => c[0])).toEqual(['FeatureManager init error: unreadable answer']);
+  debug.mockRestore();
+});

@@ -1,6 +1,6 @@
 import { API_DOMAIN } from '../constants/config';
 import { isJsonObject } from '../models/json-converters';
-import { responseText } from '../platform/http';
+import { failureKind, responseText } from '../platform/http';
 import { platform } from '../platform/registry';
 import { Listenable } from '../ui/listenable';
 
@@ -91,7 +91,8 @@ export class FeatureManagerService extends Listenable {
     try {
       await this._load(timeoutMs);
     } catch (error) {
-      console.debug(`FeatureManager init error: ${String(error)}`);
+      // The kind only: a parser's message quotes the answer.
+      console.debug(`FeatureManager init error: ${failureKind(error)}`);
     }
     this._loaded = true;
     this.notifyListeners();

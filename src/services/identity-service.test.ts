@@ -39,6 +39,25 @@ describe('loadConfig', () => {
     expect(request.timeoutMs).toBe(15000);
   });
 
+  it('logs a failed load without text from the answer', async () => {
+    const debug = vi.mocked(console.debug);
+    for (const answer of [
+      { status: 500, text: 'trace secret-tail' },
+      { json: { status: false, message: 'secret-tail' } },
+      { text: '{"status":true,"data":{"secret-tail' },
+    ]) {
+      env.http.on('GET /api/auth/config', answer);
+      expect(await identity().loadConfig()).toBeNull();
+    }
+    const lines = debug.mock.calls.map((c) => String(c[0]));
+    expect(lines).toEqual([
+      'Auth config HTTP 500',
+      'Auth config unexpected payload',
+      expect.stringMatching(/: unreadable answer$/),
+    ]);
+    expect(lines.join()).not.toContain('secret-tail');
+  });
+
   it.each([
     ['"status" true', { status: true }, true],
     ['"success" true', { success: true }, true],

@@ -1,6 +1,6 @@
 import { apiUrl } from '../constants/config';
 import { type JsonObject, isJsonObject, isMissing, parseBool, textFormOf } from '../models/json-converters';
-import { responseText } from '../platform/http';
+import { failureKind, responseText } from '../platform/http';
 import { platform } from '../platform/registry';
 import { Listenable } from '../ui/listenable';
 import { FeatureManagerService } from './feature-manager-service';
@@ -131,13 +131,14 @@ export class IdentityService extends Listenable {
       ]);
       const text = responseText(response);
       if (response.status !== 200) {
-        console.debug(`Auth config HTTP ${response.status}: ${text}`);
+        // Never the answer's text in the log.
+        console.debug(`Auth config HTTP ${response.status}`);
         return null;
       }
       const body: unknown = JSON.parse(text);
       const good = isJsonObject(body) && (body.status === true || body.success === true) && isJsonObject(body.data);
       if (!good) {
-        console.debug(`Auth config unexpected payload: ${text}`);
+        console.debug('Auth config unexpected payload');
         return null;
       }
       const data = body.data as JsonObject;
@@ -147,7 +148,7 @@ export class IdentityService extends Listenable {
       this.notifyListeners();
       return config;
     } catch (error) {
-      console.debug(`Auth config error (${url}): ${String(error)}`);
+      console.debug(`Auth config error (${url}): ${failureKind(error)}`);
       return null;
     } finally {
       if (timer !== undefined) clearTimeout(timer);

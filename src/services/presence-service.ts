@@ -78,9 +78,10 @@ export class PresenceService {
     }
   }
 
-  async markOffline(): Promise<void> {
+  /** `timeoutMs`: sign-out gives the report a limit of its own, so it cannot hold sign-out up. */
+  async markOffline({ timeoutMs }: { timeoutMs?: number } = {}): Promise<void> {
     this.generation++;
     this._timerStop();
-    await ApiService.instance.reportPresence(false);
+    await ApiService.instance.reportPresence(false, { timeoutMs });
   }
 }

@@ -1,13 +1,18 @@
 import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/http';
-import { TransportError } from '../platform/http';
+import { TimeoutError, TransportError, requestTimeoutMs } from '../platform/http';
 
+/** `'stall'`: no answer ever comes, so the request ends at its time limit, as on a real transport. */
 export type FakeAnswer =
   | { status?: number; json?: unknown; text?: string; headers?: Record<string, string> }
-  | 'drop';
+  | 'drop'
+  | 'stall';
 
 type Route = (request: HttpRequest) => FakeAnswer | Promise<FakeAnswer> | undefined;
 
-/** An in-memory transport: routes by "METHOD /path" and records every request. */
+/**
+ * An in-memory transport: routes by "METHOD /path" and records every request. Like the real
+ * transports it gives up on a request at its time limit.
+ */
 export class FakeHttp implements HttpTransport {
   readonly requests: HttpRequest[] = [];
   private routes: Array<[string, Route]> = [];
@@ -24,12 +29,25 @@ export class FakeHttp implements HttpTransport {
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     this.requests.push(request);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new TimeoutError(request.url)), requestTimeoutMs(request));
+    });
+    try {
+      return await Promise.race([this.answer(request), limit]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async answer(request: HttpRequest): Promise<HttpResponse> {
     const key = keyOf(request);
     for (const [routeKey, route] of this.routes) {
       if (routeKey !== key) continue;
       const answer = await route(request);
       if (answer === undefined) continue;
       if (answer === 'drop') throw new TransportError(`dropped: ${key}`);
+      if (answer === 'stall') return new Promise<never>(() => {});
       const text = answer.text ?? (answer.json === undefined ? '' : JSON.stringify(answer.json));
       return {
         status: answer.status ?? 200,
