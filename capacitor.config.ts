@@ -11,6 +11,10 @@ const config: CapacitorConfig = {
   server: {
     androidScheme: 'https',
   },
+  plugins: {
+    // Dark icons from the first frame, on both bars ("LIGHT" names the bars, not the icons).
+    SystemBars: { style: 'LIGHT' },
+  },
 };
 
 export default config;

@@ -28,9 +28,11 @@ export class BrowserAppLifecycle implements AppLifecycle {
 }
 
 export class CapacitorAppLifecycle implements AppLifecycle {
-  private plugin = import('@capacitor/app').then((m) => m.App);
+  // The module, not the plugin: a plugin object answers every property, `then` included, so a
+  // promise resolved with it would try to call a native "then" and fail.
+  private plugin = import('@capacitor/app');
   onResume(listener: () => void) {
-    const handle = this.plugin.then((app) =>
+    const handle = this.plugin.then(({ App: app }) =>
       app.addListener('appStateChange', ({ isActive }) => {
         if (isActive) listener();
       }),
@@ -38,11 +40,11 @@ export class CapacitorAppLifecycle implements AppLifecycle {
     return () => void handle.then((h) => h.remove());
   }
   onBackButton(listener: () => void) {
-    const handle = this.plugin.then((app) => app.addListener('backButton', () => listener()));
+    const handle = this.plugin.then(({ App: app }) => app.addListener('backButton', () => listener()));
     return () => void handle.then((h) => h.remove());
   }
   exitApp() {
-    void this.plugin.then((app) => app.exitApp());
+    void this.plugin.then(({ App: app }) => app.exitApp());
   }
 }
 

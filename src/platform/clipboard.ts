@@ -1,3 +1,5 @@
+import { registerPlugin } from '@capacitor/core';
+
 /** The system clipboard, plain text only. */
 export interface Clipboard {
   writeText(text: string): Promise<void>;
@@ -32,6 +34,33 @@ export class BrowserClipboard implements Clipboard {
   async readText(): Promise<string | null> {
     try {
       return (await navigator.clipboard?.readText?.()) ?? null;
+    } catch {
+      return null;
+    }
+  }
+}
+
+/** The calls of the Capacitor clipboard plugin (@capacitor/clipboard) that the app uses. */
+export interface ClipboardPlugin {
+  write(options: { string: string }): Promise<void>;
+  read(): Promise<{ value: string; type: string }>;
+}
+
+/** The phone's clipboard through its plugin: the web view's own clipboard access is unreliable on Android. */
+export class CapacitorClipboard implements Clipboard {
+  constructor(private readonly plugin: ClipboardPlugin = registerPlugin<ClipboardPlugin>('Clipboard')) {}
+
+  async writeText(text: string): Promise<void> {
+    await this.plugin.write({ string: text });
+  }
+
+  async readText(): Promise<string | null> {
+    try {
+      const { value, type } = await this.plugin.read();
+      if (typeof value !== 'string' || value === '') return null;
+      // An image arrives as a data address, which is no text to paste.
+      if (typeof type === 'string' && type.startsWith('image/')) return null;
+      return value;
     } catch {
       return null;
     }

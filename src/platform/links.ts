@@ -22,7 +22,8 @@ export class BrowserLinkOpener implements LinkOpener {
 
 /** The phone: web links in the system browser; other schemes handed to Android as a view intent. */
 export class CapacitorLinkOpener implements LinkOpener {
-  private browser: Promise<typeof import('@capacitor/browser').Browser> | null = null;
+  // The module, not the plugin: a promise resolved with a plugin object would call its `then`.
+  private browser: Promise<typeof import('@capacitor/browser')> | null = null;
 
   async openNonBrowserApp(): Promise<boolean> {
     // No plugin here can ask Android for a non-browser handler only; the browser step follows.
@@ -31,8 +32,8 @@ export class CapacitorLinkOpener implements LinkOpener {
 
   async openExternal(url: string): Promise<boolean> {
     if (isWebLink(url)) {
-      this.browser ??= import('@capacitor/browser').then((m) => m.Browser);
-      await (await this.browser).open({ url });
+      this.browser ??= import('@capacitor/browser');
+      await (await this.browser).Browser.open({ url });
       return true;
     }
     // The web view cannot load tel:, mailto: or an app's own scheme; Capacitor catches the

@@ -72,14 +72,15 @@ export class LocalStoragePreferences extends TextBackedPreferences {
 
 /** The phone: @capacitor/preferences (Android SharedPreferences). */
 export class CapacitorPreferences extends TextBackedPreferences {
-  private plugin = import('@capacitor/preferences').then((m) => m.Preferences);
+  // The module, not the plugin: a promise resolved with a plugin object would call its `then`.
+  private plugin = import('@capacitor/preferences');
   protected async read(key: string) {
-    return (await (await this.plugin).get({ key })).value;
+    return (await (await this.plugin).Preferences.get({ key })).value;
   }
   protected async write(key: string, value: string) {
-    await (await this.plugin).set({ key, value });
+    await (await this.plugin).Preferences.set({ key, value });
   }
   async remove(key: string) {
-    await (await this.plugin).remove({ key });
+    await (await this.plugin).Preferences.remove({ key });
   }
 }

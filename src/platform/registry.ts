@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { type AppLifecycle, BrowserAppLifecycle, CapacitorAppLifecycle } from './app-lifecycle';
-import { FetchTransport, type HttpTransport } from './http';
+import { CapacitorHttpTransport, FetchTransport, type HttpTransport } from './http';
 import {
   CapacitorPreferences,
   LocalStoragePreferences,
@@ -15,7 +15,8 @@ import { NoPushMessaging, type PushMessaging } from './push';
 import { BrowserSecureStore, CapacitorSecureStore, type SecureStore } from './secure-store';
 import { BrowserVibration, CapacitorVibration, type Vibration } from './vibration';
 import { BrowserFilePicker, CapacitorFilePicker, type FilePicker } from './file-picker';
-import { BrowserClipboard, type Clipboard } from './clipboard';
+import { BrowserClipboard, CapacitorClipboard, type Clipboard } from './clipboard';
+import { BrowserSystemBars, CapacitorSystemBars, type SystemBars } from './system-bars';
 
 /**
  * Every phone facility the app uses, behind one registry so tests can swap any of them.
@@ -36,13 +37,15 @@ export interface Platform {
   vibration: Vibration;
   filePicker: FilePicker;
   clipboard: Clipboard;
+  systemBars: SystemBars;
 }
 
 function defaultPlatform(): Platform {
   const isNative = Capacitor.isNativePlatform();
   return {
     isNative,
-    http: new FetchTransport(),
+    // The web build keeps fetch; on the phone the web view's origin would need CORS answers.
+    http: isNative ? new CapacitorHttpTransport() : new FetchTransport(),
     preferences: isNative ? new CapacitorPreferences() : new LocalStoragePreferences(),
     secureStore: isNative ? new CapacitorSecureStore() : new BrowserSecureStore(),
     lifecycle: isNative ? new CapacitorAppLifecycle() : new BrowserAppLifecycle(),
@@ -56,7 +59,8 @@ function defaultPlatform(): Platform {
     links: isNative ? new CapacitorLinkOpener() : new BrowserLinkOpener(),
     vibration: isNative ? new CapacitorVibration() : new BrowserVibration(),
     filePicker: isNative ? new CapacitorFilePicker() : new BrowserFilePicker(),
-    clipboard: new BrowserClipboard(),
+    clipboard: isNative ? new CapacitorClipboard() : new BrowserClipboard(),
+    systemBars: isNative ? new CapacitorSystemBars() : new BrowserSystemBars(),
   };
 }
 

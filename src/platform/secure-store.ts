@@ -47,14 +47,15 @@ export class BrowserSecureStore implements SecureStore {
 /** The phone: Android Keystore through @aparajita/capacitor-secure-storage. */
 export class CapacitorSecureStore implements SecureStore {
   readonly isSecure = true;
-  private plugin = import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+  // The module, not the plugin: a promise resolved with a plugin object would call its `then`.
+  private plugin = import('@aparajita/capacitor-secure-storage');
   async read(key: string) {
-    return (await this.plugin).getItem(key);
+    return (await this.plugin).SecureStorage.getItem(key);
   }
   async write(key: string, value: string) {
-    await (await this.plugin).setItem(key, value);
+    await (await this.plugin).SecureStorage.setItem(key, value);
   }
   async delete(key: string) {
-    await (await this.plugin).removeItem(key);
+    await (await this.plugin).SecureStorage.removeItem(key);
   }
 }

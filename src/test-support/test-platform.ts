@@ -11,6 +11,7 @@ import { MemorySecureStore } from '../platform/secure-store';
 import { RecordingVibration } from '../platform/vibration';
 import { ScriptedFilePicker } from '../platform/file-picker';
 import { MemoryClipboard } from '../platform/clipboard';
+import { RecordingSystemBars } from '../platform/system-bars';
 import { AdsService } from '../services/ads-service';
 import { ApiService } from '../services/api-service';
 import { FeatureManagerService } from '../services/feature-manager-service';
@@ -35,6 +36,7 @@ export function useTestPlatform(init: { prefs?: Record<string, string>; secure?:
     vibration: new RecordingVibration(),
     filePicker: new ScriptedFilePicker(),
     clipboard: new MemoryClipboard(),
+    systemBars: new RecordingSystemBars(),
   };
   setPlatform({ isNative: false, ...env });
   ApiService.resetForTests();

@@ -58,4 +58,20 @@ describe('MyApp', () => {
     expect(document.title).toBe('Vandrel');
     unmount();
   });
+
+  it('sets light system bars with dark icons and paints the insets behind them', async () => {
+    const env = useTestPlatform();
+    env.http.on('GET /api/features', { json: { success: true, data: { features: {} } } });
+    const { unmount } = render(<MyApp />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(env.systemBars.applied).toEqual([{ color: '#F4F6FB', darkIcons: true }]);
+    for (const edge of ['top', 'bottom']) {
+      const inset = screen.getByTestId(`system-bar-${edge}`);
+      expect(inset.style.background.toUpperCase()).toMatch(/#F4F6FB|RGB\(244, 246, 251\)/);
+      expect(inset.style.pointerEvents).toBe('none');
+    }
+    unmount();
+  });
 });

@@ -19,12 +19,37 @@ function MaintenanceResume({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
-/** Status and navigation bars in the page colour with dark icons. */
+export const SYSTEM_BARS_COLOR = '#F4F6FB';
+
+const barInset = (edge: 'top' | 'bottom') =>
+  ({
+    position: 'fixed',
+    left: 0,
+    right: 0,
+    [edge]: 0,
+    height: `env(safe-area-inset-${edge}, 0px)`,
+    background: SYSTEM_BARS_COLOR,
+    pointerEvents: 'none',
+    zIndex: 2147483000,
+  }) as const;
+
+/**
+ * Status and navigation bars in the page colour with dark icons. Where the app draws under the
+ * bars (edge to edge), the insets behind them are painted in that colour too.
+ */
 function SystemBarStyle({ children }: { children: ReactNode }) {
   useEffect(() => {
-    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', '#F4F6FB');
+    platform.systemBars.apply({ color: SYSTEM_BARS_COLOR, darkIcons: true }).catch(() => {
+      // The bars keep the look the Android theme gives them.
+    });
   }, []);
-  return <>{children}</>;
+  return (
+    <>
+      {children}
+      <div aria-hidden="true" data-testid="system-bar-top" style={barInset('top')} />
+      <div aria-hidden="true" data-testid="system-bar-bottom" style={barInset('bottom')} />
+    </>
+  );
 }
 
 const splashRoute = () => pageRoute('splash', () => <SplashScreen />);
