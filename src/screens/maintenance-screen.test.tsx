@@ -65,6 +65,37 @@ describe('MaintenanceGate', () => {
     expect(names(nav)).toEqual(['maintenance']);
   });
 
+  it.each<[string, (nav: NavigatorState) => void]>([
+    ['the stack is replaced (a sign-in finishing)', (nav) => void nav.pushAndRemoveUntil(pageRoute('signed_in', () => <p>signed in</p>), () => false)],
+    ['the screen is replaced in place', (nav) => void nav.pushReplacement(pageRoute('signed_in', () => <p>signed in</p>))],
+    ['the screen is removed by code', (nav) => {
+      void nav.push(pageRoute('signed_in', () => <p>signed in</p>));
+      nav.removeRoute(nav.routes[0]);
+    }],
+  ])('clears its flag when %s, so the next maintenance signal shows the screen again', async (_name, leave) => {
+    const nav = mountApp();
+    await showMaintenance('First');
+    act(() => leave(nav));
+    expect(names(nav)).toEqual(['signed_in']);
+    expect(MaintenanceGate.isShowing).toBe(false);
+
+    env.http.on('GET /api/user', { status: 503, json: { code: 'MAINTENANCE', message: 'Again' } });
+    await act(async () => {
+      await ApiService.instance._get('/user');
+    });
+    await screen.findByText('Again');
+    expect(names(nav)).toEqual(['maintenance']);
+  });
+
+  it('does not stay set when the navigator that showed it is gone', async () => {
+    const first = render(<Navigator initialRoute={pageRoute('home', () => <p>home page</p>)} />);
+    await showMaintenance('First');
+    first.unmount();
+    const nav = mountApp();
+    await showMaintenance('Second');
+    expect(names(nav)).toEqual(['maintenance']);
+  });
+
   it('shows the maintenance screen when the app comes back while the service is in maintenance', async () => {
     // The resume watcher calls this; a second resume must not stack a second screen.
     const nav = mountApp();
