@@ -7,6 +7,7 @@ import { AppColors } from '../ui/colors';
 import { dialogRoute, type AppRoute } from '../ui/navigator';
 
 const ROUTE_NAME = 'update_required';
+const TITLE_ID = 'update-required-title';
 
 /** The service's download link, else its own download page. */
 export function updateDownloadTarget(downloadUrl: string): string {
@@ -19,6 +20,7 @@ export function updateRequiredRoute(downloadUrl: string): AppRoute {
   return dialogRoute(() => <UpdateRequiredDialog downloadUrl={downloadUrl} />, {
     name: ROUTE_NAME,
     dismissible: false,
+    labelledBy: TITLE_ID,
   });
 }
 
@@ -29,7 +31,6 @@ export function UpdateRequiredDialog({ downloadUrl }: { downloadUrl: string }) {
   return (
     <div
       data-testid="update-required-dialog"
-      aria-labelledby="update-required-title"
       style={{
         width: 'min(340px, calc(100vw - 48px))',
         boxSizing: 'border-box',
@@ -59,7 +60,7 @@ export function UpdateRequiredDialog({ downloadUrl }: { downloadUrl: string }) {
       >
         <SystemUpdateIcon sx={{ fontSize: 38, color: '#FFFFFF' }} />
       </div>
-      <h2 id="update-required-title" style={{ margin: 0, fontSize: 20, fontWeight: 700, color: AppColors.text }}>
+      <h2 id={TITLE_ID} style={{ margin: 0, fontSize: 20, fontWeight: 700, color: AppColors.text }}>
         অ্যাপ আপডেট করুন
       </h2>
       <p style={{ margin: 0, fontSize: 14, lineHeight: 1.5, color: AppColors.grey }}>

@@ -1,3 +1,4 @@
+import { API_DOMAIN } from '../constants/config';
 import type { RecordingLinkOpener } from '../platform/links';
 import { useTestPlatform } from '../test-support/test-platform';
 import { LinkLauncher } from './link-launcher';
@@ -85,8 +86,10 @@ describe('LinkLauncher.open', () => {
 describe('LinkLauncher.openDownload', () => {
   it.each([
     ['https://example.com/app.apk', 'https://example.com/app.apk'],
-    ['http://127.0.0.1:8787/update', 'http://127.0.0.1:8787/update'],
-  ])('opens %s as given', async (text, url) => {
+    ['http://example.com/app.apk', 'https://example.com/app.apk'],
+    [' HTTP://Example.com:8080/d?v=3 ', 'https://example.com:8080/d?v=3'],
+    [`${API_DOMAIN}/update`, `${API_DOMAIN}/update`],
+  ])('opens %s as %s', async (text, url) => {
     expect(await LinkLauncher.openDownload(text)).toBe(true);
     expect(links.opened).toEqual([url]);
   });

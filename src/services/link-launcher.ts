@@ -1,3 +1,4 @@
+import { API_DOMAIN } from '../constants/config';
 import { platform } from '../platform/registry';
 
 const NON_BROWSER_LIMIT_MS = 4000;
@@ -30,6 +31,14 @@ async function openExternal(url: string): Promise<boolean> {
     return (await platform.links.openExternal(url)) === true;
   } catch {
     return false;
+  }
+}
+
+function serviceOrigin(): string | null {
+  try {
+    return new URL(API_DOMAIN).origin;
+  } catch {
+    return null;
   }
 }
 
@@ -76,8 +85,9 @@ export const LinkLauncher = {
   },
 
   /**
-   * A download page for the update dialog: an absolute http or https address, opened as given in
-   * the browser or the store app.
+   * A download page for the update dialog, opened in the browser or the store app: an absolute
+   * https address, an http one upgraded to https like every outside link. Only the service's own
+   * origin keeps the scheme its build setting gives it.
    */
   async openDownload(text: string): Promise<boolean> {
     let url: URL;
@@ -85,6 +95,9 @@ export const LinkLauncher = {
       url = new URL(text.trim());
     } catch {
       return false;
+    }
+    if (url.protocol === 'http:' && url.origin !== serviceOrigin()) {
+      url = new URL(`https:${url.href.slice('http:'.length)}`);
     }
     if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
     return openExternal(url.href);

@@ -28,6 +28,8 @@ export interface AppRoute<T = unknown> {
   dismissible?: boolean;
   /** Consulted first on back; answer true when handled. */
   onBack?(): boolean;
+  /** A dialog or sheet: the id of the element that names it for assistive technology. */
+  labelledBy?: string;
 }
 
 export function pageRoute<T = unknown>(name: string, build: (route: AppRoute<T>) => ReactNode): AppRoute<T> {
@@ -37,20 +39,22 @@ export function pageRoute<T = unknown>(name: string, build: (route: AppRoute<T>)
 export interface ModalRouteOptions {
   name?: string;
   dismissible?: boolean;
+  /** The id of the element inside that names the dialog or sheet. */
+  labelledBy?: string;
 }
 
 export function dialogRoute<T = unknown>(
   build: (route: AppRoute<T>) => ReactNode,
   options: ModalRouteOptions = {},
 ): AppRoute<T> {
-  return { name: options.name, kind: 'dialog', build, dismissible: options.dismissible ?? true };
+  return { name: options.name, kind: 'dialog', build, dismissible: options.dismissible ?? true, labelledBy: options.labelledBy };
 }
 
 export function sheetRoute<T = unknown>(
   build: (route: AppRoute<T>) => ReactNode,
   options: ModalRouteOptions = {},
 ): AppRoute<T> {
-  return { name: options.name, kind: 'sheet', build, dismissible: options.dismissible ?? true };
+  return { name: options.name, kind: 'sheet', build, dismissible: options.dismissible ?? true, labelledBy: options.labelledBy };
 }
 
 /** `popped`: the route was closed with a result of its own choosing (pop, back, its own close). */
@@ -381,7 +385,7 @@ const RouteView = memo(function RouteView({ entry, state, covered, isTop, parent
         inert={!isTop}
         onClick={onBarrier}
       >
-        <ModalBody>{content}</ModalBody>
+        <ModalBody labelledBy={entry.route.labelledBy}>{content}</ModalBody>
       </div>
     );
   }
@@ -389,7 +393,7 @@ const RouteView = memo(function RouteView({ entry, state, covered, isTop, parent
 });
 
 /** Takes the focus while open and gives it back on close. */
-function ModalBody({ children }: { children: ReactNode }) {
+function ModalBody({ children, labelledBy }: { children: ReactNode; labelledBy?: string }) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const body = ref.current;
@@ -402,7 +406,7 @@ function ModalBody({ children }: { children: ReactNode }) {
     };
   }, []);
   return (
-    <div ref={ref} className="vnav-body" role="dialog" aria-modal="true" tabIndex={-1}>
+    <div ref={ref} className="vnav-body" role="dialog" aria-modal="true" aria-labelledby={labelledBy} tabIndex={-1}>
       {children}
     </div>
   );
