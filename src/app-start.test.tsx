@@ -1,4 +1,4 @@
-import { startApp } from './app-start';
+import { STARTUP_FLAGS_TIMEOUT_MS, startApp } from './app-start';
 import { AdsService } from './services/ads-service';
 import { ApiService } from './services/api-service';
 import { FeatureManagerService } from './services/feature-manager-service';
@@ -17,7 +17,8 @@ it('runs the steps in order and renders only after the flags have loaded', async
   });
   await startApp(document.createElement('div'), render);
   expect(seen).toEqual(['render: lang=bn wallet=true']);
-  expect(env.http.requests[0].timeoutMs).toBeGreaterThan(0);
+  expect(env.http.requests[0].timeoutMs).toBe(10_000);
+  expect(STARTUP_FLAGS_TIMEOUT_MS).toBe(10_000);
 });
 
 it('starts the ad networks only when the service has "advertisements" on, whatever the cache said', async () => {
@@ -43,12 +44,20 @@ it('a failing ad network never stops start-up', async () => {
   expect(AdsService.instance.settings).toEqual({ unity_game_id: '12345' });
 });
 
-it('a stalled flag request still lets the app start with the cached flags', async () => {
+it('a stalled flag request lets the app start with the cached flags after 10 s', async () => {
   const env = useTestPlatform({ prefs: { features_cache: JSON.stringify({ wallet: true }) } });
-  env.http.on('GET /api/features', 'drop');
+  env.http.on('GET /api/features', 'stall');
   vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.useFakeTimers();
   const render = vi.fn();
-  await startApp(document.createElement('div'), render);
+  try {
+    void startApp(document.createElement('div'), render);
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(render).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+  } finally {
+    vi.useRealTimers();
+  }
   expect(render).toHaveBeenCalledOnce();
   expect(FeatureManagerService.instance.wallet).toBe(true);
   expect(ApiService.instance.authToken).toBeNull();

@@ -4,6 +4,7 @@ import { API_DOMAIN } from '../constants/config';
 import type { FakeAnswer } from '../test-support/fake-http';
 import { ok } from '../test-support/fake-http';
 import { useTestPlatform } from '../test-support/test-platform';
+import { ApiService } from '../services/api-service';
 import { FeatureManagerService } from '../services/feature-manager-service';
 import { MaintenanceGate } from '../services/maintenance-gate';
 import { SpecialCodeChallengeService } from '../services/special-code-challenge-service';
@@ -175,6 +176,30 @@ describe('the splash decision', () => {
     expect(names(nav)).toEqual(['login']);
   });
 
+  it.each<[string, string[], number, string[]]>([
+    ['the profile and the flags', ['GET /api/user', 'GET /api/features'], 20_000, ['signed_in']],
+    ['every start-up request, the app status too', ['GET /api/user', 'GET /api/features', 'GET /api/app/version'], 28_000, ['signed_in']],
+  ])('leaves the splash when %s stall, as for a failed request, keeping the token', async (_name, stalled, after, expected) => {
+    setUp({ token: true });
+    for (const key of stalled) env.http.on(key, 'stall');
+    const nav = mountSplash();
+    await advance(after - 1);
+    expect(names(nav)).toEqual(['splash']);
+    await advance(1);
+    await vi.waitFor(() => expect(names(nav)).toEqual(expected));
+    expect(ApiService.instance.authToken).toBe('tok');
+    expect(env.secureStore.values.get('auth_token')).toBe('tok');
+  });
+
+  it('goes to sign-in when the start-up requests stall without a saved token', async () => {
+    setUp();
+    env.http.on('GET /api/features', 'stall');
+    env.http.on('GET /api/app/version', 'stall');
+    const nav = mountSplash();
+    await advance(28_000);
+    await vi.waitFor(() => expect(names(nav)).toEqual(['login']));
+  });
+
   it('stops when a maintenance answer during the wait has replaced the stack', async () => {
     setUp({ token: true });
     env.http.on('GET /api/user', { status: 503, json: { status: false, code: 'MAINTENANCE', message: 'Back soon' } });
@@ -200,17 +225,20 @@ describe('the required-update dialog', () => {
     const barrier = document.querySelector('.vnav-modal[data-route="update_required"]')!;
     fireEvent.click(barrier);
     expect(names(nav)).toEqual(['splash', 'update_required']);
-    expect(screen.getByText('অ্যাপ আপডেট করুন')).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'অ্যাপ আপডেট করুন' })).toBeTruthy();
     expect(screen.getByText('নতুন অ্যাপ এসেছে। আপডেট চাপলে ডাউনলোড পেজ খুলবে।')).toBeTruthy();
   });
 
-  it('opens the download link on every press and stays open', async () => {
-    const nav = await showDialog('  https://example.com/vandrel.apk ');
+  it.each([
+    ['an https link as given', '  https://example.com/vandrel.apk ', 'https://example.com/vandrel.apk'],
+    ['an http link upgraded to https', 'http://example.com/vandrel.apk', 'https://example.com/vandrel.apk'],
+  ])('opens %s on every press and stays open', async (_name, link, opened) => {
+    const nav = await showDialog(link);
     const button = screen.getByRole('button', { name: 'নতুন অ্যাপ ডাউনলোড করুন' });
     fireEvent.click(button);
     fireEvent.click(button);
     await advance(0);
-    expect(env.links.opened).toEqual(['https://example.com/vandrel.apk', 'https://example.com/vandrel.apk']);
+    expect(env.links.opened).toEqual([opened, opened]);
     expect(names(nav)).toEqual(['splash', 'update_required']);
   });
 
