@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { APP_URL, TOKENS, demo, demoRequests, prefsKey, secureKey, startPhoneTest } from './support';
 
 test('start-up loads the flags from the service, caches them and shows the first screen', async (t) => {
@@ -44,11 +45,40 @@ test('a refused saved token signs out and is removed', async (t) => {
   assert.equal(userRequests.length, 1);
 });
 
+/** Waits until the app has asked for the profile with the given seed session. */
+async function profileAsked(page: Page, user: string): Promise<void> {
+  const deadline = Date.now() + 20_000;
+  while (Date.now() < deadline) {
+    if ((await demoRequests()).some((r) => r.path === '/api/user' && r.authUser === user)) return;
+    await page.waitForTimeout(200);
+  }
+  assert.fail(`no profile request carried the saved token of ${user}`);
+}
+
 test('a saved token survives an outage at start-up', async (t) => {
-  const { page } = await startPhoneTest(t, { localStorage: { [secureKey('auth_token')]: TOKENS.alice } });
+  const { page } = await startPhoneTest(t, {
+    localStorage: { [secureKey('auth_token')]: TOKENS.alice, [prefsKey('seenIntro')]: 'true' },
+  });
   await demo('/drop', { paths: ['/api/user'] });
   await page.goto(APP_URL);
-  await page.getByTestId('splash-screen').waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(1500);
+  await profileAsked(page, 'alice');
+  // The decision goes on as for a user still signed in.
+  await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByTestId('login-screen').count(), 0);
+  assert.equal(await page.evaluate((k) => localStorage.getItem(k), secureKey('auth_token')), TOKENS.alice);
+});
+
+test('a stalled profile request at start-up ends at its time limit and the app goes on signed in', async (t) => {
+  const { page } = await startPhoneTest(t, {
+    localStorage: { [secureKey('auth_token')]: TOKENS.alice, [prefsKey('seenIntro')]: 'true' },
+  });
+  await demo('delay', { ms: 60_000, paths: ['/api/user'] });
+  await page.clock.install();
+  await page.goto(APP_URL);
+  await profileAsked(page, 'alice');
+  await page.clock.fastForward(10_000);
+  assert.equal(await page.getByTestId('splash-screen').count(), 1, 'still waiting for the profile before its limit');
+  await page.clock.fastForward(11_000);
+  await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
   assert.equal(await page.evaluate((k) => localStorage.getItem(k), secureKey('auth_token')), TOKENS.alice);
 });

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import type { TestContext } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -109,23 +110,35 @@ export async function seedLocalStorage(page: Page, entries: Record<string, strin
   );
 }
 
-/** Collects uncaught page errors, so a test can assert that none happened. */
+/**
+ * Collects uncaught page errors and whatever the Content-Security-Policy refused, so a test can
+ * assert that none happened.
+ */
 export function collectPageErrors(page: Page): Error[] {
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
+      errors.push(new Error(`CSP: ${message.text()}`));
+    }
+  });
   return errors;
 }
 
 export interface PhoneTest {
   browser: Browser;
   page: Page;
-  /** Uncaught errors of the page so far. */
+  /**
+   * Uncaught errors of the page so far. The test fails when any remain at its end; a test that
+   * provokes one on purpose removes it.
+   */
   errors: Error[];
 }
 
 /**
  * The usual start of a test: the demo service reset, a browser closed when the test ends, a phone
- * page, and localStorage seeded when `localStorage` is given. The app is not opened yet.
+ * page whose errors fail the test, and localStorage seeded when `localStorage` is given. The app
+ * is not opened yet.
  */
 export async function startPhoneTest(
   t: TestContext,
@@ -136,6 +149,7 @@ export async function startPhoneTest(
   t.after(() => browser.close());
   const page = await newPhonePage(browser);
   const errors = collectPageErrors(page);
+  t.after(() => assert.deepEqual(errors.map(String), [], 'the page had errors'));
   if (options.localStorage) await seedLocalStorage(page, options.localStorage);
   return { browser, page, errors };
 }
