@@ -58,7 +58,7 @@ interface FilePart {
 /** How a profile fetch ended, for the start-up restore. */
 type ProfileFetchOutcome = 'ok' | 'no-answer' | 'refused' | 'unusable';
 
-export const APP_STATUS_TIMEOUT_MS = 8000;
+const APP_STATUS_TIMEOUT_MS = 8000;
 /** Each server request of sign-out: it must always finish locally, so none of them may hang it. */
 export const SIGN_OUT_REQUEST_TIMEOUT_MS = 8000;
 /** Uploads carry documents and photos, which take longer than the default limit allows on a slow line. */
