@@ -4,6 +4,7 @@ import { coreRoutes } from './core';
 import { homeRoutes } from './home';
 import { identityRoutes } from './identity';
 import { tapRoutes } from './tap';
+import { walletRoutes } from './wallet';
 
 /** Every area of the API, in the order they are mounted. */
-export const routeModules: DemoRoutes[] = [coreRoutes, authRoutes, homeRoutes, tapRoutes, identityRoutes];
+export const routeModules: DemoRoutes[] = [coreRoutes, authRoutes, homeRoutes, tapRoutes, identityRoutes, walletRoutes];
