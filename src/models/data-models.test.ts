@@ -1,5 +1,14 @@
 import fc from 'fast-check';
-import { GemConversion, Referral, ReferralTargetProgress, Transaction, User } from './data-models';
+import {
+  GemConversion,
+  RedeemGateway,
+  RedeemMethod,
+  RedeemRequestModel,
+  Referral,
+  ReferralTargetProgress,
+  Transaction,
+  User,
+} from './data-models';
 import { ReferralEarnings } from './referral-models';
 import profile from './fixtures/user-profile.json';
 
@@ -356,5 +365,46 @@ describe('User.fromJson on arbitrary documents', () => {
     );
     // Guards the generators: a run that only ever failed would prove nothing.
     expect(loadedCount).toBeGreaterThan(60);
+  });
+});
+
+describe('withdrawal records', () => {
+  const gateway = { id: 3, name: 'bKash', icon: 'storage/gateways/bkash.png' };
+  const method = { id: 11, name: '50 Coins → ৳50', coin_cost: 50, input_hint: 'bKash number', currency: 'BDT', amount: '50.00' };
+  const entry = { id: 7, gateway_name: 'bKash', coin_cost: 100, status: 'Completed', created_at: '2025-06-11 18:30:00', currency: 'BDT', amount: 100 };
+
+  it('reads a gateway, an amount and a history entry', () => {
+    expect(RedeemGateway.fromJson(gateway)).toMatchObject({ id: 3, name: 'bKash', icon: 'storage/gateways/bkash.png' });
+    expect(RedeemGateway.fromJson({ ...gateway, icon: null }).icon).toBeUndefined();
+    expect(RedeemMethod.fromJson(method)).toMatchObject({ id: 11, name: '50 Coins → ৳50', coinCost: 50 });
+    expect(RedeemRequestModel.fromJson(entry)).toMatchObject({
+      gatewayName: 'bKash',
+      coinCost: 100,
+      status: 'Completed',
+      createdAt: '2025-06-11 18:30:00',
+    });
+  });
+
+  // Every stored or validated key is required and must have its exact JSON kind.
+  it.each<[string, () => unknown]>([
+    ['a gateway whose id is a text', () => RedeemGateway.fromJson({ ...gateway, id: '3' })],
+    ['a gateway without a name', () => RedeemGateway.fromJson({ id: 3 })],
+    ['a gateway whose icon is a number', () => RedeemGateway.fromJson({ ...gateway, icon: 5 })],
+    ['an amount without a currency', () => RedeemMethod.fromJson({ ...method, currency: undefined })],
+    ['an amount without an input hint', () => RedeemMethod.fromJson({ ...method, input_hint: null })],
+    ['an amount whose cost is 50.5', () => RedeemMethod.fromJson({ ...method, coin_cost: 50.5 })],
+    ['an amount whose cost is a text', () => RedeemMethod.fromJson({ ...method, coin_cost: '50' })],
+    ['a history entry whose cost is 100.5', () => RedeemRequestModel.fromJson({ ...entry, coin_cost: 100.5 })],
+    ['a history entry without an id', () => RedeemRequestModel.fromJson({ ...entry, id: undefined })],
+    ['a history entry without a currency', () => RedeemRequestModel.fromJson({ ...entry, currency: null })],
+    ['a history entry without a date', () => RedeemRequestModel.fromJson({ ...entry, created_at: undefined })],
+  ])('fails on %s', (_, build) => {
+    expect(build).toThrow(TypeError);
+  });
+
+  it('takes 100.0 as the integer it is once parsed, and ignores "amount"', () => {
+    const parsed = JSON.parse('{"id":7,"gateway_name":"bKash","coin_cost":100.0,"status":"pending","created_at":"","currency":"BDT","amount":[]}');
+    expect(RedeemRequestModel.fromJson(parsed).coinCost).toBe(100);
+    expect(RedeemMethod.fromJson({ ...method, amount: { x: 1 } }).coinCost).toBe(50);
   });
 });

@@ -301,3 +301,57 @@ export class Transaction {
     });
   }
 }
+
+/** One withdrawal gateway. */
+export class RedeemGateway {
+  private constructor(
+    readonly id: number,
+    readonly name: string,
+    /** A path on the service's own origin or a full link; the wallet resolves it. */
+    readonly icon: string | undefined,
+  ) {}
+
+  static fromJson(value: unknown): RedeemGateway {
+    const json = asJsonObject(value);
+    return new RedeemGateway(strictInt(json, 'id'), strictText(json, 'name'), optStrictText(json, 'icon'));
+  }
+}
+
+/** One withdrawal amount offered by a gateway. */
+export class RedeemMethod {
+  private constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly coinCost: number,
+  ) {}
+
+  static fromJson(value: unknown): RedeemMethod {
+    const json = asJsonObject(value);
+    strictText(json, 'input_hint');
+    strictText(json, 'currency');
+    return new RedeemMethod(strictInt(json, 'id'), strictText(json, 'name'), strictInt(json, 'coin_cost'));
+  }
+}
+
+/** One entry of the withdrawal history. */
+export class RedeemRequestModel {
+  private constructor(
+    readonly gatewayName: string,
+    readonly coinCost: number,
+    readonly status: string,
+    /** The service's own date-time text; screens format it. */
+    readonly createdAt: string,
+  ) {}
+
+  static fromJson(value: unknown): RedeemRequestModel {
+    const json = asJsonObject(value);
+    strictInt(json, 'id');
+    strictText(json, 'currency');
+    return new RedeemRequestModel(
+      strictText(json, 'gateway_name'),
+      strictInt(json, 'coin_cost'),
+      strictText(json, 'status'),
+      strictText(json, 'created_at'),
+    );
+  }
+}

@@ -4,6 +4,8 @@ import { LanguageService } from '../services/language-service';
 import { MaintenanceGate } from '../services/maintenance-gate';
 import { useTestPlatform } from '../test-support/test-platform';
 import { buildLocaleTheme, MyApp } from './app-root';
+import { dialogRoute, rootNavigatorKey, type AppRoute } from './navigator';
+import { ToastService } from './toast-host';
 
 type Props = Record<string, unknown>;
 const defaultsOf = (theme: ReturnType<typeof buildLocaleTheme>, name: string) =>
@@ -72,6 +74,23 @@ describe('MyApp', () => {
       expect(inset.style.background.toUpperCase()).toMatch(/#F4F6FB|RGB\(244, 246, 251\)/);
       expect(inset.style.pointerEvents).toBe('none');
     }
+    unmount();
+  });
+
+  it('shows a wallet toast over every route, and it outlives the dialog that showed it', () => {
+    const env = useTestPlatform();
+    env.http.on('GET /api/features', { json: { success: true, data: { features: {} } } });
+    const { unmount } = render(<MyApp />);
+    const nav = rootNavigatorKey.currentState!;
+    let dialog!: AppRoute;
+    act(() => void nav.push((dialog = dialogRoute(() => <p>withdraw</p>, { name: 'withdraw' }))));
+    act(() => {
+      ToastService.success('Withdrawal request submitted successfully!');
+      nav.removeRoute(dialog);
+    });
+    expect(nav.routes.map((r) => r.name)).not.toContain('withdraw');
+    expect(screen.getByTestId('toast').textContent).toBe('Withdrawal request submitted successfully!');
+    act(() => ToastService.hide());
     unmount();
   });
 });

@@ -11,6 +11,7 @@ import { SplashScreen } from '../screens/splash-screen';
 import { useListenable } from './listenable';
 import { Navigator, pageRoute } from './navigator';
 import { SnackbarHost } from './snackbar-host';
+import { ToastHost } from './toast-host';
 import { buildAppTheme } from './theme';
 
 /** Asks the service for its status each time the app returns to the foreground. */
@@ -118,6 +119,7 @@ export function MyApp() {
         <SystemBarStyle>
           <Navigator initialRoute={splashRoute()} />
           <SnackbarHost />
+          <ToastHost />
         </SystemBarStyle>
       </MaintenanceResume>
     </ThemeProvider>

@@ -62,7 +62,6 @@ const optionalId = (value: Json | undefined): number | null =>
 
 export const homeRoutes: DemoRoutes = (app, state) => {
   const auth = requireUser(state);
-  const transactions = readFixture<JsonObject>('transactions.json', 'transactions');
   const inbox = readFixture<JsonObject>('notifications.json', 'notifications');
 
   const entriesOf = (userKey: string): JsonObject[] => {
@@ -72,8 +71,6 @@ export const homeRoutes: DemoRoutes = (app, state) => {
       return mark === undefined ? { ...entry } : { ...entry, read_at: mark };
     });
   };
-
-  app.get('/api/transactions', auth, (c) => ok(c, page(transactions[c.get('user').key] ?? [])));
 
   app.get('/api/notifications/routes', (c) => ok(c, { routes: NOTIFICATION_ROUTES }));
 

@@ -5,6 +5,15 @@ import { homeRoutes } from './home';
 import { identityRoutes } from './identity';
 import { tapRoutes } from './tap';
 import { taskRoutes } from './tasks';
+import { walletRoutes } from './wallet';
 
 /** Every area of the API, in the order they are mounted. */
-export const routeModules: DemoRoutes[] = [coreRoutes, authRoutes, homeRoutes, tapRoutes, identityRoutes, taskRoutes];
+export const routeModules: DemoRoutes[] = [
+  coreRoutes,
+  authRoutes,
+  homeRoutes,
+  tapRoutes,
+  identityRoutes,
+  taskRoutes,
+  walletRoutes,
+];

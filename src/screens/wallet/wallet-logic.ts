@@ -1,0 +1,318 @@
+/**
+ * What the wallet decides, apart from how it draws it: which withdrawal element applies, the lock
+ * countdown, what a withdraw tap does, the payment-information status, and the order of a reload.
+ * Everything reads the user it is given; nothing here makes a request of its own.
+ */
+import { useEffect, useMemo, useState } from 'react';
+import type { RedeemRequestModel, Transaction, User } from '../../models/data-models';
+import type { ReferralCommissionPage } from '../../models/referral-models';
+import { parseServerDateTime } from '../../models/server-date-time';
+
+// ---- The withdrawal lock
+
+/** The unlock time of "withdraw_locked_until"; none for an absent, empty, "null" or unreadable text. */
+export function parseLockUntil(text: string | undefined): Date | undefined {
+  if (text === undefined || text === '' || text === 'null') return undefined;
+  // The shared parser takes a blank in place of the "T" and reads a text without a zone as local time.
+  return parseServerDateTime(text);
+}
+
+/** Milliseconds until the user's unlock time, when that lies ahead; the lock flag plays no part. */
+export function withdrawLockRemaining(user: User | null | undefined, now: number): number | undefined {
+  const unlockAt = parseLockUntil(user?.withdrawLockedUntil);
+  if (unlockAt === undefined) return undefined;
+  const remaining = unlockAt.getTime() - now;
+  return remaining > 0 ? remaining : undefined;
+}
+
+export interface LockCountdownParts {
+  /** Whole days, unpadded. */
+  days: string;
+  /** Two digits each. */
+  hours: string;
+  minutes: string;
+  seconds: string;
+}
+
+/** The four cells of the countdown; fractions are dropped. */
+export function lockCountdownParts(remainingMs: number): LockCountdownParts {
+  const totalSeconds = Math.max(0, Math.floor(remainingMs / 1000));
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return {
+    days: String(Math.floor(totalSeconds / 86_400)),
+    hours: pad(Math.floor(totalSeconds / 3600) % 24),
+    minutes: pad(Math.floor(totalSeconds / 60) % 60),
+    seconds: pad(totalSeconds % 60),
+  };
+}
+
+/**
+ * Milliseconds until the shown countdown next changes. Below one second left this is the moment
+ * the lock runs out, so the countdown gives way to the withdraw button then, not a tick later.
+ */
+export function nextLockTickMs(remainingMs: number): number {
+  return (Math.floor(remainingMs) % 1000) + 1;
+}
+
+/**
+ * The present time for a render that may show the lock countdown. While an unlock time lies ahead
+ * it re-renders each time the shown second changes and once more when the lock runs out, then
+ * stops; a new unlock text starts it again. Unmounting clears the timer.
+ */
+export function useWithdrawLockClock(lockedUntil: string | undefined, clock: () => number = Date.now): number {
+  const unlockAt = useMemo(() => parseLockUntil(lockedUntil)?.getTime(), [lockedUntil]);
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    if (unlockAt === undefined) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const schedule = () => {
+      const remaining = unlockAt - clock();
+      if (remaining <= 0) return;
+      timer = setTimeout(() => {
+        setTick((n) => n + 1);
+        schedule();
+      }, nextLockTickMs(remaining));
+    };
+    schedule();
+    return () => clearTimeout(timer);
+  }, [unlockAt, clock]);
+  return clock();
+}
+
+// ---- The withdrawal element
+
+/** The feature flags the withdrawal element depends on. */
+export interface WithdrawalFlags {
+  /** wallet, withdraw and payment gateways all on. */
+  canRedeem: boolean;
+  microTasks: boolean;
+  referral: boolean;
+}
+
+export type WithdrawalElement =
+  | {
+      kind: 'firstWithdrawal';
+      cap: number;
+      note: string;
+      /** Absent with nothing to withdraw (no coins, or a cap of 0 or less). */
+      button?: { label: string; enabled: boolean };
+    }
+  | { kind: 'taskBlock'; reason: string; remainingLine?: string; buttonEnabled: boolean }
+  | { kind: 'referralBlock'; reason: string; countLine: string; buttonEnabled: boolean }
+  | { kind: 'lockCountdown'; remainingMs: number }
+  | { kind: 'withdrawButton' }
+  | { kind: 'none' }
+  | { kind: 'turnedOff' };
+
+export const WalletTexts = {
+  firstWithdrawalTitle: 'First withdrawal available',
+  taskBlockTitle: 'Tasks required to withdraw',
+  taskBlockReason: 'Complete required tasks to unlock withdrawals.',
+  completeTasks: 'Complete Tasks',
+  referralBlockTitle: 'Referrals required to withdraw',
+  referralBlockReason: 'Invite more direct referrals to unlock withdrawals.',
+  inviteFriends: 'Invite Friends',
+  lockTitle: 'Withdraw locked',
+  turnedOff: 'Withdrawal is turned off for this account.',
+  openTasksHint: 'Open the Tasks tab to complete required tasks.',
+  openReferHint: 'Open the Refer tab to invite friends.',
+} as const;
+
+export const firstWithdrawalNote = (cap: number) =>
+  `প্রথম উত্তোলন সর্বোচ্চ ${cap} কয়েন (রেফার লক নেই)। এর পর Min Direct Referrals লাগবে।`;
+export const firstWithdrawalButtonLabel = (cap: number) => `উত্তোলন করুন (max ${cap})`;
+export const requiredTasksLine = (n: number) => `${n} required task${n === 1 ? '' : 's'} remaining`;
+export const directReferralsLine = (count: number, minimum: number) =>
+  `${count} / ${minimum} direct referral${minimum === 1 ? '' : 's'}`;
+export const lockedForDaysToast = (days: number) => `Withdrawals are locked. Unlocks in ${days} day(s).`;
+
+/** The one element under the balance, by the first rule that matches. */
+export function chooseWithdrawalElement(
+  user: User | null | undefined,
+  flags: WithdrawalFlags,
+  now: number,
+): WithdrawalElement {
+  if (user && !user.hasCompletedFirstWithdrawal) {
+    const cap = user.firstWithdrawMaxCoins;
+    return {
+      kind: 'firstWithdrawal',
+      cap,
+      note: firstWithdrawalNote(cap),
+      button: Math.min(user.coins, cap) > 0 ? { label: firstWithdrawalButtonLabel(cap), enabled: flags.canRedeem } : undefined,
+    };
+  }
+  // The block flags are only ever true once the first withdrawal is done.
+  if (user?.withdrawBlockedByTasks) {
+    const n = user.pendingRequiredTasks;
+    return {
+      kind: 'taskBlock',
+      reason: user.taskWithdrawBlockReason ?? WalletTexts.taskBlockReason,
+      remainingLine: n > 0 ? requiredTasksLine(n) : undefined,
+      buttonEnabled: flags.microTasks,
+    };
+  }
+  if (user?.withdrawBlockedByReferrals) {
+    return {
+      kind: 'referralBlock',
+      reason: user.referralWithdrawBlockReason ?? WalletTexts.referralBlockReason,
+      countLine: directReferralsLine(user.directReferralCount, user.minDirectReferralsForWithdraw),
+      buttonEnabled: flags.referral,
+    };
+  }
+  const until = user?.withdrawLockedUntil;
+  if (!user || !user.withdrawLocked || (until !== undefined && until !== '')) {
+    const remainingMs = withdrawLockRemaining(user, now);
+    if (remainingMs !== undefined) return { kind: 'lockCountdown', remainingMs };
+    return flags.canRedeem ? { kind: 'withdrawButton' } : { kind: 'none' };
+  }
+  return { kind: 'turnedOff' };
+}
+
+// ---- A tap on a withdraw button
+
+export type WithdrawTapOutcome =
+  | { kind: 'nothing' }
+  | { kind: 'openTasks' }
+  | { kind: 'openReferrals' }
+  | { kind: 'openDialog' }
+  /** A red toast. */
+  | { kind: 'refuse'; message: string };
+
+/** What every withdraw button does, checked again at the tap since the user can change meanwhile. */
+export function withdrawTapOutcome(user: User | null | undefined, canRedeem: boolean, now: number): WithdrawTapOutcome {
+  if (!canRedeem || !user) return { kind: 'nothing' };
+  if (user.withdrawBlockedByTasks) return { kind: 'openTasks' };
+  if (user.withdrawBlockedByReferrals) return { kind: 'openReferrals' };
+  const remainingMs = withdrawLockRemaining(user, now);
+  if (!user.withdrawLocked && remainingMs === undefined) return { kind: 'openDialog' };
+  if (user.withdrawLockedUntil === undefined) return { kind: 'refuse', message: WalletTexts.turnedOff };
+  const days = remainingMs !== undefined ? Math.floor(remainingMs / 86_400_000) : user.withdrawLockDaysRemaining;
+  return { kind: 'refuse', message: lockedForDaysToast(days) };
+}
+
+/**
+ * The tab openers: the home shell's switcher when the wallet is its tab, else an orange hint
+ * naming the tab to open by hand.
+ */
+export function openWalletTab(
+  tab: 'tasks' | 'refer',
+  onOpenTab: ((tab: string) => void) | undefined,
+  showHint: (message: string) => void,
+): void {
+  if (onOpenTab) onOpenTab(tab);
+  else showHint(tab === 'tasks' ? WalletTexts.openTasksHint : WalletTexts.openReferHint);
+}
+
+// ---- Payment information
+
+export type PaymentInfoState = 'pending' | 'verified' | 'rejected' | 'notSubmitted';
+
+export interface PaymentInfoStatus {
+  state: PaymentInfoState;
+  label: string;
+  color: string;
+  /** The full-width button's label, where the status offers one. */
+  button?: string;
+}
+
+const PAYMENT_INFO: Record<PaymentInfoState, PaymentInfoStatus> = {
+  pending: { state: 'pending', label: 'Pending Review', color: '#D97706' },
+  verified: { state: 'verified', label: 'Verified', color: '#059669' },
+  rejected: { state: 'rejected', label: 'Rejected', color: '#FF5252', button: 'Re-submit Details' },
+  notSubmitted: { state: 'notSubmitted', label: 'Not Submitted', color: '#9093A6', button: 'Link Payment Information' },
+};
+
+export const PAYMENT_INFO_VERIFIED_LINE = '✓ Payment Information Verified';
+
+/** The card's look for the user's "wallet_connection_status", compared exactly. */
+export function paymentInfoStatus(status: string): PaymentInfoStatus {
+  switch (status) {
+    case 'pending':
+    case 'under_review':
+      return PAYMENT_INFO.pending;
+    case 'approved':
+    case 'verified':
+      return PAYMENT_INFO.verified;
+    case 'rejected':
+      return PAYMENT_INFO.rejected;
+    default:
+      return PAYMENT_INFO.notSubmitted;
+  }
+}
+
+/** Whether the payment-information card applies. */
+export function requiresPaymentInfo(
+  user: User | null | undefined,
+  walletConnection: boolean,
+  methods: { loaded: boolean; offered: boolean },
+): boolean {
+  return walletConnection && methods.loaded && !!user?.hasCompletedFirstWithdrawal && methods.offered;
+}
+
+// ---- The redeem history
+
+/** The chip of a withdrawal request: its status in upper case, coloured by its lower-cased form. */
+export function redeemStatusChip(status: string): { text: string; color: string } {
+  const lower = status.toLowerCase();
+  const color = lower === 'approved' || lower === 'completed' ? '#4CAF50' : lower === 'rejected' ? '#F44336' : '#FF9800';
+  return { text: status.toUpperCase(), color };
+}
+
+// ---- Reloading
+
+/**
+ * Orders overlapping loads of one screen: only the load started last may apply its answer, so an
+ * older load that happens to finish later never overwrites a newer one.
+ */
+export class LatestLoad {
+  private _latest = 0;
+
+  /** Starts a load; the check it answers stays true until another load starts or `cancel` runs. */
+  begin(): () => boolean {
+    const mine = ++this._latest;
+    return () => mine === this._latest;
+  }
+
+  /** Makes every load under way stale, e.g. when the screen goes away. */
+  cancel(): void {
+    this._latest++;
+  }
+}
+
+/** The requests the wallet reloads, as the server client answers them (each answers its fallback). */
+export interface WalletDataSource {
+  fetchUserProfile(): Promise<unknown>;
+  getTransactions(): Promise<readonly Transaction[]>;
+  getRedeemHistory(): Promise<readonly RedeemRequestModel[]>;
+  getReferralCommissions(): Promise<ReferralCommissionPage | null | undefined>;
+  getWalletProviders(): Promise<readonly unknown[]>;
+}
+
+/** Read at each step, so a flag that changes during a reload counts from then on. */
+export interface WalletLoadFlags {
+  readonly wallet: boolean;
+  readonly withdraw: boolean;
+  readonly referral: boolean;
+  readonly walletConnection: boolean;
+}
+
+export interface WalletData {
+  transactions: readonly Transaction[];
+  redeemHistory: readonly RedeemRequestModel[];
+  commissionPage: ReferralCommissionPage | undefined;
+  paymentMethods: { loaded: boolean; offered: boolean };
+}
+
+/** One reload: the profile first, then each list whose flag is on, one after the other. */
+export async function loadWalletData(source: WalletDataSource, flags: WalletLoadFlags): Promise<WalletData> {
+  await source.fetchUserProfile();
+  const transactions = flags.wallet ? await source.getTransactions() : [];
+  const redeemHistory = flags.withdraw ? await source.getRedeemHistory() : [];
+  const commissionPage = flags.referral ? ((await source.getReferralCommissions()) ?? undefined) : undefined;
+  let paymentMethods = { loaded: false, offered: false };
+  if (flags.walletConnection) {
+    const methods = await source.getWalletProviders();
+    paymentMethods = { loaded: true, offered: methods.length > 0 };
+  }
+  return { transactions, redeemHistory, commissionPage, paymentMethods };
+}
