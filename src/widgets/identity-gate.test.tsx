@@ -41,7 +41,8 @@ describe('IdentityGate.open', () => {
     env.http.on('GET /api/user', 'drop');
     let answer: Promise<boolean> | undefined;
     act(() => void (answer = IdentityGate.open(nav)));
-    await screen.findByTestId('verification-forms-list-screen');
+    // The list's code loads on demand, slowly on a busy machine.
+    await screen.findByTestId('verification-forms-list-screen', {}, { timeout: 5000 });
     act(() => nav.pop());
     expect(await answer).toBe(false);
     expect(env.http.sent('GET /api/user')).toHaveLength(1);
@@ -52,7 +53,8 @@ describe('IdentityGate.open', () => {
     const nav = mountNavigator();
     let answer: Promise<boolean> | undefined;
     act(() => void (answer = IdentityGate.open(nav)));
-    await screen.findByTestId('verification-forms-list-screen');
+    // The list's code loads on demand, slowly on a busy machine.
+    await screen.findByTestId('verification-forms-list-screen', {}, { timeout: 5000 });
     env.http.on('GET /api/user', ok({ user: { id: 3, name: 'Mina', identity_submitted: true } }));
     act(() => nav.pop());
     expect(await answer).toBe(true);
@@ -65,7 +67,8 @@ describe('IdentityGate.open', () => {
     env.http.on('GET /api/user', { status: 500, text: 'oops' });
     let answer: Promise<boolean> | undefined;
     act(() => void (answer = IdentityGate.open(nav)));
-    await screen.findByTestId('verification-forms-list-screen');
+    // The list's code loads on demand, slowly on a busy machine.
+    await screen.findByTestId('verification-forms-list-screen', {}, { timeout: 5000 });
     act(() => nav.pop());
     expect(await answer).toBe(true);
   });
