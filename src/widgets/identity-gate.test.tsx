@@ -61,6 +61,23 @@ describe('IdentityGate.open', () => {
     expect(nav.routes.map((r) => r.name)).toEqual(['base']);
   });
 
+  it('a second open while the forms are up opens nothing more and gets the same answer', async () => {
+    const nav = mountNavigator();
+    env.http.on('GET /api/user', 'drop');
+    let first: Promise<boolean> | undefined;
+    let second: Promise<boolean> | undefined;
+    act(() => {
+      first = IdentityGate.open(nav);
+      second = IdentityGate.open(nav);
+    });
+    await screen.findByTestId('verification-forms-list-screen', {}, { timeout: 5000 });
+    expect(nav.routes.map((r) => r.name)).toEqual(['base', 'verification_forms']);
+    act(() => nav.pop());
+    expect(await first).toBe(false);
+    expect(await second).toBe(false);
+    expect(env.http.sent('GET /api/user')).toHaveLength(1);
+  });
+
   it('keeps the cached user when the reload fails', async () => {
     await loadUser({ identity_submitted: true });
     const nav = mountNavigator();

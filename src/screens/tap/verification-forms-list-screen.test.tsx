@@ -130,6 +130,23 @@ describe('VerificationFormsListScreen', () => {
       expect(onDone).toHaveBeenCalledTimes(done ? 1 : 0);
     });
 
+    it('hears of a submission that went through after the user went back from the form', async () => {
+      const onDone = vi.fn();
+      serveStatus(ok(statusJson([nationalId])));
+      let answer: (a: FakeAnswer) => void = () => {};
+      env.http.on('POST /api/identity/submit', () => new Promise<FakeAnswer>((r) => (answer = r)));
+      env.http.on('GET /api/user', ok({ user: { id: 1, name: 'A' } }));
+      const nav = await mount({ onDone });
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: /Fill Form/ })));
+      fireEvent.change(screen.getByLabelText('Full name'), { target: { value: 'Mina' } });
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Submit Verification' })));
+      act(() => nav.pop());
+      serveStatus(ok(statusJson([pendingForm()], { status: 'pending' })));
+      await act(async () => answer(ok({})));
+      expect(onDone).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('verification-pending-screen')).toBeTruthy();
+    });
+
     it('a double tap on "Fill Form" opens the form once', async () => {
       serveStatus(ok(statusJson([nationalId])));
       const nav = await mount();

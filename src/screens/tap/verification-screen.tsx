@@ -150,21 +150,23 @@ export function VerificationScreen({ onDone, form: given }: VerificationScreenPr
       if (isFileField(field) && pick) files.set(field.fieldKey, pick);
     }
     const ok = await ApiService.instance.submitIdentityVerification(form.id, texts, files);
-    if (!mounted.current) return;
     if (!ok) {
       busy.current = false;
+      if (!mounted.current) return;
       setSubmitting(false);
       SnackbarService.show('Submission failed. Please check inputs and try again.', { durationMs: FAILURE_SNACK_MS });
       return;
     }
-    // The page is on its way out; it stays inert until it has gone.
+    // The host hears of a submission that went through even when the user left the page meanwhile.
     if (onDone) {
+      // The page is on its way out; it stays inert until it has gone.
       await onDone();
       if (!mounted.current) return;
       busy.current = false;
       setSubmitting(false);
       return;
     }
+    if (!mounted.current) return;
     if (route.navigator && route.route) {
       void route.navigator.pushReplacement(pageRoute('verification_pending', () => <VerificationPendingScreen />));
     }
