@@ -147,6 +147,17 @@ describe('VerificationFormsListScreen', () => {
       expect(screen.getByTestId('verification-pending-screen')).toBeTruthy();
     });
 
+    it('moves the host on once: an approval while the done callback is still at work calls it no more', async () => {
+      const onDone = vi.fn(() => new Promise<void>(() => {}));
+      env.http.on('GET /api/tap/state', { status: 500, text: '' });
+      await submitFirstForm({ onDone }, statusJson([pendingForm()], { status: 'pending' }));
+      expect(onDone).toHaveBeenCalledTimes(1);
+      serveStatus(ok(statusJson([formJson({ status: 'approved' })], { all_approved: true })));
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Review Status চেক করুন' })));
+      expect(env.http.sent('GET /api/user').length).toBeGreaterThanOrEqual(2);
+      expect(onDone).toHaveBeenCalledTimes(1);
+    });
+
     it('a double tap on "Fill Form" opens the form once', async () => {
       serveStatus(ok(statusJson([nationalId])));
       const nav = await mount();

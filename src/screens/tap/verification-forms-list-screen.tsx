@@ -53,6 +53,20 @@ export function VerificationFormsListScreen({ onRefresh, onDone }: VerificationF
   // A submission's check waits for the newest answer, even when a pull overtook its own load.
   const checkAfterSubmit = useRef(false);
   const opening = useRef(false);
+  const finishing = useRef(false);
+
+  // The host moves on once: a second call while the first is still at work (a review check
+  // right after a submission) is dropped.
+  const finish = useCallback(async () => {
+    const done = callbacks.current.onDone;
+    if (!done || finishing.current) return;
+    finishing.current = true;
+    try {
+      await done();
+    } finally {
+      finishing.current = false;
+    }
+  }, []);
 
   const load = useCallback(async ({ afterSubmit = false }: { afterSubmit?: boolean } = {}) => {
     const seq = ++loadSeq.current;
@@ -64,10 +78,9 @@ export function VerificationFormsListScreen({ onRefresh, onDone }: VerificationF
     const submitted = checkAfterSubmit.current;
     checkAfterSubmit.current = false;
     if (!answer) return;
-    const { onRefresh: refresh, onDone: done } = callbacks.current;
-    if (answer.allApproved) void refresh?.();
-    if (submitted && isFullySubmitted(answer)) void done?.();
-  }, [mounted]);
+    if (answer.allApproved) void callbacks.current.onRefresh?.();
+    if (submitted && isFullySubmitted(answer)) void finish();
+  }, [mounted, finish]);
 
   useEffect(() => {
     void load();
@@ -96,10 +109,12 @@ export function VerificationFormsListScreen({ onRefresh, onDone }: VerificationF
   if (loading) {
     body = <VerificationLoading testId="verification-forms-loading" />;
   } else if (status && isInReview(status)) {
-    const approved = onDone ?? (async () => {
-      await onRefresh?.();
-      await load();
-    });
+    const approved = onDone
+      ? finish
+      : async () => {
+          await onRefresh?.();
+          await load();
+        };
     body = <VerificationPendingScreen onApproved={approved} onNeedsAction={() => load()} />;
   } else {
     body = <FormsList status={status} onRefresh={() => load()} onOpen={(form) => void openForm(form)} />;
