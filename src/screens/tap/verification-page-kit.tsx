@@ -55,8 +55,6 @@ export function VerificationLoading({ testId }: { testId: string }) {
   return (
     <div
       data-testid={testId}
-      role="progressbar"
-      aria-label="Loading"
       style={{
         height: '100%',
         minHeight: 240,
@@ -66,7 +64,7 @@ export function VerificationLoading({ testId }: { testId: string }) {
         background: AppColors.pageBackground,
       }}
     >
-      <CircularProgress sx={{ color: AppColors.accent }} />
+      <CircularProgress aria-label="Loading" sx={{ color: AppColors.accent }} />
     </div>
   );
 }

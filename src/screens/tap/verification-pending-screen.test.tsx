@@ -34,7 +34,7 @@ describe('VerificationPendingScreen', () => {
     await mount();
     expect(screen.getByRole('heading').textContent).toBe('Verification Review চলছে');
     expect(
-      screen.getByText('Identity Documents জমা দেওয়ার জন্য ধন্যবাদ। আমাদের Team আপনার তথ্য Review করছে। সাধারণত ১ থেকে ১২ ঘণ্টা সময় লাগে।'),
+      screen.getByText('Identity Documents জমা দেওয়ার জন্য ধন্যবাদ। আমাদের Team আপনার তথ্য Review করছে। সাধারণত ১ থেকে ১২ ঘণ্টা সময় লাগে।'),
     ).toBeTruthy();
     expect(screen.getByText('Review শেষ হলে আপনি একটি Push Notification পাবেন।')).toBeTruthy();
   });
@@ -49,7 +49,7 @@ describe('VerificationPendingScreen', () => {
     ['no status, the game approved', FAILED, gameState('approved'), 'approved'],
     ['no status, the game rejected', FAILED, gameState('resubmit'), 'needs'],
     ['no status, the game pending', FAILED, gameState('pending'), 'এখনও Review Pending। একটু অপেক্ষা করুন।'],
-    ['neither answer', FAILED, FAILED, 'Status লোড হয়নি। আবার চেক করুন।'],
+    ['neither answer', FAILED, FAILED, 'Status লোড হয়নি। আবার চেক করুন।'],
   ])('%s', async (_case, status, game, expected) => {
     env.http.on('GET /api/identity/status', status);
     env.http.on('GET /api/tap/state', game);

@@ -41,7 +41,7 @@ export function VerificationPendingScreen({ onApproved, onNeedsAction }: Verific
       if (!mounted.current) return;
       const outcome = reviewOutcome(status, game?.verificationStatus, game !== undefined);
       if (outcome === null) {
-        toast('Status লোড হয়নি। আবার চেক করুন।');
+        toast('Status লোড হয়নি। আবার চেক করুন।');
         return;
       }
       if (outcome === 'waiting') {
@@ -99,7 +99,7 @@ export function VerificationPendingScreen({ onApproved, onNeedsAction }: Verific
         </BadgeCircle>
         <h1 style={{ margin: 0, fontSize: 22, fontWeight: 700, color: AppColors.text }}>Verification Review চলছে</h1>
         <p style={{ margin: 0, fontSize: 14, lineHeight: 1.6, color: AppColors.grey }}>
-          Identity Documents জমা দেওয়ার জন্য ধন্যবাদ। আমাদের Team আপনার তথ্য Review করছে। সাধারণত ১ থেকে ১২ ঘণ্টা সময় লাগে।
+          Identity Documents জমা দেওয়ার জন্য ধন্যবাদ। আমাদের Team আপনার তথ্য Review করছে। সাধারণত ১ থেকে ১২ ঘণ্টা সময় লাগে।
         </p>
         <GlassCard style={{ width: '100%', display: 'flex', alignItems: 'center', gap: 12, textAlign: 'left' }}>
           <InfoOutlinedIcon style={{ color: AppColors.amber, flex: 'none' }} />
