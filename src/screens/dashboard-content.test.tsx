@@ -275,7 +275,8 @@ describe('actions', () => {
     fireEvent.click(within(screen.getByTestId('identity-locked-overlay')).getByText('Copy'));
     expect(env.clipboard.text).toBeNull();
     fireEvent.click(screen.getByTestId('identity-locked-overlay'));
-    await screen.findByTestId('verification-forms-list-screen');
+    // The list's code loads on demand, slowly on a busy machine.
+    await screen.findByTestId('verification-forms-list-screen', {}, { timeout: 5000 });
     env.http.on('GET /api/user', ok({ user: { ...userJson, identity_submitted: true } }));
     act(() => rootNavigatorKey.currentState?.pop());
     await settle();

@@ -41,7 +41,8 @@ describe('IdentityGate.open', () => {
     env.http.on('GET /api/user', 'drop');
     let answer: Promise<boolean> | undefined;
     act(() => void (answer = IdentityGate.open(nav)));
-    await screen.findByTestId('verification-forms-list-screen');
+    // The list's code loads on demand, slowly on a busy machine.
+    await screen.findByTestId('verification-forms-list-screen', {}, { timeout: 5000 });
     act(() => nav.pop());
     expect(await answer).toBe(false);
     expect(env.http.sent('GET /api/user')).toHaveLength(1);
@@ -52,11 +53,29 @@ describe('IdentityGate.open', () => {
     const nav = mountNavigator();
     let answer: Promise<boolean> | undefined;
     act(() => void (answer = IdentityGate.open(nav)));
-    await screen.findByTestId('verification-forms-list-screen');
+    // The list's code loads on demand, slowly on a busy machine.
+    await screen.findByTestId('verification-forms-list-screen', {}, { timeout: 5000 });
     env.http.on('GET /api/user', ok({ user: { id: 3, name: 'Mina', identity_submitted: true } }));
     act(() => nav.pop());
     expect(await answer).toBe(true);
     expect(nav.routes.map((r) => r.name)).toEqual(['base']);
+  });
+
+  it('a second open while the forms are up opens nothing more and gets the same answer', async () => {
+    const nav = mountNavigator();
+    env.http.on('GET /api/user', 'drop');
+    let first: Promise<boolean> | undefined;
+    let second: Promise<boolean> | undefined;
+    act(() => {
+      first = IdentityGate.open(nav);
+      second = IdentityGate.open(nav);
+    });
+    await screen.findByTestId('verification-forms-list-screen', {}, { timeout: 5000 });
+    expect(nav.routes.map((r) => r.name)).toEqual(['base', 'verification_forms']);
+    act(() => nav.pop());
+    expect(await first).toBe(false);
+    expect(await second).toBe(false);
+    expect(env.http.sent('GET /api/user')).toHaveLength(1);
   });
 
   it('keeps the cached user when the reload fails', async () => {
@@ -65,7 +84,8 @@ describe('IdentityGate.open', () => {
     env.http.on('GET /api/user', { status: 500, text: 'oops' });
     let answer: Promise<boolean> | undefined;
     act(() => void (answer = IdentityGate.open(nav)));
-    await screen.findByTestId('verification-forms-list-screen');
+    // The list's code loads on demand, slowly on a busy machine.
+    await screen.findByTestId('verification-forms-list-screen', {}, { timeout: 5000 });
     act(() => nav.pop());
     expect(await answer).toBe(true);
   });

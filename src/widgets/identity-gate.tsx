@@ -7,6 +7,9 @@ const VerificationFormsListScreen = lazy(() =>
   import('../screens/tap/verification-forms-list-screen').then((m) => ({ default: m.VerificationFormsListScreen })),
 );
 
+// The open in progress per navigator: a second tap while the forms are up waits for the same answer.
+const opening = new WeakMap<NavigatorState, Promise<boolean>>();
+
 /** Whether the user has submitted identity verification, and the one way through when not. */
 export const IdentityGate = {
   get isOpen(): boolean {
@@ -17,7 +20,17 @@ export const IdentityGate = {
    * Opens the verification forms over the caller, waits until they are left, reloads the
    * profile and answers whether the gate is open now.
    */
-  async open(navigator: NavigatorState | null = rootNavigatorKey.currentState): Promise<boolean> {
+  open(navigator: NavigatorState | null = rootNavigatorKey.currentState): Promise<boolean> {
+    if (!navigator) return IdentityGate._open(null);
+    let answer = opening.get(navigator);
+    if (!answer) {
+      answer = IdentityGate._open(navigator).finally(() => opening.delete(navigator));
+      opening.set(navigator, answer);
+    }
+    return answer;
+  },
+
+  async _open(navigator: NavigatorState | null): Promise<boolean> {
     if (navigator) {
       const route = pageRoute('verification_forms', () => (
         <VerificationFormsListScreen onDone={() => void navigator.removeRoute(route)} />

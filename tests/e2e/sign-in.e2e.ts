@@ -31,10 +31,14 @@ async function assertSignedInHome(page: Page) {
   assert.equal(await page.getByTestId('login-screen').count(), 0);
 }
 
-test('a guest signs in and lands on home', async (t) => {
+test('a guest signs in and, not yet verified, lands on the verification forms', async (t) => {
   const { page, errors } = await openSignIn(t);
   await page.getByRole('button', { name: 'Continue as Guest', exact: true }).click();
-  await assertSignedInHome(page);
+  await page.getByTestId('verification-forms-list-screen').waitFor();
+  assert.equal(await page.getByTestId('login-screen').count(), 0);
+  await page.keyboard.press('Escape');
+  await page.getByTestId('verification-forms-list-screen').waitFor();
+  assert.equal(await page.getByTestId('login-screen').count(), 0);
   assert.ok(await page.evaluate((key) => localStorage.getItem(key), secureKey('auth_token')));
   assert.deepEqual(errors.map(String), []);
 });

@@ -36,7 +36,7 @@ async function assertSignedInHome(page: Page) {
   assert.equal(await page.getByTestId('login-screen').count(), 0);
 }
 
-test('a registration confirmed with an e-mail and an SMS code lands on home', async (t) => {
+test('a registration confirmed with an e-mail and an SMS code lands on the verification forms', async (t) => {
   const { page, errors } = await openSignIn(t, 'signup-verified');
   const signup = await openSignup(page);
   await signup.getByLabel('Full Name', { exact: true }).fill('Mina Akter');
@@ -66,7 +66,10 @@ test('a registration confirmed with an e-mail and an SMS code lands on home', as
   await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Phone code');
   await phoneCode.pressSequentially(DEMO_OTP_CODE);
 
-  await assertSignedInHome(page);
+  // A new account has no identity verification yet.
+  await page.getByTestId('verification-forms-list-screen').waitFor();
+  assert.equal(await page.getByTestId('login-screen').count(), 0);
+  assert.equal(await page.getByTestId('signup-screen').count(), 0);
   const registrations = (await demoRequests()).filter((r) => r.path === '/api/register');
   assert.equal(registrations.length, 1);
   assert.deepEqual(errors.map(String), []);

@@ -165,7 +165,7 @@ describe('one-time codes', () => {
       code: '123456',
       referral_code: 'NUSRAT48',
     });
-    expect(res.body.data.user).toMatchObject({ email: destination, identity_submitted: true });
+    expect(res.body.data.user).toMatchObject({ email: destination, identity_submitted: false });
     expect(res.body.data.has_referrer).toBe(true);
   });
 
@@ -224,7 +224,7 @@ describe('Google sign-in', () => {
     const existing = await post('/api/google-login', googleBody(ALICE.email, `demo-google:${ALICE.email}`));
     expect(existing.body.data.user.id).toBe(48213);
     const created = await post('/api/google-login', googleBody('rafi.ahmed@example.com', 'demo-google:rafi.ahmed@example.com'));
-    expect(created.body.data.user).toMatchObject({ email: 'rafi.ahmed@example.com', name: 'G', identity_submitted: true });
+    expect(created.body.data.user).toMatchObject({ email: 'rafi.ahmed@example.com', name: 'G', identity_submitted: false });
     expect(created.body.data.profile_complete).toBe(true);
   });
 

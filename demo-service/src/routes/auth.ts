@@ -84,7 +84,7 @@ export const authRoutes: DemoRoutes = (app, state) => {
     return false;
   };
 
-  /** A new account with a complete profile, so the main road leads home. */
+  /** A new account with a complete profile; its identity is still to be verified. */
   const createUser = (fields: { name: string; email?: string; phone?: string; password?: string; referralCode?: string }) => {
     let id = 50000;
     for (const user of state.users.values()) {
@@ -120,7 +120,7 @@ export const authRoutes: DemoRoutes = (app, state) => {
         withdraw_blocked_by_referrals: false,
         tasks_replaced_by_referral: false,
         task_referral_promo_amount: 0,
-        identity_submitted: true,
+        identity_submitted: false,
         created_at: new Date().toISOString(),
       },
       profile_complete: true,

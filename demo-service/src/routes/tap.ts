@@ -89,7 +89,8 @@ function playerOf(cfg: Config, user: DemoUser, now = Date.now()): Player {
       combo: 0,
       lastTapAt: null,
       streak: { ...seed.streak },
-      verificationStatus: seed.verification_status,
+      // An account made after start (registration, guest, code or Google) has not been verified.
+      verificationStatus: fixture.players[user.key] ? seed.verification_status : 'none',
       days,
       rewards: [],
     };
@@ -265,6 +266,11 @@ function sleep(ms: number): Promise<void> {
 /** An account's identity review as the game reports it in "verification_status". */
 export function tapVerificationStatus(state: DemoState, user: DemoUser): string {
   return playerOf(configOf(state), user).verificationStatus;
+}
+
+/** Follows the identity review, which decides it. */
+export function setTapVerificationStatus(state: DemoState, user: DemoUser, status: string): void {
+  playerOf(configOf(state), user).verificationStatus = status;
 }
 
 export const tapRoutes: DemoRoutes = (app, state: DemoState) => {

@@ -4,6 +4,7 @@ import { platform } from '../../platform/registry';
 import { ApiService } from '../../services/api-service';
 import type { Combo } from '../../widgets/game/combo-indicator';
 import type { LiveValue } from '../../widgets/game/live-value';
+import { isInReview, rejectedForms } from './identity-review';
 
 export interface Point {
   x: number;
@@ -129,10 +130,8 @@ export function verificationGate(
 ): VerificationGatePage | null {
   if (identity) {
     if (identity.allApproved) return null;
-    const visible = identity.forms.filter((f) => f.isVisible);
-    const rejected = visible.filter((f) => f.isRejected);
-    const pending = identity.hasPendingForms;
-    if (pending && rejected.length === 0 && !identity.hasIncompleteVisibleForms) return { page: 'pending' };
+    const rejected = rejectedForms(identity);
+    if (isInReview(identity)) return { page: 'pending' };
     if (showForms && rejected.length === 1) return { page: 'form', form: rejected[0] };
     if (rejected.length === 0 || showForms) return { page: 'forms' };
     return { page: 'rejected', status: identity };
@@ -564,9 +563,11 @@ export class TapGameSession {
     this.changed();
   };
 
-  formsDone = (): void => {
+  formsDone = async (): Promise<void> => {
+    // The flag goes only once the new status is in: cleared first, the old "rejected" status
+    // would bring the rejected page back over the form just sent until the answer arrives.
+    await this.fetchGameState();
     this.showForms = false;
     this.changed();
-    void this.fetchGameState();
   };
 }

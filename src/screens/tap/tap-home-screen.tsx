@@ -112,7 +112,22 @@ export function TapHomeScreen({ onOpenTab }: TapHomeScreenProps) {
   }
 
   const gate = verificationGate(identity, state, showForms);
-  if (gate) return <GatePage gate={gate} session={session} />;
+  if (gate) {
+    return (
+      // In the home shell the bottom bar floats over the tab; the page ends above it.
+      <div
+        data-testid="tap-verification-gate"
+        style={{
+          height: '100%',
+          boxSizing: 'border-box',
+          paddingBottom: onOpenTab !== undefined ? 'calc(90px + env(safe-area-inset-bottom, 0px))' : 0,
+          background: AppColors.pageBackground,
+        }}
+      >
+        <GatePage gate={gate} session={session} />
+      </div>
+    );
+  }
 
   return (
     <div

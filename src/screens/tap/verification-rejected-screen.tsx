@@ -1,13 +1,141 @@
-import type { IdentityVerificationStatusModel } from '../../models/verification-models';
+import { useEffect, useRef, useState } from 'react';
+import GppBadOutlinedIcon from '@mui/icons-material/GppBadOutlined';
+import Button from '@mui/material/Button';
+import type { IdentityFormModel, IdentityVerificationStatusModel } from '../../models/verification-models';
+import { ApiService } from '../../services/api-service';
+import { AppColors } from '../../ui/colors';
+import { pageRoute, useNavigator } from '../../ui/navigator';
+import { GlassCard } from '../../widgets/game';
+import { rejectedForms } from './identity-review';
+import { BadgeCircle, useMountedRef, VerificationButton, VerificationLoading } from './verification-page-kit';
+import { VerificationScreen } from './verification-screen';
 
-/** The page shown while identity forms were rejected. */
-export function VerificationRejectedScreen(_props: {
+const DEFAULT_NOTE = 'Your documents did not meet our quality standards.';
+
+/** The reviewer's note on the form; a blank note is no note. */
+function noteOf(form: IdentityFormModel | null): string {
+  const note = form?.submission?.reviewerNotes;
+  return note !== undefined && note.trim() !== '' ? note : DEFAULT_NOTE;
+}
+
+export interface VerificationRejectedScreenProps {
+  /** Leads back to the forms; without it the button opens the first rejected form. */
   onResubmit?: () => void;
+  /** The status already at hand; without it the page asks for one. */
   status?: IdentityVerificationStatusModel | null;
-}) {
+}
+
+/** Forms came back rejected: the reviewer's note, and the way back to resubmitting. */
+export function VerificationRejectedScreen({ onResubmit, status: given }: VerificationRejectedScreenProps) {
+  const mounted = useMountedRef();
+  const navigator = useNavigator();
+  const [loading, setLoading] = useState(!given);
+  const [loaded, setLoaded] = useState<IdentityVerificationStatusModel | null>(null);
+  const [failed, setFailed] = useState(false);
+  const loadSeq = useRef(0);
+  const opening = useRef(false);
+
+  const loadStatus = async () => {
+    const seq = ++loadSeq.current;
+    setLoading(true);
+    setFailed(false);
+    const answer = await ApiService.instance.getIdentityVerificationStatus();
+    if (!mounted.current || seq !== loadSeq.current) return;
+    setLoaded(answer ?? null);
+    setFailed(answer === undefined);
+    setLoading(false);
+  };
+
+  useEffect(() => {
+    if (!given) void loadStatus();
+    // Once per page: a status handed in later is read straight from the props.
+  }, []);
+
+  const status = given ?? loaded;
+  const rejected = status ? rejectedForms(status) : [];
+  const first = rejected[0] ?? null;
+  const many = rejected.length > 1;
+
+  const handleResubmit = async () => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      if (onResubmit) {
+        onResubmit();
+      } else if (first && navigator) {
+        await navigator.push(pageRoute('verification_form', () => <VerificationScreen form={first} />));
+      }
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  if (loading) return <VerificationLoading testId="verification-rejected-screen" />;
+
+  // Without a callback and without a rejected form the button would do nothing, so it is left out.
+  const canResubmit = onResubmit !== undefined || first !== null;
   return (
-    <div data-testid="verification-rejected-screen" style={{ padding: 24 }}>
-      <h1>Verification Rejected</h1>
+    <div
+      data-testid="verification-rejected-screen"
+      style={{ height: '100%', overflowY: 'auto', background: AppColors.pageBackground, boxSizing: 'border-box' }}
+    >
+      <div
+        style={{
+          minHeight: '100%',
+          maxWidth: 480,
+          margin: '0 auto',
+          padding: 'calc(24px + env(safe-area-inset-top, 0px)) 24px 24px',
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 16,
+          textAlign: 'center',
+        }}
+      >
+        <BadgeCircle color={AppColors.red}>
+          <GppBadOutlinedIcon style={{ fontSize: 48 }} />
+        </BadgeCircle>
+        <h1 style={{ margin: 0, fontSize: 22, fontWeight: 700, color: AppColors.text }}>Verification Rejected</h1>
+        <p style={{ margin: 0, fontSize: 14, lineHeight: 1.6, color: AppColors.grey }}>
+          {many
+            ? `${rejected.length} forms need resubmission. Other forms remain independent.`
+            : 'Please review the feedback below and resubmit your documents.'}
+        </p>
+        <GlassCard style={{ width: '100%', textAlign: 'left', display: 'flex', flexDirection: 'column', gap: 6 }}>
+          {failed ? (
+            <div data-testid="verification-rejected-load-failed" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+              <span style={{ fontSize: 14, color: AppColors.text }}>The review details could not be loaded.</span>
+              <Button
+                variant="outlined"
+                onClick={() => void loadStatus()}
+                sx={{ alignSelf: 'flex-start', textTransform: 'none', color: AppColors.accent, borderColor: AppColors.accent }}
+              >
+                Retry
+              </Button>
+            </div>
+          ) : (
+            <>
+              {first && (
+                <strong data-testid="verification-rejected-form" style={{ fontSize: 15, color: AppColors.text, overflowWrap: 'anywhere' }}>
+                  {first.name}
+                </strong>
+              )}
+              <span data-testid="verification-rejected-note" style={{ fontSize: 14, lineHeight: 1.5, color: AppColors.red, overflowWrap: 'anywhere' }}>
+                {noteOf(first)}
+              </span>
+            </>
+          )}
+        </GlassCard>
+        {canResubmit && (
+          <div style={{ width: '100%', marginTop: 8 }}>
+            <VerificationButton onClick={() => void handleResubmit()}>
+              {many ? 'Review Forms' : 'Resubmit Verification'}
+            </VerificationButton>
+          </div>
+        )}
+      </div>
     </div>
   );
 }

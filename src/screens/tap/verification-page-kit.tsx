@@ -1,0 +1,133 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { AppColors } from '../../ui/colors';
+import { useRoute } from '../../ui/navigator';
+
+/** Whether the component is still shown; read after every await. */
+export function useMountedRef() {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** A page of its own on the stack (not the first one), so going back leads somewhere. */
+export function useIsPushedPage(): boolean {
+  const { navigator, route } = useRoute();
+  return navigator !== null && route !== null && navigator.routes.indexOf(route) > 0;
+}
+
+/** The bar of the verification pages: a back arrow when there is somewhere to go back to. */
+export function VerificationHeader({ title }: { title: string }) {
+  const route = useRoute();
+  const pushed = useIsPushedPage();
+  return (
+    <header
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        minHeight: 56,
+        padding: `calc(4px + env(safe-area-inset-top, 0px)) 8px 4px ${pushed ? 8 : 20}px`,
+        flex: 'none',
+        boxSizing: 'border-box',
+      }}
+    >
+      {pushed && (
+        <IconButton aria-label="Back" onClick={() => route.pop()} sx={{ color: AppColors.text }}>
+          <ArrowBackIcon />
+        </IconButton>
+      )}
+      <h1 style={{ margin: 0, fontSize: 20, fontWeight: 700, color: AppColors.text }}>{title}</h1>
+    </header>
+  );
+}
+
+/** The whole page while its first answer is awaited. */
+export function VerificationLoading({ testId }: { testId: string }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        height: '100%',
+        minHeight: 240,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: AppColors.pageBackground,
+      }}
+    >
+      <CircularProgress aria-label="Loading" sx={{ color: AppColors.accent }} />
+    </div>
+  );
+}
+
+/** The pages' main full-width button; shows a white spinner instead of its label while busy. */
+export function VerificationButton({
+  children,
+  onClick,
+  busy = false,
+  busyLabel = 'Please wait',
+  tone = 'orange',
+}: {
+  children: ReactNode;
+  onClick: () => void;
+  busy?: boolean;
+  busyLabel?: string;
+  tone?: 'orange' | 'grey';
+}) {
+  const orange = tone === 'orange';
+  const background = orange ? AppColors.accent : AppColors.border;
+  const color = orange ? '#FFFFFF' : AppColors.text;
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      disableElevation
+      disabled={busy}
+      onClick={onClick}
+      sx={{
+        minHeight: 52,
+        borderRadius: '14px',
+        background,
+        color,
+        fontWeight: 700,
+        fontSize: 15,
+        textTransform: 'none',
+        '&:hover': { background, opacity: 0.92 },
+        '&.Mui-disabled': { background, color, opacity: 0.85 },
+      }}
+    >
+      {busy ? <CircularProgress size={22} thickness={5} sx={{ color }} aria-label={busyLabel} /> : children}
+    </Button>
+  );
+}
+
+/** An icon in a tinted circle, at the top of the review pages. */
+export function BadgeCircle({ color, children }: { color: string; children: ReactNode }) {
+  return (
+    <div
+      aria-hidden="true"
+      style={{
+        width: 96,
+        height: 96,
+        flex: 'none',
+        borderRadius: '50%',
+        background: `${color}1F`,
+        color,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
