@@ -355,7 +355,7 @@ export function LoginScreen() {
                 }}
                 sx={{ alignSelf: 'center', fontFamily: BODY_FONT, textTransform: 'none', color: AppColors.accent }}
               >
-                {`Change ${(otpChannel ?? '').toLowerCase()}`}
+                {`Change ${identity.activeOtpLabel.toLowerCase()}`}
               </Button>
             )}
           </Box>
