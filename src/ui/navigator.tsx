@@ -26,6 +26,8 @@ export interface AppRoute<T = unknown> {
   build(route: AppRoute<T>): ReactNode;
   /** false: the back button and barrier taps are refused (code can still close it). */
   dismissible?: boolean;
+  /** A dialog's or sheet's accessible name. */
+  label?: string;
   /** Consulted first on back; answer true when handled. */
   onBack?(): boolean;
 }
@@ -37,20 +39,22 @@ export function pageRoute<T = unknown>(name: string, build: (route: AppRoute<T>)
 export interface ModalRouteOptions {
   name?: string;
   dismissible?: boolean;
+  /** What assistive technology announces for the dialog or sheet. */
+  label?: string;
 }
 
 export function dialogRoute<T = unknown>(
   build: (route: AppRoute<T>) => ReactNode,
   options: ModalRouteOptions = {},
 ): AppRoute<T> {
-  return { name: options.name, kind: 'dialog', build, dismissible: options.dismissible ?? true };
+  return { name: options.name, kind: 'dialog', build, dismissible: options.dismissible ?? true, label: options.label };
 }
 
 export function sheetRoute<T = unknown>(
   build: (route: AppRoute<T>) => ReactNode,
   options: ModalRouteOptions = {},
 ): AppRoute<T> {
-  return { name: options.name, kind: 'sheet', build, dismissible: options.dismissible ?? true };
+  return { name: options.name, kind: 'sheet', build, dismissible: options.dismissible ?? true, label: options.label };
 }
 
 /** `popped`: the route was closed with a result of its own choosing (pop, back, its own close). */
@@ -381,7 +385,7 @@ const RouteView = memo(function RouteView({ entry, state, covered, isTop, parent
         inert={!isTop}
         onClick={onBarrier}
       >
-        <ModalBody>{content}</ModalBody>
+        <ModalBody label={entry.route.label}>{content}</ModalBody>
       </div>
     );
   }
@@ -389,7 +393,7 @@ const RouteView = memo(function RouteView({ entry, state, covered, isTop, parent
 });
 
 /** Takes the focus while open and gives it back on close. */
-function ModalBody({ children }: { children: ReactNode }) {
+function ModalBody({ label, children }: { label?: string; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const body = ref.current;
@@ -402,7 +406,7 @@ function ModalBody({ children }: { children: ReactNode }) {
     };
   }, []);
   return (
-    <div ref={ref} className="vnav-body" role="dialog" aria-modal="true" tabIndex={-1}>
+    <div ref={ref} className="vnav-body" role="dialog" aria-modal="true" aria-label={label} tabIndex={-1}>
       {children}
     </div>
   );

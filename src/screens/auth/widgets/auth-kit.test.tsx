@@ -87,7 +87,7 @@ describe('AuthPrimaryButton', () => {
     const { rerender } = render(<AuthPrimaryButton label="LOGIN" onTap={tap} loading />);
     const button = screen.getByRole('button', { name: 'LOGIN' });
     expect(button.textContent).toBe('');
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     fireEvent.click(button);
     expect(tap).not.toHaveBeenCalled();
     rerender(<AuthPrimaryButton label="LOGIN" onTap={tap} loading={false} />);
