@@ -415,6 +415,8 @@ function IntroPage({
         height: '100%',
         overflowY: 'auto',
         overscrollBehavior: 'contain',
+        // Each page scrolls on its own, so it must leave horizontal moves to the pager too.
+        touchAction: 'pan-y',
         display: 'flex',
         flexDirection: 'column',
         boxSizing: 'border-box',

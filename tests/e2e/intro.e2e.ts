@@ -20,15 +20,22 @@ async function waitForPage(page: Page, index: number) {
   });
 }
 
-/** A horizontal drag across the pager; negative dx moves towards later pages. */
+/** A finger's horizontal swipe across the pager; negative dx moves towards later pages. */
 async function swipe(page: Page, dx: number) {
   const box = (await page.getByTestId('intro-pager').boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = dx < 0 ? box.x + box.width * 0.85 : box.x + box.width * 0.15;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y, { steps: 12 });
-  await page.mouse.up();
+  const y = Math.round(box.y + box.height * 0.6);
+  const from = Math.round(dx < 0 ? box.x + box.width * 0.85 : box.x + box.width * 0.15);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', from);
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', from + Math.round((dx * i) / steps));
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', from + dx);
+  await cdp.detach();
 }
 
 const mainButton = (page: Page) => page.getByTestId('intro-next');
