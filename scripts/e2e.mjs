@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { REPO_ROOT, findChromium, freePort, serveStatic, startDemo, viteBuild } from './lib/harness.mjs';
+import { REPO_ROOT, findChromium, freePort, freePortBesides, localOrigin, serveStatic, startDemo, viteBuild } from './lib/harness.mjs';
 
 const TEST_DIR = join(REPO_ROOT, 'tests/e2e');
 const OUT_DIR = '.e2e-tmp/dist';
@@ -75,14 +75,19 @@ async function main() {
   }
 
   const port = await freePort();
-  const apiDomain = `http://127.0.0.1:${port}`;
+  const apiDomain = localOrigin(port);
+  // The site's port is chosen first: the demo service answers CORS to that origin alone.
+  const sitePort = await freePortBesides([port]);
   let demo;
   let site;
   try {
     console.log(`e2e: building the app for ${apiDomain} into ${OUT_DIR}`);
-    const [started] = await Promise.all([startDemo({ port }), viteBuild({ outDir: OUT_DIR, apiDomain })]);
+    const [started] = await Promise.all([
+      startDemo({ port, allowedOrigins: [localOrigin(sitePort)] }),
+      viteBuild({ outDir: OUT_DIR, apiDomain }),
+    ]);
     demo = started;
-    site = await serveStatic(join(REPO_ROOT, OUT_DIR));
+    site = await serveStatic(join(REPO_ROOT, OUT_DIR), { port: sitePort });
     console.log(`e2e: app ${site.url}, demo service ${demo.url}, Chromium ${chromium}`);
 
     const code = await runTests(files, {
