@@ -76,14 +76,16 @@ async function main() {
 
   const port = await freePort();
   const apiDomain = localOrigin(port);
-  // The site's port is chosen first: the demo service answers CORS to that origin alone.
+  // The sites' ports are chosen first: the demo service answers CORS to their origins alone. The
+  // spare one is for a test that serves a page of its own (E2E_AUX_SITE_PORT).
   const sitePort = await freePortBesides([port]);
+  const auxSitePort = await freePortBesides([port, sitePort]);
   let demo;
   let site;
   try {
     console.log(`e2e: building the app for ${apiDomain} into ${OUT_DIR}`);
     const [started] = await Promise.all([
-      startDemo({ port, allowedOrigins: [localOrigin(sitePort)] }),
+      startDemo({ port, allowedOrigins: [localOrigin(sitePort), localOrigin(auxSitePort)] }),
       viteBuild({ outDir: OUT_DIR, apiDomain }),
     ]);
     demo = started;
@@ -93,6 +95,7 @@ async function main() {
     const code = await runTests(files, {
       E2E_APP_URL: site.url,
       E2E_DEMO_URL: demo.url,
+      E2E_AUX_SITE_PORT: String(auxSitePort),
       CHROMIUM_PATH: chromium,
     });
     const totals = readTotals();
