@@ -3,7 +3,7 @@
 import { join } from 'node:path';
 import { launch } from '../bench/lib/browser.mjs';
 import { scenarios } from '../bench/scenarios/index.mjs';
-import { REPO_ROOT, findChromium, freePort, serveStatic, startDemo, viteBuild } from './lib/harness.mjs';
+import { REPO_ROOT, findChromium, freePort, freePortBesides, localOrigin, serveStatic, startDemo, viteBuild } from './lib/harness.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? '7');
 const CPU_RATE = 4;
@@ -23,21 +23,25 @@ function printTable(rows) {
 
 async function prepareSites() {
   const port = await freePort();
-  const apiDomain = `http://127.0.0.1:${port}`;
+  const apiDomain = localOrigin(port);
+  // Pages that call the demo service get their ports first: it answers CORS to those origins alone.
+  const appPort = await freePortBesides([port]);
+  const tapScreenPort = await freePortBesides([port, appPort]);
   const appDir = join(REPO_ROOT, '.e2e-tmp/bench/app');
   const floorDir = join(REPO_ROOT, '.e2e-tmp/bench/floor');
   console.log('bench: building the app and the floor page (production builds)');
   const [demo] = await Promise.all([
-    startDemo({ port }),
+    startDemo({ port, allowedOrigins: [localOrigin(appPort), localOrigin(tapScreenPort)] }),
     viteBuild({ outDir: appDir, apiDomain }).then(() =>
       viteBuild({ outDir: floorDir, root: join(REPO_ROOT, 'bench/floor') }),
     ),
   ]);
   const plainDir = join(REPO_ROOT, 'bench/plain');
-  const servers = await Promise.all([serveStatic(appDir), serveStatic(floorDir), serveStatic(plainDir)]);
+  const servers = await Promise.all([serveStatic(appDir, { port: appPort }), serveStatic(floorDir), serveStatic(plainDir)]);
   const [app, floor, plain] = servers;
   return {
     demoUrl: demo.url,
+    tapScreenPort,
     targets: {
       app: { url: app.url, dir: appDir },
       floor: { url: floor.url, dir: floorDir },
@@ -70,6 +74,7 @@ async function main() {
       browser,
       targets: sites?.targets,
       demoUrl: sites?.demoUrl,
+      tapScreenPort: sites?.tapScreenPort,
       runs: RUNS,
       cpuRate: CPU_RATE,
       log: (line) => console.log(line),

@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { REPO_ROOT, findChromium, freePort, serveStatic, startDemo, viteBuild } from './lib/harness.mjs';
+import { REPO_ROOT, findChromium, freePort, freePortBesides, localOrigin, serveStatic, startDemo, viteBuild } from './lib/harness.mjs';
 
 const TEST_DIR = join(REPO_ROOT, 'tests/e2e');
 const OUT_DIR = '.e2e-tmp/dist';
@@ -75,19 +75,27 @@ async function main() {
   }
 
   const port = await freePort();
-  const apiDomain = `http://127.0.0.1:${port}`;
+  const apiDomain = localOrigin(port);
+  // The sites' ports are chosen first: the demo service answers CORS to their origins alone. The
+  // spare one is for a test that serves a page of its own (E2E_AUX_SITE_PORT).
+  const sitePort = await freePortBesides([port]);
+  const auxSitePort = await freePortBesides([port, sitePort]);
   let demo;
   let site;
   try {
     console.log(`e2e: building the app for ${apiDomain} into ${OUT_DIR}`);
-    const [started] = await Promise.all([startDemo({ port }), viteBuild({ outDir: OUT_DIR, apiDomain })]);
+    const [started] = await Promise.all([
+      startDemo({ port, allowedOrigins: [localOrigin(sitePort), localOrigin(auxSitePort)] }),
+      viteBuild({ outDir: OUT_DIR, apiDomain }),
+    ]);
     demo = started;
-    site = await serveStatic(join(REPO_ROOT, OUT_DIR));
+    site = await serveStatic(join(REPO_ROOT, OUT_DIR), { port: sitePort });
     console.log(`e2e: app ${site.url}, demo service ${demo.url}, Chromium ${chromium}`);
 
     const code = await runTests(files, {
       E2E_APP_URL: site.url,
       E2E_DEMO_URL: demo.url,
+      E2E_AUX_SITE_PORT: String(auxSitePort),
       CHROMIUM_PATH: chromium,
     });
     const totals = readTotals();

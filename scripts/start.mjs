@@ -2,14 +2,14 @@
 import { spawn } from 'node:child_process';
 import { connect } from 'node:net';
 import { join } from 'node:path';
-import { REPO_ROOT, portInUse, startDemo, stopChild } from './lib/harness.mjs';
+import { REPO_ROOT, localOrigin, portInUse, startDemo, stopChild } from './lib/harness.mjs';
 
 const HOST = '127.0.0.1';
 const demoPort = Number(process.env.DEMO_PORT ?? '8787');
 
-async function firstFreePort(from, tries = 50) {
+async function firstFreePort(from, besides, tries = 50) {
   for (let port = from; port < from + tries; port++) {
-    if (!(await portInUse(port, HOST))) return port;
+    if (port !== besides && !(await portInUse(port, HOST))) return port;
   }
   throw new Error(`no free port between ${from} and ${from + tries - 1}`);
 }
@@ -38,8 +38,13 @@ async function main() {
     console.error(`Port ${demoPort} is in use: stop what runs there, or set DEMO_PORT to another port.`);
     process.exit(1);
   }
-  const demo = await startDemo({ port: demoPort, quiet: false });
-  const vitePort = await firstFreePort(5173);
+  const vitePort = await firstFreePort(5173, demoPort);
+  // Only the dev server's pages may call the demo service from a browser.
+  const demo = await startDemo({
+    port: demoPort,
+    quiet: false,
+    allowedOrigins: [localOrigin(vitePort), `http://localhost:${vitePort}`],
+  });
   const vite = spawn(
     process.execPath,
     [join(REPO_ROOT, 'node_modules/vite/bin/vite.js'), '--host', HOST, '--port', String(vitePort), '--strictPort'],

@@ -168,7 +168,10 @@ export const tapLatency = {
     const outDir = join(REPO_ROOT, '.e2e-tmp/bench/tap-screen');
     ctx.log('  building the tap screen page');
     await viteBuild({ outDir, apiDomain: ctx.demoUrl, root: join(REPO_ROOT, 'bench/tap-screen') });
-    const [screenSite, floorSite] = await Promise.all([serveStatic(outDir), serveStatic(join(REPO_ROOT, 'bench/tap-floor'))]);
+    const [screenSite, floorSite] = await Promise.all([
+      serveStatic(outDir, { port: ctx.tapScreenPort }),
+      serveStatic(join(REPO_ROOT, 'bench/tap-floor')),
+    ]);
     const count = TAPS_PER_SECOND * BURST_SECONDS;
     const rows = [];
     try {

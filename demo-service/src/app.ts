@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import { bearerToken, type DemoApp, type DemoContext, type DemoEnv } from './http';
+import { bearerToken, bodySizeLimit, type DemoApp, type DemoContext, type DemoEnv } from './http';
 import { demoSwitchRoutes } from './routes/demo-switches';
 import { routeModules } from './routes';
 import type { CountedSwitch, DemoState } from './state';
@@ -41,18 +41,29 @@ function dropConnection(c: DemoContext): Response {
   throw new TypeError('demo: connection dropped');
 }
 
-export function createDemoApp(state: DemoState): DemoApp {
+export interface DemoAppOptions {
+  /**
+   * The origins whose pages may call the service from a browser (the app's dev server and the test
+   * site); every other origin gets no CORS answer. None unless given.
+   */
+  allowedOrigins?: readonly string[];
+}
+
+export function createDemoApp(state: DemoState, options: DemoAppOptions = {}): DemoApp {
   const app = new Hono<DemoEnv>();
+  const allowedOrigins = new Set(options.allowedOrigins ?? []);
 
   app.use(
     '*',
     cors({
-      origin: '*',
+      origin: (origin) => (allowedOrigins.has(origin) ? origin : null),
       allowHeaders: ['Content-Type', 'Accept', 'Authorization'],
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
       maxAge: 600,
     }),
   );
+
+  app.use('*', bodySizeLimit());
 
   // Preflights are answered by CORS above, so the log holds only what the app itself sent.
   app.use('*', async (c, next) => {

@@ -1,11 +1,15 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createDemoApp } from './app';
 import { startDemoService, type RunningDemoService } from './server';
+import { DemoState } from './state';
 
 let service: RunningDemoService;
 
+const APP_ORIGIN = 'http://127.0.0.1:5173';
+
 beforeAll(async () => {
-  service = await startDemoService({ port: 0 });
+  service = await startDemoService({ port: 0, allowedOrigins: [APP_ORIGIN] });
 });
 afterAll(() => service.close());
 beforeEach(() => service.state.reset());
@@ -98,13 +102,13 @@ describe('switches', () => {
     const res = await call('/api/user', {
       method: 'OPTIONS',
       headers: {
-        Origin: 'http://127.0.0.1:5173',
+        Origin: APP_ORIGIN,
         'Access-Control-Request-Method': 'GET',
         'Access-Control-Request-Headers': 'authorization,content-type',
       },
     });
     expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
     expect(res.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
   });
 
@@ -180,5 +184,77 @@ describe('request log', () => {
 
     await demo('requests/clear');
     expect((await (await fetch(`${service.url}/__demo/requests`)).json()).data).toEqual([]);
+  });
+});
+
+describe('what a browser page elsewhere can do', () => {
+  const ALICE_LOGIN = JSON.stringify({ email: 'nusrat.jahan@example.com', password: 'alice-demo-pass' });
+
+  it.each([
+    ['the app\'s own origin', APP_ORIGIN, APP_ORIGIN],
+    ['the same host on another port', 'http://127.0.0.1:5174', null],
+    ['another site', 'https://attacker.example', null],
+    ['the opaque origin of a file or sandbox', 'null', null],
+  ])('CORS for %s (%s)', async (_case, origin, allowed) => {
+    const preflight = await call('/api/user', {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(allowed);
+    const get = await call('/api/features', { headers: { Origin: origin } });
+    expect(get.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+
+  it.each([
+    ['application/json', 200],
+    ['application/json; charset=utf-8', 200],
+    ['text/plain', 422],
+    ['application/x-www-form-urlencoded', 422],
+    [undefined, 422],
+  ])('reads a JSON body only under a JSON content type: %s', async (type, status) => {
+    const headers: Record<string, string> = type ? { 'Content-Type': type } : {};
+    const res = await call('/api/login', { method: 'POST', headers, body: new TextEncoder().encode(ALICE_LOGIN) });
+    expect(res.status).toBe(status);
+  });
+
+  // In process, so a refused upload is not cut off mid-send by a closing socket.
+  const app = createDemoApp(new DemoState(), { allowedOrigins: [APP_ORIGIN] });
+  const MB = 1024 * 1024;
+  const sized = (bytes: number) => new Uint8Array(bytes).fill(0x20);
+  const streamed = (bytes: number) =>
+    new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (let sent = 0; sent < bytes; sent += 64 * 1024) controller.enqueue(sized(Math.min(64 * 1024, bytes - sent)));
+        controller.close();
+      },
+    });
+  const post = (type: string, body: BodyInit, length?: number) =>
+    app.request('/api/login', {
+      method: 'POST',
+      headers: { 'Content-Type': type, ...(length !== undefined && { 'Content-Length': String(length) }) },
+      body,
+      duplex: 'half',
+    } as RequestInit);
+
+  it.each([
+    ['JSON of 1 MB', 'application/json', MB, false],
+    ['JSON over 1 MB', 'application/json', MB + 1, true],
+    ['a text body over 1 MB', 'text/plain', MB + 1, true],
+    ['an upload of 20 MB', 'multipart/form-data; boundary=x', 20 * MB, false],
+    ['an upload over 20 MB', 'multipart/form-data; boundary=x', 20 * MB + 1, true],
+  ])('%s: refused with 413 only over its limit, with or without a stated length', async (_case, type, bytes, refused) => {
+    for (const res of [await post(type, sized(bytes), bytes), await post(type, streamed(bytes))]) {
+      if (refused) {
+        expect(res.status).toBe(413);
+        expect(await res.json()).toEqual({ status: false, message: 'Payload too large.' });
+      } else {
+        expect(res.status).toBe(422);
+      }
+    }
+  });
+
+  it('refuses a body over the limit on the network too', async () => {
+    const res = await call('/api/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: sized(MB + 1) });
+    expect(res.status).toBe(413);
   });
 });

@@ -1,5 +1,6 @@
 import type { HttpBindings } from '@hono/node-server';
 import type { Context, Hono, MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { DemoState, DemoUser, Json, JsonObject } from './state';
 
@@ -42,8 +43,32 @@ export function requireUser(state: DemoState): MiddlewareHandler<DemoEnv> {
   };
 }
 
-/** The request's JSON object body, or null when it has none or cannot be read. */
+/** application/json, or a structured "+json" type, with or without parameters. */
+export function isJsonContentType(header: string | undefined): boolean {
+  return /^\s*application\/(?:[\w.-]+\+)?json\s*(?:;|$)/i.test(header ?? '');
+}
+
+export function isMultipartContentType(header: string | undefined): boolean {
+  return /^\s*multipart\/form-data\s*(?:;|$)/i.test(header ?? '');
+}
+
+export const MAX_BODY_BYTES = 1024 * 1024;
+export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
+
+/** Refuses a body over the limit with 413: uploads (multipart) may be larger than anything else. */
+export function bodySizeLimit(): MiddlewareHandler<DemoEnv> {
+  const onError = (c: DemoContext) => fail(c, 413, 'Payload too large.');
+  const plain = bodyLimit({ maxSize: MAX_BODY_BYTES, onError });
+  const upload = bodyLimit({ maxSize: MAX_UPLOAD_BYTES, onError });
+  return (c, next) => (isMultipartContentType(c.req.header('content-type')) ? upload : plain)(c, next);
+}
+
+/**
+ * The request's JSON object body, or null when it has none, cannot be read, or is not sent as
+ * JSON: a page elsewhere can post a plain-text body without asking first, but never a JSON one.
+ */
 export async function readJsonBody(c: DemoContext): Promise<JsonObject | null> {
+  if (!isJsonContentType(c.req.header('content-type'))) return null;
   try {
     const value: unknown = await c.req.json();
     return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonObject) : null;

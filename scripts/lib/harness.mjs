@@ -56,12 +56,26 @@ export const CHROMIUM_ARGS = [
   '--no-first-run',
 ];
 
-/** Runs the demo service in a child process and resolves once it listens. */
-export function startDemo({ port, quiet = true, env = {} }) {
+/** A port that is free now and differs from `taken`. */
+export async function freePortBesides(taken = [], host = '127.0.0.1') {
+  for (;;) {
+    const port = await freePort(host);
+    if (!taken.includes(port)) return port;
+  }
+}
+
+/** The origin of a page served from 127.0.0.1 on `port`, as a browser sends it. */
+export const localOrigin = (port) => `http://127.0.0.1:${port}`;
+
+/**
+ * Runs the demo service in a child process and resolves once it listens. `allowedOrigins`: the
+ * origins of the pages that will call it from a browser; it answers CORS to no other.
+ */
+export function startDemo({ port, quiet = true, env = {}, allowedOrigins = [] }) {
   return new Promise((done, fail) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'demo-service/src/main.ts'], {
       cwd: REPO_ROOT,
-      env: { ...process.env, ...env, DEMO_PORT: String(port) },
+      env: { ...process.env, ...env, DEMO_PORT: String(port), DEMO_ALLOWED_ORIGINS: allowedOrigins.join(',') },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let seen = '';

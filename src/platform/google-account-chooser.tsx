@@ -10,11 +10,13 @@ import { dialogRoute, rootNavigatorKey, useRoute } from '../ui/navigator';
 import { DialogSurface } from '../ui/route-surfaces';
 import type { GoogleAccount } from './google-sign-in';
 
+const TITLE = 'Choose an account';
+
 function AccountChooser({ accounts }: { accounts: readonly GoogleAccount[] }) {
   const route = useRoute<GoogleAccount>();
   return (
-    <DialogSurface aria-labelledby="google-chooser-title" sx={{ minWidth: 300 }}>
-      <DialogTitle id="google-chooser-title">Choose an account</DialogTitle>
+    <DialogSurface sx={{ minWidth: 300 }}>
+      <DialogTitle>{TITLE}</DialogTitle>
       <List sx={{ pt: 0 }}>
         {accounts.map((account) => (
           <ListItemButton key={account.id} onClick={() => route.pop(account)}>
@@ -37,7 +39,7 @@ export async function chooseDemoGoogleAccount(accounts: readonly GoogleAccount[]
   const navigator = rootNavigatorKey.currentState;
   if (!navigator) throw new Error('No navigator to show the account chooser on');
   const chosen = await navigator.push(
-    dialogRoute<GoogleAccount>(() => <AccountChooser accounts={accounts} />, { name: 'google_account_chooser' }),
+    dialogRoute<GoogleAccount>(() => <AccountChooser accounts={accounts} />, { name: 'google_account_chooser', label: TITLE }),
   );
   return chosen ?? null;
 }

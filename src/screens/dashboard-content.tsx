@@ -1,4 +1,4 @@
-import { lazy, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import ArrowOutwardIcon from '@mui/icons-material/ArrowOutward';
@@ -21,14 +21,13 @@ import { FeatureManagerService } from '../services/feature-manager-service';
 import { AppColors } from '../ui/colors';
 import { formatCompact, formatServerDateTime } from '../ui/format';
 import { useListenable } from '../ui/listenable';
-import { pageRoute, rootNavigatorKey, useNavigator } from '../ui/navigator';
+import { pageRoute, useNavigator } from '../ui/navigator';
 import { SnackbarService } from '../ui/snackbar-host';
 import { IdentityGate, IdentityLockedOverlay } from '../widgets/identity-gate';
 import { PlaceholderScreen } from '../widgets/placeholder-screen';
 import { PullToRefresh } from '../widgets/pull-to-refresh';
 import { UserAvatar } from '../widgets/user-avatar';
-
-const LoginScreen = lazy(() => import('./auth/login-screen').then((m) => ({ default: m.LoginScreen })));
+import { signOutToLogin } from './auth/sign-out';
 
 const RECENT_COUNT = 5;
 const MASKED_CODE = 'XXXXXXXX';
@@ -131,9 +130,7 @@ export function DashboardContent({ onOpenTab }: DashboardContentProps) {
   const logout = useCallback(async () => {
     if (loggingOut.current) return;
     loggingOut.current = true;
-    await ApiService.instance.logout();
-    if (!mounted.current) return;
-    rootNavigatorKey.currentState?.pushAndRemoveUntil(pageRoute('login', () => <LoginScreen />), () => false);
+    await signOutToLogin(() => mounted.current);
   }, []);
 
   const unlockIdentity = useCallback(async () => {

@@ -217,3 +217,30 @@ describe('onOpenTab from the dashboard', () => {
     await screen.findByTestId('dashboard');
   });
 });
+
+describe('the settings tab before its screen lands', () => {
+  it('signs out once for a double tap, then replaces the whole stack with the sign-in screen', async () => {
+    await setFlags(ALL);
+    await signIn();
+    env.http.on('POST /api/logout', ok(null));
+    env.http.on('GET /api/auth/config', ok({ methods: [] }));
+    await mount();
+    await tapTab('settings');
+    const logOut = screen.getByRole('button', { name: 'Log Out' });
+    fireEvent.click(logOut);
+    fireEvent.click(logOut);
+    await settle();
+    await screen.findByTestId('login-screen');
+    expect(env.http.sent('POST /api/logout')).toHaveLength(1);
+    expect(ApiService.instance.authToken).toBeNull();
+    expect(rootNavigatorKey.currentState?.routes.map((r) => r.name)).toEqual(['login']);
+  });
+
+  it('offers no sign-out to a user who is not signed in', async () => {
+    await setFlags({ ...ALL, authentication: false });
+    await mount();
+    await tapTab('settings');
+    expect(screen.getByTestId('placeholder-screen').getAttribute('data-title')).toBe('Settings');
+    expect(screen.queryByRole('button', { name: 'Log Out' })).toBeNull();
+  });
+});

@@ -175,7 +175,8 @@ function screenForId(id: string, onOpenTab: (id: string) => void): ReactNode {
     case 'wallet':
       return <PlaceholderScreen title="Wallet" />;
     case 'settings':
-      return <PlaceholderScreen title="Settings" />;
+      // With the settings tab on, the dashboard hides its log-out: sign-out must stay reachable here.
+      return <PlaceholderScreen title="Settings" offerSignOut />;
     default:
       return <Dashboard.Screen onOpenTab={onOpenTab} />;
   }

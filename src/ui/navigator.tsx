@@ -26,6 +26,8 @@ export interface AppRoute<T = unknown> {
   build(route: AppRoute<T>): ReactNode;
   /** false: the back button and barrier taps are refused (code can still close it). */
   dismissible?: boolean;
+  /** A dialog's or sheet's accessible name. */
+  label?: string;
   /** Consulted first on back; answer true when handled. */
   onBack?(): boolean;
   /** A dialog or sheet: the id of the element that names it for assistive technology. */
@@ -41,20 +43,22 @@ export interface ModalRouteOptions {
   dismissible?: boolean;
   /** The id of the element inside that names the dialog or sheet. */
   labelledBy?: string;
+  /** What assistive technology announces for the dialog or sheet, where no element inside names it. */
+  label?: string;
 }
 
 export function dialogRoute<T = unknown>(
   build: (route: AppRoute<T>) => ReactNode,
   options: ModalRouteOptions = {},
 ): AppRoute<T> {
-  return { name: options.name, kind: 'dialog', build, dismissible: options.dismissible ?? true, labelledBy: options.labelledBy };
+  return { name: options.name, kind: 'dialog', build, dismissible: options.dismissible ?? true, labelledBy: options.labelledBy, label: options.label };
 }
 
 export function sheetRoute<T = unknown>(
   build: (route: AppRoute<T>) => ReactNode,
   options: ModalRouteOptions = {},
 ): AppRoute<T> {
-  return { name: options.name, kind: 'sheet', build, dismissible: options.dismissible ?? true, labelledBy: options.labelledBy };
+  return { name: options.name, kind: 'sheet', build, dismissible: options.dismissible ?? true, labelledBy: options.labelledBy, label: options.label };
 }
 
 /** `popped`: the route was closed with a result of its own choosing (pop, back, its own close). */
@@ -385,7 +389,9 @@ const RouteView = memo(function RouteView({ entry, state, covered, isTop, parent
         inert={!isTop}
         onClick={onBarrier}
       >
-        <ModalBody labelledBy={entry.route.labelledBy}>{content}</ModalBody>
+        <ModalBody labelledBy={entry.route.labelledBy} label={entry.route.label}>
+          {content}
+        </ModalBody>
       </div>
     );
   }
@@ -393,7 +399,7 @@ const RouteView = memo(function RouteView({ entry, state, covered, isTop, parent
 });
 
 /** Takes the focus while open and gives it back on close. */
-function ModalBody({ children, labelledBy }: { children: ReactNode; labelledBy?: string }) {
+function ModalBody({ children, labelledBy, label }: { children: ReactNode; labelledBy?: string; label?: string }) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const body = ref.current;
@@ -406,7 +412,15 @@ function ModalBody({ children, labelledBy }: { children: ReactNode; labelledBy?:
     };
   }, []);
   return (
-    <div ref={ref} className="vnav-body" role="dialog" aria-modal="true" aria-labelledby={labelledBy} tabIndex={-1}>
+    <div
+      ref={ref}
+      className="vnav-body"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={labelledBy}
+      aria-label={labelledBy ? undefined : label}
+      tabIndex={-1}
+    >
       {children}
     </div>
   );

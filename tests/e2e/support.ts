@@ -153,3 +153,11 @@ export async function startPhoneTest(
   if (options.localStorage) await seedLocalStorage(page, options.localStorage);
   return { browser, page, errors };
 }
+
+/**
+ * The port for a page a test serves itself (one at a time): the demo service answers CORS only to
+ * the app's site and this port's origin.
+ */
+export function auxSitePort(): number {
+  return Number(required('E2E_AUX_SITE_PORT'));
+}

@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 import { after, test, type TestContext } from 'node:test';
 import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
-import { APP_URL, DEMO_URL, demo, demoRequests, prefsKey, secureKey, startPhoneTest, TOKENS } from './support';
+import { APP_URL, DEMO_URL, auxSitePort, demo, demoRequests, prefsKey, secureKey, startPhoneTest, TOKENS } from './support';
 
 const SPLASH_TIMEOUT_MS = 20_000;
 const TAPS = 30;
@@ -27,7 +27,7 @@ function tapScreenSite() {
     const harness = await import(pathToFileURL(join(REPO_ROOT, 'scripts/lib/harness.mjs')).href);
     const outDir = join(REPO_ROOT, '.e2e-tmp/tap-screen');
     await harness.viteBuild({ outDir, apiDomain: DEMO_URL, root: join(REPO_ROOT, 'bench/tap-screen') });
-    return harness.serveStatic(outDir);
+    return harness.serveStatic(outDir, { port: auxSitePort() });
   })();
   return site;
 }

@@ -258,6 +258,20 @@ describe('one-time code form', () => {
     expect(screen.getByLabelText('Referral Code (optional, new accounts)')).toBeTruthy();
   });
 
+  it.each([
+    ['email_otp', 'Email', 'Change email'],
+    ['phone_otp', 'Phone', 'Change phone'],
+    ['phone_whatsapp_otp', 'WhatsApp', 'Change whatsapp'],
+  ])('after a sent %s code the way back reads the channel word in lower case', async (method, field, label) => {
+    serveConfig([[method]]);
+    env.http.on('POST /api/auth/otp/send', { json: { status: true } });
+    await mountLogin();
+    fireEvent.change(screen.getByLabelText(field), { target: { value: '01700000000' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SEND CODE' })));
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    expect(screen.getByRole('button', { name: 'SEND CODE' })).toBeTruthy();
+  });
+
   it('asks for the destination before sending', async () => {
     serveConfig([['phone_otp']]);
     await mountLogin();

@@ -44,7 +44,10 @@ function SlideInFromRight({ children }: { children: ReactNode }) {
   return (
     <Box
       sx={{
+        // A flex column, so the page inside can grow to the full height.
         minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
         animation: `${slideFromRight} 300ms cubic-bezier(.2,0,0,1) both`,
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
@@ -355,7 +358,7 @@ export function LoginScreen() {
                 }}
                 sx={{ alignSelf: 'center', fontFamily: BODY_FONT, textTransform: 'none', color: AppColors.accent }}
               >
-                {`Change ${(otpChannel ?? '').toLowerCase()}`}
+                {`Change ${identity.activeOtpLabel.toLowerCase()}`}
               </Button>
             )}
           </Box>

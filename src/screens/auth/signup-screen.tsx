@@ -284,6 +284,7 @@ export function SignupScreen() {
         data-testid="signup-screen"
         sx={{
           minHeight: '100%',
+          flex: '1 0 auto',
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -390,7 +391,7 @@ export function SignupScreen() {
     <div
       data-testid="signup-screen"
       data-busy={guards.busy || undefined}
-      style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
+      style={{ minHeight: '100%', flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}
     >
       <AuthScreenShell title="Create Account" logoIcon={PersonAddAlt1Icon} footer={back}>
         <div data-testid="signup-card" data-loaded={loaded || undefined}>

@@ -1,8 +1,6 @@
+import { PlaceholderScreen } from '../../widgets/placeholder-screen';
+
 /** The verified payout option. */
 export function WalletApprovedScreen() {
-  return (
-    <div data-testid="wallet-approved-screen" style={{ padding: 24 }}>
-      <h1>Payout Verified</h1>
-    </div>
-  );
+  return <PlaceholderScreen title="Payout Verified" testId="wallet-approved-screen" />;
 }

@@ -1,8 +1,6 @@
+import { PlaceholderScreen } from '../../widgets/placeholder-screen';
+
 /** The payment-information form. */
 export function WalletConnectScreen() {
-  return (
-    <div data-testid="wallet-connect-screen" style={{ padding: 24 }}>
-      <h1>Payment Information</h1>
-    </div>
-  );
+  return <PlaceholderScreen title="Payment Information" testId="wallet-connect-screen" />;
 }

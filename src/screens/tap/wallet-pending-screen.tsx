@@ -1,8 +1,6 @@
+import { PlaceholderScreen } from '../../widgets/placeholder-screen';
+
 /** Payment information under review. */
 export function WalletPendingScreen() {
-  return (
-    <div data-testid="wallet-pending-screen" style={{ padding: 24 }}>
-      <h1>Payment Information Pending</h1>
-    </div>
-  );
+  return <PlaceholderScreen title="Payment Information Pending" testId="wallet-pending-screen" />;
 }

@@ -3,7 +3,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 /** Below this width the sign-in kit uses its compact sizes. */
 export const NARROW_SCREEN_WIDTH = 360;
 
-/** Every size of the sign-in kit that changes on a narrow screen, in logical pixels. */
+/** The sizes of the sign-in kit, in logical pixels. */
 export interface AuthKitSizes {
   readonly narrow: boolean;
   readonly sideMargin: number;
@@ -24,14 +24,8 @@ export interface AuthKitSizes {
   readonly pinLabelSize: number;
 }
 
-const REGULAR: AuthKitSizes = Object.freeze({
-  narrow: false,
-  sideMargin: 24,
-  logo: 84,
-  logoIcon: 40,
-  logoGap: 32,
-  cardInset: 28,
-  titleSize: 28,
+/** Sizes that stay the same on every width: only the frame around the form shrinks. */
+const FIXED = {
   fieldFontSize: 15,
   fieldIconSize: 24,
   buttonHeight: 52,
@@ -41,9 +35,21 @@ const REGULAR: AuthKitSizes = Object.freeze({
   pinGap: 8,
   pinDigitSize: 20,
   pinLabelSize: 13,
+} as const;
+
+const REGULAR: AuthKitSizes = Object.freeze({
+  ...FIXED,
+  narrow: false,
+  sideMargin: 24,
+  logo: 84,
+  logoIcon: 40,
+  logoGap: 32,
+  cardInset: 28,
+  titleSize: 28,
 });
 
 const COMPACT: AuthKitSizes = Object.freeze({
+  ...FIXED,
   narrow: true,
   sideMargin: 16,
   logo: 72,
@@ -51,15 +57,6 @@ const COMPACT: AuthKitSizes = Object.freeze({
   logoGap: 24,
   cardInset: 20,
   titleSize: 24,
-  fieldFontSize: 14,
-  fieldIconSize: 20,
-  buttonHeight: 48,
-  buttonFontSize: 14,
-  fieldGap: 16,
-  pinHeight: 50,
-  pinGap: 6,
-  pinDigitSize: 18,
-  pinLabelSize: 12,
 });
 
 export function authKitSizes(narrow: boolean): AuthKitSizes {

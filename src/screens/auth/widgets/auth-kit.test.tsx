@@ -87,7 +87,7 @@ describe('AuthPrimaryButton', () => {
     const { rerender } = render(<AuthPrimaryButton label="LOGIN" onTap={tap} loading />);
     const button = screen.getByRole('button', { name: 'LOGIN' });
     expect(button.textContent).toBe('');
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     fireEvent.click(button);
     expect(tap).not.toHaveBeenCalled();
     rerender(<AuthPrimaryButton label="LOGIN" onTap={tap} loading={false} />);
@@ -212,16 +212,19 @@ describe('compact sizes below 360 logical pixels', () => {
       title: style(screen.getByText('Title')).fontSize,
       field: style(screen.getByLabelText('Email').closest('.MuiOutlinedInput-root')!).fontSize,
       button: style(screen.getByRole('button', { name: 'RESET PASSWORD' })).height,
+      buttonLabel: style(screen.getByRole('button', { name: 'RESET PASSWORD' })).fontSize,
       sectionGap: style(screen.getByTestId('new-password-section')).gap,
       pinRow: style(pinRow.parentElement!).height,
       pinGap: style(pinRow).gap,
       digit: style(screen.getAllByTestId('otp-box')[0]).fontSize,
+      pinLabel: style(screen.getByText('Email code')).fontSize,
     };
   }
 
   it.each([
-    [359, { logo: '72px', cardInset: '20px', title: '24px', field: '14px', button: '48px', sectionGap: '16px', pinRow: '50px', pinGap: '6px', digit: '18px' }],
-    [360, { logo: '84px', cardInset: '28px', title: '28px', field: '15px', button: '52px', sectionGap: '20px', pinRow: '56px', pinGap: '8px', digit: '20px' }],
+    // Only the frame shrinks: fields, the main button and the code row keep their sizes.
+    [359, { logo: '72px', cardInset: '20px', title: '24px', field: '15px', button: '52px', buttonLabel: '15px', sectionGap: '20px', pinRow: '56px', pinGap: '8px', digit: '20px', pinLabel: '13px' }],
+    [360, { logo: '84px', cardInset: '28px', title: '28px', field: '15px', button: '52px', buttonLabel: '15px', sectionGap: '20px', pinRow: '56px', pinGap: '8px', digit: '20px', pinLabel: '13px' }],
   ])('a screen %i wide', (width, sizes) => {
     setWidth(width);
     expect(renderKit()).toEqual(sizes);

@@ -36,7 +36,7 @@ export function AuthPrimaryButton({ label, onTap, loading, fontFamily = authDisp
         cursor: loading ? 'default' : 'pointer',
       }}
     >
-      {loading ? <CircularProgress size={22} thickness={5} sx={{ color: '#FFFFFF' }} /> : label}
+      {loading ? <CircularProgress size={22} thickness={5} sx={{ color: '#FFFFFF' }} aria-label="Loading" /> : label}
     </ButtonBase>
   );
 }

@@ -55,6 +55,7 @@ export function AuthScreenShell({
 
   return (
     <Box
+      data-testid="auth-shell"
       sx={{
         position: 'relative',
         minHeight: '100%',
@@ -69,6 +70,7 @@ export function AuthScreenShell({
       <Glow top={-90} left={-70} size={260} />
       <Glow bottom={-110} right={-80} size={300} />
       <Box
+        data-testid="auth-column"
         sx={{
           position: 'relative',
           flex: '1 0 auto',

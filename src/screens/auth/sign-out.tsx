@@ -1,0 +1,15 @@
+import { lazy } from 'react';
+import { ApiService } from '../../services/api-service';
+import { pageRoute, rootNavigatorKey } from '../../ui/navigator';
+
+const LoginScreen = lazy(() => import('./login-screen').then((m) => ({ default: m.LoginScreen })));
+
+/**
+ * Signs out, then puts the sign-in screen in place of the whole stack, so back cannot return to a
+ * signed-in page. `stillShown` is asked after the sign-out: a caller that has gone navigates nowhere.
+ */
+export async function signOutToLogin(stillShown: () => boolean): Promise<void> {
+  await ApiService.instance.logout();
+  if (!stillShown()) return;
+  void rootNavigatorKey.currentState?.pushAndRemoveUntil(pageRoute('login', () => <LoginScreen />), () => false);
+}

@@ -1,0 +1,31 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { WalletApprovedScreen } from '../screens/tap/wallet-approved-screen';
+import { WalletConnectScreen } from '../screens/tap/wallet-connect-screen';
+import { WalletPendingScreen } from '../screens/tap/wallet-pending-screen';
+import { useTestPlatform } from '../test-support/test-platform';
+import { Navigator, pageRoute, rootNavigatorKey } from '../ui/navigator';
+import { PlaceholderScreen } from './placeholder-screen';
+
+beforeEach(() => {
+  useTestPlatform();
+});
+
+describe('every unfinished page that can be pushed leads back', () => {
+  it.each<[string, () => ReactNode]>([
+    ['the shared placeholder', () => <PlaceholderScreen title="Refer & Earn" />],
+    ['payment information', () => <WalletConnectScreen />],
+    ['payment information under review', () => <WalletPendingScreen />],
+    ['verified payout', () => <WalletApprovedScreen />],
+  ])('%s: a back arrow when pushed, none as the first page', (_name, build) => {
+    const { unmount } = render(<Navigator initialRoute={pageRoute('base', () => <p>base page</p>)} />);
+    const nav = rootNavigatorKey.currentState!;
+    act(() => void nav.push(pageRoute('unfinished', build)));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(nav.routes.map((r) => r.name)).toEqual(['base']);
+    unmount();
+
+    render(<Navigator initialRoute={pageRoute('unfinished', build)} />);
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+});
