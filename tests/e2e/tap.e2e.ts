@@ -67,12 +67,39 @@ async function settled(page: Page, count: number): Promise<DemoGame> {
   return game;
 }
 
+/** Starts recording every balance the screen shows; `shownBalances` reads the record. */
+async function watchBalance(page: Page) {
+  // A text script: functions compiled for node carry helpers the page does not have.
+  await page.evaluate(`(() => {
+    const element = document.querySelector('[data-testid="tap-balance"]');
+    const seen = (window.__balances = []);
+    const note = () => seen.push(Number(element?.textContent?.trim()));
+    note();
+    if (element) new MutationObserver(note).observe(element, { subtree: true, childList: true, characterData: true });
+  })()`);
+}
+
+async function shownBalances(page: Page): Promise<number[]> {
+  return page.evaluate(() => (window as unknown as { __balances: number[] }).__balances);
+}
+
+/** While every tap is accepted, the balance on screen only ever goes up. */
+async function assertNeverWentBack(page: Page) {
+  const seen = await shownBalances(page);
+  const back = seen.findIndex((value, i) => i > 0 && value < seen[i - 1]);
+  assert.equal(back, -1, `the balance went back: ${seen.slice(Math.max(0, back - 2), back + 2).join(' → ')}`);
+}
+
 async function tapRequests(): Promise<number> {
   return (await demoRequests()).filter((r) => r.method === 'POST' && r.path === '/api/tap/tap').length;
 }
 
-/** Answers overtake each other: each is held back after the tap is counted. */
+/**
+ * Taps cross both ways: each request is held back before the service counts it, so taps are
+ * counted in another order than they were sent, and each answer is held back after counting.
+ */
 async function crossingAnswers() {
+  await demo('tap-hold', { ms: 0, jitterMs: 250 });
   await demo('tap-latency', { ms: 20, jitterMs: 250 });
 }
 
@@ -86,8 +113,10 @@ test('through the home shell: 30 taps, and the tap tab, the dashboard and the se
   await page.getByTestId('tap-target').waitFor({ timeout: 10_000 });
   const before = await demoGame();
   await crossingAnswers();
+  await watchBalance(page);
   await play(page, TAPS);
   const game = await settled(page, TAPS);
+  await assertNeverWentBack(page);
 
   assert.ok(game.state.wallet_balance > before.state.wallet_balance);
   assert.equal(await text(page, 'tap-balance'), String(game.state.wallet_balance));
@@ -110,8 +139,10 @@ test('the tap screen on its own page: 30 taps with crossing answers, and the scr
   const start = await demoGame();
   assert.equal(await text(page, 'tap-balance'), String(start.state.wallet_balance));
 
+  await watchBalance(page);
   await play(page, TAPS);
   const game = await settled(page, TAPS);
+  await assertNeverWentBack(page);
 
   assert.equal(game.state.daily.taps, TAPS);
   assert.ok(game.state.wallet_balance >= start.state.wallet_balance + TAPS);
