@@ -163,24 +163,42 @@ function RankItem({ entry, isMe, pinned }: { entry: LeaderboardEntry; isMe: bool
           }}
         >
           {entry.userAvatar && /^https?:\/\//i.test(entry.userAvatar) ? (
-            <img src={entry.userAvatar} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+            // A background picture that fails to load leaves the plain circle, never a broken image.
+            <span
+              data-testid="rank-avatar-picture"
+              style={{
+                width: '100%',
+                height: '100%',
+                backgroundImage: `url(${JSON.stringify(entry.userAvatar)})`,
+                backgroundSize: 'cover',
+                backgroundPosition: 'center',
+              }}
+            />
           ) : (
             initial
           )}
         </span>
         <span style={{ flex: 1, minWidth: 0 }}>
-          <span
-            style={{
-              display: 'block',
-              fontWeight: 700,
-              color: isMe ? AppColors.accent : AppColors.text,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {entry.userName}
-            {isMe ? ' (You)' : ''}
+          {/* A long name gives way; the marker never does. */}
+          <span style={{ display: 'flex', alignItems: 'flex-end', fontWeight: 700, color: isMe ? AppColors.accent : AppColors.text }}>
+            <span
+              data-testid="rank-name"
+              style={{
+                minWidth: 0,
+                overflow: 'hidden',
+                overflowWrap: 'anywhere',
+                display: '-webkit-box',
+                WebkitBoxOrient: 'vertical',
+                WebkitLineClamp: 2,
+              }}
+            >
+              {entry.userName}
+            </span>
+            {isMe && (
+              <span data-testid="rank-you" style={{ flex: 'none', whiteSpace: 'pre' }}>
+                {' (You)'}
+              </span>
+            )}
           </span>
           <span style={{ display: 'block', fontSize: 12, color: AppColors.grey }}>Level {entry.userLevel}</span>
         </span>

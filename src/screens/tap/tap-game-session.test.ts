@@ -116,7 +116,7 @@ describe('rule locks', () => {
 
   it('writes the daily limit into its Bengali message', () => {
     expect(tapRuleLock(state({ daily: { taps: 5, limit: 5 } }), 50)!.message).toBe(
-      'প্রতিদিনের ট্যাপ লিমিট 5. আগামীকাল পুনরায় চেষ্টা করুন।',
+      'প্রতিদিনের ট্যাপ লিমিট 5. আগামীকাল পুনরা\u09DF চেষ্টা করুন।',
     );
   });
 

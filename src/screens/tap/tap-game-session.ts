@@ -97,7 +97,7 @@ export function tapRuleLock(
     return {
       icon: 'calendar',
       title: 'আজকের ট্যাপ লিমিট শেষ',
-      message: `প্রতিদিনের ট্যাপ লিমিট ${state.daily.limit}. আগামীকাল পুনরায় চেষ্টা করুন।`,
+      message: `প্রতিদিনের ট্যাপ লিমিট ${state.daily.limit}. আগামীকাল পুনরায় চেষ্টা করুন।`,
     };
   }
   if (shownEnergy < state.energy.costPerTap) {

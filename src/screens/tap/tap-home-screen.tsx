@@ -39,6 +39,7 @@ import {
 import { playGameAnimation, type GameAnimation } from '../../widgets/game/game-animation';
 import { withAlpha } from '../../widgets/game/game-styles';
 import { useLiveValue } from '../../widgets/game/live-value';
+import { LoadRetry } from '../../widgets/load-retry';
 import { DailyStatsScreen } from './daily-stats-screen';
 import { InstructionScreen } from './instruction-screen';
 import { LeaderboardScreen } from './leaderboard-screen';
@@ -102,12 +103,22 @@ export function TapHomeScreen({ onOpenTab }: TapHomeScreenProps) {
     return (
       <div
         data-testid="tap-home-screen"
-        role="progressbar"
-        aria-label="Loading"
         style={{ height: '100%', minHeight: 320, display: 'flex', alignItems: 'center', justifyContent: 'center', background: AppColors.pageBackground }}
       >
-        <CircularProgress sx={{ color: AppColors.accent }} />
+        <CircularProgress sx={{ color: AppColors.accent }} aria-label="Loading" />
       </div>
+    );
+  }
+
+  // A failed first load is not a game at zero: until a state arrives, offer to load it again.
+  if (!state) {
+    return (
+      <LoadRetry
+        testId="tap-load-failed"
+        message="Could not load the game."
+        onRetry={session.fetchGameState}
+        bottomInset={onOpenTab ? 90 : 0}
+      />
     );
   }
 
