@@ -440,6 +440,17 @@ export class TapGameSession {
     this.baseCount = count - sentBefore;
   }
 
+  /**
+   * Moves the base count past answered counts right above it, which changes no sum, so that
+   * the record stays short during a long run of taps.
+   */
+  private advanceBase(): void {
+    const count = this.state?.tapCount ?? null;
+    while (this.baseCount !== null && count !== null && this.baseCount < count && this.answeredCounts.delete(this.baseCount + 1)) {
+      this.baseCount++;
+    }
+  }
+
   /** Adopts a state answered to `ticket`, keeping the taps in flight that it does not count on top. */
   private adopt(state: TapGameState, ticket: TapTicket): void {
     const shown = this.balance;
@@ -575,6 +586,7 @@ export class TapGameSession {
     // tap is taken as not counted, unless the adopted count shows that it was.
     if (answer && this.order.offer(ticket, answer)) this.adopt(answer, ticket);
     else this.settle();
+    this.advanceBase();
     this.changed();
     const timer = setTimeout(() => {
       this.releaseTimers.delete(timer);
