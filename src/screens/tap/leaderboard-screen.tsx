@@ -179,23 +179,13 @@ function RankItem({ entry, isMe, pinned }: { entry: LeaderboardEntry; isMe: bool
           )}
         </span>
         <span style={{ flex: 1, minWidth: 0 }}>
-          {/* A long name gives way; the marker never does. */}
-          <span style={{ display: 'flex', alignItems: 'flex-end', fontWeight: 700, color: isMe ? AppColors.accent : AppColors.text }}>
-            <span
-              data-testid="rank-name"
-              style={{
-                minWidth: 0,
-                overflow: 'hidden',
-                overflowWrap: 'anywhere',
-                display: '-webkit-box',
-                WebkitBoxOrient: 'vertical',
-                WebkitLineClamp: 2,
-              }}
-            >
-              {entry.userName}
-            </span>
+          {/* The name wraps rather than being cut, and the marker stays whole beside it. */}
+          <span
+            style={{ display: 'block', fontWeight: 700, color: isMe ? AppColors.accent : AppColors.text, overflowWrap: 'anywhere' }}
+          >
+            <span data-testid="rank-name">{entry.userName}</span>
             {isMe && (
-              <span data-testid="rank-you" style={{ flex: 'none', whiteSpace: 'pre' }}>
+              <span data-testid="rank-you" style={{ whiteSpace: 'nowrap' }}>
                 {' (You)'}
               </span>
             )}

@@ -6,7 +6,7 @@ import { ApiService } from '../../services/api-service';
 import { ok, type FakeAnswer } from '../../test-support/fake-http';
 import { useTestPlatform } from '../../test-support/test-platform';
 import { Navigator, pageRoute } from '../../ui/navigator';
-import { TapHomeScreen } from './tap-home-screen';
+import { playAreaScale, TapHomeScreen } from './tap-home-screen';
 
 function stateJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -227,5 +227,17 @@ describe('TapHomeScreen', () => {
     env.lifecycle.resumeApp();
     expect(stateLoads()).toBe(before);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('playAreaScale', () => {
+  it.each([
+    [390, 400, 1], // room to spare: never grown
+    [340, 226, 226 / 274], // a small phone with a lock banner: the pill slot and target shrink together
+    [200, 400, 200 / 230], // narrower than the target
+    [340, 20, 0.2], // never below a fifth
+    [0, 0, 1], // not laid out yet
+  ])('a play area of %i × %i draws at %f', (width, height, scale) => {
+    expect(playAreaScale(width, height)).toBeCloseTo(scale, 5);
   });
 });
