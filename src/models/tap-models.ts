@@ -41,11 +41,14 @@ export class TapDailyState {
   private constructor(
     readonly taps: number,
     readonly limit: number,
+    /** Whether the answer carried a readable "taps": only then does it count the day's taps. */
+    readonly tapsGiven: boolean,
   ) {}
 
   static fromJson(value: unknown): TapDailyState {
     const json = asJsonObject(value);
-    return new TapDailyState(tolerantInt(json, 'taps', 0), tolerantInt(json, 'limit', 0));
+    const taps = parseInt(read(json, 'taps'), Number.NaN);
+    return new TapDailyState(Number.isNaN(taps) ? 0 : taps, tolerantInt(json, 'limit', 0), !Number.isNaN(taps));
   }
 }
 
@@ -77,6 +80,9 @@ type TapGameStateFields = Pick<
   | 'canTap'
   | 'mustWithdrawBeforeTap'
   | 'settings'
+  | 'hasWalletBalance'
+  | 'hasGems'
+  | 'hasLevel'
 >;
 
 /** The tap game as the service reports it after the state request and every tap. */
@@ -95,6 +101,10 @@ export class TapGameState {
   declare readonly canTap: boolean;
   declare readonly mustWithdrawBeforeTap: boolean;
   declare readonly settings: JsonObject;
+  /** Whether the answer carried these; a missing one is not known, not 0. */
+  declare readonly hasWalletBalance: boolean;
+  declare readonly hasGems: boolean;
+  declare readonly hasLevel: boolean;
 
   private constructor(fields: TapGameStateFields) {
     Object.assign(this, fields);
@@ -117,7 +127,15 @@ export class TapGameState {
       canTap: flag(json, 'can_tap', false),
       mustWithdrawBeforeTap: flag(json, 'must_withdraw_before_tap', false),
       settings: { ...strictMap(json, 'settings') },
+      hasWalletBalance: read(json, 'wallet_balance') !== undefined,
+      hasGems: read(json, 'gems') !== undefined,
+      hasLevel: read(json, 'level') !== undefined,
     });
+  }
+
+  /** How many taps the service had counted today when it answered; none when the answer does not say. */
+  get tapCount(): number | null {
+    return this.daily.tapsGiven ? this.daily.taps : null;
   }
 
   get comboWindowMs(): number {

@@ -72,6 +72,31 @@ describe('the placeholder user', () => {
   });
 });
 
+describe('a profile that could not be loaded', () => {
+  it('shows a signed-in user a retry state, not "Guest" with 0 coins, and Retry loads the profile', async () => {
+    env.http.on('GET /api/user', { status: 500, json: { status: false } });
+    ApiService.instance.authToken = 'tok';
+    await act(() => ApiService.instance.fetchUserProfile());
+    expect(ApiService.instance.authToken).toBe('tok');
+    await mount();
+    expect(screen.getByTestId('dashboard-load-failed').textContent).toContain('Could not load your profile.');
+    expect(screen.queryByText('Guest')).toBeNull();
+    expect(screen.queryByTestId('vault-coins')).toBeNull();
+    expect(screen.queryByText('XXXXXXXX')).toBeNull();
+    env.http.on('GET /api/user', ok({ user: userJson }));
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.getByTestId('dashboard-name').textContent).toBe('Nusrat Jahan');
+    expect(screen.getByTestId('vault-coins').textContent).toBe('1.2K');
+  });
+
+  it('names its loading spinner', async () => {
+    env.http.on('GET /api/transactions', () => new Promise<FakeAnswer>(() => {}));
+    await mount();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+  });
+});
+
 describe('what shows under which flag', () => {
   it('a signed-in user with identity submitted sees the code, the invites and the balance in compact notation', async () => {
     await signIn();
@@ -81,7 +106,9 @@ describe('what shows under which flag', () => {
     expect(screen.getByTestId('vault-gems').textContent).toBe('42');
     expect(screen.getByTestId('referral-code').textContent).toBe('NUSRAT48');
     expect(screen.getByText('3 invites')).toBeTruthy();
-    expect(screen.getByText('বন্ধুদের জয়েন করানোর সময় কোড NUSRAT48 দিন ও কয়েন জিতুন।')).toBeTruthy();
+    // The precomposed য় (U+09DF), as the texts are written, not য followed by a nukta.
+    expect(screen.getByText('বন্ধুদের জ\u09DFেন করানোর সম\u09DF কোড NUSRAT48 দিন ও ক\u09DFেন জিতুন।')).toBeTruthy();
+    expect(screen.getByText('আপনার অর্জিত ক\u09DFেন')).toBeTruthy();
     expect(screen.queryByTestId('identity-locked-overlay')).toBeNull();
   });
 
@@ -266,6 +293,20 @@ describe('actions', () => {
     expect(SnackbarService.current).toMatchObject({ text: 'Referral code copied', durationMs: 4000 });
     expect(rootNavigatorKey.currentState?.topRoute.name).toBe('home');
     fireEvent.click(screen.getByTestId('referral-code'));
+    expect(rootNavigatorKey.currentState?.topRoute.name).toBe('referral');
+  });
+
+  it('the card opens the referral page from the keyboard too: a focusable button in the tab order', async () => {
+    await signIn();
+    await mount();
+    const card = screen.getByTestId('referral-card');
+    const open = within(card).getByRole('button', { name: /Invite friends/ });
+    expect(open.tagName).toBe('BUTTON');
+    expect(open.tabIndex).toBe(0);
+    open.focus();
+    expect(document.activeElement).toBe(open);
+    // A native button turns Enter and Space into a click.
+    fireEvent.click(open);
     expect(rootNavigatorKey.currentState?.topRoute.name).toBe('referral');
   });
 

@@ -24,6 +24,7 @@ import { useListenable } from '../ui/listenable';
 import { pageRoute, useNavigator } from '../ui/navigator';
 import { SnackbarService } from '../ui/snackbar-host';
 import { IdentityGate, IdentityLockedOverlay } from '../widgets/identity-gate';
+import { LoadRetry } from '../widgets/load-retry';
 import { PlaceholderScreen } from '../widgets/placeholder-screen';
 import { PullToRefresh } from '../widgets/pull-to-refresh';
 import { UserAvatar } from '../widgets/user-avatar';
@@ -66,6 +67,9 @@ const CSS = `
   transform:translateX(-120%) skewX(-20deg);animation:vdash-shimmer 1400ms ease-in-out 600ms 1 both}
 .vdash-press{cursor:pointer;-webkit-tap-highlight-color:transparent}
 .vdash-press:active{transform:scale(.98)}
+.vdash-header{gap:12px}
+.vdash-circle{width:42px;height:42px}
+@media (max-width:359px){.vdash-header{gap:8px}.vdash-circle{width:38px;height:38px}.vdash-level{padding:6px 8px}}
 @media (prefers-reduced-motion:reduce){.vdash-vault,.vdash-play,.vdash-play::after{animation:none}}
 `;
 
@@ -118,6 +122,11 @@ export function DashboardContent({ onOpenTab }: DashboardContentProps) {
     await fetchData();
   }, [fetchData]);
 
+  const retryProfile = useCallback(async () => {
+    await ApiService.instance.fetchUserProfile();
+    if (mounted.current) await fetchData();
+  }, [fetchData]);
+
   const copyReferral = useCallback(async (code: string) => {
     try {
       await platform.clipboard.writeText(code);
@@ -148,7 +157,21 @@ export function DashboardContent({ onOpenTab }: DashboardContentProps) {
         data-testid="dashboard-loading"
         style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: AppColors.pageBackground }}
       >
-        <CircularProgress sx={{ color: AppColors.accent }} />
+        <CircularProgress sx={{ color: AppColors.accent }} aria-label="Loading" />
+      </div>
+    );
+  }
+
+  // Signed in, but the profile could not be loaded: not a guest with nothing.
+  if (!shownUser && ApiService.instance.authToken) {
+    return (
+      <div data-testid="dashboard" style={{ height: '100%', fontFamily: font() }}>
+        <LoadRetry
+          testId="dashboard-load-failed"
+          message="Could not load your profile."
+          onRetry={retryProfile}
+          bottomInset={90}
+        />
       </div>
     );
   }
@@ -283,10 +306,10 @@ function HeaderBar({ user, showBell, showLogout, onAvatar, onBell, onLogout }: H
   const greeting = greetingFor(new Date().getHours());
   return (
     <header
+      className="vdash-header"
       style={{
         display: 'flex',
         alignItems: 'center',
-        gap: 12,
         paddingTop: 'calc(16px + env(safe-area-inset-top, 0px))',
         paddingBottom: 20,
       }}
@@ -302,15 +325,26 @@ function HeaderBar({ user, showBell, showLogout, onAvatar, onBell, onLogout }: H
       </button>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: 12, color: AppColors.grey }}>{greeting}</div>
+        {/* Two lines at most: on a narrow phone beside the buttons one would cut the name short. */}
         <div
           data-testid="dashboard-name"
-          style={{ fontSize: 18, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          style={{
+            fontSize: 18,
+            fontWeight: 700,
+            lineHeight: 1.25,
+            overflow: 'hidden',
+            overflowWrap: 'anywhere',
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: 2,
+          }}
         >
           {user.name}
         </div>
       </div>
       <div
         data-testid="level-pill"
+        className="vdash-level"
         style={{
           display: 'flex',
           alignItems: 'center',
@@ -338,10 +372,8 @@ function CircleButton({ label, icon, onTap }: { label: string; icon: ReactNode; 
       type="button"
       aria-label={label}
       onClick={onTap}
-      className="vdash-press"
+      className="vdash-press vdash-circle"
       style={{
-        width: 42,
-        height: 42,
         flex: 'none',
         borderRadius: '50%',
         border: `1px solid ${AppColors.border}`,
@@ -388,7 +420,7 @@ function VaultCard({ user }: { user: User }) {
       <div aria-hidden="true" style={{ position: 'absolute', width: 120, height: 120, borderRadius: '50%', left: -40, bottom: -60, background: 'rgba(253, 89, 23, 0.08)' }} />
       <div style={{ position: 'relative' }}>
         <div style={{ fontSize: 15, fontWeight: 600 }}>Balance</div>
-        <div style={{ fontSize: 12, opacity: 0.7, marginTop: 2 }}>আপনার অর্জিত কয়েন</div>
+        <div style={{ fontSize: 12, opacity: 0.7, marginTop: 2 }}>আপনার অর্জিত কয়েন</div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 10, margin: '14px 0 16px' }}>
           <MonetizationOnIcon style={{ fontSize: 34, color: '#FBBF24' }} />
           <span data-testid="vault-coins" style={{ fontSize: 36, fontWeight: 700, lineHeight: 1 }}>
@@ -465,6 +497,12 @@ interface ReferralChipProps {
 }
 
 function ReferralChip({ code, invites, onCopy, onOpen }: ReferralChipProps) {
+  const title = (
+    <>
+      <span style={{ display: 'block', fontSize: 15, fontWeight: 700 }}>Invite friends</span>
+      <span style={{ display: 'block', fontSize: 12, color: AppColors.grey }}>{`${invites} invites`}</span>
+    </>
+  );
   return (
     <section
       data-testid="referral-card"
@@ -493,10 +531,32 @@ function ReferralChip({ code, invites, onCopy, onOpen }: ReferralChipProps) {
         >
           <PeopleIcon />
         </span>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: 15, fontWeight: 700 }}>Invite friends</div>
-          <div style={{ fontSize: 12, color: AppColors.grey }}>{`${invites} invites`}</div>
-        </div>
+        {onOpen ? (
+          // The card opens on a tap anywhere; this is the same action for a keyboard.
+          <button
+            type="button"
+            data-testid="referral-open"
+            onClick={(event) => {
+              event.stopPropagation();
+              onOpen();
+            }}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              border: 0,
+              padding: 0,
+              background: 'transparent',
+              textAlign: 'left',
+              font: 'inherit',
+              color: 'inherit',
+              cursor: 'pointer',
+            }}
+          >
+            {title}
+          </button>
+        ) : (
+          <div style={{ flex: 1, minWidth: 0 }}>{title}</div>
+        )}
         <button
           type="button"
           onClick={(event) => {
@@ -534,7 +594,7 @@ function ReferralChip({ code, invites, onCopy, onOpen }: ReferralChipProps) {
         {code}
       </div>
       <p style={{ margin: '10px 0 0', fontSize: 12, color: AppColors.grey, lineHeight: 1.5 }}>
-        {`বন্ধুদের জয়েন করানোর সময় কোড ${code} দিন ও কয়েন জিতুন।`}
+        {`বন্ধুদের জয়েন করানোর সময় কোড ${code} দিন ও কয়েন জিতুন।`}
       </p>
     </section>
   );

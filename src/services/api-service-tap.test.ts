@@ -85,6 +85,36 @@ describe('processTap', () => {
     expect((await first)?.walletBalance).toBe(11);
     expect(api.currentUser?.coins).toBe(12);
   });
+  it('copies the answer the service counted last, whatever the order the answers come in', async () => {
+    signIn();
+    const releases: Array<() => void> = [];
+    // The service counts the second tap first: the first tap's answer is the newest.
+    const answers = [
+      { ...tapState(12), daily: { taps: 2 } },
+      { ...tapState(11), daily: { taps: 1 } },
+    ];
+    let n = 0;
+    env.http.on('POST /api/tap/tap', () => {
+      const answer = answers[n++];
+      return new Promise<FakeAnswer>((resolve) => releases.push(() => resolve(ok(answer))));
+    });
+    const first = api.processTap(1, 0);
+    const second = api.processTap(2, 0);
+    await vi.waitFor(() => expect(releases).toHaveLength(2));
+    releases[1]();
+    await second;
+    expect(api.currentUser?.coins).toBe(11);
+    releases[0]();
+    await first;
+    expect(api.currentUser?.coins).toBe(12);
+  });
+
+  it('keeps what a successful answer does not carry', async () => {
+    signIn();
+    env.http.on('POST /api/tap/tap', ok({ level: 5, daily: { taps: 1 } }));
+    expect((await api.processTap(1, 0))?.walletBalance).toBe(0);
+    expect(api.currentUser).toMatchObject({ coins: 10, gems: 1, level: 5 });
+  });
 });
 
 describe('tap game reads', () => {

@@ -10,6 +10,7 @@ import { NotificationService } from './notifications/notification-service';
 import type { PickedUpload } from './picked-upload';
 import { PresenceService } from './presence-service';
 import { SpecialCodeChallengeService } from './special-code-challenge-service';
+import { TapAnswerOrder } from './tap-answer-order';
 import { VeskSmsAuthStore } from './vesk-sms/vesk-sms-auth-store';
 import { VeskSmsQueue } from './vesk-sms/vesk-sms-queue';
 import { isMissing } from '../models/json-converters';
@@ -885,9 +886,8 @@ export class ApiService extends Listenable {
 
   // ---- tap game, identity verification, payment information
 
-  // Tap answers may arrive out of order; only the newest answered tap is copied into the user.
-  private _tapSent = 0;
-  private _tapApplied = 0;
+  // Tap answers may arrive, and be counted, out of order; only the newest is copied into the user.
+  private _tapOrder = new TapAnswerOrder();
 
   async getTapState(): Promise<TapGameState | undefined> {
     try {
@@ -899,7 +899,7 @@ export class ApiService extends Listenable {
 
   /** The service's game state after the tap, also when it refused the tap; nothing without one. */
   async processTap(comboLevel: number, timestamp: number): Promise<TapGameState | undefined> {
-    const seq = ++this._tapSent;
+    const ticket = this._tapOrder.ticket();
     try {
       const body = decodeJson(
         await this._post('/tap/tap', {
@@ -910,9 +910,12 @@ export class ApiService extends Listenable {
       );
       if (!isJsonObject(body) || !isJsonObject(body.data)) return undefined;
       const state = TapGameState.fromJson({ ...body.data });
-      if (body.status === true && this.currentUser && seq > this._tapApplied) {
-        this._tapApplied = seq;
-        this.currentUser = this.currentUser.copyWith(state.walletBalance, { gems: state.gems, level: state.level });
+      const user = this.currentUser;
+      if (body.status === true && user && this._tapOrder.offer(ticket, state)) {
+        this.currentUser = user.copyWith(state.hasWalletBalance ? state.walletBalance : user.coins, {
+          gems: state.hasGems ? state.gems : undefined,
+          level: state.hasLevel ? state.level : undefined,
+        });
         this.notifyListeners();
       }
       return state;

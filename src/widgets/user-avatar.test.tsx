@@ -33,6 +33,22 @@ describe('UserAvatar', () => {
     },
   );
 
+  it('draws the initials on a diagonal violet-to-charcoal gradient', () => {
+    render(<UserAvatar name="Mina" radius={20} />);
+    const background = screen.getByTestId('user-avatar-initials').style.background.toLowerCase();
+    const colours: string[] = background.match(/#[0-9a-f]{6}|rgba?\([^)]*\)/g) ?? [];
+    expect(background).toContain('135deg');
+    // Violet first (blue over red, both over green), charcoal last (dark, nearly grey).
+    const rgb = (c: string) =>
+      c.startsWith('#') ? [1, 3, 5].map((i) => Number.parseInt(c.slice(i, i + 2), 16)) : c.match(/\d+/g)!.slice(0, 3).map(Number);
+    expect(colours.length).toBeGreaterThanOrEqual(2);
+    const [r1, g1, b1] = rgb(colours[0]!);
+    const [r2, g2, b2] = rgb(colours[1]!);
+    expect(b1 > r1 && r1 > g1 + 40).toBe(true);
+    expect(Math.max(r2, g2, b2)).toBeLessThan(80);
+    expect(Math.max(r2, g2, b2) - Math.min(r2, g2, b2)).toBeLessThan(30);
+  });
+
   it('sizes the initials at 0.8 of the radius by default and shows a person for a blank name', () => {
     const { unmount } = render(<UserAvatar name="Mina" radius={20} />);
     expect((screen.getByText('M') as HTMLElement).style.fontSize).toBe('16px');

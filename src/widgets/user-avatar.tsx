@@ -9,6 +9,13 @@ export interface UserAvatarProps {
   fontSize?: number;
 }
 
+export const AVATAR_VIOLET = '#7C3AED';
+export const AVATAR_CHARCOAL = '#2D3142';
+
+// Violet to charcoal, diagonally, thinned over white so that the dark initials stay readable.
+const INITIALS_BACKGROUND =
+  `linear-gradient(135deg, ${AVATAR_VIOLET}59 0%, ${AVATAR_CHARCOAL}4D 100%), #FFFFFF`;
+
 /** Up to two initials in upper case; empty when the name has no word. */
 export function getInitials(name: string): string {
   const words = name.trim().split(/\s+/).filter((w) => w !== '');
@@ -56,7 +63,7 @@ export function UserAvatar({ avatar, name, radius, fontSize }: UserAvatarProps) 
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: 'linear-gradient(135deg, #DDD6FE, #B8BCC8)',
+        background: INITIALS_BACKGROUND,
         border: '1px solid rgba(255, 255, 255, 0.7)',
         boxShadow: '0 4px 12px rgba(124, 58, 237, 0.25)',
       }}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
-import { APP_URL, demo, demoRequests, prefsKey, secureKey, startPhoneTest, TOKENS } from './support';
+import { APP_URL, cutTexts, demo, demoRequests, prefsKey, secureKey, startPhoneTest, TOKENS } from './support';
 
 // The splash waits at least 3 s before it decides.
 const SPLASH_TIMEOUT_MS = 20_000;
@@ -68,4 +68,31 @@ test('a flag turned off removes its tab at the next start, and the bar keeps Ben
   assert.deepEqual(labels, ['হোম', 'ট্যাপ', 'টাস্ক', 'সেটিংস']);
   assert.equal(await phone.page.getByTestId('vault-card').count(), 0);
   assert.deepEqual(phone.errors.map(String), []);
+});
+
+test('at 340 px the header keeps the name readable beside the bell and log-out', async (t) => {
+  const phone = await startPhoneTest(t, {
+    localStorage: { [secureKey('auth_token')]: TOKENS.alice, [prefsKey('seenIntro')]: 'true' },
+  });
+  await phone.page.setViewportSize({ width: 340, height: 720 });
+  await demo('features', { features: { settings: false, notifications: true }, merge: true });
+  await phone.page.goto(APP_URL);
+  await phone.page.getByTestId('dashboard').waitFor({ timeout: SPLASH_TIMEOUT_MS });
+  await phone.page.getByRole('button', { name: 'Log out' }).waitFor();
+  await phone.page.getByRole('button', { name: 'Notifications' }).first().waitFor();
+  const name = phone.page.getByTestId('dashboard-name');
+  assert.equal(await text(phone.page, 'dashboard-name'), 'Nusrat Jahan');
+  assert.deepEqual(await cutTexts(name), []);
+  assert.ok(((await name.boundingBox())?.width ?? 0) >= 60, 'the name has room');
+  assert.deepEqual(phone.errors.map(String), []);
+});
+
+test('the referral card opens the referral page from the keyboard', async (t) => {
+  const { page, errors } = await openSignedIn(t);
+  const open = page.getByTestId('referral-open');
+  await open.focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('placeholder-screen').waitFor();
+  assert.equal(await page.getByTestId('placeholder-screen').getAttribute('data-title'), 'Refer & Earn');
+  assert.deepEqual(errors.map(String), []);
 });

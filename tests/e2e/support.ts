@@ -161,3 +161,21 @@ export async function startPhoneTest(
 export function auxSitePort(): number {
   return Number(required('E2E_AUX_SITE_PORT'));
 }
+
+/**
+ * The texts under `locator` (itself included) that are cut off: an element that clips its
+ * overflow while its content is wider or taller than its box, as an ellipsis does.
+ */
+export async function cutTexts(locator: import('playwright-core').Locator): Promise<string[]> {
+  return locator.evaluate((root) => {
+    const cut: string[] = [];
+    for (const element of [root, ...Array.from(root.querySelectorAll('*'))]) {
+      const style = getComputedStyle(element);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      if (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1) {
+        cut.push((element.textContent ?? '').trim());
+      }
+    }
+    return cut.filter((text) => text !== '');
+  });
+}

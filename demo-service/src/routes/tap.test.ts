@@ -70,7 +70,7 @@ describe('tap game', () => {
     for (let i = 0; i < 200; i++) await tap(BOB);
     const refused = await tap(BOB);
     expect(refused.status).toBe(422);
-    expect(refused.body).toMatchObject({ status: false, message: 'Not enough energy.', data: { can_tap: false, energy: { current: 0 } } });
+    expect(refused.body).toMatchObject({ status: false, message: 'Not enough energy.', data: { can_tap: true, energy: { current: 0 } } });
   });
 
   it('applies the daily limit and starts a new day at midnight', async () => {
@@ -128,6 +128,31 @@ describe('tap game', () => {
     );
     expect([...answers].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
     expect((await call('GET', '/__demo/tap/alice')).body.data.taps).toBe(8);
+  });
+
+  it('keeps "can_tap" for the account’s access when energy or the day’s taps run out', async () => {
+    await call('POST', '/__demo/tap-game', undefined, { daily_limit: 2, energy_current: 1 });
+    await tap(ALICE);
+    expect((await call('GET', '/api/tap/state', ALICE)).body.data).toMatchObject({ can_tap: true, energy: { current: 0 } });
+    vi.advanceTimersByTime(60_000);
+    await tap(ALICE);
+    expect((await tap(ALICE)).body).toMatchObject({ status: false, data: { can_tap: true, daily: { taps: 2, limit: 2 } } });
+  });
+
+  it('can hold tap requests back before counting them, so they are counted out of order', async () => {
+    vi.useRealTimers();
+    await call('POST', '/__demo/tap-hold', undefined, { ms: 150, jitterMs: 100 });
+    // The first tap sent is held longest, the last one shortest.
+    const holds = [0.9, 0.7, 0.5, 0.3, 0.1];
+    vi.spyOn(Math, 'random').mockImplementation(() => holds.shift() ?? 0);
+    const counts = await Promise.all(Array.from({ length: 5 }, () => tap(ALICE).then((a) => a.body.data.daily.taps)));
+    expect(counts).toEqual([5, 4, 3, 2, 1]);
+    vi.restoreAllMocks();
+    expect((await call('POST', '/__demo/tap-hold', undefined, { ms: -1 })).status).toBe(400);
+    await call('POST', '/__demo/reset');
+    const started = performance.now();
+    await tap(ALICE);
+    expect(performance.now() - started).toBeLessThan(120);
   });
 
   it('lets tests change the rules until the next reset', async () => {

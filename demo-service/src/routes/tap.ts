@@ -63,6 +63,7 @@ type Config = Pick<TapFixture, 'settings' | 'energy' | 'daily_limit'>;
 const players = new WeakMap<DemoUser, Player>();
 // Test switches live beside the other switches, so a reset turns them off too.
 const latencies = new WeakMap<Switches, { ms: number; jitterMs: number }>();
+const holds = new WeakMap<Switches, { ms: number; jitterMs: number }>();
 const overrides = new WeakMap<Switches, Config>();
 
 function configOf(state: DemoState): Config {
@@ -143,9 +144,8 @@ function stateOf(cfg: Config, user: DemoUser, player: Player): JsonObject {
     mustWithdraw: profile.must_withdraw_before_tap === true,
     tapEnabled: profile.tap_enabled !== false,
   };
-  const limitHit = limit > 0 && day.taps >= limit;
-  const canTap =
-    flags.tapEnabled && !flags.gameEnded && !flags.suspended && !flags.mustWithdraw && !limitHit && player.energy >= cost_per_tap;
+  // The account's access to the game; energy, limits and locks have their own keys.
+  const canTap = profile.can_tap !== false;
   return {
     wallet_balance: num(profile.coins, 0),
     gems: num(profile.gems, 0),
@@ -290,6 +290,20 @@ export const tapRoutes: DemoRoutes = (app, state: DemoState) => {
     return ok(c, { ms, jitterMs });
   });
 
+  // Holds each tap request back for a random time before counting it, so taps are counted in
+  // another order than they were sent, as over separate connections on a real network.
+  app.post('/__demo/tap-hold', async (c) => {
+    const body = (await readJsonBody(c)) ?? {};
+    const ms = body.ms ?? 0;
+    const jitterMs = body.jitterMs ?? 0;
+    if (typeof ms !== 'number' || typeof jitterMs !== 'number' || !(ms >= 0) || !(jitterMs >= 0)) {
+      return fail(c, 400, '"ms" and "jitterMs" must be non-negative numbers');
+    }
+    if (ms === 0 && jitterMs === 0) holds.delete(state.switches);
+    else holds.set(state.switches, { ms, jitterMs });
+    return ok(c, { ms, jitterMs });
+  });
+
   // Changes the game's rules for every account until the next reset: {daily_limit?, energy_max?,
   // regen_rate?, cost_per_tap?, cooldown_ms?, combo_window_ms?, energy_current?}.
   app.post('/__demo/tap-game', async (c) => {
@@ -346,6 +360,8 @@ export const tapRoutes: DemoRoutes = (app, state: DemoState) => {
     const user = c.get('user');
     // The body is read only to check that it is one; its combo and time do not count.
     await readJsonBody(c);
+    const hold = holds.get(state.switches);
+    if (hold) await sleep(hold.ms + Math.random() * hold.jitterMs);
     const cfg = configOf(state);
     const result = tap(cfg, user, Date.now());
     const data = stateOf(cfg, user, playerOf(cfg, user));

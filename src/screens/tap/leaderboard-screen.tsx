@@ -163,24 +163,32 @@ function RankItem({ entry, isMe, pinned }: { entry: LeaderboardEntry; isMe: bool
           }}
         >
           {entry.userAvatar && /^https?:\/\//i.test(entry.userAvatar) ? (
-            <img src={entry.userAvatar} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+            // A background picture that fails to load leaves the plain circle, never a broken image.
+            <span
+              data-testid="rank-avatar-picture"
+              style={{
+                width: '100%',
+                height: '100%',
+                backgroundImage: `url(${JSON.stringify(entry.userAvatar)})`,
+                backgroundSize: 'cover',
+                backgroundPosition: 'center',
+              }}
+            />
           ) : (
             initial
           )}
         </span>
         <span style={{ flex: 1, minWidth: 0 }}>
+          {/* The name wraps rather than being cut, and the marker stays whole beside it. */}
           <span
-            style={{
-              display: 'block',
-              fontWeight: 700,
-              color: isMe ? AppColors.accent : AppColors.text,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
+            style={{ display: 'block', fontWeight: 700, color: isMe ? AppColors.accent : AppColors.text, overflowWrap: 'anywhere' }}
           >
-            {entry.userName}
-            {isMe ? ' (You)' : ''}
+            <span data-testid="rank-name">{entry.userName}</span>
+            {isMe && (
+              <span data-testid="rank-you" style={{ whiteSpace: 'nowrap' }}>
+                {' (You)'}
+              </span>
+            )}
           </span>
           <span style={{ display: 'block', fontSize: 12, color: AppColors.grey }}>Level {entry.userLevel}</span>
         </span>

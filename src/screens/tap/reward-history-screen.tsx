@@ -89,7 +89,7 @@ export function RewardHistoryScreen() {
           ))}
           {hasMore && (
             <div data-testid="history-more" style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
-              <CircularProgress size={20} sx={{ color: AppColors.accent }} />
+              <CircularProgress size={20} sx={{ color: AppColors.accent }} aria-label="Loading more" />
             </div>
           )}
         </>

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { TapGameState } from '../../models/tap-models';
 import { IdentityVerificationStatusModel } from '../../models/verification-models';
 import type { RecordingVibration } from '../../platform/vibration';
@@ -115,7 +116,7 @@ describe('rule locks', () => {
 
   it('writes the daily limit into its Bengali message', () => {
     expect(tapRuleLock(state({ daily: { taps: 5, limit: 5 } }), 50)!.message).toBe(
-      'প্রতিদিনের ট্যাপ লিমিট 5. আগামীকাল পুনরায় চেষ্টা করুন।',
+      'প্রতিদিনের ট্যাপ লিমিট 5. আগামীকাল পুনরা\u09DF চেষ্টা করুন।',
     );
   });
 
@@ -461,5 +462,166 @@ describe('timers and reloads', () => {
     expect(view().balance).toBe(2);
     await vi.advanceTimersByTimeAsync(15_000);
     expect(api.states).toHaveLength(3);
+  });
+});
+
+describe('answers that the service counted in another order', () => {
+  /** A state as the service answers it after counting `count` taps of 1 coin and 1 energy each. */
+  const counted = (count: number, overrides: Record<string, unknown> = {}) =>
+    state({
+      wallet_balance: 100 + count,
+      energy: { current: 50 - count, max: 100, regen_rate: 0, cost_per_tap: 1 },
+      daily: { taps: count, limit: 0 },
+      ...overrides,
+    });
+
+  beforeEach(async () => {
+    await startWith(counted(0));
+  });
+
+  it('adopts a tap answer that arrives after a later tap’s, when the service counted it last', async () => {
+    tap();
+    tap();
+    // Counted second-sent first: the second answer says 1 tap, the first says 2.
+    api.taps[1].answer.resolve(counted(1));
+    await flush();
+    expect(view()).toMatchObject({ balance: 102, energy: 48 });
+    api.taps[0].answer.resolve(counted(2));
+    await flush();
+    expect(view()).toMatchObject({ balance: 102, energy: 48 });
+  });
+
+  it('drops an answer whose count is older than the adopted one, whatever the send order', async () => {
+    tap();
+    tap();
+    api.taps[0].answer.resolve(counted(2));
+    await flush();
+    api.taps[1].answer.resolve(counted(1, { is_suspended: true }));
+    await flush();
+    expect(view()).toMatchObject({ balance: 102, energy: 48 });
+    expect(session.ruleLock()).toBeNull();
+  });
+
+  it('keeps the balance shown when a successful answer carries no "wallet_balance"', async () => {
+    tap();
+    const json = stateJson({ daily: { taps: 1, limit: 0 }, energy: { current: 49, max: 100, cost_per_tap: 1 } });
+    delete json.wallet_balance;
+    api.taps[0].answer.resolve(TapGameState.fromJson(json));
+    await flush();
+    expect(view().balance).toBe(101);
+    tap();
+    api.taps[1].answer.resolve(counted(2));
+    await flush();
+    expect(view().balance).toBe(102);
+  });
+
+  it('counts a tap whose answer was lost as counted when a later count includes it', async () => {
+    tap();
+    tap();
+    api.taps[1].answer.resolve(counted(2));
+    await flush();
+    api.taps[0].answer.resolve(undefined);
+    await flush();
+    expect(view()).toMatchObject({ balance: 102, energy: 48 });
+  });
+
+  it('judges a state reload by its count too', async () => {
+    tap();
+    env.lifecycle.resumeApp();
+    tap();
+    api.taps[1].answer.resolve(counted(2));
+    await flush();
+    // The reload was handled between the two taps.
+    api.states[1].resolve(counted(1));
+    await flush();
+    api.taps[0].answer.resolve(counted(1));
+    await flush();
+    expect(view()).toMatchObject({ balance: 102, energy: 48 });
+  });
+
+  it('adopts a state sent after the adopted one arrived even with a lower count, as on a new day', async () => {
+    tap();
+    api.taps[0].answer.resolve(counted(1));
+    await flush();
+    env.lifecycle.resumeApp();
+    api.states[1].resolve(state({ wallet_balance: 101, daily: { taps: 0, limit: 0 } }));
+    await flush();
+    expect(view().state?.daily.taps).toBe(0);
+  });
+
+  /**
+   * One run against a stand-in service: taps are sent in order, the service counts each at a
+   * moment after it was sent, and the answers come back at moments after they were counted, in
+   * an order the choices decide; resumes reload the state in between.
+   */
+  async function crossingRun(taps: number, choices: number[], resumes: number) {
+    type Job = { kind: 'tap' | 'state'; index: number; answer?: TapGameState };
+    let count = 0;
+    let sent = 0;
+    let reloads = 0;
+    const waiting: Job[] = [];
+    const counted: Job[] = [];
+    const shown: number[] = [view().balance];
+    let tapsSeen = 0;
+    let statesSeen = 1;
+    for (const choice of choices) {
+      const moves: Array<() => void> = [];
+      if (sent < taps) {
+        moves.push(() => {
+          expect(tap()).toBe(true);
+          sent++;
+          waiting.push({ kind: 'tap', index: tapsSeen++ });
+        });
+      }
+      if (reloads < resumes) {
+        moves.push(() => {
+          env.lifecycle.resumeApp();
+          reloads++;
+          waiting.push({ kind: 'state', index: statesSeen++ });
+        });
+      }
+      waiting.forEach((job, i) =>
+        moves.push(() => {
+          waiting.splice(i, 1);
+          if (job.kind === 'tap') count++;
+          job.answer = stateAt(count);
+          counted.push(job);
+        }),
+      );
+      counted.forEach((job, i) =>
+        moves.push(() => {
+          counted.splice(i, 1);
+          const deferredAnswer = job.kind === 'tap' ? api.taps[job.index].answer : api.states[job.index];
+          deferredAnswer.resolve(job.answer);
+        }),
+      );
+      if (moves.length === 0) break;
+      moves[choice % moves.length]();
+      await flush();
+      shown.push(view().balance);
+    }
+    return { shown, done: sent === taps && waiting.length === 0 && counted.length === 0 };
+  }
+
+  const stateAt = (count: number) => counted(count);
+
+  it('never shows the balance going back, and ends where the service ends', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.integer({ min: 1, max: 8 }),
+        fc.integer({ min: 0, max: 2 }),
+        fc.array(fc.nat(), { minLength: 60, maxLength: 60 }),
+        async (taps, resumes, choices) => {
+          session.stop();
+          api = new ScriptedApi();
+          await startWith(counted(0));
+          const { shown, done } = await crossingRun(taps, choices, resumes);
+          fc.pre(done);
+          for (let i = 1; i < shown.length; i++) expect(shown[i]).toBeGreaterThanOrEqual(shown[i - 1]);
+          expect(view()).toMatchObject({ balance: 100 + taps, energy: 50 - taps });
+        },
+      ),
+      { numRuns: 300 },
+    );
   });
 });

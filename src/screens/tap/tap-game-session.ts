@@ -2,6 +2,7 @@ import type { TapGameState } from '../../models/tap-models';
 import type { IdentityFormModel, IdentityVerificationStatusModel } from '../../models/verification-models';
 import { platform } from '../../platform/registry';
 import { ApiService } from '../../services/api-service';
+import { TapAnswerOrder, type TapTicket } from '../../services/tap-answer-order';
 import type { Combo } from '../../widgets/game/combo-indicator';
 import type { LiveValue } from '../../widgets/game/live-value';
 import { isInReview, rejectedForms } from './identity-review';
@@ -97,7 +98,7 @@ export function tapRuleLock(
     return {
       icon: 'calendar',
       title: 'আজকের ট্যাপ লিমিট শেষ',
-      message: `প্রতিদিনের ট্যাপ লিমিট ${state.daily.limit}. আগামীকাল পুনরায় চেষ্টা করুন।`,
+      message: `প্রতিদিনের ট্যাপ লিমিট ${state.daily.limit}. আগামীকাল পুনরায় চেষ্টা করুন।`,
     };
   }
   if (shownEnergy < state.energy.costPerTap) {
@@ -197,6 +198,13 @@ function sameLook(a: TapView, b: TapView): boolean {
 }
 
 interface PendingTap {
+  ticket: TapTicket;
+  cost: number;
+  gain: number;
+}
+
+/** What the taps in flight that the adopted state does not count yet add on screen. */
+interface OnTop {
   cost: number;
   gain: number;
 }
@@ -205,9 +213,11 @@ interface PendingTap {
  * The tap game's state and timers, apart from drawing. Every check and the optimistic update of
  * a tap happen synchronously in the touch event; nothing is awaited before the request goes out.
  *
- * Answers carry a sequence number in the order their requests were sent. An answer older than
- * the state already adopted is dropped, and the taps still in flight stay on top of whatever
- * state is adopted, so the balance never jumps back while answers overlap.
+ * Every request takes a numbered ticket when it is sent. The service may count taps in another
+ * order than they were sent, so the newest state is the one with the highest day's tap count
+ * (`TapAnswerOrder`); an older one is dropped. How many of the taps still in flight the adopted
+ * state already counts follows from its count; the others stay on top of it, the newest first,
+ * so the balance does not jump back while answers overlap and matches the service once they are in.
  */
 export class TapGameSession {
   private listeners = new Set<() => void>();
@@ -228,9 +238,17 @@ export class TapGameSession {
   private rewards: FlyingItem[] = [];
   private ripples: FlyingItem[] = [];
 
-  private seq = 0;
+  private order = new TapAnswerOrder();
   private adoptedSeq = 0;
-  private pending = new Map<number, PendingTap>();
+  /** Taps sent and not yet answered, oldest first. */
+  private pending: PendingTap[] = [];
+  /** The adopted state's own balance: what the service had when it answered. */
+  private baseBalance = 0;
+  /** A day's tap count from which on every counted tap was one of the taps sent since. */
+  private baseCount: number | null = null;
+  /** The counts of the tap answers that arrived since `baseCount` was taken. */
+  private answeredCounts = new Set<number>();
+  private onTop: OnTop = { cost: 0, gain: 0 };
   private flyingId = 0;
   private canVibrate: boolean | null = null;
 
@@ -347,7 +365,8 @@ export class TapGameSession {
     this.tickTimer = this.refreshTimer = this.comboTimer = this.pruneTimer = null;
     this.releaseTimers.clear();
     // Their answers will be dropped, so they must not stay on top of a later state.
-    this.pending.clear();
+    this.pending = [];
+    this.rebase();
   }
 
   private isCurrent(generation: number): boolean {
@@ -387,35 +406,87 @@ export class TapGameSession {
 
   // ---- server state
 
-  /** Adopts a state answered to the request numbered `seq`, keeping newer taps in flight on top. */
-  private adopt(state: TapGameState, seq: number): void {
-    this.adoptedSeq = seq;
-    this.state = state;
-    let cost = 0;
-    let gain = 0;
-    for (const [key, tap] of this.pending) {
-      if (key > seq) {
-        cost += tap.cost;
-        gain += tap.gain;
-      } else {
-        // Sent before the adopted answer: the service has counted it, or never will.
-        this.pending.delete(key);
-      }
+  /** How many of the oldest taps in flight the adopted state already counts. */
+  private countedInFlight(): number {
+    const inFlight = this.pending.length;
+    const count = this.state?.tapCount ?? null;
+    const base = this.baseCount;
+    if (count === null || base === null || count < base) {
+      // No count to go by: whatever was sent before the adopted request is counted.
+      return this.pending.filter((tap) => tap.ticket.seq < this.adoptedSeq).length;
     }
-    this.balance = state.walletBalance + gain;
-    this.setEnergyBase(state.energy.current - cost);
+    let answered = 0;
+    for (const c of this.answeredCounts) if (c > base && c <= count) answered++;
+    return Math.min(Math.max(count - base - answered, 0), inFlight);
+  }
+
+  private onTopNow(): OnTop {
+    const top = { cost: 0, gain: 0 };
+    for (const tap of this.pending.slice(this.countedInFlight())) {
+      top.cost += tap.cost;
+      top.gain += tap.gain;
+    }
+    return top;
+  }
+
+  /** Starts counting afresh from the adopted state, as far as the taps in flight allow. */
+  private rebase(): void {
+    const count = this.state?.tapCount ?? null;
+    this.answeredCounts.clear();
+    this.baseCount = null;
+    if (count === null) return;
+    const sentBefore = this.pending.filter((tap) => tap.ticket.seq < this.adoptedSeq).length;
+    this.baseCount = count - sentBefore;
+  }
+
+  /**
+   * Moves the base count past answered counts right above it, which changes no sum, so that
+   * the record stays short during a long run of taps.
+   */
+  private advanceBase(): void {
+    const count = this.state?.tapCount ?? null;
+    while (this.baseCount !== null && count !== null && this.baseCount < count && this.answeredCounts.delete(this.baseCount + 1)) {
+      this.baseCount++;
+    }
+  }
+
+  /** Adopts a state answered to `ticket`, keeping the taps in flight that it does not count on top. */
+  private adopt(state: TapGameState, ticket: TapTicket): void {
+    const shown = this.balance;
+    this.adoptedSeq = ticket.seq;
+    this.state = state;
+    const count = state.tapCount;
+    if (this.pending.length === 0 || count === null || this.baseCount === null || count < this.baseCount) this.rebase();
+    this.onTop = this.onTopNow();
+    // An answer without a balance leaves the balance as it is shown.
+    this.baseBalance = state.hasWalletBalance ? state.walletBalance : shown - this.onTop.gain;
+    this.balance = this.baseBalance + this.onTop.gain;
+    this.setEnergyBase(state.energy.current - this.onTop.cost);
+  }
+
+  /** The taps in flight changed without a new state: redraws what they add on top. */
+  private settle(): void {
+    const before = this.onTop;
+    this.onTop = this.onTopNow();
+    this.balance = this.baseBalance + this.onTop.gain;
+    if (before.cost !== this.onTop.cost) {
+      // Moved by the difference only, so the time the energy has been regaining since still counts.
+      this.energyBase += before.cost - this.onTop.cost;
+      this.energy = this.displayedEnergy();
+    }
+    if (this.pending.length === 0) this.rebase();
   }
 
   /** Reloads the game state and the identity status; the verification pages' reload callback. */
   fetchGameState = async (): Promise<void> => {
     if (!this.running) return;
     const generation = this.generation;
-    const seq = ++this.seq;
+    const ticket = this.order.ticket();
     const state = await this.api.getTapState();
     const identity = await this.api.getIdentityVerificationStatus();
     if (!this.isCurrent(generation)) return;
     if (state) {
-      if (seq > this.adoptedSeq) this.adopt(state, seq);
+      if (this.order.offer(ticket, state)) this.adopt(state, ticket);
       this.identity = identity ?? null;
     }
     this.loading = false;
@@ -424,12 +495,14 @@ export class TapGameSession {
 
   async refreshGameEndedFlag(): Promise<void> {
     if (!this.running) return;
+    // Until a first state arrives, the poll keeps trying to load the game.
+    if (!this.state) return this.fetchGameState();
     const generation = this.generation;
-    const seq = ++this.seq;
+    const ticket = this.order.ticket();
     const answer = await this.api.getTapState();
     if (!this.isCurrent(generation) || !answer) return;
-    if (answer.gameEnded === (this.state?.gameEnded ?? false) || seq <= this.adoptedSeq) return;
-    this.adopt(answer, seq);
+    if (answer.gameEnded === (this.state?.gameEnded ?? false) || !this.order.offer(ticket, answer)) return;
+    this.adopt(answer, ticket);
     this.changed();
   }
 
@@ -491,27 +564,28 @@ export class TapGameSession {
       this.changed();
     }, state.comboWindowMs);
 
-    const seq = ++this.seq;
-    this.pending.set(seq, { cost, gain });
+    const ticket = this.order.ticket();
+    // Sent after every adopted answer arrived, so no adopted state counts it yet.
+    this.pending.push({ ticket, cost, gain });
+    this.onTop = { cost: this.onTop.cost + cost, gain: this.onTop.gain + gain };
     this.changed();
 
     const generation = this.generation;
     const answer = this.api.processTap(this.comboCount, Math.floor(Date.now() / 1000));
-    void answer.then((next) => this.onTapAnswer(seq, generation, next));
+    void answer.then((next) => this.onTapAnswer(ticket, generation, next));
     return true;
   }
 
-  private onTapAnswer(seq: number, generation: number, answer: TapGameState | undefined): void {
+  private onTapAnswer(ticket: TapTicket, generation: number, answer: TapGameState | undefined): void {
     if (!this.isCurrent(generation)) return;
-    const own = this.pending.get(seq);
-    this.pending.delete(seq);
-    if (answer) {
-      if (seq > this.adoptedSeq) this.adopt(answer, seq);
-    } else if (own && seq > this.adoptedSeq) {
-      // Only this tap's own change is taken back; other taps and adopted states stay.
-      this.balance -= own.gain;
-      this.setEnergyBase(this.energy + own.cost);
-    }
+    const at = this.pending.findIndex((tap) => tap.ticket === ticket);
+    if (at >= 0) this.pending.splice(at, 1);
+    if (answer && answer.tapCount !== null) this.answeredCounts.add(answer.tapCount);
+    // A newer answer is adopted; an older one, or none, only settles what stays on top. A failed
+    // tap is taken as not counted, unless the adopted count shows that it was.
+    if (answer && this.order.offer(ticket, answer)) this.adopt(answer, ticket);
+    else this.settle();
+    this.advanceBase();
     this.changed();
     const timer = setTimeout(() => {
       this.releaseTimers.delete(timer);

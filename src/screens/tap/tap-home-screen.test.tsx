@@ -6,7 +6,7 @@ import { ApiService } from '../../services/api-service';
 import { ok, type FakeAnswer } from '../../test-support/fake-http';
 import { useTestPlatform } from '../../test-support/test-platform';
 import { Navigator, pageRoute } from '../../ui/navigator';
-import { TapHomeScreen } from './tap-home-screen';
+import { playAreaScale, TapHomeScreen } from './tap-home-screen';
 
 function stateJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -184,6 +184,40 @@ describe('TapHomeScreen', () => {
     expect(screen.getByTestId(testId)).toBeTruthy();
   });
 
+  it('shows a retry state, not a zero balance, while the first load fails, and Retry loads the game', async () => {
+    env.http.on('GET /api/tap/state', { status: 500, json: { status: false } });
+    await mount();
+    expect(screen.getByTestId('tap-load-failed').textContent).toContain('Could not load the game.');
+    expect(screen.queryByTestId('tap-balance')).toBeNull();
+    expect(screen.queryByTestId('tap-target')).toBeNull();
+    env.http.on('GET /api/tap/state', ok(stateJson()));
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(balance()).toBe('100');
+  });
+
+  it('lets the 15 s poll adopt the first good state after a failed first load', async () => {
+    env.http.on('GET /api/tap/state', 'drop');
+    await mount();
+    expect(screen.getByTestId('tap-load-failed')).toBeTruthy();
+    env.http.on('GET /api/tap/state', ok(stateJson({ wallet_balance: 321 })));
+    await act(() => vi.advanceTimersByTimeAsync(15_000));
+    await settle();
+    expect(balance()).toBe('321');
+    expect(energy()).toBe('50');
+  });
+
+  it('names its spinner and its energy bar', async () => {
+    const release: Array<(a: FakeAnswer) => void> = [];
+    env.http.on('GET /api/tap/state', () => new Promise<FakeAnswer>((r) => release.push(r)));
+    await mount();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    release.forEach((r) => r(ok(stateJson())));
+    await settle();
+    expect(screen.getByRole('progressbar', { name: 'Energy' }).getAttribute('aria-valuenow')).toBe('50');
+    expect(screen.getAllByRole('progressbar').filter((el) => !el.getAttribute('aria-label'))).toEqual([]);
+  });
+
   it('stops every timer when it leaves the screen', async () => {
     const view = await mount();
     const stateLoads = () => env.http.sent('GET /api/tap/state').length;
@@ -193,5 +227,17 @@ describe('TapHomeScreen', () => {
     env.lifecycle.resumeApp();
     expect(stateLoads()).toBe(before);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('playAreaScale', () => {
+  it.each([
+    [390, 400, 1], // room to spare: never grown
+    [340, 226, 226 / 274], // a small phone with a lock banner: the pill slot and target shrink together
+    [200, 400, 200 / 230], // narrower than the target
+    [340, 20, 0.2], // never below a fifth
+    [0, 0, 1], // not laid out yet
+  ])('a play area of %i × %i draws at %f', (width, height, scale) => {
+    expect(playAreaScale(width, height)).toBeCloseTo(scale, 5);
   });
 });

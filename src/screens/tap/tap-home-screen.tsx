@@ -2,6 +2,7 @@ import {
   memo,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -39,6 +40,7 @@ import {
 import { playGameAnimation, type GameAnimation } from '../../widgets/game/game-animation';
 import { withAlpha } from '../../widgets/game/game-styles';
 import { useLiveValue } from '../../widgets/game/live-value';
+import { LoadRetry } from '../../widgets/load-retry';
 import { DailyStatsScreen } from './daily-stats-screen';
 import { InstructionScreen } from './instruction-screen';
 import { LeaderboardScreen } from './leaderboard-screen';
@@ -102,12 +104,22 @@ export function TapHomeScreen({ onOpenTab }: TapHomeScreenProps) {
     return (
       <div
         data-testid="tap-home-screen"
-        role="progressbar"
-        aria-label="Loading"
         style={{ height: '100%', minHeight: 320, display: 'flex', alignItems: 'center', justifyContent: 'center', background: AppColors.pageBackground }}
       >
-        <CircularProgress sx={{ color: AppColors.accent }} />
+        <CircularProgress sx={{ color: AppColors.accent }} aria-label="Loading" />
       </div>
+    );
+  }
+
+  // A failed first load is not a game at zero: until a state arrives, offer to load it again.
+  if (!state) {
+    return (
+      <LoadRetry
+        testId="tap-load-failed"
+        message="Could not load the game."
+        onRetry={session.fetchGameState}
+        bottomInset={onOpenTab ? 90 : 0}
+      />
     );
   }
 
@@ -224,6 +236,8 @@ const GameBody = memo(function GameBody({
         position: 'relative',
         flex: 1,
         minHeight: 0,
+        // Only where even the shrunk play area does not fit, as with very large text.
+        overflowY: 'auto',
         display: 'flex',
         flexDirection: 'column',
         gap: 12,
@@ -243,20 +257,7 @@ const GameBody = memo(function GameBody({
       />
       <Balance session={session} />
       {lock && <RuleLockBanner lock={lock} />}
-      <div
-        style={{
-          flex: '1 1 auto',
-          minHeight: 180,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 8,
-        }}
-      >
-        <LiveComboIndicator combo={session.live.combo} />
-        <TapTarget session={session} locked={lock !== null} />
-      </div>
+      <PlayArea session={session} locked={lock !== null} />
       <EnergyCard
         session={session}
         max={state?.energy.max ?? 1000}
@@ -266,6 +267,82 @@ const GameBody = memo(function GameBody({
         onPayout={openPayout}
         payoutVerified={payoutStatus === 'approved'}
       />
+    </div>
+  );
+});
+
+// The play area's own size: the combo pill's slot, kept free so that a starting combo moves
+// nothing, over the target.
+const COMBO_SLOT = 36;
+const PLAY_GAP = 8;
+const PLAY_HEIGHT = COMBO_SLOT + PLAY_GAP + TARGET_SIZE;
+// Below this the page scrolls rather than shrinking the target further.
+const PLAY_MIN_HEIGHT = 120;
+
+/** How far the play area shrinks to fit a box: never grown, never below a fifth. */
+export function playAreaScale(width: number, height: number): number {
+  if (!(width > 0) || !(height > 0)) return 1;
+  return Math.max(0.2, Math.min(1, width / TARGET_SIZE, height / PLAY_HEIGHT));
+}
+
+/**
+ * The combo pill and the target, shrunk as a whole to fit the space the header, balance, lock
+ * banner and energy card leave (a small phone with a banner showing). The space is measured
+ * only when it changes size, never on a tap.
+ */
+const PlayArea = memo(function PlayArea({ session, locked }: { session: TapGameSession; locked: boolean }) {
+  const area = useRef<HTMLDivElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const element = area.current;
+    if (!element) return;
+    const fit = (width: number, height: number) => setScale(playAreaScale(width, height));
+    fit(element.clientWidth, element.clientHeight);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const size = entries[entries.length - 1]?.contentRect;
+      if (size) fit(size.width, size.height);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div
+      ref={area}
+      data-testid="tap-play-area"
+      style={{
+        flex: '1 1 0',
+        minHeight: PLAY_MIN_HEIGHT,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'visible',
+      }}
+    >
+      <div style={{ width: TARGET_SIZE * scale, height: PLAY_HEIGHT * scale, flex: 'none', position: 'relative' }}>
+        <div
+          data-testid="tap-play-content"
+          data-scale={scale}
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            width: TARGET_SIZE,
+            height: PLAY_HEIGHT,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: PLAY_GAP,
+            transform: scale === 1 ? undefined : `scale(${scale})`,
+            transformOrigin: '0 0',
+          }}
+        >
+          <div style={{ height: COMBO_SLOT, alignSelf: 'stretch', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
+            <LiveComboIndicator combo={session.live.combo} />
+          </div>
+          <TapTarget session={session} locked={locked} />
+        </div>
+      </div>
     </div>
   );
 });
@@ -511,7 +588,9 @@ const TapTarget = memo(function TapTarget({ session, locked }: { session: TapGam
       if (event.pointerType === 'touch') event.preventDefault();
       // Reading the box forces no layout: the browser's hit test for this touch has just done it.
       const box = target.getBoundingClientRect();
-      session.handleTap({ x: event.clientX - box.left, y: event.clientY - box.top });
+      // In the target's own points, also while the play area is shrunk to fit.
+      const unit = box.width > 0 ? TARGET_SIZE / box.width : 1;
+      session.handleTap({ x: (event.clientX - box.left) * unit, y: (event.clientY - box.top) * unit });
     };
     target.addEventListener('pointerdown', onPointerDown);
     for (const type of TARGET_EVENTS) target.addEventListener(type, stop, { passive: true });

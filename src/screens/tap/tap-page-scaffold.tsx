@@ -8,12 +8,8 @@ import { useRoute } from '../../ui/navigator';
 /** A centred orange spinner on the light page colour. */
 export function PageSpinner({ size = 40 }: { size?: number }) {
   return (
-    <div
-      role="progressbar"
-      aria-label="Loading"
-      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: size * 2 }}
-    >
-      <CircularProgress size={size} sx={{ color: AppColors.accent }} />
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: size * 2 }}>
+      <CircularProgress size={size} sx={{ color: AppColors.accent }} aria-label="Loading" />
     </div>
   );
 }

@@ -61,6 +61,18 @@ describe('LeaderboardScreen', () => {
     expect(screen.getByTestId('rank-row-pinned').textContent).toContain('Nusrat (You)');
   });
 
+  it('draws a row’s picture so that one that fails to load leaves the plain circle', async () => {
+    mount(<LeaderboardScreen />);
+    await waitFor(() => expect(answers.get('daily')).toHaveLength(1));
+    const pictured = { ...row(1, 5, 'Rahim'), user_avatar: 'https://cdn.example.com/missing.png' };
+    await act(async () => answer('daily', ok({ leaderboard: [pictured], my_rank: pictured })));
+    // No image element: a broken one would draw the browser's broken-image glyph.
+    expect(screen.getByTestId('leaderboard-screen').querySelector('img')).toBeNull();
+    const [picture] = screen.getAllByTestId('rank-avatar-picture');
+    expect(picture.style.backgroundImage).toContain('https://cdn.example.com/missing.png');
+    expect(screen.getAllByTestId('rank-you')[0].textContent).toBe(' (You)');
+  });
+
   it('shows no pinned bar when the board is empty', async () => {
     mount(<LeaderboardScreen />);
     await waitFor(() => expect(answers.get('daily')).toHaveLength(1));
@@ -234,5 +246,39 @@ describe('InstructionScreen and its Markdown', () => {
     const link = container.querySelector('[data-md-link]')!;
     fireEvent.click(link);
     expect(env.links.opened ?? []).toEqual([]);
+  });
+});
+
+describe('progress indicators', () => {
+  /** Every progress bar or spinner on screen carries a name that assistive technology reads. */
+  const unnamed = () =>
+    [...document.querySelectorAll('[role="progressbar"]')].filter(
+      (el) => !(el.getAttribute('aria-label') ?? '').trim() && !el.getAttribute('aria-labelledby'),
+    );
+
+  it.each([
+    ['the leaderboard', () => <LeaderboardScreen />],
+    ['the daily statistics', () => <DailyStatsScreen />],
+    ['the reward history', () => <RewardHistoryScreen />],
+    ['the rules page', () => <InstructionScreen />],
+  ])('%s names its loading spinner', (_, page) => {
+    for (const path of ['tap/leaderboard', 'tap/daily-stats', 'tap/history', 'instructions/tap-rules']) {
+      env.http.on(`GET /api/${path}`, () => new Promise<FakeAnswer>(() => {}));
+    }
+    mount(page());
+    expect(screen.getAllByRole('progressbar', { name: 'Loading' })).toHaveLength(1);
+    expect(unnamed()).toEqual([]);
+  });
+
+  it('the reward history names the spinner of its next page', async () => {
+    env.http.on('GET /api/tap/history', (request) =>
+      new URL(request.url).searchParams.get('page') === '1'
+        ? ok({ data: Array.from({ length: 20 }, (_, i) => ({ id: i, amount: '1', created_at: '' })) })
+        : new Promise<FakeAnswer>(() => {}),
+    );
+    mount(<RewardHistoryScreen />);
+    await screen.findByTestId('history-more');
+    expect(screen.getByRole('progressbar', { name: 'Loading more' })).toBeTruthy();
+    expect(unnamed()).toEqual([]);
   });
 });

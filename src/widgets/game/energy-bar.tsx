@@ -60,6 +60,7 @@ export function EnergyBar({ current, max }: EnergyBarProps) {
       <div
         ref={bar}
         role="progressbar"
+        aria-label="Energy"
         aria-valuemin={0}
         aria-valuemax={max}
         aria-valuenow={plain ?? undefined}
