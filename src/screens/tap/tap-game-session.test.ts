@@ -10,17 +10,8 @@ import {
   verificationGate,
   type TapGameApi,
 } from './tap-game-session';
+import { deferred, type Deferred } from '../../test-support/deferred';
 
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function stateJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
