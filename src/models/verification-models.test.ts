@@ -98,8 +98,9 @@ describe('payment information', () => {
 
   it('reads a submission with its defaults and validates what it drops', () => {
     expect(WalletConnectionModel.fromJson({})).toEqual(
-      expect.objectContaining({ providerName: 'Wallet', submittedAt: '' }),
+      expect.objectContaining({ providerName: 'Wallet', submittedAt: '', status: 'pending' }),
     );
+    expect(WalletConnectionModel.fromJson({ status: 'rejected' }).status).toBe('rejected');
     expect(() => WalletConnectionModel.fromJson({ reviewer_notes: 1 })).toThrow(TypeError);
   });
 });

@@ -224,11 +224,15 @@ export class WalletProviderModel {
   }
 }
 
-/** The user's payment-information submission; its review state comes from the user. */
+/**
+ * The user's payment-information submission. The account's review state comes from the user;
+ * `status` is this submission's own, which the page of the verified details shows.
+ */
 export class WalletConnectionModel {
   private constructor(
     readonly providerName: string,
     readonly submittedAt: string,
+    readonly status: string,
   ) {}
 
   static fromJson(value: unknown): WalletConnectionModel {
@@ -236,12 +240,13 @@ export class WalletConnectionModel {
     optStrictInt(json, 'id');
     strictText(json, 'provider_slug', 'custom');
     optStrictText(json, 'provider_logo');
-    strictText(json, 'status', 'pending');
+    const status = strictText(json, 'status', 'pending');
     optStrictText(json, 'reviewer_notes');
     optStrictText(json, 'reviewed_at');
     return new WalletConnectionModel(
       strictText(json, 'provider_name', 'Wallet'),
       strictText(json, 'submitted_at', ''),
+      status,
     );
   }
 }

@@ -166,6 +166,27 @@ describe('pushReplacement', () => {
   });
 });
 
+describe('replaceRoute', () => {
+  it('replaces a covered route in its place, leaves the cover on top and hands the old promise on', async () => {
+    const { nav: n } = mount();
+    const form = pageRoute('form', () => null);
+    const forForm = nav(() => n.push(form));
+    void nav(() => n.push(pageRoute('cover', () => null)));
+    let forPending: Promise<unknown> | null = null;
+    act(() => void (forPending = n.replaceRoute(form, pageRoute('pending', () => null))));
+    expect(names(n)).toEqual(['home', 'pending', 'cover']);
+    act(() => n.pop());
+    act(() => n.pop('done'));
+    await expect(Promise.all([forForm, forPending])).resolves.toEqual(['done', 'done']);
+  });
+
+  it('answers null and changes nothing when the route is gone', () => {
+    const { nav: n } = mount();
+    expect(n.replaceRoute(pageRoute('gone', () => null), pageRoute('new', () => null))).toBeNull();
+    expect(names(n)).toEqual(['home']);
+  });
+});
+
 describe('pushAndRemoveUntil', () => {
   it('clears the whole stack, dialogs included, and resolves every removed route with nothing', async () => {
     const { nav: n } = mount();

@@ -119,13 +119,28 @@ export class NavigatorState extends Listenable {
    * result; `result` stands in when the new route closes itself without one.
    */
   pushReplacement<T>(route: AppRoute<T>, result?: unknown): Promise<T | undefined> {
+    return this.replaceAt(this._entries.length - 1, route, result);
+  }
+
+  /**
+   * Like `pushReplacement`, for `old` wherever it is in the stack, so a page whose answer comes
+   * while another route covers it replaces itself and not the cover. Null when `old` is gone.
+   */
+  replaceRoute<T>(old: AppRoute<any>, route: AppRoute<T>, result?: unknown): Promise<T | undefined> | null {
+    for (let i = this._entries.length - 1; i >= 0; i--) {
+      if (this._entries[i].route === old) return this.replaceAt(i, route, result);
+    }
+    return null;
+  }
+
+  private replaceAt<T>(index: number, route: AppRoute<T>, result: unknown): Promise<T | undefined> {
     return new Promise((resolve) => {
-      const old = this.topEntry;
+      const old = this._entries[index];
       const handedOn: Waiter[] = old.waiters.map(
         (wait) => (r, popped) => wait(popped && r === undefined ? result : r, popped),
       );
       const entry = this.entryFor(route, [(r) => resolve(r as T | undefined), ...handedOn]);
-      this.setEntries([...this._entries.slice(0, -1), entry]);
+      this.setEntries(this._entries.map((e, i) => (i === index ? entry : e)));
     });
   }
 

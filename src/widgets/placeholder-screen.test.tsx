@@ -1,8 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { WalletApprovedScreen } from '../screens/tap/wallet-approved-screen';
-import { WalletConnectScreen } from '../screens/tap/wallet-connect-screen';
-import { WalletPendingScreen } from '../screens/tap/wallet-pending-screen';
 import { useTestPlatform } from '../test-support/test-platform';
 import { Navigator, pageRoute, rootNavigatorKey } from '../ui/navigator';
 import { PlaceholderScreen } from './placeholder-screen';
@@ -14,9 +11,6 @@ beforeEach(() => {
 describe('every unfinished page that can be pushed leads back', () => {
   it.each<[string, () => ReactNode]>([
     ['the shared placeholder', () => <PlaceholderScreen title="Refer & Earn" />],
-    ['payment information', () => <WalletConnectScreen />],
-    ['payment information under review', () => <WalletPendingScreen />],
-    ['verified payout', () => <WalletApprovedScreen />],
   ])('%s: a back arrow when pushed, none as the first page', (_name, build) => {
     const { unmount } = render(<Navigator initialRoute={pageRoute('base', () => <p>base page</p>)} />);
     const nav = rootNavigatorKey.currentState!;

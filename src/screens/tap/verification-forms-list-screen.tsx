@@ -13,7 +13,7 @@ import { pageRoute, useNavigator } from '../../ui/navigator';
 import { GlassCard } from '../../widgets/game';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { isFullySubmitted, isInReview } from './identity-review';
-import { useMountedRef, VerificationHeader, VerificationLoading } from './verification-page-kit';
+import { RetryButton, useMountedRef, VerificationHeader, VerificationLoading } from './verification-page-kit';
 import { VerificationPendingScreen } from './verification-pending-screen';
 import { VerificationScreen } from './verification-screen';
 
@@ -161,22 +161,6 @@ function FormsList({
         </PullToRefresh>
       </div>
     </div>
-  );
-}
-
-function RetryButton({ onRetry }: { onRetry: () => Promise<void> }) {
-  const busy = useRef(false);
-  const retry = () => {
-    if (busy.current) return;
-    busy.current = true;
-    void onRetry().finally(() => {
-      busy.current = false;
-    });
-  };
-  return (
-    <Button variant="outlined" onClick={retry} sx={{ textTransform: 'none', color: AppColors.accent, borderColor: AppColors.accent }}>
-      Retry
-    </Button>
   );
 }
 

@@ -76,12 +76,14 @@ export function VerificationButton({
   busy = false,
   busyLabel = 'Please wait',
   tone = 'orange',
+  height = 52,
 }: {
   children: ReactNode;
   onClick: () => void;
   busy?: boolean;
   busyLabel?: string;
   tone?: 'orange' | 'grey';
+  height?: number;
 }) {
   const orange = tone === 'orange';
   const background = orange ? AppColors.accent : AppColors.border;
@@ -94,7 +96,7 @@ export function VerificationButton({
       disabled={busy}
       onClick={onClick}
       sx={{
-        minHeight: 52,
+        minHeight: height,
         borderRadius: '14px',
         background,
         color,
@@ -129,5 +131,22 @@ export function BadgeCircle({ color, children }: { color: string; children: Reac
     >
       {children}
     </div>
+  );
+}
+
+/** Asks again after an answer that may have been a failed request; one request at a time. */
+export function RetryButton({ onRetry }: { onRetry: () => Promise<void> }) {
+  const busy = useRef(false);
+  const retry = () => {
+    if (busy.current) return;
+    busy.current = true;
+    void onRetry().finally(() => {
+      busy.current = false;
+    });
+  };
+  return (
+    <Button variant="outlined" onClick={retry} sx={{ textTransform: 'none', color: AppColors.accent, borderColor: AppColors.accent }}>
+      Retry
+    </Button>
   );
 }

@@ -14,11 +14,20 @@ import { SnackbarService } from '../../ui/snackbar-host';
 import { FilePickSlot } from '../../widgets/file-pick-slot';
 import { GlassCard } from '../../widgets/game';
 import { LocalImage } from '../../widgets/local-image-io';
+import {
+  checkUploadForm,
+  emptyUploadInputs,
+  FieldLabel,
+  uploadFieldSx,
+  uploadParts,
+  withPick,
+  withText,
+  type UploadInputs,
+} from './upload-form-kit';
 import { useMountedRef, VerificationButton, VerificationHeader, VerificationLoading } from './verification-page-kit';
 import { VerificationPendingScreen } from './verification-pending-screen';
 
 const FILE_TYPES = new Set(['image', 'file', 'pdf']);
-const FIELD_BORDER = '#8E97AB';
 const FAILURE_SNACK_MS = 4000;
 
 export const isFileField = (field: IdentityFormFieldModel) => FILE_TYPES.has(field.type);
@@ -33,27 +42,10 @@ export function acceptFor(type: string): string {
   return '';
 }
 
-/** A required text counts as missing when it holds nothing but blanks. */
-export function textFieldError(field: IdentityFormFieldModel, text: string): string | null {
-  return field.isRequired && text.trim() === '' ? `${field.label} is required` : null;
-}
-
 const looksLikePdf = (name: string) => /\.pdf$/i.test(name.trim());
 
-interface Inputs {
-  texts: Record<string, string>;
-  picks: Record<string, PickedUpload>;
-  errors: Record<string, string>;
-}
-
 /** Empty inputs for a form: one text per field shown as a text input, no picks. */
-function inputsFor(form: IdentityFormModel | null): Inputs {
-  const texts: Record<string, string> = {};
-  for (const field of form?.fields ?? []) {
-    if (!isFileField(field)) texts[field.fieldKey] = '';
-  }
-  return { texts, picks: {}, errors: {} };
-}
+const inputsFor = (form: IdentityFormModel | null): UploadInputs => emptyUploadInputs(form?.fields ?? [], isFileField);
 
 export interface VerificationScreenProps {
   /** Called after a successful submission; without it this page becomes the review page. */
@@ -72,7 +64,7 @@ export function VerificationScreen({ onDone, form: given }: VerificationScreenPr
   const [loading, setLoading] = useState(!given);
   const [forms, setForms] = useState<readonly IdentityFormModel[]>(given ? [given] : []);
   const [selected, setSelected] = useState<IdentityFormModel | null>(given ?? null);
-  const [inputs, setInputs] = useState<Inputs>(() => inputsFor(given ?? null));
+  const [inputs, setInputs] = useState<UploadInputs>(() => inputsFor(given ?? null));
   const [submitting, setSubmitting] = useState(false);
   const busy = useRef(false);
   const idPrefix = useId();
@@ -106,32 +98,19 @@ export function VerificationScreen({ onDone, form: given }: VerificationScreenPr
     setInputs(inputsFor(next));
   };
 
-  const setText = (key: string, text: string) =>
-    setInputs((old) => {
-      const { [key]: _dropped, ...errors } = old.errors;
-      void _dropped;
-      return { ...old, texts: { ...old.texts, [key]: text }, errors };
-    });
+  const setText = (key: string, text: string) => setInputs((old) => withText(old, key, text));
 
-  const setPick = (key: string, pick: PickedUpload) =>
-    setInputs((old) => ({ ...old, picks: { ...old.picks, [key]: pick } }));
+  const setPick = (key: string, pick: PickedUpload) => setInputs((old) => withPick(old, key, pick));
 
   const submit = async () => {
     const form = selected;
     if (busy.current || !form) return;
-    const errors: Record<string, string> = {};
-    for (const field of form.fields) {
-      if (isFileField(field)) continue;
-      const error = textFieldError(field, inputs.texts[field.fieldKey] ?? '');
-      if (error !== null && !(field.fieldKey in errors)) errors[field.fieldKey] = error;
-    }
+    const { errors, firstInvalid, missingFile: missing } = checkUploadForm(form.fields, inputs, isFileField);
     setInputs((old) => ({ ...old, errors }));
-    const firstError = form.fields.find((f) => f.fieldKey in errors);
-    if (firstError) {
-      document.getElementById(inputId(firstError.fieldKey))?.focus();
+    if (firstInvalid) {
+      document.getElementById(inputId(firstInvalid.fieldKey))?.focus();
       return;
     }
-    const missing = form.fields.find((f) => f.isRequired && isFileField(f) && !inputs.picks[f.fieldKey]);
     if (missing) {
       SnackbarService.show(`Please upload a file for ${missing.label}`);
       return;
@@ -139,16 +118,7 @@ export function VerificationScreen({ onDone, form: given }: VerificationScreenPr
 
     busy.current = true;
     setSubmitting(true);
-    // Exactly as typed, empty texts included, in the form's order.
-    const texts = new Map<string, string>();
-    for (const field of form.fields) {
-      if (!isFileField(field)) texts.set(field.fieldKey, inputs.texts[field.fieldKey] ?? '');
-    }
-    const files = new Map<string, PickedUpload>();
-    for (const field of form.fields) {
-      const pick = inputs.picks[field.fieldKey];
-      if (isFileField(field) && pick) files.set(field.fieldKey, pick);
-    }
+    const { texts, files } = uploadParts(form.fields, inputs, isFileField);
     const ok = await ApiService.instance.submitIdentityVerification(form.id, texts, files);
     if (!ok) {
       busy.current = false;
@@ -208,7 +178,7 @@ export function VerificationScreen({ onDone, form: given }: VerificationScreenPr
                     disabled={submitting}
                     onChange={(event) => selectForm(Number(event.target.value))}
                     slotProps={{ select: { 'aria-labelledby': `${idPrefix}-type` } as object }}
-                    sx={fieldSx}
+                    sx={uploadFieldSx}
                   >
                     {forms.map((f) => (
                       <MenuItem key={f.id} value={f.id}>
@@ -236,10 +206,7 @@ export function VerificationScreen({ onDone, form: given }: VerificationScreenPr
               >
                 {selected.fields.map((field, index) => (
                   <div key={`${field.fieldKey}-${index}`} data-testid={`verification-field-${field.fieldKey}`} style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-                    <label htmlFor={isFileField(field) ? undefined : inputId(field.fieldKey)} style={{ fontSize: 14, fontWeight: 700, color: AppColors.text, overflowWrap: 'anywhere' }}>
-                      {field.label}
-                      {field.isRequired && <span style={{ color: AppColors.red }}> *</span>}
-                    </label>
+                    <FieldLabel htmlFor={isFileField(field) ? undefined : inputId(field.fieldKey)} label={field.label} required={field.isRequired} />
                     {field.description !== undefined && field.description !== '' && (
                       <span style={{ fontSize: 12, lineHeight: 1.5, color: AppColors.grey, overflowWrap: 'anywhere' }}>{field.description}</span>
                     )}
@@ -270,17 +237,6 @@ export function VerificationScreen({ onDone, form: given }: VerificationScreenPr
   );
 }
 
-const fieldSx = {
-  '& .MuiOutlinedInput-root': {
-    background: '#FFFFFF',
-    borderRadius: '12px',
-    '& fieldset': { borderColor: FIELD_BORDER, borderWidth: '1.2px' },
-    '&:hover fieldset': { borderColor: FIELD_BORDER },
-    '&.Mui-focused fieldset': { borderColor: AppColors.accent, borderWidth: '1.2px' },
-    '&.Mui-error fieldset': { borderColor: AppColors.red },
-  },
-} as const;
-
 function TextInput({
   id,
   field,
@@ -308,7 +264,7 @@ function TextInput({
       helperText={error}
       autoComplete="off"
       slotProps={{ htmlInput: { inputMode: field.type === 'number' ? 'numeric' : 'text', 'aria-label': field.label } }}
-      sx={fieldSx}
+      sx={uploadFieldSx}
     />
   );
 }
