@@ -129,7 +129,7 @@ export function WalletConnectScreen() {
     // review page closes. The page stays inert until it has gone.
     const navigator = route.navigator;
     if (navigator && route.route) {
-      navigator.replaceRoute(route.route, pageRoute('wallet_pending', () => <WalletPendingScreen />));
+      void navigator.replaceRoute(route.route, pageRoute('wallet_pending', () => <WalletPendingScreen />));
     }
   };
 

@@ -30,7 +30,7 @@ export function WalletPendingScreen() {
 
   /** This page gives way to `next`, even under a page opened meanwhile; its opener keeps waiting. */
   const replaceWith = (next: AppRoute) => {
-    if (route.navigator && route.route) route.navigator.replaceRoute(route.route, next);
+    if (route.navigator && route.route) void route.navigator.replaceRoute(route.route, next);
   };
 
   const checkStatus = async () => {
