@@ -261,7 +261,7 @@ function firstOf(value: unknown): unknown {
 }
 
 /** An account named by its seed key, its e-mail or one of its session tokens. */
-function findUser(state: DemoState, who: string): DemoUser | null {
+export function findUser(state: DemoState, who: string): DemoUser | null {
   return state.users.get(who) ?? state.userForToken(who) ?? (who.includes('@') ? state.userByLogin(who) : null);
 }
 

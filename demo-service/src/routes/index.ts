@@ -3,6 +3,7 @@ import { authRoutes } from './auth';
 import { coreRoutes } from './core';
 import { homeRoutes } from './home';
 import { identityRoutes } from './identity';
+import { payoutRoutes } from './payout';
 import { tapRoutes } from './tap';
 import { taskRoutes } from './tasks';
 import { walletRoutes } from './wallet';
@@ -14,6 +15,7 @@ export const routeModules: DemoRoutes[] = [
   homeRoutes,
   tapRoutes,
   identityRoutes,
+  payoutRoutes,
   taskRoutes,
   walletRoutes,
 ];
