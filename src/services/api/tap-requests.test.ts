@@ -1,9 +1,10 @@
-import { User } from '../models/data-models';
-import { ok, type FakeAnswer } from '../test-support/fake-http';
-import { useTestPlatform } from '../test-support/test-platform';
-import { ApiService, TAP_DEVICE_FINGERPRINT } from './api-service';
-import { MaintenanceGate } from './maintenance-gate';
-import { PickedUpload } from './picked-upload';
+import { User } from '../../models/data-models';
+import { ok, type FakeAnswer } from '../../test-support/fake-http';
+import { useTestPlatform } from '../../test-support/test-platform';
+import { ApiService } from '../api-service';
+import { MaintenanceGate } from '../maintenance-gate';
+import { PickedUpload } from '../picked-upload';
+import { TAP_DEVICE_FINGERPRINT } from './tap-requests';
 
 const tapState = (balance: number) => ({ wallet_balance: balance, gems: 4, level: 3 });
 
