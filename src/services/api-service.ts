@@ -1,25 +1,17 @@
-import { platform } from '../platform/registry';
 import { ApiSession } from './api/api-session';
 import { AppStatusRequests } from './api/app-status-requests';
 import { HomeRequests } from './api/home-requests';
 import { SignInRequests } from './api/sign-in-requests';
 import { TapRequests } from './api/tap-requests';
-import { PresenceService } from './presence-service';
-import { SpecialCodeChallengeService } from './special-code-challenge-service';
-import { VeskSmsAuthStore } from './vesk-sms/vesk-sms-auth-store';
-import { VeskSmsQueue } from './vesk-sms/vesk-sms-queue';
 
 export { AppRemoteStatus } from './api/app-status-requests';
 export type { ActionOutcome, UploadFiles, UploadTextFields } from './api/api-request-group';
-
-/** Each server request of sign-out: it must always finish locally, so none of them may hang it. */
-export const SIGN_OUT_REQUEST_TIMEOUT_MS = 8000;
 
 /**
  * The one client of the service's JSON API and the holder of the sign-in state: the session it
  * extends, and the operations of every request group under one name. The bodies live in
  * `./api/`; this class only wires them together. Every public operation answers a fallback
- * instead of throwing.
+ * instead of throwing. Signing out is a step of its own (`signOut` in `./sign-out`).
  */
 export class ApiService extends ApiSession {
   private static _instance: ApiService | undefined;
@@ -71,6 +63,7 @@ export class ApiService extends ApiSession {
   readonly linkGoogleIdentity = this.signInRequests.linkGoogleIdentity.bind(this.signInRequests);
   readonly changePassword = this.signInRequests.changePassword.bind(this.signInRequests);
   readonly updateProfile = this.signInRequests.updateProfile.bind(this.signInRequests);
+  readonly logoutOnServer = this.signInRequests.logoutOnServer.bind(this.signInRequests);
 
   // ---- push devices (./api/push-device-requests.ts)
   readonly registerDeviceToken = this.pushDevices.registerDeviceToken.bind(this.pushDevices);
@@ -78,6 +71,7 @@ export class ApiService extends ApiSession {
   readonly refreshNotificationDevice = this.pushDevices.refreshNotificationDevice.bind(this.pushDevices);
   readonly registerGuestNotificationDevice = this.pushDevices.registerGuestNotificationDevice.bind(this.pushDevices);
   readonly removeNotificationDevice = this.pushDevices.removeNotificationDevice.bind(this.pushDevices);
+  readonly removeNotificationDeviceAtSignOut = this.pushDevices.removeNotificationDeviceAtSignOut.bind(this.pushDevices);
 
   // ---- home, notifications, challenges, presence and ads (./api/home-requests.ts)
   readonly getTransactions = this.homeRequests.getTransactions.bind(this.homeRequests);
@@ -105,49 +99,4 @@ export class ApiService extends ApiSession {
   readonly getWalletProviders = this.tapRequests.getWalletProviders.bind(this.tapRequests);
   readonly getWalletConnectionStatus = this.tapRequests.getWalletConnectionStatus.bind(this.tapRequests);
   readonly connectWallet = this.tapRequests.connectWallet.bind(this.tapRequests);
-
-  // ---- sign-out
-
-  async logout(): Promise<void> {
-    try {
-      await PresenceService.instance.markOffline({ timeoutMs: SIGN_OUT_REQUEST_TIMEOUT_MS });
-    } catch {
-      // Presence is best-effort.
-    }
-    try {
-      const pushToken = await platform.preferences.getString('fcm_device_token');
-      if (pushToken !== null) {
-        try {
-          await this.transport._sendDirect(
-            'DELETE',
-            '/notification-devices',
-            this._getHeaders(),
-            { token: pushToken },
-            SIGN_OUT_REQUEST_TIMEOUT_MS,
-          );
-          await platform.preferences.remove('fcm_device_token');
-        } catch {
-          // The session must still end on the server, so the sign-out request goes anyway.
-        }
-      }
-      await this._post('/logout', undefined, SIGN_OUT_REQUEST_TIMEOUT_MS);
-    } catch {
-      // Whatever the server says, the local sign-out completes.
-    }
-    this.authToken = null;
-    this.currentUser = null;
-    this.notifyListeners();
-    try {
-      await this.secureStore.delete('auth_token');
-    } catch {
-      // Nothing more can be done about a store that refuses.
-    }
-    try {
-      await VeskSmsAuthStore.clear();
-      await VeskSmsQueue.clearAll();
-    } catch {
-      // Leftover keys are best-effort clean-up.
-    }
-    SpecialCodeChallengeService.instance.stop();
-  }
 }

@@ -1,5 +1,6 @@
 import { ApiService } from './api-service';
 import { PresenceService } from './presence-service';
+import { signOut } from './sign-out';
 import { ok } from '../test-support/fake-http';
 import { useTestPlatform } from '../test-support/test-platform';
 
@@ -30,7 +31,7 @@ it('pings at once after sign-in, every 45 s after, and stops with one offline re
   await vi.advanceTimersByTimeAsync(45_000);
   expect(reports()).toHaveLength(2);
   env.http.on('POST /api/logout', ok(null));
-  await ApiService.instance.logout();
+  await signOut();
   await vi.advanceTimersByTimeAsync(90_000);
   expect(reports().slice(2)).toEqual([{ active: false }]);
 });

@@ -5,6 +5,7 @@ import { platform } from '../../platform/registry';
 import { Listenable } from '../../ui/listenable';
 import { FeatureManagerService } from '../feature-manager-service';
 import { VeskSmsAuthStore } from '../vesk-sms/vesk-sms-auth-store';
+import { VeskSmsQueue } from '../vesk-sms/vesk-sms-queue';
 import { ApiTransport, decodeJson, envelopeOk } from './api-transport';
 import { PushDeviceRequests } from './push-device-requests';
 
@@ -42,8 +43,9 @@ function readMissingFields(value: unknown): JsonObject[] {
 
 /**
  * The sign-in state and its notifier: the token, the user and the profile fields the service
- * still asks for. It restores a saved sign-in, stores a sign-in answer, fetches the profile and
- * registers this device for push after a sign-in. The request groups build on it.
+ * still asks for. It restores a saved sign-in, stores a sign-in answer, fetches the profile,
+ * registers this device for push after a sign-in and clears the sign-in locally. The request
+ * groups build on it.
  */
 export class ApiSession extends Listenable {
   authToken: string | null = null;
@@ -162,6 +164,24 @@ export class ApiSession extends Listenable {
       if (token) await this.pushDevices.registerDeviceToken(token);
     } catch {
       // Push device sync skipped: the sign-in does not depend on it.
+    }
+  }
+
+  /** The local half of sign-out: token and user cleared and announced, then the stored token and leftover keys. */
+  async clearSignIn(): Promise<void> {
+    this.authToken = null;
+    this.currentUser = null;
+    this.notifyListeners();
+    try {
+      await this.secureStore.delete('auth_token');
+    } catch {
+      // Nothing more can be done about a store that refuses.
+    }
+    try {
+      await VeskSmsAuthStore.clear();
+      await VeskSmsQueue.clearAll();
+    } catch {
+      // Leftover keys are best-effort clean-up.
     }
   }
 

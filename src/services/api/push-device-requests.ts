@@ -59,4 +59,17 @@ export class PushDeviceRequests {
       return false;
     }
   }
+
+  /**
+   * Sign-out's own removal: not gated by the flag, and its answer is not judged. True when the
+   * service answered at all.
+   */
+  async removeNotificationDeviceAtSignOut(token: string, timeoutMs?: number): Promise<boolean> {
+    try {
+      await this.transport._sendDirect('DELETE', '/notification-devices', this.transport._getHeaders(), { token }, timeoutMs);
+      return true;
+    } catch {
+      return false;
+    }
+  }
 }

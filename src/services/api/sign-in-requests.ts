@@ -272,4 +272,13 @@ export class SignInRequests extends ApiRequestGroup {
       return false;
     }
   }
+
+  /** Ends the session on the server; the local sign-out does not wait on what it answers. */
+  async logoutOnServer(timeoutMs?: number): Promise<void> {
+    try {
+      await this.transport._post('/logout', undefined, timeoutMs);
+    } catch {
+      // Whatever the server says, the local sign-out completes.
+    }
+  }
 }

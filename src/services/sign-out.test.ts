@@ -1,4 +1,5 @@
-import { ApiService, SIGN_OUT_REQUEST_TIMEOUT_MS } from './api-service';
+import { ApiService } from './api-service';
+import { SIGN_OUT_REQUEST_TIMEOUT_MS, signOut } from './sign-out';
 import { ok } from '../test-support/fake-http';
 import { useTestPlatform } from '../test-support/test-platform';
 
@@ -10,7 +11,7 @@ beforeEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('logout', () => {
+describe('signOut', () => {
   beforeEach(async () => {
     await ApiService.instance._persistAuth({ token: 'tok', user: userJson });
     env.http.on('POST /api/presence', ok(null));
@@ -18,7 +19,7 @@ describe('logout', () => {
   });
 
   it('without a stored push token sends no DELETE and still signs out on the server', async () => {
-    await ApiService.instance.logout();
+    await signOut();
     expect(env.http.sent('DELETE /api/notification-devices')).toHaveLength(0);
     expect(env.http.sent('POST /api/logout')[0].headers?.Authorization).toBe('Bearer tok');
     expect(ApiService.instance.authToken).toBeNull();
@@ -28,7 +29,7 @@ describe('logout', () => {
   it('reports offline first, then removes the push device with the token, then signs out', async () => {
     env.preferences.values.set('fcm_device_token', 'push-1');
     env.http.on('DELETE /api/notification-devices', ok(null));
-    await ApiService.instance.logout();
+    await signOut();
     const order = env.http.requests.map((r) => `${r.method} ${new URL(r.url).pathname}`);
     expect(order.slice(-3)).toEqual(['POST /api/presence', 'DELETE /api/notification-devices', 'POST /api/logout']);
     expect(JSON.parse(env.http.sent('POST /api/presence')[0].body as string)).toEqual({ active: false });
@@ -38,7 +39,7 @@ describe('logout', () => {
   it('still posts the sign-out when the push-device DELETE fails, and keeps the stored push token', async () => {
     env.preferences.values.set('fcm_device_token', 'push-1');
     env.http.on('DELETE /api/notification-devices', 'drop');
-    await ApiService.instance.logout();
+    await signOut();
     expect(env.http.sent('POST /api/logout')).toHaveLength(1);
     expect(env.preferences.values.get('fcm_device_token')).toBe('push-1');
     expect(ApiService.instance.currentUser).toBeNull();
@@ -48,7 +49,7 @@ describe('logout', () => {
     env.preferences.values.set('fcm_device_token', 'push-1');
     env.http.on('DELETE /api/notification-devices', 'drop');
     env.http.on('POST /api/logout', 'drop');
-    await ApiService.instance.logout();
+    await signOut();
     expect(SIGN_OUT_REQUEST_TIMEOUT_MS).toBe(8000);
     for (const key of ['POST /api/presence', 'DELETE /api/notification-devices', 'POST /api/logout']) {
       expect(env.http.sent(key)[0].timeoutMs, key).toBe(8000);
@@ -65,7 +66,7 @@ describe('logout', () => {
         env.http.on('DELETE /api/notification-devices', ok(null));
         env.http.on(stalled, 'stall');
         let done = false;
-        void ApiService.instance.logout().then(() => (done = true));
+        void signOut().then(() => (done = true));
         await vi.advanceTimersByTimeAsync(SIGN_OUT_REQUEST_TIMEOUT_MS);
         expect(done).toBe(true);
         expect(ApiService.instance.authToken).toBeNull();
