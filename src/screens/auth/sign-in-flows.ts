@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ApiService } from '../../services/api-service';
 import { FeatureManagerService } from '../../services/feature-manager-service';
 import { IdentityService } from '../../services/identity-service';
@@ -7,6 +7,7 @@ import { PendingReferralStore } from '../../services/pending-referral-store';
 import { useRoute } from '../../ui/navigator';
 import { AuthNavigation } from './auth-navigation';
 import type { AuthScreenGuards } from './auth-screen-guards';
+import { type Contact, RegistrationFlow, type RegistrationOutcome } from './registration-flow';
 import { serverMessageOr } from './server-message';
 import { passwordCredentialErrors } from './widgets/auth-password-credential-fields';
 
@@ -269,4 +270,84 @@ export function usePasswordRecovery(guards: AuthScreenGuards, { channel, words }
   };
 
   return { codeSent: step.codeSent, codeVerified, sendCode, verifyCode, resetPassword };
+}
+
+export interface RegistrationWords {
+  missingField: (label: string) => string;
+  contactNeeded: Record<Contact, string>;
+  codeNotSent: string;
+  incompleteCode: Record<Contact, string>;
+  /** A refused registration when the service sent no words of its own. */
+  refused: string;
+  /** A refused Google sign-up when the service sent no words of its own. */
+  googleRefused: string;
+}
+
+/**
+ * The registration screen's `RegistrationFlow`, started while the screen is shown, with its steps
+ * under the screen's busy flag and their outcomes told in `words`.
+ */
+export function useRegistration(guards: AuthScreenGuards, words: RegistrationWords) {
+  const route = useRoute();
+  const signIn = useSignIn(guards);
+  const [flow] = useState(() => new RegistrationFlow());
+  const view = useSyncExternalStore(flow.subscribe, flow.getView);
+
+  useEffect(() => {
+    flow.start();
+    return () => flow.stop();
+  }, [flow]);
+
+  const tell = (outcome: RegistrationOutcome) => {
+    if (!guards.isShown()) return;
+    switch (outcome.kind) {
+      case 'registered':
+        void AuthNavigation.continueAfterAuth(route);
+        return;
+      case 'refused':
+        guards.snack(serverMessageOr(words.refused, outcome.message));
+        return;
+      case 'missing-field':
+        guards.snack(words.missingField(outcome.label));
+        return;
+      case 'contact-needed':
+        guards.snack(words.contactNeeded[outcome.contact]);
+        return;
+      case 'code-not-sent':
+        guards.snack(words.codeNotSent);
+        return;
+      case 'incomplete-code':
+        guards.snack(words.incompleteCode[outcome.contact]);
+        return;
+      case 'code-step':
+      case 'stopped':
+        return;
+    }
+  };
+
+  const signUp = async () => {
+    if (guards.isBusy()) return;
+    const checked = flow.checkForm();
+    if (checked.kind !== 'ready') return tell(checked);
+    // Busy from here, before the first await: a second tap must not send a second code.
+    await guards.whileBusy(async () => tell(await flow.sendForm(checked.form)));
+  };
+
+  const submitCodes = async (email: string, phone: string) => {
+    if (guards.isBusy()) return;
+    const checked = flow.checkCodes(email, phone);
+    if (checked.kind !== 'ready') return tell(checked);
+    await guards.whileBusy(async () => tell(await flow.register(checked.form)));
+  };
+
+  const signUpWithGoogle = async () => {
+    if (guards.isBusy()) return;
+    const referralCode = flow.googleReferralCode();
+    await signIn(
+      () => ApiService.instance.googleLogin({ referralCode }),
+      () => serverMessageOr(words.googleRefused),
+    );
+  };
+
+  return { view, setValue: (key: string, text: string) => flow.setValue(key, text), codesReady: flow.codesReady, signUp, submitCodes, signUpWithGoogle };
 }
