@@ -1,5 +1,4 @@
-import type { JsonObject } from '../../models/json-converters';
-import { textFormOf } from '../../models/json-converters';
+import { type JsonObject, textFormOf } from '../../models/json-converters';
 import { ApiService } from '../../services/api-service';
 import { FeatureManagerService } from '../../services/feature-manager-service';
 import { IdentityService } from '../../services/identity-service';
