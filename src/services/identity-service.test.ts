@@ -94,7 +94,7 @@ describe('loadConfig', () => {
 
   it('gives up after 15 s when no answer comes', async () => {
     vi.useFakeTimers();
-    env.http.on('GET /api/auth/config', () => new Promise<FakeAnswer>(() => {}));
+    env.http.on('GET /api/auth/config', 'stall');
     const pending = identity().loadConfig();
     await vi.advanceTimersByTimeAsync(14999);
     let settled = false;

@@ -1,5 +1,7 @@
 import { ApiService } from './api-service';
 import { PresenceService } from './presence-service';
+import { signOut } from './sign-out';
+import { deferred } from '../test-support/deferred';
 import { ok } from '../test-support/fake-http';
 import { useTestPlatform } from '../test-support/test-platform';
 
@@ -30,7 +32,7 @@ it('pings at once after sign-in, every 45 s after, and stops with one offline re
   await vi.advanceTimersByTimeAsync(45_000);
   expect(reports()).toHaveLength(2);
   env.http.on('POST /api/logout', ok(null));
-  await ApiService.instance.logout();
+  await signOut();
   await vi.advanceTimersByTimeAsync(90_000);
   expect(reports().slice(2)).toEqual([{ active: false }]);
 });
@@ -63,12 +65,12 @@ it.each([
 });
 
 it('a ping whose network query outlasts a stop sends nothing', async () => {
-  let release: (v: never[]) => void = () => {};
-  env.connectivity.current = () => new Promise((r) => (release = r));
+  const network = deferred<never[]>();
+  env.connectivity.current = () => network.promise;
   PresenceService.instance.attach();
   await signIn();
   await PresenceService.instance.markOffline();
-  release([]);
+  network.resolve([]);
   await vi.advanceTimersByTimeAsync(0);
   expect(reports()).toEqual([{ active: false }]);
 });

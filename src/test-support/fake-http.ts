@@ -1,5 +1,11 @@
-import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/http';
-import { TimeoutError, TransportError, requestTimeoutMs } from '../platform/http';
+import {
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+  TimeoutError,
+  TransportError,
+  requestTimeoutMs,
+} from '../platform/http';
 
 /** `'stall'`: no answer ever comes, so the request ends at its time limit, as on a real transport. */
 export type FakeAnswer =

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { FakeAnswer } from '../../test-support/fake-http';
+import { holdRequest } from '../../test-support/held-requests';
 import { useTestPlatform } from '../../test-support/test-platform';
 import { Navigator, NavigatorState, pageRoute, rootNavigatorKey } from '../../ui/navigator';
 import { SnackbarHost, SnackbarService } from '../../ui/snackbar-host';
@@ -28,12 +28,8 @@ async function mountRecovery(channel = 'email', initialDestination?: string) {
   return { nav };
 }
 
-function held(key: string) {
-  let release!: (answer: FakeAnswer) => void;
-  const answer = new Promise<FakeAnswer>((resolve) => (release = resolve));
-  env.http.on(key, () => answer);
-  return (value: FakeAnswer) => act(async () => release(value));
-}
+/** A route whose answer waits until the test releases it. */
+const held = (key: string) => holdRequest(env.http, key, act);
 
 const names = (nav: NavigatorState) => nav.routes.map((r) => r.name);
 const snackText = () => SnackbarService.current?.text ?? null;

@@ -3,10 +3,10 @@ import Box from '@mui/material/Box';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import PinIcon from '@mui/icons-material/Pin';
-import { ApiService } from '../../services/api-service';
 import { IdentityService } from '../../services/identity-service';
 import { pageRoute, useRoute, type RouteHandle } from '../../ui/navigator';
 import { useAuthScreenGuards } from './auth-screen-guards';
+import { usePasswordRecovery } from './sign-in-flows';
 import { AuthNeonTextField } from './widgets/auth-neon-text-field';
 import { AuthNewPasswordSection } from './widgets/auth-new-password-section';
 import { AuthPrimaryButton } from './widgets/auth-primary-button';
@@ -44,11 +44,7 @@ export async function openForgotPassword(
   );
 }
 
-/**
- * Sets a new password with a one-time code: send, check, then the new password. The service
- * checks the code again with the new password. Success is read from the answers' status, never
- * from their wording.
- */
+/** Sets a new password with a one-time code: send, check, then the new password. */
 export function ForgotPasswordScreen({ channel, initialDestination }: ForgotPasswordScreenProps) {
   const route = useRoute();
   const guards = useAuthScreenGuards();
@@ -58,62 +54,25 @@ export function ForgotPasswordScreen({ channel, initialDestination }: ForgotPass
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [codeSent, setCodeSent] = useState(false);
-  const [codeVerified, setCodeVerified] = useState(false);
   const [hideNew, setHideNew] = useState(true);
   const [hideConfirmation, setHideConfirmation] = useState(true);
-
-  const sendCode = async () => {
-    if (guards.isBusy()) return;
-    const dest = destination.trim();
-    if (dest === '') {
-      guards.snack(usePhone ? 'Enter your phone' : 'Enter your email');
-      return;
-    }
-    await guards.whileBusy(async () => {
-      const answer = await ApiService.instance.sendRecoveryOtp(channel, dest);
-      if (!guards.isShown()) return;
-      if (answer?.ok === true) setCodeSent(true);
-      guards.snack(answer?.message ?? 'Could not send code');
-    });
-  };
-
-  const verifyCode = async () => {
-    if (guards.isBusy()) return;
-    const dest = destination.trim();
-    const typedCode = code.trim();
-    if (dest === '' || typedCode === '') {
-      guards.snack('Enter verification code');
-      return;
-    }
-    await guards.whileBusy(async () => {
-      const verified = await ApiService.instance.verifyRecoveryOtp(channel, typedCode, dest);
-      if (!guards.isShown()) return;
-      setCodeVerified(verified);
-      guards.snack(verified ? 'Code verified' : 'Invalid or expired code');
-    });
-  };
-
-  const resetPassword = async () => {
-    if (guards.isBusy()) return;
-    const dest = destination.trim();
-    const typedCode = code.trim();
-    if (dest === '' || typedCode === '' || newPassword === '') {
-      guards.snack('Fill all fields');
-      return;
-    }
-    if (newPassword !== confirmation) {
-      guards.snack('Passwords do not match');
-      return;
-    }
-    const password = newPassword;
-    await guards.whileBusy(async () => {
-      const answer = await ApiService.instance.resetPasswordWithOtp(channel, typedCode, dest, password);
-      if (!guards.isShown()) return;
-      guards.snack(answer?.message ?? 'Reset failed');
-      if (answer?.ok === true) route.pop();
-    });
-  };
+  const recovery = usePasswordRecovery(guards, {
+    channel,
+    words: {
+      emptyDestination: usePhone ? 'Enter your phone' : 'Enter your email',
+      sendFailed: 'Could not send code',
+      missingCode: 'Enter verification code',
+      codeVerified: 'Code verified',
+      codeRefused: 'Invalid or expired code',
+      missingFields: 'Fill all fields',
+      mismatch: 'Passwords do not match',
+      resetFailed: 'Reset failed',
+    },
+  });
+  const { codeSent, codeVerified } = recovery;
+  const sendCode = () => recovery.sendCode(destination);
+  const verifyCode = () => recovery.verifyCode(destination, code);
+  const resetPassword = () => recovery.resetPassword(destination, code, newPassword, confirmation);
 
   const close = () => {
     if (!guards.isBusy()) route.pop();

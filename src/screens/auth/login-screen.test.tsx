@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ApiService } from '../../services/api-service';
 import { IdentityService } from '../../services/identity-service';
 import { SpecialCodeChallengeService } from '../../services/special-code-challenge-service';
-import type { FakeAnswer } from '../../test-support/fake-http';
+import { holdRequest } from '../../test-support/held-requests';
 import { loadFlags, useTestPlatform } from '../../test-support/test-platform';
 import { Navigator, NavigatorState, pageRoute, rootNavigatorKey } from '../../ui/navigator';
 import { SnackbarHost, SnackbarService } from '../../ui/snackbar-host';
@@ -50,12 +50,7 @@ const signInAnswer = (profile: Record<string, unknown> = {}) => ({
 });
 
 /** A route whose answer waits until the test releases it. */
-function held(key: string) {
-  let release!: (answer: FakeAnswer) => void;
-  const answer = new Promise<FakeAnswer>((resolve) => (release = resolve));
-  env.http.on(key, () => answer);
-  return (value: FakeAnswer) => act(async () => release(value));
-}
+const held = (key: string) => holdRequest(env.http, key, act);
 
 /** The sign-in screen pushed over a base page, as the intro or sign-out leaves it. */
 async function mountLogin() {

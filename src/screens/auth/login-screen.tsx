@@ -14,19 +14,18 @@ import { ApiService } from '../../services/api-service';
 import { FeatureManagerService } from '../../services/feature-manager-service';
 import { IdentityService, type LoginMethodOption } from '../../services/identity-service';
 import { LoginCredentialsStore } from '../../services/login-credentials-store';
-import { PendingReferralStore } from '../../services/pending-referral-store';
 import { AppColors } from '../../ui/colors';
 import { useListenable } from '../../ui/listenable';
 import { pageRoute, useRoute } from '../../ui/navigator';
-import { AuthNavigation } from './auth-navigation';
 import { useAuthScreenGuards } from './auth-screen-guards';
 import { openForgotPassword } from './forgot-password-screen';
 import { OtpLoginScreen } from './otp-login-screen';
+import { useCodeSignIn, usePasswordSignIn, usePendingReferral, useSignIn } from './sign-in-flows';
 import { PasswordLoginScreen } from './password-login-screen';
 import { SignupScreen } from './signup-screen';
 import { AuthNeonTextField } from './widgets/auth-neon-text-field';
 import { AuthOrDivider } from './widgets/auth-or-divider';
-import { AuthPasswordCredentialFields, passwordCredentialErrors } from './widgets/auth-password-credential-fields';
+import { AuthPasswordCredentialFields } from './widgets/auth-password-credential-fields';
 import { AuthPrimaryButton } from './widgets/auth-primary-button';
 import { AuthCardLoading, AuthScreenShell } from './widgets/auth-screen-shell';
 import { AuthSocialButton } from './widgets/auth-social-button';
@@ -79,7 +78,7 @@ export function LoginScreen() {
   useListenable(identity);
   // Declared before the effects below, so the screen counts as shown when they run.
   const guards = useAuthScreenGuards();
-  const { isShown, isBusy, snack, whileBusy } = guards;
+  const { isShown, isBusy, snack } = guards;
   const loadSeq = useRef(0);
 
   const [email, setEmail] = useState('');
@@ -87,15 +86,12 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [destination, setDestination] = useState('');
   const [code, setCode] = useState('');
-  const [referral, setReferral] = useState('');
+  const [referral, setReferral] = usePendingReferral();
   const firstField = useRef<HTMLInputElement>(null);
   const secondField = useRef<HTMLInputElement>(null);
   const referralField = useRef<HTMLInputElement>(null);
 
   const [hidePassword, setHidePassword] = useState(true);
-  const [codeSent, setCodeSent] = useState(false);
-  const [identityError, setIdentityError] = useState<string | null>(null);
-  const [passwordError, setPasswordError] = useState<string | null>(null);
   const [loaded, setLoaded] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
 
@@ -138,113 +134,34 @@ export function LoginScreen() {
 
   useEffect(() => {
     void loadAuthConfig();
-    let active = true;
-    void PendingReferralStore.read()
-      .then((pending) => {
-        if (active && isShown() && pending) setReferral(pending);
-      })
-      .catch(() => {});
-    return () => {
-      active = false;
-    };
-    // Runs once per mount; the loaders read everything else at call time.
+    // Runs once per mount; the loader reads everything else at call time.
   }, []);
 
-  const login = async () => {
-    if (isBusy()) return;
-    const usePhone = IdentityService.instance.showPhonePasswordLogin;
-    const id = (usePhone ? phone : email).trim();
-    const errors = passwordCredentialErrors(usePhone, id, password);
-    setIdentityError(errors.identity);
-    setPasswordError(errors.password);
-    if (errors.identity || errors.password) return;
-    const typedPassword = password;
-    await whileBusy(async () => {
-      const ok = usePhone ? await api.loginWithPhone(id, typedPassword) : await api.login(id, typedPassword);
-      if (!ok || !isShown()) {
-        snack('Login failed. Check credentials.');
-        return;
-      }
-      try {
-        await LoginCredentialsStore.save(id, typedPassword, usePhone);
-      } catch {
-        // The sign-in stands even when the details cannot be remembered.
-      }
-      if (isShown()) void AuthNavigation.continueAfterAuth(route);
-    });
-  };
+  const signIn = useSignIn(guards);
+  const passwordSignIn = usePasswordSignIn(guards, { remember: true, refused: 'Login failed. Check credentials.' });
+  const codeSignIn = useCodeSignIn(guards, {
+    channel: () => IdentityService.instance.activeOtpChannel,
+    words: {
+      codeSent: 'Verification code sent',
+      sendFailed: 'Failed to send code',
+      missingCode: 'Enter destination and code',
+      refused: 'Invalid or expired code',
+    },
+  });
+  const { codeSent } = codeSignIn;
 
-  const sendOtp = async () => {
-    if (isBusy()) return;
-    const channel = IdentityService.instance.activeOtpChannel;
-    if (!channel) return;
-    const dest = destination.trim();
-    if (dest === '') {
-      snack(`Enter your ${IdentityService.instance.activeOtpLabel}`);
-      return;
-    }
-    const typedReferral = referral;
-    await whileBusy(async () => {
-      if (FeatureManagerService.instance.referral) {
-        try {
-          await PendingReferralStore.save(typedReferral);
-        } catch {
-          // The code request does not depend on the stored referral.
-        }
-      }
-      const ok = await api.sendLoginOtp(channel, dest);
-      if (!isShown()) return;
-      if (ok) {
-        setCodeSent(true);
-        snack('Verification code sent');
-      } else {
-        snack('Failed to send code');
-      }
-    });
-  };
-
-  const verifyOtp = async () => {
-    if (isBusy()) return;
-    const channel = IdentityService.instance.activeOtpChannel;
-    if (!channel) return;
-    const dest = destination.trim();
-    const typedCode = code.trim();
-    if (dest === '' || typedCode === '') {
-      snack('Enter destination and code');
-      return;
-    }
-    await whileBusy(async () => {
-      const ok = await api.verifyLoginOtp(channel, dest, typedCode);
-      if (!isShown()) return;
-      if (ok) {
-        void AuthNavigation.continueAfterAuth(route);
-        return;
-      }
-      const serverMessage = api.lastServerMessage;
-      snack(serverMessage != null && serverMessage.trim() !== '' ? serverMessage : 'Invalid or expired code');
-    });
-  };
+  const login = () => passwordSignIn.submit({ phone, email, password });
+  const sendOtp = () =>
+    codeSignIn.sendCode(destination, referral, `Enter your ${IdentityService.instance.activeOtpLabel}`);
+  const verifyOtp = () => codeSignIn.verify(destination, code);
 
   const forgotPassword = async () => {
     if (isBusy()) return;
     await openForgotPassword(route, { phone, email }, snack);
   };
 
-  const googleLogin = () =>
-    whileBusy(async () => {
-      const ok = await api.googleLogin();
-      if (!isShown()) return;
-      if (ok) void AuthNavigation.continueAfterAuth(route);
-      else snack('Google sign-in failed');
-    });
-
-  const anonymousLogin = () =>
-    whileBusy(async () => {
-      const ok = await api.anonymousLogin();
-      if (!isShown()) return;
-      if (ok) void AuthNavigation.continueAfterAuth(route);
-      else snack('Guest login failed');
-    });
+  const googleLogin = () => signIn(() => api.googleLogin(), () => 'Google sign-in failed');
+  const anonymousLogin = () => signIn(() => api.anonymousLogin(), () => 'Guest login failed');
 
   const openAlternateMethod = (option: LoginMethodOption) => {
     if (isBusy()) return;
@@ -314,7 +231,7 @@ export function LoginScreen() {
               value={destination}
               onChange={setDestination}
               inputRef={firstField}
-              errorText={identityError}
+              errorText={passwordSignIn.identityError}
               onSubmitted={() => {
                 if (codeSent) secondField.current?.focus();
                 else void sendOtp();
@@ -353,9 +270,7 @@ export function LoginScreen() {
             {codeSent && (
               <Button
                 variant="text"
-                onClick={() => {
-                  if (!isBusy()) setCodeSent(false);
-                }}
+                onClick={() => void codeSignIn.changeDestination()}
                 sx={{ alignSelf: 'center', fontFamily: BODY_FONT, textTransform: 'none', color: AppColors.accent }}
               >
                 {`Change ${identity.activeOtpLabel.toLowerCase()}`}
@@ -369,11 +284,11 @@ export function LoginScreen() {
               byPhone={usePhonePassword}
               identity={usePhonePassword ? phone : email}
               onIdentityChange={usePhonePassword ? setPhone : setEmail}
-              identityError={identityError}
+              identityError={passwordSignIn.identityError}
               identityAutoComplete="username"
               password={password}
               onPasswordChange={setPassword}
-              passwordError={passwordError}
+              passwordError={passwordSignIn.passwordError}
               hidePassword={hidePassword}
               onTogglePassword={() => setHidePassword((hidden) => !hidden)}
               onForgotPassword={identity.showForgotPassword ? () => void forgotPassword() : undefined}

@@ -1,17 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import PinIcon from '@mui/icons-material/Pin';
-import { ApiService } from '../../services/api-service';
 import { FeatureManagerService } from '../../services/feature-manager-service';
-import { PendingReferralStore } from '../../services/pending-referral-store';
 import { AppColors } from '../../ui/colors';
 import { useRoute } from '../../ui/navigator';
-import { AuthNavigation } from './auth-navigation';
 import { useAuthScreenGuards } from './auth-screen-guards';
+import { useCodeSignIn, usePendingReferral } from './sign-in-flows';
 import { authBodyFont } from './widgets/auth-kit-fonts';
 import { AuthNeonTextField } from './widgets/auth-neon-text-field';
 import { AuthPrimaryButton } from './widgets/auth-primary-button';
@@ -40,71 +38,24 @@ export function OtpLoginScreen({ channel, title }: OtpLoginScreenProps) {
 
   const [destination, setDestination] = useState('');
   const [code, setCode] = useState('');
-  const [referral, setReferral] = useState('');
-  const [codeSent, setCodeSent] = useState(false);
-  const [destinationError, setDestinationError] = useState<string | null>(null);
+  const [referral, setReferral] = usePendingReferral();
   const codeField = useRef<HTMLInputElement>(null);
 
-  useEffect(() => {
-    let active = true;
-    void PendingReferralStore.read()
-      .then((pending) => {
-        if (active && pending) setReferral(pending);
-      })
-      .catch(() => {});
-    return () => {
-      active = false;
-    };
-  }, []);
-
-  const sendCode = async () => {
-    if (guards.isBusy()) return;
-    const dest = destination.trim();
-    if (dest === '') {
-      setDestinationError(`Enter your ${lowerWord}`);
-      return;
-    }
-    setDestinationError(null);
-    const typedReferral = referral;
-    await guards.whileBusy(async () => {
-      if (FeatureManagerService.instance.referral) await PendingReferralStore.save(typedReferral);
-      const ok = await ApiService.instance.sendLoginOtp(channel, dest);
-      if (!guards.isShown()) return;
-      if (ok) {
-        setCodeSent(true);
-        guards.snack('Verification code sent');
-      } else {
-        guards.snack('Failed to send code');
-      }
-    });
-  };
-
-  const verify = async () => {
-    if (guards.isBusy()) return;
-    const dest = destination.trim();
-    const typedCode = code.trim();
-    if (dest === '' || typedCode === '') {
-      guards.snack('Enter destination and code');
-      return;
-    }
-    const referralCode = FeatureManagerService.instance.referral ? referral : undefined;
-    await guards.whileBusy(async () => {
-      const api = ApiService.instance;
-      const ok = await api.verifyLoginOtp(channel, dest, typedCode, { referralCode });
-      if (!guards.isShown()) return;
-      if (ok) {
-        void AuthNavigation.continueAfterAuth(route);
-        return;
-      }
-      const message = api.lastServerMessage;
-      guards.snack(message != null && message.trim() !== '' ? message : 'Invalid or expired code');
-    });
-  };
-
+  const codeSignIn = useCodeSignIn(guards, {
+    channel: () => channel,
+    emptyUnderField: true,
+    words: {
+      codeSent: 'Verification code sent',
+      sendFailed: 'Failed to send code',
+      missingCode: 'Enter destination and code',
+      refused: 'Invalid or expired code',
+    },
+  });
+  const { codeSent } = codeSignIn;
+  const sendCode = () => codeSignIn.sendCode(destination, referral, `Enter your ${lowerWord}`);
+  const verify = () => codeSignIn.verify(destination, code, referral);
   const change = () => {
-    if (guards.isBusy()) return;
-    setCodeSent(false);
-    setCode('');
+    if (codeSignIn.changeDestination()) setCode('');
   };
 
   const close = () => {
@@ -125,7 +76,7 @@ export function OtpLoginScreen({ channel, title }: OtpLoginScreenProps) {
             keyboardType={isEmail ? 'email' : 'phone'}
             value={destination}
             onChange={setDestination}
-            errorText={destinationError}
+            errorText={codeSignIn.destinationError}
             enabled={!codeSent}
             onSubmitted={() => {
               if (codeSent) codeField.current?.focus();

@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import { ApiService } from '../../services/api-service';
 import { IdentityService } from '../../services/identity-service';
 import { useRoute } from '../../ui/navigator';
-import { AuthNavigation } from './auth-navigation';
 import { useAuthScreenGuards } from './auth-screen-guards';
 import { openForgotPassword } from './forgot-password-screen';
-import { AuthPasswordCredentialFields, passwordCredentialErrors } from './widgets/auth-password-credential-fields';
+import { usePasswordSignIn } from './sign-in-flows';
+import { AuthPasswordCredentialFields } from './widgets/auth-password-credential-fields';
 import { AuthPrimaryButton } from './widgets/auth-primary-button';
 import { AuthBackButton, AuthScreenShell } from './widgets/auth-screen-shell';
 
@@ -21,26 +20,8 @@ export function PasswordLoginScreen() {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [hidePassword, setHidePassword] = useState(true);
-  const [identityError, setIdentityError] = useState<string | null>(null);
-  const [passwordError, setPasswordError] = useState<string | null>(null);
-
-  const login = async () => {
-    if (guards.isBusy()) return;
-    const byPhone = IdentityService.instance.showPhonePasswordLogin;
-    const id = (byPhone ? phone : email).trim();
-    const errors = passwordCredentialErrors(byPhone, id, password);
-    setIdentityError(errors.identity);
-    setPasswordError(errors.password);
-    if (errors.identity || errors.password) return;
-    const typedPassword = password;
-    await guards.whileBusy(async () => {
-      const api = ApiService.instance;
-      const ok = byPhone ? await api.loginWithPhone(id, typedPassword) : await api.login(id, typedPassword);
-      if (!guards.isShown()) return;
-      if (ok) void AuthNavigation.continueAfterAuth(route);
-      else guards.snack('Login failed. Check credentials.');
-    });
-  };
+  const passwordSignIn = usePasswordSignIn(guards, { remember: false, refused: 'Login failed. Check credentials.' });
+  const login = () => passwordSignIn.submit({ phone, email, password });
 
   const forgotPassword = async () => {
     if (guards.isBusy()) return;
@@ -63,12 +44,12 @@ export function PasswordLoginScreen() {
             byPhone={usePhone}
             identity={usePhone ? phone : email}
             onIdentityChange={usePhone ? setPhone : setEmail}
-            identityError={identityError}
+            identityError={passwordSignIn.identityError}
             identityKeyboardType={usePhone ? 'phone' : 'email'}
             identityAutoComplete={usePhone ? 'tel' : 'email'}
             password={password}
             onPasswordChange={setPassword}
-            passwordError={passwordError}
+            passwordError={passwordSignIn.passwordError}
             hidePassword={hidePassword}
             onTogglePassword={() => setHidePassword((hidden) => !hidden)}
             onPasswordSubmitted={() => void login()}

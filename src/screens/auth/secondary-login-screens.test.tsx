@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { IdentityService } from '../../services/identity-service';
 import { SpecialCodeChallengeService } from '../../services/special-code-challenge-service';
-import type { FakeAnswer } from '../../test-support/fake-http';
+import { holdRequest } from '../../test-support/held-requests';
 import { loadFlags, useTestPlatform } from '../../test-support/test-platform';
 import { Navigator, NavigatorState, pageRoute, rootNavigatorKey } from '../../ui/navigator';
 import { SnackbarHost, SnackbarService } from '../../ui/snackbar-host';
@@ -41,12 +41,8 @@ async function mountOver(name: string, screenNode: () => ReactNode) {
   return nav;
 }
 
-function held(key: string) {
-  let release!: (answer: FakeAnswer) => void;
-  const answer = new Promise<FakeAnswer>((resolve) => (release = resolve));
-  env.http.on(key, () => answer);
-  return (value: FakeAnswer) => act(async () => release(value));
-}
+/** A route whose answer waits until the test releases it. */
+const held = (key: string) => holdRequest(env.http, key, act);
 
 const signInAnswer = {
   json: { status: true, data: { token: 'tok-2', user: { id: 2, name: 'R', identity_submitted: true }, profile_complete: true } },

@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { ApiService } from '../../services/api-service';
+import { signOut } from '../../services/sign-out';
 import { pageRoute, rootNavigatorKey } from '../../ui/navigator';
 
 const LoginScreen = lazy(() => import('./login-screen').then((m) => ({ default: m.LoginScreen })));
@@ -9,7 +9,7 @@ const LoginScreen = lazy(() => import('./login-screen').then((m) => ({ default: 
  * signed-in page. `stillShown` is asked after the sign-out: a caller that has gone navigates nowhere.
  */
 export async function signOutToLogin(stillShown: () => boolean): Promise<void> {
-  await ApiService.instance.logout();
+  await signOut();
   if (!stillShown()) return;
   void rootNavigatorKey.currentState?.pushAndRemoveUntil(pageRoute('login', () => <LoginScreen />), () => false);
 }

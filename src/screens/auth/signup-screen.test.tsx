@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { JsonObject } from '../../models/json-converters';
 import { PendingReferralStore } from '../../services/pending-referral-store';
 import { SpecialCodeChallengeService } from '../../services/special-code-challenge-service';
-import type { FakeAnswer } from '../../test-support/fake-http';
+import { holdRequest } from '../../test-support/held-requests';
 import { loadFlags, useTestPlatform } from '../../test-support/test-platform';
 import { Navigator, NavigatorState, pageRoute, rootNavigatorKey } from '../../ui/navigator';
 import { SnackbarHost, SnackbarService } from '../../ui/snackbar-host';
-import { SignupScreen, signupFields } from './signup-screen';
+import { SignupScreen } from './signup-screen';
 
 let env: ReturnType<typeof useTestPlatform>;
 
@@ -46,12 +45,7 @@ const signInAnswer = {
 };
 
 /** A route whose answer waits until the test releases it. */
-function held(key: string) {
-  let release!: (answer: FakeAnswer) => void;
-  const answer = new Promise<FakeAnswer>((resolve) => (release = resolve));
-  env.http.on(key, () => answer);
-  return (value: FakeAnswer) => act(async () => release(value));
-}
+const held = (key: string) => holdRequest(env.http, key, act);
 
 async function mountSignup() {
   render(
@@ -78,38 +72,6 @@ function fillForm(values: Record<string, string> = { 'Full Name': 'Mina', Email:
 }
 
 describe('the fields the form shows', () => {
-  it.each<[string, unknown[], boolean, string[]]>([
-    [
-      'drops the confirmation and the profile-only keys, keeps the order',
-      [
-        { key: 'date_of_birth', placeholder: 'Birthday', required: true },
-        { key: 'email', placeholder: 'Email' },
-        { key: 'password_confirmation' },
-        { key: 'gender' },
-        { key: 'country' },
-        { key: 'name', placeholder: 'Full Name' },
-      ],
-      false,
-      ['Email', 'Full Name'],
-    ],
-    [
-      'labels from the key when "placeholder" is empty or not a text',
-      [{ key: 'first_name', placeholder: '' }, { key: 'home_town_name', placeholder: 7 }, { key: 'nickname' }],
-      false,
-      ['First Name', 'Home Town Name', 'Nickname'],
-    ],
-    [
-      'drops descriptors without a key, and a key listed twice',
-      [{ placeholder: 'No key' }, { key: '' }, { key: 'email', placeholder: 'Email' }, { key: 'email', placeholder: 'Again' }],
-      false,
-      ['Email'],
-    ],
-    ['shows the referral field only under the "referral" flag (off)', [{ key: 'referral_code', placeholder: 'Code' }], false, []],
-    ['shows the referral field only under the "referral" flag (on)', [{ key: 'referral_code', placeholder: 'Code' }], true, ['Code']],
-  ])('%s', (_name, descriptors, referralOn, labels) => {
-    expect(signupFields(descriptors as JsonObject[], referralOn).map((f) => f.label)).toEqual(labels);
-  });
-
   it('shows the four built-in fields when the service lists none, the referral field under the flag', async () => {
     await loadFlags(env, { referral: true });
     serveConfig({ fields: [] });

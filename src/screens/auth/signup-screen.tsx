@@ -8,16 +8,13 @@ import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import PersonAddAlt1Icon from '@mui/icons-material/PersonAddAlt1';
 import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
-import type { JsonObject } from '../../models/json-converters';
-import { textFormOf } from '../../models/json-converters';
-import { ApiService } from '../../services/api-service';
 import { FeatureManagerService } from '../../services/feature-manager-service';
 import { IdentityService } from '../../services/identity-service';
-import { PendingReferralStore } from '../../services/pending-referral-store';
 import { AppColors } from '../../ui/colors';
 import { useRoute } from '../../ui/navigator';
-import { AuthNavigation } from './auth-navigation';
 import { useAuthScreenGuards } from './auth-screen-guards';
+import { CODE_LENGTH, REFERRAL_KEY, REFERRAL_MAX_LENGTH } from './registration-flow';
+import { useRegistration } from './sign-in-flows';
 import { authBodyFont } from './widgets/auth-kit-fonts';
 import { AuthNeonTextField } from './widgets/auth-neon-text-field';
 import { AuthOrDivider } from './widgets/auth-or-divider';
@@ -26,49 +23,7 @@ import { AuthPrimaryButton } from './widgets/auth-primary-button';
 import { AuthBackButton, AuthCardLoading, AuthScreenShell } from './widgets/auth-screen-shell';
 import { AuthSocialButton } from './widgets/auth-social-button';
 
-/** Keys the form never shows: the confirmation is never asked for, the rest belong to the profile. */
-const NEVER_SHOWN = new Set(['password_confirmation', 'country', 'language', 'avatar', 'gender', 'date_of_birth']);
-const REFERRAL_KEY = 'referral_code';
-const REFERRAL_MAX_LENGTH = 5;
-const CODE_LENGTH = 6;
 const GOOGLE_PICTURE = 'assets/images/google_ic.png';
-
-/** One field of the registration form as the service describes it. */
-export interface SignupField {
-  readonly key: string;
-  readonly label: string;
-  /** The descriptor's own "required", exactly true. */
-  readonly required: boolean;
-}
-
-/** "placeholder" when it is a non-empty text, else the key in words: first_name gives First Name. */
-export function signupLabelFor(descriptor: JsonObject): string {
-  const placeholder = descriptor.placeholder;
-  if (typeof placeholder === 'string' && placeholder !== '') return placeholder;
-  const key = textFormOf(descriptor.key) ?? '';
-  return key
-    .split('_')
-    .map((word) => (word === '' ? word : word[0].toUpperCase() + word.slice(1)))
-    .join(' ');
-}
-
-/**
- * The fields the form shows, in the service's order. A key listed twice is shown once, since
- * both would hold the same value; it is required when either listing says so.
- */
-export function signupFields(descriptors: readonly JsonObject[], referralOn: boolean): SignupField[] {
-  const byKey = new Map<string, SignupField>();
-  for (const descriptor of descriptors) {
-    const key = textFormOf(descriptor.key) ?? '';
-    if (key === '' || NEVER_SHOWN.has(key)) continue;
-    if (key === REFERRAL_KEY && !referralOn) continue;
-    const required = descriptor.required === true;
-    const earlier = byKey.get(key);
-    if (earlier) byKey.set(key, { ...earlier, required: earlier.required || required });
-    else byKey.set(key, { key, label: signupLabelFor(descriptor), required });
-  }
-  return [...byKey.values()];
-}
 
 function iconFor(key: string): ReactNode {
   switch (key) {
@@ -99,60 +54,27 @@ const AUTOFILL: Record<string, string> = {
 
 const isPasswordField = (key: string) => key === 'password';
 
-interface CodeNeeds {
-  email: boolean;
-  phone: boolean;
-}
-
 /** Creates an account with the fields the service asks for, after confirming the codes it requires. */
 export function SignupScreen() {
   const route = useRoute();
   const guards = useAuthScreenGuards();
   const identity = IdentityService.instance;
 
-  const [loaded, setLoaded] = useState(false);
-  const [fields, setFields] = useState<SignupField[]>([]);
-  const [values, setValues] = useState<Record<string, string>>({});
+  const registration = useRegistration(guards, {
+    missingField: (label) => `${label} is required`,
+    contactNeeded: { email: 'Email is required for verification', phone: 'Phone is required for verification' },
+    codeNotSent: 'Failed to send verification code',
+    incompleteCode: { email: 'Enter the 6-digit email code', phone: 'Enter the 6-digit phone code' },
+    refused: 'Registration failed. Try again.',
+    googleRefused: 'Google sign-in failed',
+  });
+  const { loaded, fields, values, codeStep, needs } = registration.view;
   const [hidden, setHidden] = useState<Record<string, boolean>>({});
   const inputs = useRef(new Map<string, HTMLInputElement>());
-
-  const [codeStep, setCodeStep] = useState(false);
-  const [needs, setNeeds] = useState<CodeNeeds>({ email: false, phone: false });
-  const collected = useRef<Record<string, string>>({});
   const [emailCode, setEmailCode] = useState('');
   const [phoneCode, setPhoneCode] = useState('');
   const emailCodeInput = useRef<HTMLInputElement>(null);
   const phoneCodeInput = useRef<HTMLInputElement>(null);
-
-  useEffect(() => {
-    let active = true;
-    const applyFields = (descriptors: readonly JsonObject[]) => {
-      const applied = signupFields(descriptors, FeatureManagerService.instance.referral);
-      inputs.current.clear();
-      setFields(applied);
-      setValues(Object.fromEntries(applied.map((f) => [f.key, ''])));
-      setHidden(Object.fromEntries(applied.filter((f) => isPasswordField(f.key)).map((f) => [f.key, true])));
-      if (!applied.some((f) => f.key === REFERRAL_KEY)) return;
-      void PendingReferralStore.read()
-        .then((pending) => {
-          if (!active || !pending) return;
-          // A code typed before the stored one arrives stays.
-          setValues((current) => (current[REFERRAL_KEY] === '' ? { ...current, [REFERRAL_KEY]: pending } : current));
-        })
-        .catch(() => {});
-    };
-    void IdentityService.instance
-      .loadConfig()
-      .catch(() => null)
-      .then(() => {
-        if (!active) return;
-        applyFields(IdentityService.instance.registrationFields);
-        setLoaded(true);
-      });
-    return () => {
-      active = false;
-    };
-  }, []);
 
   // The code boxes exist only after the step's render.
   useEffect(() => {
@@ -163,114 +85,8 @@ export function SignupScreen() {
     return () => cancelAnimationFrame(frame);
   }, [codeStep, needs]);
 
-  const setValue = (key: string, text: string) => {
-    const next = key === REFERRAL_KEY ? text.toUpperCase().slice(0, REFERRAL_MAX_LENGTH) : text;
-    setValues((current) => ({ ...current, [key]: next }));
-  };
-
-  const submit = async (payload: Record<string, string>) => {
-    const api = ApiService.instance;
-    const ok = await api.registerWithFields(payload);
-    if (!guards.isShown()) return;
-    if (ok) {
-      void AuthNavigation.continueAfterAuth(route);
-      return;
-    }
-    const message = api.lastServerMessage;
-    guards.snack(message != null && message.trim() !== '' ? message : 'Registration failed. Try again.');
-  };
-
-  const signup = async () => {
-    if (guards.isBusy()) return;
-    const service = IdentityService.instance;
-    const form: Record<string, string> = {};
-    for (const field of fields) {
-      const value = (values[field.key] ?? '').trim();
-      if (value === '') {
-        if (field.required || service.fieldRequired(field.key)) {
-          guards.snack(`${field.label} is required`);
-          return;
-        }
-        continue;
-      }
-      form[field.key] = value;
-    }
-    // Busy from here, before the first await: a second tap must not send a second code.
-    await guards.whileBusy(async () => {
-      if (form[REFERRAL_KEY] !== undefined) {
-        await PendingReferralStore.save(form[REFERRAL_KEY]);
-        if (!guards.isShown()) return;
-      }
-      const wanted: CodeNeeds = { email: service.signupEmailOtp, phone: service.signupPhoneOtp };
-      if (wanted.email && form.email === undefined) {
-        guards.snack('Email is required for verification');
-        return;
-      }
-      if (wanted.phone && form.phone === undefined) {
-        guards.snack('Phone is required for verification');
-        return;
-      }
-      if (!wanted.email && !wanted.phone) {
-        await submit(form);
-        return;
-      }
-      const api = ApiService.instance;
-      let sent = true;
-      if (wanted.email) sent = await api.sendRegistrationOtp('email', form.email);
-      // No SMS after a failed e-mail send: the user fixes the form and both go again.
-      if (sent && wanted.phone) sent = await api.sendRegistrationOtp('sms', form.phone);
-      if (!guards.isShown()) return;
-      if (!sent) {
-        guards.snack('Failed to send verification code');
-        return;
-      }
-      collected.current = form;
-      setNeeds(wanted);
-      setCodeStep(true);
-    });
-  };
-
-  const otpReady = (email: string, phone: string) =>
-    (!needs.email || email.trim().length === CODE_LENGTH) && (!needs.phone || phone.trim().length === CODE_LENGTH);
-
-  const submitOtp = async (email = emailCode, phone = phoneCode) => {
-    if (guards.isBusy()) return;
-    const payload = { ...collected.current };
-    if (needs.email) {
-      const typed = email.trim();
-      if (typed.length !== CODE_LENGTH) {
-        guards.snack('Enter the 6-digit email code');
-        return;
-      }
-      payload.email_otp = typed;
-    }
-    if (needs.phone) {
-      const typed = phone.trim();
-      if (typed.length !== CODE_LENGTH) {
-        guards.snack('Enter the 6-digit phone code');
-        return;
-      }
-      payload.phone_otp = typed;
-    }
-    await guards.whileBusy(() => submit(payload));
-  };
-
-  const googleSignup = async () => {
-    if (guards.isBusy()) return;
-    const hasReferralField = fields.some((f) => f.key === REFERRAL_KEY);
-    const referralCode = hasReferralField ? (values[REFERRAL_KEY] ?? '').trim() : undefined;
-    await guards.whileBusy(async () => {
-      const api = ApiService.instance;
-      const ok = await api.googleLogin({ referralCode });
-      if (!guards.isShown()) return;
-      if (ok) {
-        void AuthNavigation.continueAfterAuth(route);
-        return;
-      }
-      const message = api.lastServerMessage;
-      guards.snack(message != null && message.trim() !== '' ? message : 'Google sign-in failed');
-    });
-  };
+  const otpReady = registration.codesReady;
+  const submitOtp = (email = emailCode, phone = phoneCode) => registration.submitCodes(email, phone);
 
   const close = () => {
     if (!guards.isBusy()) route.pop();
@@ -356,7 +172,7 @@ export function SignupScreen() {
                 label={field.label}
                 icon={iconFor(field.key)}
                 value={values[field.key] ?? ''}
-                onChange={(text) => setValue(field.key, text)}
+                onChange={(text) => registration.setValue(field.key, text)}
                 inputRef={(node) => {
                   if (node) inputs.current.set(field.key, node);
                   else inputs.current.delete(field.key);
@@ -376,11 +192,11 @@ export function SignupScreen() {
           })}
         </Box>
         <Box sx={{ height: '24px' }} />
-        <AuthPrimaryButton label="SIGN UP" onTap={() => void signup()} loading={guards.busy} />
+        <AuthPrimaryButton label="SIGN UP" onTap={() => void registration.signUp()} loading={guards.busy} />
         {showGoogle && (
           <>
             <AuthOrDivider />
-            <GoogleButton onTap={() => void googleSignup()} />
+            <GoogleButton onTap={() => void registration.signUpWithGoogle()} />
           </>
         )}
       </Box>

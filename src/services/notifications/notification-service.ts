@@ -1,25 +1,33 @@
 import { platform } from '../../platform/registry';
 import { ApiService } from '../api-service';
-
-const DEVICE_TOKEN_KEY = 'fcm_device_token';
+import { PUSH_TOKEN_KEY } from '../api/push-device-requests';
 
 /** Push-token bookkeeping with the service. */
 export const NotificationService = {
   /** Registration for the signed-in user: a refresh when another token was registered before. */
   async registerDeviceToken(token: string): Promise<void> {
-    const stored = await platform.preferences.getString(DEVICE_TOKEN_KEY);
-    if (stored === null || stored === '' || stored === token) {
-      await ApiService.instance.registerNotificationDevice(token);
-    } else {
-      await ApiService.instance.refreshNotificationDevice(stored, token);
-    }
-    await platform.preferences.setString(DEVICE_TOKEN_KEY, token);
+    await ApiService.instance.registerDeviceToken(token);
   },
 
   async unregisterDeviceToken(): Promise<void> {
-    const stored = await platform.preferences.getString(DEVICE_TOKEN_KEY);
+    const stored = await platform.preferences.getString(PUSH_TOKEN_KEY);
     if (stored === null || stored === '') return;
     await ApiService.instance.removeNotificationDevice(stored);
-    await platform.preferences.remove(DEVICE_TOKEN_KEY);
+    await platform.preferences.remove(PUSH_TOKEN_KEY);
+  },
+
+  /**
+   * Sign-out's removal of the stored push token. The token is forgotten only once the service has
+   * answered; a removal that got no answer does not stop the sign-out.
+   */
+  async removeDeviceAtSignOut({ timeoutMs }: { timeoutMs?: number } = {}): Promise<void> {
+    const stored = await platform.preferences.getString(PUSH_TOKEN_KEY);
+    if (stored === null) return;
+    if (!(await ApiService.instance.removeNotificationDeviceAtSignOut(stored, timeoutMs))) return;
+    try {
+      await platform.preferences.remove(PUSH_TOKEN_KEY);
+    } catch {
+      // The sign-out goes on; the next registration refreshes the old token.
+    }
   },
 };

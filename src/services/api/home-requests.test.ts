@@ -1,7 +1,7 @@
-import { ApiService } from './api-service';
-import { MaintenanceGate } from './maintenance-gate';
-import { ok } from '../test-support/fake-http';
-import { loadFlags, useTestPlatform } from '../test-support/test-platform';
+import { ApiService } from '../api-service';
+import { MaintenanceGate } from '../maintenance-gate';
+import { ok } from '../../test-support/fake-http';
+import { loadFlags, useTestPlatform } from '../../test-support/test-platform';
 
 const ALL_ON = {
   wallet: true,
@@ -37,10 +37,6 @@ describe('feature gates', () => {
     ['getUnreadNotificationCount', () => api().getUnreadNotificationCount(), 0],
     ['markNotificationRead', () => api().markNotificationRead('1'), false],
     ['markAllNotificationsRead', () => api().markAllNotificationsRead(), false],
-    ['registerNotificationDevice', () => api().registerNotificationDevice('t'), false],
-    ['refreshNotificationDevice', () => api().refreshNotificationDevice('a', 'b'), false],
-    ['registerGuestNotificationDevice', () => api().registerGuestNotificationDevice('t'), false],
-    ['removeNotificationDevice', () => api().removeNotificationDevice('t'), false],
     ['trackBroadcastOpen', () => api().trackBroadcastOpen(1, { deliveryId: 2 }), undefined],
     ['trackBroadcastClick', () => api().trackBroadcastClick(1, 2), undefined],
     ['getAdsSettings', () => api().getAdsSettings(), {}],
@@ -178,43 +174,7 @@ describe('with the features on', () => {
     });
   });
 
-  describe('push devices', () => {
-    it('registers and refreshes with the platform "android", in key order', async () => {
-      env.http.on('POST /api/notification-devices', ok(null));
-      env.http.on('POST /api/notification-devices/refresh', ok(null));
-      expect(await api().registerNotificationDevice('new')).toBe(true);
-      expect(await api().refreshNotificationDevice('old', 'new')).toBe(true);
-      expect(bodyOf('POST /api/notification-devices')).toBe('{"token":"new","platform":"android"}');
-      expect(bodyOf('POST /api/notification-devices/refresh')).toBe(
-        '{"old_token":"old","token":"new","platform":"android"}',
-      );
-    });
-
-    it('registers a guest device with only the JSON headers and without the maintenance rule', async () => {
-      const show = vi.spyOn(MaintenanceGate, 'show').mockImplementation(() => {});
-      env.http.on('POST /api/notification-devices/guest', ok(null));
-      expect(await api().registerGuestNotificationDevice('g')).toBe(true);
-      expect(env.http.sent('POST /api/notification-devices/guest')[0].headers).toEqual({
-        'Content-Type': 'application/json',
-        Accept: 'application/json',
-      });
-      env.http.on('POST /api/notification-devices/guest', { status: 503, json: { code: 'MAINTENANCE' } });
-      expect(await api().registerGuestNotificationDevice('g')).toBe(false);
-      expect(show).not.toHaveBeenCalled();
-    });
-
-    it('removes a device with DELETE, the standard headers and no maintenance rule', async () => {
-      const show = vi.spyOn(MaintenanceGate, 'show').mockImplementation(() => {});
-      env.http.on('DELETE /api/notification-devices', ok(null));
-      expect(await api().removeNotificationDevice('t')).toBe(true);
-      const [request] = env.http.sent('DELETE /api/notification-devices');
-      expect(request.headers?.Authorization).toBe('Bearer tok');
-      expect(request.body).toBe('{"token":"t"}');
-      env.http.on('DELETE /api/notification-devices', { status: 503, json: { code: 'MAINTENANCE' } });
-      expect(await api().removeNotificationDevice('t')).toBe(false);
-      expect(show).not.toHaveBeenCalled();
-    });
-
+  describe('maintenance', () => {
     it('a gated GET still applies the maintenance rule', async () => {
       const show = vi.spyOn(MaintenanceGate, 'show').mockImplementation(() => {});
       env.http.on('GET /api/notifications', { status: 503, json: { code: 'MAINTENANCE', message: 'Soon' } });

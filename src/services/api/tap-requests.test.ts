@@ -1,9 +1,11 @@
-import { User } from '../models/data-models';
-import { ok, type FakeAnswer } from '../test-support/fake-http';
-import { useTestPlatform } from '../test-support/test-platform';
-import { ApiService, TAP_DEVICE_FINGERPRINT } from './api-service';
-import { MaintenanceGate } from './maintenance-gate';
-import { PickedUpload } from './picked-upload';
+import { User } from '../../models/data-models';
+import { ok, type FakeAnswer } from '../../test-support/fake-http';
+import { holdEachRequest } from '../../test-support/held-requests';
+import { useTestPlatform } from '../../test-support/test-platform';
+import { ApiService } from '../api-service';
+import { MaintenanceGate } from '../maintenance-gate';
+import { PickedUpload } from '../picked-upload';
+import { TAP_DEVICE_FINGERPRINT } from './tap-requests';
 
 const tapState = (balance: number) => ({ wallet_balance: balance, gems: 4, level: 3 });
 
@@ -70,41 +72,27 @@ describe('processTap', () => {
 
   it('does not let an older tap’s late answer overwrite a newer one in the user', async () => {
     signIn();
-    const releases: Array<() => void> = [];
-    let n = 0;
-    env.http.on('POST /api/tap/tap', () => {
-      const balance = 10 + ++n;
-      return new Promise<FakeAnswer>((resolve) => releases.push(() => resolve(ok(tapState(balance)))));
-    });
+    const held = holdEachRequest(env.http, 'POST /api/tap/tap');
     const first = api.processTap(1, 0);
     const second = api.processTap(2, 0);
-    await vi.waitFor(() => expect(releases).toHaveLength(2));
-    releases[1]();
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    held[1].resolve(ok(tapState(12)));
     await second;
-    releases[0]();
+    held[0].resolve(ok(tapState(11)));
     expect((await first)?.walletBalance).toBe(11);
     expect(api.currentUser?.coins).toBe(12);
   });
   it('copies the answer the service counted last, whatever the order the answers come in', async () => {
     signIn();
-    const releases: Array<() => void> = [];
-    // The service counts the second tap first: the first tap's answer is the newest.
-    const answers = [
-      { ...tapState(12), daily: { taps: 2 } },
-      { ...tapState(11), daily: { taps: 1 } },
-    ];
-    let n = 0;
-    env.http.on('POST /api/tap/tap', () => {
-      const answer = answers[n++];
-      return new Promise<FakeAnswer>((resolve) => releases.push(() => resolve(ok(answer))));
-    });
+    const held = holdEachRequest(env.http, 'POST /api/tap/tap');
     const first = api.processTap(1, 0);
     const second = api.processTap(2, 0);
-    await vi.waitFor(() => expect(releases).toHaveLength(2));
-    releases[1]();
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    // The service counts the second tap first: the first tap's answer is the newest.
+    held[1].resolve(ok({ ...tapState(11), daily: { taps: 1 } }));
     await second;
     expect(api.currentUser?.coins).toBe(11);
-    releases[0]();
+    held[0].resolve(ok({ ...tapState(12), daily: { taps: 2 } }));
     await first;
     expect(api.currentUser?.coins).toBe(12);
   });

@@ -1,9 +1,11 @@
 import fc from 'fast-check';
-import { ApiService, AppRemoteStatus, envelopeOk } from './api-service';
-import { FeatureManagerService } from './feature-manager-service';
-import { MaintenanceGate } from './maintenance-gate';
-import type { FakeAnswer } from '../test-support/fake-http';
-import { useTestPlatform } from '../test-support/test-platform';
+import { ApiService } from '../api-service';
+import { AppRemoteStatus } from './app-status-requests';
+import { envelopeOk } from './api-transport';
+import { FeatureManagerService } from '../feature-manager-service';
+import { MaintenanceGate } from '../maintenance-gate';
+import type { FakeAnswer } from '../../test-support/fake-http';
+import { useTestPlatform } from '../../test-support/test-platform';
 
 const user = fc.record({ id: fc.nat(), name: fc.string(), email: fc.string() });
 

@@ -1,10 +1,10 @@
-import type { GoogleAccount } from '../platform/google-sign-in';
-import { MemorySecureStore } from '../platform/secure-store';
-import { setPlatform } from '../platform/registry';
-import { ok } from '../test-support/fake-http';
-import { loadFlags, useTestPlatform } from '../test-support/test-platform';
-import { ApiService } from './api-service';
-import { MaintenanceGate } from './maintenance-gate';
+import type { GoogleAccount } from '../../platform/google-sign-in';
+import { MemorySecureStore } from '../../platform/secure-store';
+import { setPlatform } from '../../platform/registry';
+import { ok } from '../../test-support/fake-http';
+import { loadFlags, useTestPlatform } from '../../test-support/test-platform';
+import { ApiService } from '../api-service';
+import { MaintenanceGate } from '../maintenance-gate';
 
 const userJson = { id: 7, name: 'Alice', email: 'a@example.com', coins: 120 };
 const signInData = (extra: Record<string, unknown> = {}) => ({ token: 'tok-1', user: userJson, ...extra });

@@ -1,0 +1,182 @@
+import { apiUrl } from '../../constants/config';
+import { isJsonObject, textFormOf, type JsonObject } from '../../models/json-converters';
+import { type HttpRequest, type HttpResponse, responseText } from '../../platform/http';
+import { platform } from '../../platform/registry';
+import { MaintenanceGate } from '../maintenance-gate';
+import type { PickedUpload } from '../picked-upload';
+
+/** Uploads carry documents and photos, which take longer than the default limit allows on a slow line. */
+export const UPLOAD_TIMEOUT_MS = 120_000;
+
+/** One file part of a multipart upload. */
+export interface FilePart {
+  field: string;
+  fileName: string;
+  contentType: string;
+  data: Blob;
+}
+
+/** Parses a body as JSON; throws when it is not readable. */
+export function decodeJson(response: HttpResponse): unknown {
+  return JSON.parse(responseText(response));
+}
+
+/** The envelope rule: an object whose "status" is exactly true. */
+export function envelopeOk(body: unknown): body is JsonObject {
+  return isJsonObject(body) && body.status === true;
+}
+
+/**
+ * The one way to the service's JSON API: headers, GET and POST with the maintenance rule,
+ * requests sent directly, and multipart uploads. It reads the token at the moment of each request.
+ * Its requests throw on every failure; the request groups turn failures into their fallbacks.
+ */
+export class ApiTransport {
+  constructor(private readonly token: () => string | null) {}
+
+  _getHeaders(): Record<string, string> {
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    };
+    const token = this.token();
+    if (token) headers.Authorization = `Bearer ${token}`;
+    return headers;
+  }
+
+  /** The two JSON headers and never a token. */
+  _jsonOnlyHeaders(): Record<string, string> {
+    return { 'Content-Type': 'application/json', Accept: 'application/json' };
+  }
+
+  async _get(path: string, timeoutMs?: number): Promise<HttpResponse> {
+    const response = await platform.http.send({
+      method: 'GET',
+      url: apiUrl(path),
+      headers: this._getHeaders(),
+      timeoutMs,
+    });
+    this._noteMaintenance(response);
+    return response;
+  }
+
+  async _post(path: string, body?: unknown, timeoutMs?: number): Promise<HttpResponse> {
+    const request: HttpRequest = {
+      method: 'POST',
+      url: apiUrl(path),
+      headers: this._getHeaders(),
+      timeoutMs,
+    };
+    if (body !== undefined) request.body = JSON.stringify(body);
+    const response = await platform.http.send(request);
+    this._noteMaintenance(response);
+    return response;
+  }
+
+  /** A request sent directly: no maintenance rule. */
+  async _sendDirect(
+    method: HttpRequest['method'],
+    path: string,
+    headers: Record<string, string>,
+    body?: unknown,
+    timeoutMs?: number,
+  ): Promise<HttpResponse> {
+    const request: HttpRequest = { method, url: apiUrl(path), headers, timeoutMs };
+    if (body !== undefined) request.body = JSON.stringify(body);
+    return platform.http.send(request);
+  }
+
+  _noteMaintenance(response: HttpResponse): void {
+    if (response.status !== 503) return;
+    try {
+      const body = decodeJson(response);
+      if (isJsonObject(body) && body.code === 'MAINTENANCE') {
+        MaintenanceGate.show(textFormOf(body.message) ?? '');
+      }
+    } catch {
+      // An unreadable 503 body is just a failed answer.
+    }
+  }
+
+  /** GET through the client, answering the envelope's "data" on success, else throwing. */
+  async _getData(path: string): Promise<unknown> {
+    const body = decodeJson(await this._get(path));
+    if (!envelopeOk(body)) throw new Error('not a success');
+    return body.data;
+  }
+
+  /** POST through the client, answering whether "status" is exactly true. */
+  async _postOk(path: string, body?: unknown): Promise<boolean> {
+    try {
+      return envelopeOk(decodeJson(await this._post(path, body)));
+    } catch {
+      return false;
+    }
+  }
+
+  _getMediaType(fileName: string): string | null {
+    const dot = fileName.lastIndexOf('.');
+    const ext = (dot >= 0 ? fileName.slice(dot + 1) : fileName).toLowerCase();
+    if (ext === 'jpg' || ext === 'jpeg') return 'image/jpeg';
+    if (ext === 'png') return 'image/png';
+    if (ext === 'pdf') return 'application/pdf';
+    return null;
+  }
+
+  /** One file part, or nothing for an empty pick. */
+  async _multipart(field: string, upload: PickedUpload | string | unknown): Promise<FilePart | null> {
+    if (typeof upload === 'string') {
+      if (upload === '') return null;
+      const name = upload.split(/[/\\]/).pop() ?? upload;
+      return this._filePart(field, name, await platform.files.readPath(upload));
+    }
+    if (!isPickedUpload(upload) || upload.isEmpty) return null;
+    if (upload.bytes && upload.bytes.length > 0) {
+      return this._filePart(field, upload.name, upload.bytes);
+    }
+    if (upload.path) {
+      return this._filePart(field, upload.name, await platform.files.readPath(upload.path));
+    }
+    return null;
+  }
+
+  private _filePart(field: string, fileName: string, bytes: Uint8Array | Blob): FilePart {
+    const contentType = this._getMediaType(fileName) ?? 'application/octet-stream';
+    const data = bytes instanceof Blob ? bytes : new Blob([bytes as Uint8Array<ArrayBuffer>], { type: contentType });
+    return { field, fileName, contentType, data };
+  }
+
+  /**
+   * POST of a multipart form: the text fields in order, then the file parts. Judged by the
+   * envelope; no maintenance rule. Answers the parsed body, or throws.
+   */
+  async _sendMultipart(
+    path: string,
+    fields: ReadonlyArray<readonly [string, string]>,
+    files: ReadonlyArray<readonly [string, PickedUpload | string]>,
+  ): Promise<unknown> {
+    const form = new FormData();
+    for (const [name, value] of fields) form.append(name, value);
+    for (const [field, upload] of files) {
+      const part = await this._multipart(field, upload);
+      if (part) {
+        form.append(part.field, new File([part.data], part.fileName, { type: part.contentType }));
+      }
+    }
+    // The browser sets the multipart content type with its boundary.
+    const { 'Content-Type': _omit, ...headers } = this._getHeaders();
+    void _omit;
+    const response = await platform.http.send({
+      method: 'POST',
+      url: apiUrl(path),
+      headers,
+      body: form,
+      timeoutMs: UPLOAD_TIMEOUT_MS,
+    });
+    return decodeJson(response);
+  }
+}
+
+function isPickedUpload(value: unknown): value is PickedUpload {
+  return typeof value === 'object' && value !== null && 'isEmpty' in value && 'name' in value;
+}

@@ -1,0 +1,58 @@
+import { MaintenanceGate } from '../maintenance-gate';
+import { ApiService } from '../api-service';
+import { ok } from '../../test-support/fake-http';
+import { useTestPlatform } from '../../test-support/test-platform';
+import { AppRemoteStatus } from './app-status-requests';
+
+let env: ReturnType<typeof useTestPlatform>;
+beforeEach(() => {
+  env = useTestPlatform();
+  vi.restoreAllMocks();
+});
+
+describe('fetchAppStatus', () => {
+  it.each([
+    [2, false],
+    [3, true],
+    [1, true],
+    [0, false],
+    [-4, false],
+    [null, false],
+    ['3', false],
+    [2.9, false],
+    [3.2, true],
+  ])('version_code %j requires an update: %s', async (code, required) => {
+    env.http.on('GET /api/app/version', ok({ version_code: code, download_url: 'https://x.test/app.apk' }));
+    const status = await ApiService.instance.fetchAppStatus();
+    expect(status.updateRequired).toBe(required);
+    expect(status.downloadUrl).toBe('https://x.test/app.apk');
+  });
+
+  it('takes the message and the download link in their text forms', async () => {
+    env.http.on('GET /api/app/version', ok({ maintenance: true, maintenance_message: { en: 'Later' }, download_url: 7 }));
+    const status = await ApiService.instance.fetchAppStatus();
+    expect(status.maintenanceMessage).toBe('{"en":"Later"}');
+    expect(status.downloadUrl).toBe('7');
+  });
+
+  it('sends no headers, limits the wait to 8 s and reads only "data"."maintenance"', async () => {
+    env.http.on('GET /api/app/version', ok({ maintenance: true, maintenance_message: null }));
+    const status = await ApiService.instance.fetchAppStatus();
+    expect(status).toMatchObject({ maintenance: true, maintenanceMessage: '' });
+    const [request] = env.http.sent('GET /api/app/version');
+    expect(request.headers).toBeUndefined();
+    expect(request.timeoutMs).toBe(8000);
+  });
+
+  it.each([
+    ['a 503 maintenance answer', { status: 503, json: { code: 'MAINTENANCE', data: { maintenance: true } } }],
+    ['"maintenance": "true"', ok({ maintenance: 'true' })],
+    ['an unreadable body', { text: '{"status":' }],
+    ['a dropped connection', 'drop' as const],
+  ])('gives the all-false status for %s', async (_name, answer) => {
+    const show = vi.spyOn(MaintenanceGate, 'show').mockImplementation(() => {});
+    env.http.on('GET /api/app/version', answer);
+    expect(await ApiService.instance.fetchAppStatus()).toEqual(AppRemoteStatus.none);
+    expect(show).not.toHaveBeenCalled();
+  });
+});
