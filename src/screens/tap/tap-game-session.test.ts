@@ -3,13 +3,8 @@ import { TapGameState } from '../../models/tap-models';
 import { IdentityVerificationStatusModel } from '../../models/verification-models';
 import type { RecordingVibration } from '../../platform/vibration';
 import { useTestPlatform } from '../../test-support/test-platform';
-import {
-  TapGameSession,
-  energyWaitLabel,
-  tapRuleLock,
-  verificationGate,
-  type TapGameApi,
-} from './tap-game-session';
+import { TapGameSession, type TapGameApi } from './tap-game-session';
+import { energyWaitLabel, tapRuleLock, verificationGate } from './tap-rules';
 import { deferred, type Deferred } from '../../test-support/deferred';
 
 

@@ -6,7 +6,8 @@ import { ApiService } from '../../services/api-service';
 import { ok, type FakeAnswer } from '../../test-support/fake-http';
 import { useTestPlatform } from '../../test-support/test-platform';
 import { Navigator, pageRoute } from '../../ui/navigator';
-import { playAreaScale, TapHomeScreen } from './tap-home-screen';
+import { playAreaScale } from './game/play-area';
+import { TapHomeScreen } from './tap-home-screen';
 
 function stateJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
