@@ -31,7 +31,7 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
   return { Screen, preload };
 }
 
-const Dashboard = lazyScreen(() => import('./dashboard-content').then((m) => m.DashboardContent));
+const Dashboard = lazyScreen(() => import('./dashboard/dashboard-content').then((m) => m.DashboardContent));
 const TapHome = lazyScreen(() => import('./tap/tap-home-screen').then((m) => m.TapHomeScreen));
 
 // The shell always opens on the dashboard, so its code is fetched together with the shell's.

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { ApiService } from '../services/api-service';
-import { LanguageService } from '../services/language-service';
-import { type FakeAnswer, ok } from '../test-support/fake-http';
-import { loadFlags, useTestPlatform } from '../test-support/test-platform';
-import { Navigator, pageRoute, rootNavigatorKey } from '../ui/navigator';
-import { SnackbarService } from '../ui/snackbar-host';
-import { DashboardContent, greetingFor } from './dashboard-content';
+import { ApiService } from '../../services/api-service';
+import { LanguageService } from '../../services/language-service';
+import { type FakeAnswer, ok } from '../../test-support/fake-http';
+import { loadFlags, useTestPlatform } from '../../test-support/test-platform';
+import { Navigator, pageRoute, rootNavigatorKey } from '../../ui/navigator';
+import { SnackbarService } from '../../ui/snackbar-host';
+import { DashboardContent } from './dashboard-content';
+import { greetingFor } from './header-bar';
 
 let env: ReturnType<typeof useTestPlatform>;
 let onOpenTab: ReturnType<typeof vi.fn<(id: string) => void>>;
