@@ -120,6 +120,7 @@ export function HomeScreen({ initialTab, taskId }: HomeScreenProps) {
   const openTab = useCallback((id: string) => {
     if (id === 'notifications') {
       if (!FeatureManagerService.instance.notifications) return;
+      // A placeholder until the notifications screen is built.
       void navigatorRef.current?.push(
         pageRoute('notifications', () => <PlaceholderScreen title="Notifications" />),
       );
@@ -135,6 +136,7 @@ export function HomeScreen({ initialTab, taskId }: HomeScreenProps) {
     started.current = true;
     if (initialTab !== undefined) openTab(initialTab);
     if (taskId !== undefined && mounted.current) {
+      // A placeholder until the task status screen is built.
       void navigatorRef.current?.push(
         pageRoute('task_status', () => <PlaceholderScreen title="Task" detail={`Task #${taskId}`} />),
       );
@@ -168,6 +170,7 @@ function screenForId(id: string, onOpenTab: (id: string) => void): ReactNode {
   switch (id) {
     case 'tap':
       return <TapHome.Screen onOpenTab={onOpenTab} />;
+    // Placeholders until these tabs' screens are built.
     case 'tasks':
       return <PlaceholderScreen title="Tasks" />;
     case 'refer':

@@ -113,6 +113,7 @@ export function DashboardContent({ onOpenTab }: DashboardContentProps) {
     if (mounted.current) setShownUser(ApiService.instance.currentUser);
   }, [navigator]);
 
+  // Placeholders until the profile and referral screens are built.
   const pushPage = (name: string, title: string) => void navigator?.push(pageRoute(name, () => <PlaceholderScreen title={title} />));
   const openEditProfile = () => pushPage('edit_profile', 'Edit Profile');
   const openReferral = () => pushPage('referral', 'Refer & Earn');

@@ -1,6 +1,6 @@
 import { PlaceholderScreen } from '../../widgets/placeholder-screen';
 
-/** The verified payout option. */
+/** Placeholder for the verified payout option, until a later version builds it. */
 export function WalletApprovedScreen() {
   return <PlaceholderScreen title="Payout Verified" testId="wallet-approved-screen" />;
 }

@@ -1,6 +1,6 @@
 import { PlaceholderScreen } from '../../widgets/placeholder-screen';
 
-/** The payment-information form. */
+/** Placeholder for the payment-information form, until a later version builds it. */
 export function WalletConnectScreen() {
   return <PlaceholderScreen title="Payment Information" testId="wallet-connect-screen" />;
 }
