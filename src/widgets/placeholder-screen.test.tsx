@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { WalletApprovedScreen } from '../screens/tap/wallet-approved-screen';
 import { WalletConnectScreen } from '../screens/tap/wallet-connect-screen';
 import { WalletPendingScreen } from '../screens/tap/wallet-pending-screen';
+import { routeNames } from '../test-support/navigation';
 import { useTestPlatform } from '../test-support/test-platform';
 import { Navigator, pageRoute, rootNavigatorKey } from '../ui/navigator';
 import { PlaceholderScreen } from './placeholder-screen';
@@ -22,7 +23,7 @@ describe('every unfinished page that can be pushed leads back', () => {
     const nav = rootNavigatorKey.currentState!;
     act(() => void nav.push(pageRoute('unfinished', build)));
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(nav.routes.map((r) => r.name)).toEqual(['base']);
+    expect(routeNames(nav)).toEqual(['base']);
     unmount();
 
     render(<Navigator initialRoute={pageRoute('unfinished', build)} />);
