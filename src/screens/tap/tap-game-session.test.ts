@@ -189,6 +189,19 @@ describe('what the screen draws from', () => {
     expect(openTab).toHaveBeenCalledWith('wallet');
   });
 
+  it('tells whoever draws the lock when the tab switcher comes or goes, and only then', async () => {
+    await startWith(makeTapState({ must_withdraw_before_tap: true }));
+    const heard = vi.fn();
+    session.subscribe(heard);
+    session.onOpenTab = vi.fn();
+    session.onOpenTab = vi.fn();
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(session.lockOf(view())?.action).toBeDefined();
+    session.onOpenTab = undefined;
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect(session.lockOf(view())?.action).toBeUndefined();
+  });
+
   it('hands the values a tap changes to whoever listens, one combo object per combo', async () => {
     await startWith(makeTapState({ settings: { combo_increment: 0.02 } }));
     const combo = session.live.combo;

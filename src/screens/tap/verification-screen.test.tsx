@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { IdentityFormModel } from '../../models/verification-models';
 import { ApiService } from '../../services/api-service';
-import { ok } from '../../test-support/fake-http';
+import { deferred } from '../../test-support/deferred';
+import { ok, type FakeAnswer } from '../../test-support/fake-http';
 import { fieldJson, formJson } from '../../test-support/identity-fixtures';
 import { routeNames } from '../../test-support/navigation';
 import { snackText } from '../../test-support/snackbar';
@@ -91,8 +92,8 @@ describe('VerificationScreen', () => {
   });
 
   it('sends the id, every text exactly as typed and the picks once, then calls the done callback', async () => {
-    let answer: (value: unknown) => void = () => {};
-    env.http.on('POST /api/identity/submit', () => new Promise((resolve) => (answer = () => resolve(ok({})))));
+    const answer = deferred<FakeAnswer>();
+    env.http.on('POST /api/identity/submit', () => answer.promise);
     const onDone = vi.fn();
     await mount({ form: IdentityFormModel.fromJson(FORM), onDone });
     fireEvent.change(screen.getByLabelText('Full name'), { target: { value: ' Mina ' } });
@@ -114,7 +115,7 @@ describe('VerificationScreen', () => {
     expect([body.get('form_id'), body.get('full_name'), body.get('born'), body.get('note')]).toEqual(['1', ' Mina ', '1990-01-01', '']);
     expect((body.get('nid_document') as File).name).toBe('scan.pdf');
 
-    await act(async () => answer(null));
+    await act(async () => answer.resolve(ok({})));
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
