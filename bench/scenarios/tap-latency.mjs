@@ -167,7 +167,7 @@ export const tapLatency = {
   async run(ctx) {
     const outDir = join(REPO_ROOT, '.e2e-tmp/bench/tap-screen');
     ctx.log('  building the tap screen page');
-    await viteBuild({ outDir, apiDomain: ctx.demoUrl, root: join(REPO_ROOT, 'bench/tap-screen') });
+    await viteBuild({ outDir, apiDomain: ctx.demoUrl, root: join(REPO_ROOT, 'tests/e2e/tap-screen') });
     const [screenSite, floorSite] = await Promise.all([
       serveStatic(outDir, { port: ctx.tapScreenPort }),
       serveStatic(join(REPO_ROOT, 'bench/tap-floor')),

@@ -1,4 +1,4 @@
-import type { HttpOptions as NativeOptions, HttpResponse as NativeAnswer } from '@capacitor/core';
+import type * as Native from '@capacitor/core';
 import {
   CapacitorHttpTransport,
   DEFAULT_REQUEST_TIMEOUT_MS,
@@ -80,9 +80,9 @@ describe('CapacitorHttpTransport', () => {
   const utf8 = (text: string) => new TextEncoder().encode(text);
   const base64 = (bytes: number[]) => btoa(String.fromCharCode(...bytes));
 
-  function nativeAnswering(answer: Partial<NativeAnswer> | Error) {
-    const calls: NativeOptions[] = [];
-    const native = (options: NativeOptions) => {
+  function nativeAnswering(answer: Partial<Native.HttpResponse> | Error) {
+    const calls: Native.HttpOptions[] = [];
+    const native = (options: Native.HttpOptions) => {
       calls.push(options);
       if (answer instanceof Error) return Promise.reject(answer);
       return Promise.resolve({ status: 200, headers: {}, url: options.url, data: '', ...answer });
@@ -111,7 +111,7 @@ describe('CapacitorHttpTransport', () => {
     expect(calls[1].data).toBeUndefined();
   });
 
-  it.each<[string, Partial<NativeAnswer>, string]>([
+  it.each<[string, Partial<Native.HttpResponse>, string]>([
     ['a parsed JSON answer', { headers: { 'content-type': 'application/json' }, data: { status: true, data: { n: 'অ' } } }, '{"status":true,"data":{"n":"অ"}}'],
     ['a JSON null', { headers: { 'Content-Type': 'application/json' }, data: null }, 'null'],
     ['JSON that did not parse, as its text', { headers: { 'Content-Type': 'application/json' }, data: '{"status":' }, '{"status":'],

@@ -1,4 +1,5 @@
-import { CapacitorHttp, type HttpOptions as NativeHttpOptions, type HttpResponse as NativeHttpResponse } from '@capacitor/core';
+// As a namespace: its request and response types share their names with this module's own.
+import * as Native from '@capacitor/core';
 
 /** One HTTP exchange as the services see it; the transport is swapped in tests. */
 export interface HttpRequest {
@@ -112,19 +113,19 @@ export class FetchTransport implements HttpTransport {
 }
 
 /** The native side of `CapacitorHttp.request`, swapped in tests. */
-export type NativeHttp = (options: NativeHttpOptions) => Promise<NativeHttpResponse>;
+export type NativeHttp = (options: Native.HttpOptions) => Promise<Native.HttpResponse>;
 
 /**
  * The phone's transport: requests leave through the native HTTP stack, because from the web
  * view's own origin every request would need CORS answers the service does not send.
  */
 export class CapacitorHttpTransport implements HttpTransport {
-  constructor(private readonly native: NativeHttp = (options) => CapacitorHttp.request(options)) {}
+  constructor(private readonly native: NativeHttp = (options) => Native.CapacitorHttp.request(options)) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     const limit = requestTimeoutMs(request);
     const headers: Record<string, string> = { ...request.headers };
-    const options: NativeHttpOptions = {
+    const options: Native.HttpOptions = {
       url: request.url,
       method: request.method,
       headers,
@@ -145,7 +146,7 @@ export class CapacitorHttpTransport implements HttpTransport {
     const timeout = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new TimeoutError(request.url)), limit);
     });
-    let answer: NativeHttpResponse;
+    let answer: Native.HttpResponse;
     try {
       answer = await Promise.race([this.native(options), timeout]);
     } catch (error) {
@@ -205,7 +206,7 @@ const JSON_TYPE = /application\/(?:[\w.+-]+\+)?json/i;
  * The native answer as bytes. A JSON answer arrives already parsed (or as its text when it does
  * not parse), an error answer as text, and any other answer as base64 of its bytes.
  */
-function fromNativeResponse(answer: NativeHttpResponse): HttpResponse {
+function fromNativeResponse(answer: Native.HttpResponse): HttpResponse {
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(answer.headers ?? {})) {
     if (typeof value === 'string') headers[name.toLowerCase()] = value;

@@ -3,7 +3,9 @@ import { StrictMode } from 'react';
 import { ApiService } from '../services/api-service';
 import { LanguageService } from '../services/language-service';
 import { ok } from '../test-support/fake-http';
+import { routeNames, topRouteName } from '../test-support/navigation';
 import { loadFlags, useTestPlatform } from '../test-support/test-platform';
+import { profileAnswer } from '../test-support/user-fixtures';
 import { Navigator, pageRoute, rootNavigatorKey } from '../ui/navigator';
 import { HomeScreen, type HomeScreenProps } from './home-screen';
 
@@ -17,7 +19,7 @@ beforeEach(() => {
 });
 
 async function signIn(user: Record<string, unknown> = {}) {
-  env.http.on('GET /api/user', ok({ user: { id: 5, name: 'Mina Roy', identity_submitted: true, ...user } }));
+  env.http.on('GET /api/user', profileAnswer({ id: 5, name: 'Mina Roy', ...user }));
   ApiService.instance.authToken = 'tok';
   await act(() => ApiService.instance.fetchUserProfile());
 }
@@ -39,7 +41,6 @@ async function tapTab(id: string) {
   await settle();
 }
 const labelOf = (id: string) => ({ home: 'হোম', tap: 'ট্যাপ', tasks: 'টাস্ক', refer: 'রেফার', wallet: 'ওয়ালেট', settings: 'সেটিংস' })[id]!;
-const topRouteName = () => rootNavigatorKey.currentState?.topRoute.name;
 
 async function setFlags(flags: Record<string, unknown>) {
   await act(() => loadFlags(env, flags));
@@ -166,14 +167,14 @@ describe('initial tab and task', () => {
     await setFlags(ALL);
     await mount({ initialTab: 'notifications' }, true);
     await waitFor(() => expect(topRouteName()).toBe('notifications'));
-    expect(rootNavigatorKey.currentState?.routes.map((r) => r.name)).toEqual(['home', 'notifications']);
+    expect(routeNames()).toEqual(['home', 'notifications']);
     expect(selectedTab()).toBe('home');
   });
 
   it('"notifications" does nothing while its flag is off', async () => {
     await setFlags({ ...ALL, notifications: false });
     await mount({ initialTab: 'notifications' });
-    expect(rootNavigatorKey.currentState?.routes.map((r) => r.name)).toEqual(['home']);
+    expect(routeNames()).toEqual(['home']);
   });
 
   it('a task id pushes the status page over the chosen tab; back returns to it', async () => {
@@ -233,7 +234,7 @@ describe('the settings tab before its screen lands', () => {
     await screen.findByTestId('login-screen');
     expect(env.http.sent('POST /api/logout')).toHaveLength(1);
     expect(ApiService.instance.authToken).toBeNull();
-    expect(rootNavigatorKey.currentState?.routes.map((r) => r.name)).toEqual(['login']);
+    expect(routeNames()).toEqual(['login']);
   });
 
   it('offers no sign-out to a user who is not signed in', async () => {

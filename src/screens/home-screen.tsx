@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { ApiService } from '../services/api-service';
 import { FeatureManagerService, type HomeNavItem } from '../services/feature-manager-service';
@@ -31,7 +31,7 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
   return { Screen, preload };
 }
 
-const Dashboard = lazyScreen(() => import('./dashboard-content').then((m) => m.DashboardContent));
+const Dashboard = lazyScreen(() => import('./dashboard/dashboard-content').then((m) => m.DashboardContent));
 const TapHome = lazyScreen(() => import('./tap/tap-home-screen').then((m) => m.TapHomeScreen));
 
 // The shell always opens on the dashboard, so its code is fetched together with the shell's.
@@ -115,11 +115,14 @@ export function HomeScreen({ initialTab, taskId }: HomeScreenProps) {
   }, []);
 
   const navigatorRef = useRef(navigator);
-  navigatorRef.current = navigator;
+  useLayoutEffect(() => {
+    navigatorRef.current = navigator;
+  });
 
   const openTab = useCallback((id: string) => {
     if (id === 'notifications') {
       if (!FeatureManagerService.instance.notifications) return;
+      // A placeholder until the notifications screen is built.
       void navigatorRef.current?.push(
         pageRoute('notifications', () => <PlaceholderScreen title="Notifications" />),
       );
@@ -135,6 +138,7 @@ export function HomeScreen({ initialTab, taskId }: HomeScreenProps) {
     started.current = true;
     if (initialTab !== undefined) openTab(initialTab);
     if (taskId !== undefined && mounted.current) {
+      // A placeholder until the task status screen is built.
       void navigatorRef.current?.push(
         pageRoute('task_status', () => <PlaceholderScreen title="Task" detail={`Task #${taskId}`} />),
       );
@@ -168,6 +172,7 @@ function screenForId(id: string, onOpenTab: (id: string) => void): ReactNode {
   switch (id) {
     case 'tap':
       return <TapHome.Screen onOpenTab={onOpenTab} />;
+    // Placeholders until these tabs' screens are built.
     case 'tasks':
       return <PlaceholderScreen title="Tasks" />;
     case 'refer':

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { LanguageService } from '../services/language-service';
+import { deferred } from '../test-support/deferred';
 import { ok } from '../test-support/fake-http';
+import { routeNames } from '../test-support/navigation';
 import { loadFlags, useTestPlatform } from '../test-support/test-platform';
 import { Navigator, pageRoute, rootNavigatorKey, type NavigatorState } from '../ui/navigator';
 import { IntroScreen } from './intro-screen';
@@ -22,7 +24,6 @@ const skip = () => screen.getByTestId('intro-skip') as HTMLButtonElement;
 const main = () => screen.getByTestId('intro-next');
 const page = () => Number(screen.getByTestId('intro-screen').dataset.page);
 const currentTitle = () => document.querySelector('[data-testid="intro-page"][data-current] h2')?.textContent;
-const names = (nav: NavigatorState) => nav.routes.map((r) => r.name);
 
 describe('pages', () => {
   it('starts on the tap game page and "Next" moves one page at a time to "Get Started"', async () => {
@@ -91,7 +92,7 @@ describe('finishing', () => {
     fireEvent.click(main());
     await screen.findByTestId(next);
     expect(await env.preferences.getBool('seenIntro')).toBe(true);
-    expect(names(nav)).toEqual([next === 'login-screen' ? 'login' : 'home']);
+    expect(routeNames(nav)).toEqual([next === 'login-screen' ? 'login' : 'home']);
     expect(screen.queryByTestId('intro-screen')).toBeNull();
   });
 
@@ -101,17 +102,17 @@ describe('finishing', () => {
     fireEvent.click(skip());
     await act(async () => fireEvent.click(main()));
     await screen.findByTestId('login-screen');
-    expect(names(nav)).toEqual(['login']);
+    expect(routeNames(nav)).toEqual(['login']);
   });
 
   it('navigates nowhere once the intro has left the stack meanwhile', async () => {
-    let release!: () => void;
-    vi.spyOn(env.preferences, 'setBool').mockImplementation(() => new Promise<void>((resolve) => (release = resolve)));
+    const saved = deferred();
+    vi.spyOn(env.preferences, 'setBool').mockImplementation(() => saved.promise);
     const nav = mountIntro();
     fireEvent.click(skip());
     fireEvent.click(main());
     act(() => void nav.pushAndRemoveUntil(pageRoute('maintenance', () => <p>maintenance</p>), () => false));
-    await act(async () => release());
-    expect(names(nav)).toEqual(['maintenance']);
+    await act(async () => saved.resolve());
+    expect(routeNames(nav)).toEqual(['maintenance']);
   });
 });

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ApiService } from '../services/api-service';
 import { MaintenanceGate } from '../services/maintenance-gate';
+import { deferred } from '../test-support/deferred';
 import type { FakeAnswer } from '../test-support/fake-http';
+import { routeNames } from '../test-support/navigation';
 import { useTestPlatform } from '../test-support/test-platform';
 import { dialogRoute, Navigator, pageRoute, rootNavigatorKey, type NavigatorState } from '../ui/navigator';
 import './maintenance-screen';
@@ -18,8 +20,6 @@ function mountApp(): NavigatorState {
   render(<Navigator initialRoute={pageRoute('home', () => <p>home page</p>)} />);
   return rootNavigatorKey.currentState!;
 }
-
-const names = (nav: NavigatorState) => nav.routes.map((r) => r.name ?? r.kind);
 
 async function showMaintenance(message: string) {
   await act(async () => MaintenanceGate.show(message));
@@ -48,11 +48,11 @@ describe('MaintenanceGate', () => {
       await Promise.all([ApiService.instance._get('/wallet'), ApiService.instance._get('/tasks')]);
     });
     await screen.findByText('First');
-    expect(names(nav)).toEqual(['maintenance']);
+    expect(routeNames(nav)).toEqual(['maintenance']);
     expect(screen.queryByText('a dialog')).toBeNull();
 
     await act(async () => MaintenanceGate.show('Third'));
-    expect(names(nav)).toEqual(['maintenance']);
+    expect(routeNames(nav)).toEqual(['maintenance']);
     expect(screen.getByText('First')).toBeTruthy();
   });
 
@@ -62,7 +62,7 @@ describe('MaintenanceGate', () => {
     expect(MaintenanceGate.isShowing).toBe(false);
     const nav = mountApp();
     await showMaintenance('later');
-    expect(names(nav)).toEqual(['maintenance']);
+    expect(routeNames(nav)).toEqual(['maintenance']);
   });
 
   it.each<[string, (nav: NavigatorState) => void]>([
@@ -76,7 +76,7 @@ describe('MaintenanceGate', () => {
     const nav = mountApp();
     await showMaintenance('First');
     act(() => leave(nav));
-    expect(names(nav)).toEqual(['signed_in']);
+    expect(routeNames(nav)).toEqual(['signed_in']);
     expect(MaintenanceGate.isShowing).toBe(false);
 
     env.http.on('GET /api/user', { status: 503, json: { code: 'MAINTENANCE', message: 'Again' } });
@@ -84,7 +84,7 @@ describe('MaintenanceGate', () => {
       await ApiService.instance._get('/user');
     });
     await screen.findByText('Again');
-    expect(names(nav)).toEqual(['maintenance']);
+    expect(routeNames(nav)).toEqual(['maintenance']);
   });
 
   it('does not stay set when the navigator that showed it is gone', async () => {
@@ -93,7 +93,7 @@ describe('MaintenanceGate', () => {
     first.unmount();
     const nav = mountApp();
     await showMaintenance('Second');
-    expect(names(nav)).toEqual(['maintenance']);
+    expect(routeNames(nav)).toEqual(['maintenance']);
   });
 
   it('shows the maintenance screen when the app comes back while the service is in maintenance', async () => {
@@ -103,7 +103,7 @@ describe('MaintenanceGate', () => {
     await act(async () => ApiService.instance.enforceMaintenance());
     await act(async () => ApiService.instance.enforceMaintenance());
     await screen.findByText('Upgrading');
-    expect(names(nav)).toEqual(['maintenance']);
+    expect(routeNames(nav)).toEqual(['maintenance']);
   });
 });
 
@@ -123,7 +123,7 @@ describe('MaintenanceScreen', () => {
     const nav = mountApp();
     await showMaintenance('m');
     act(() => env.lifecycle.pressBack());
-    expect(names(nav)).toEqual(['maintenance']);
+    expect(routeNames(nav)).toEqual(['maintenance']);
     expect(env.lifecycle.exited).toBe(false);
   });
 
@@ -136,15 +136,15 @@ describe('MaintenanceScreen', () => {
     env.http.on('GET /api/app/version', status(true, next));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'আবার চেক করুন' })));
     await screen.findByText(shown);
-    expect(names(nav)).toEqual(['maintenance']);
+    expect(routeNames(nav)).toEqual(['maintenance']);
     expect(screen.getByRole('button', { name: 'আবার চেক করুন' })).toHaveProperty('disabled', false);
   });
 
   it('checks once while a check runs, showing that it is checking', async () => {
     mountApp();
     await showMaintenance('m');
-    let answer!: (a: FakeAnswer) => void;
-    env.http.on('GET /api/app/version', () => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+    const answer = deferred<FakeAnswer>();
+    env.http.on('GET /api/app/version', () => answer.promise);
     const button = screen.getByRole('button', { name: 'আবার চেক করুন' });
     await act(async () => {
       fireEvent.click(button);
@@ -153,7 +153,7 @@ describe('MaintenanceScreen', () => {
     const busy = screen.getByRole('button', { name: 'চেক হচ্ছে...' });
     expect(busy).toHaveProperty('disabled', true);
     expect(env.http.sent('GET /api/app/version')).toHaveLength(1);
-    await act(async () => answer(status(true)));
+    await act(async () => answer.resolve(status(true)));
   });
 
   it.each([
@@ -166,10 +166,10 @@ describe('MaintenanceScreen', () => {
     // The new splash's wait never ends here, so its decision stays out of later tests.
     vi.useFakeTimers();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'আবার চেক করুন' })));
-    expect(names(nav)).toEqual(['splash']);
+    expect(routeNames(nav)).toEqual(['splash']);
     expect(MaintenanceGate.isShowing).toBe(false);
     // A later maintenance answer can put the screen up again.
     await act(async () => MaintenanceGate.show('again'));
-    expect(names(nav)).toEqual(['maintenance']);
+    expect(routeNames(nav)).toEqual(['maintenance']);
   });
 });

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { API_DOMAIN } from '../constants/config';
+import { deferred } from '../test-support/deferred';
 import type { FakeAnswer } from '../test-support/fake-http';
-import { ok } from '../test-support/fake-http';
+import { routeNames } from '../test-support/navigation';
 import { useTestPlatform } from '../test-support/test-platform';
+import { profileAnswer } from '../test-support/user-fixtures';
 import { ApiService } from '../services/api-service';
 import { FeatureManagerService } from '../services/feature-manager-service';
 import { MaintenanceGate } from '../services/maintenance-gate';
@@ -45,7 +47,7 @@ function setUp({
   env = useTestPlatform({ prefs, secure: token ? { auth_token: 'tok' } : {} });
   env.http.on('GET /api/features', { json: { success: true, data: { features } } });
   env.http.on('GET /api/auth/config', { json: { success: true, data: {} } });
-  env.http.on('GET /api/user', ok({ user: { id: 7, name: 'Alice', email: 'a@example.com', identity_submitted: identitySubmitted }, ...profile }));
+  env.http.on('GET /api/user', profileAnswer({ identity_submitted: identitySubmitted }, profile));
   env.http.on('GET /api/app/version', {
     json: { status: true, data: { version_code: 2, download_url: '', maintenance: false, maintenance_message: '', ...status } },
   });
@@ -58,8 +60,6 @@ function mountSplash(strict = false): NavigatorState {
   return rootNavigatorKey.currentState!;
 }
 
-const names = (nav: NavigatorState) => nav.routes.map((r) => r.name ?? r.kind);
-
 async function advance(ms: number) {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
@@ -69,7 +69,7 @@ async function advance(ms: number) {
 /** Runs the whole wait and lets the decision finish. */
 async function decide(nav: NavigatorState, until: (names: string[]) => boolean = (n) => n[0] !== 'splash') {
   await advance(SPLASH_MIN_MS);
-  await vi.waitFor(() => expect(until(names(nav))).toBe(true));
+  await vi.waitFor(() => expect(until(routeNames(nav))).toBe(true));
   await advance(0);
 }
 
@@ -101,7 +101,7 @@ describe('the splash decision', () => {
     setUp(setup);
     const nav = mountSplash();
     await decide(nav, (n) => n.join() === expected.join());
-    expect(names(nav)).toEqual(expected);
+    expect(routeNames(nav)).toEqual(expected);
     expect(challengeStart).toHaveBeenCalledTimes(challengeStarted ? 1 : 0);
   });
 
@@ -116,25 +116,25 @@ describe('the splash decision', () => {
     setUp();
     const nav = mountSplash(true);
     await advance(SPLASH_MIN_MS - 1);
-    expect(names(nav)).toEqual(['splash']);
+    expect(routeNames(nav)).toEqual(['splash']);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     await decide(nav);
-    expect(names(nav)).toEqual(['login']);
+    expect(routeNames(nav)).toEqual(['login']);
     expect(env.http.sent('GET /api/app/version')).toHaveLength(1);
     expect(env.http.sent('GET /api/features')).toHaveLength(1);
   });
 
   it('waits past 3 s for a slow profile fetch, then asks for the status', async () => {
     setUp({ token: true });
-    let answer!: (a: FakeAnswer) => void;
-    env.http.on('GET /api/user', () => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+    const answer = deferred<FakeAnswer>();
+    env.http.on('GET /api/user', () => answer.promise);
     const nav = mountSplash();
     await advance(SPLASH_MIN_MS + 5000);
-    expect(names(nav)).toEqual(['splash']);
+    expect(routeNames(nav)).toEqual(['splash']);
     expect(env.http.sent('GET /api/app/version')).toHaveLength(0);
-    answer(ok({ user: { id: 7, name: 'Alice', email: 'a@example.com', identity_submitted: true } }));
+    answer.resolve(profileAnswer());
     await decide(nav);
-    expect(names(nav)).toEqual(['signed_in']);
+    expect(routeNames(nav)).toEqual(['signed_in']);
   });
 
   it('starts the wait, the sign-in restore and the flag refresh together', async () => {
@@ -173,7 +173,7 @@ describe('the splash decision', () => {
     await advance(0);
     expect(synced).toBe(1);
     await decide(nav);
-    expect(names(nav)).toEqual(['login']);
+    expect(routeNames(nav)).toEqual(['login']);
   });
 
   it.each<[string, string[], number, string[]]>([
@@ -184,9 +184,9 @@ describe('the splash decision', () => {
     for (const key of stalled) env.http.on(key, 'stall');
     const nav = mountSplash();
     await advance(after - 1);
-    expect(names(nav)).toEqual(['splash']);
+    expect(routeNames(nav)).toEqual(['splash']);
     await advance(1);
-    await vi.waitFor(() => expect(names(nav)).toEqual(expected));
+    await vi.waitFor(() => expect(routeNames(nav)).toEqual(expected));
     expect(ApiService.instance.authToken).toBe('tok');
     expect(env.secureStore.values.get('auth_token')).toBe('tok');
   });
@@ -197,7 +197,7 @@ describe('the splash decision', () => {
     env.http.on('GET /api/app/version', 'stall');
     const nav = mountSplash();
     await advance(28_000);
-    await vi.waitFor(() => expect(names(nav)).toEqual(['login']));
+    await vi.waitFor(() => expect(routeNames(nav)).toEqual(['login']));
   });
 
   it('stops when a maintenance answer during the wait has replaced the stack', async () => {
@@ -206,7 +206,7 @@ describe('the splash decision', () => {
     const nav = mountSplash();
     await decide(nav, (n) => n.includes('maintenance'));
     await advance(1000);
-    expect(names(nav)).toEqual(['maintenance']);
+    expect(routeNames(nav)).toEqual(['maintenance']);
     expect(challengeStart).not.toHaveBeenCalled();
   });
 });
@@ -224,7 +224,7 @@ describe('the required-update dialog', () => {
     act(() => env.lifecycle.pressBack());
     const barrier = document.querySelector('.vnav-modal[data-route="update_required"]')!;
     fireEvent.click(barrier);
-    expect(names(nav)).toEqual(['splash', 'update_required']);
+    expect(routeNames(nav)).toEqual(['splash', 'update_required']);
     expect(screen.getByRole('dialog', { name: 'অ্যাপ আপডেট করুন' })).toBeTruthy();
     expect(screen.getByText('নতুন অ্যাপ এসেছে। আপডেট চাপলে ডাউনলোড পেজ খুলবে।')).toBeTruthy();
   });
@@ -239,7 +239,7 @@ describe('the required-update dialog', () => {
     fireEvent.click(button);
     await advance(0);
     expect(env.links.opened).toEqual([opened, opened]);
-    expect(names(nav)).toEqual(['splash', 'update_required']);
+    expect(routeNames(nav)).toEqual(['splash', 'update_required']);
   });
 
   it.each([

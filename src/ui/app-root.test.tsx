@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { toolkitLocales } from '../l10n/toolkit-locales';
 import { LanguageService } from '../services/language-service';
 import { MaintenanceGate } from '../services/maintenance-gate';
+import { routeNames } from '../test-support/navigation';
 import { useTestPlatform } from '../test-support/test-platform';
 import { buildLocaleTheme, MyApp } from './app-root';
 import { dialogRoute, rootNavigatorKey, type AppRoute } from './navigator';
@@ -88,7 +89,7 @@ describe('MyApp', () => {
       ToastService.success('Withdrawal request submitted successfully!');
       nav.removeRoute(dialog);
     });
-    expect(nav.routes.map((r) => r.name)).not.toContain('withdraw');
+    expect(routeNames(nav)).not.toContain('withdraw');
     expect(screen.getByTestId('toast').textContent).toBe('Withdrawal request submitted successfully!');
     act(() => ToastService.hide());
     unmount();

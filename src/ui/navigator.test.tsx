@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { BrowserAppLifecycle, ManualAppLifecycle } from '../platform/app-lifecycle';
 import { platform, setPlatform } from '../platform/registry';
+import { routeNames } from '../test-support/navigation';
 import {
   dialogRoute,
   Navigator,
@@ -44,8 +45,6 @@ function nav<T>(call: () => Promise<T>): Promise<T> {
   return promise;
 }
 
-const names = (n: NavigatorState) => n.routes.map((r) => r.name ?? r.kind);
-
 /** Records a route's handle so a test can close "this" route later, as its own content would. */
 function HandleProbe({ into, label }: { into: { handle?: RouteHandle<any> }; label: string }) {
   into.handle = useRoute();
@@ -66,13 +65,13 @@ describe('push and pop', () => {
     const second = nav(() => n.push(pageRoute<number>('b', () => <Closer />)));
     fireEvent.click(screen.getByRole('button', { name: 'done' }));
     await expect(second).resolves.toBe(42);
-    expect(names(n)).toEqual(['home']);
+    expect(routeNames(n)).toEqual(['home']);
   });
 
   it('never empties the stack: pop, maybePop and popUntil stop at the first route', async () => {
     const { nav: n } = mount();
     act(() => n.pop('x'));
-    expect(names(n)).toEqual(['home']);
+    expect(routeNames(n)).toEqual(['home']);
     expect(n.canPop()).toBe(false);
     expect(n.maybePop()).toBe(false);
 
@@ -80,7 +79,7 @@ describe('push and pop', () => {
     const b = nav(() => n.push(pageRoute('b', () => null)));
     expect(n.canPop()).toBe(true);
     act(() => n.popUntil(() => false));
-    expect(names(n)).toEqual(['home']);
+    expect(routeNames(n)).toEqual(['home']);
     await expect(Promise.all([a, b])).resolves.toEqual([undefined, undefined]);
   });
 
@@ -90,7 +89,7 @@ describe('push and pop', () => {
     const b = nav(() => n.push(pageRoute('b', () => null)));
     const c = nav(() => n.push(dialogRoute(() => null, { name: 'c' })));
     act(() => n.popUntil((r) => r.name === 'a'));
-    expect(names(n)).toEqual(['home', 'a']);
+    expect(routeNames(n)).toEqual(['home', 'a']);
     await expect(Promise.all([b, c])).resolves.toEqual([undefined, undefined]);
     let aSettled = false;
     void a.then(() => (aSettled = true));
@@ -106,13 +105,13 @@ describe('push and pop', () => {
       popped = n.maybePop();
     });
     expect(popped).toBe(true);
-    expect(names(n)).toEqual(['home']);
+    expect(routeNames(n)).toEqual(['home']);
   });
 
   it('notifies listeners with a fresh snapshot on each change', () => {
     const { nav: n } = mount();
     const seen: string[][] = [];
-    const off = n.addListener(() => seen.push(names(n)));
+    const off = n.addListener(() => seen.push(routeNames(n)));
     const before = n.routes;
     void nav(() => n.push(pageRoute('a', () => null)));
     act(() => n.pop());
@@ -129,7 +128,7 @@ describe('pushReplacement', () => {
     const forDetail = nav(() => n.push(pageRoute('detail', () => null)));
     const forStatus = nav(() => n.pushReplacement(pageRoute('status', () => null)));
     const forProof = nav(() => n.pushReplacement(pageRoute('proof', () => null)));
-    expect(names(n)).toEqual(['home', 'proof']);
+    expect(routeNames(n)).toEqual(['home', 'proof']);
 
     let settled = false;
     void forDetail.then(() => (settled = true));
@@ -194,7 +193,7 @@ describe('pushAndRemoveUntil', () => {
     const dialog = nav(() => n.push(dialogRoute(() => <p>a dialog</p>, { name: 'd' })));
     const forSplash = nav(() => n.pushAndRemoveUntil(pageRoute('splash', () => <p>splash</p>), () => false));
 
-    expect(names(n)).toEqual(['splash']);
+    expect(routeNames(n)).toEqual(['splash']);
     await expect(Promise.all([page, dialog])).resolves.toEqual([undefined, undefined]);
     expect(screen.queryByText('a dialog')).toBeNull();
     expect(screen.queryByText('home page')).toBeNull();
@@ -212,7 +211,7 @@ describe('pushAndRemoveUntil', () => {
     void nav(() => n.push(pageRoute('a', () => null)));
     void nav(() => n.push(pageRoute('b', () => null)));
     void nav(() => n.pushAndRemoveUntil(pageRoute('c', () => null), (r) => r.name === 'home'));
-    expect(names(n)).toEqual(['home', 'c']);
+    expect(routeNames(n)).toEqual(['home', 'c']);
   });
 });
 
@@ -229,10 +228,10 @@ describe('dialogs and sheets', () => {
     });
     expect(closed).toBe(true);
     await expect(forDialog).resolves.toBe('ok');
-    expect(names(n)).toEqual(['home', 'opened-by-push']);
+    expect(routeNames(n)).toEqual(['home', 'opened-by-push']);
     // Closing again is harmless and touches nothing else.
     expect(probe.handle!.pop('again')).toBe(false);
-    expect(names(n)).toEqual(['home', 'opened-by-push']);
+    expect(routeNames(n)).toEqual(['home', 'opened-by-push']);
   });
 
   it('removeRoute closes exactly the given route and reports a missing one', async () => {
@@ -289,10 +288,10 @@ describe('back button', () => {
     void nav(() => n.push({ ...pageRoute('form', () => null), onBack }));
     back();
     expect(onBack).toHaveBeenCalledTimes(1);
-    expect(names(n)).toEqual(['home', 'form']);
+    expect(routeNames(n)).toEqual(['home', 'form']);
     answer = false;
     back();
-    expect(names(n)).toEqual(['home']);
+    expect(routeNames(n)).toEqual(['home']);
   });
 
   it.each<[string, () => AppRoute<any>, string[]]>([
@@ -305,7 +304,7 @@ describe('back button', () => {
     const { nav: n } = mount();
     void nav(() => n.push(make()));
     back();
-    expect(names(n)).toEqual(after);
+    expect(routeNames(n)).toEqual(after);
     expect(lifecycle.exited).toBe(false);
   });
 
@@ -315,7 +314,7 @@ describe('back button', () => {
     const forDialog = nav(() => n.push(dialogRoute(() => null)));
     back();
     await expect(forDialog).resolves.toBeUndefined();
-    expect(names(n)).toEqual(['home', 'p']);
+    expect(routeNames(n)).toEqual(['home', 'p']);
     void forPage;
   });
 
@@ -338,7 +337,7 @@ describe('back button', () => {
     act(() => {
       window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     });
-    expect(names(n)).toEqual(['home']);
+    expect(routeNames(n)).toEqual(['home']);
   });
 
   it('unbinds the handler on unmount', () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ApiService } from '../services/api-service';
 import { ok } from '../test-support/fake-http';
+import { routeNames } from '../test-support/navigation';
 import { useTestPlatform } from '../test-support/test-platform';
 import { Navigator, pageRoute, rootNavigatorKey } from '../ui/navigator';
 import { IdentityGate, IdentityLockedOverlay } from './identity-gate';
@@ -58,7 +59,7 @@ describe('IdentityGate.open', () => {
     env.http.on('GET /api/user', ok({ user: { id: 3, name: 'Mina', identity_submitted: true } }));
     act(() => nav.pop());
     expect(await answer).toBe(true);
-    expect(nav.routes.map((r) => r.name)).toEqual(['base']);
+    expect(routeNames(nav)).toEqual(['base']);
   });
 
   it('a second open while the forms are up opens nothing more and gets the same answer', async () => {
@@ -71,7 +72,7 @@ describe('IdentityGate.open', () => {
       second = IdentityGate.open(nav);
     });
     await screen.findByTestId('verification-forms-list-screen', {}, { timeout: 5000 });
-    expect(nav.routes.map((r) => r.name)).toEqual(['base', 'verification_forms']);
+    expect(routeNames(nav)).toEqual(['base', 'verification_forms']);
     act(() => nav.pop());
     expect(await first).toBe(false);
     expect(await second).toBe(false);

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { routeNames } from '../test-support/navigation';
 import { useTestPlatform } from '../test-support/test-platform';
 import { Navigator, pageRoute, rootNavigatorKey } from '../ui/navigator';
 import { PlaceholderScreen } from './placeholder-screen';
@@ -16,7 +17,7 @@ describe('every unfinished page that can be pushed leads back', () => {
     const nav = rootNavigatorKey.currentState!;
     act(() => void nav.push(pageRoute('unfinished', build)));
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(nav.routes.map((r) => r.name)).toEqual(['base']);
+    expect(routeNames(nav)).toEqual(['base']);
     unmount();
 
     render(<Navigator initialRoute={pageRoute('unfinished', build)} />);

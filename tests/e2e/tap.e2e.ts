@@ -21,12 +21,12 @@ async function demoGame(user = 'alice'): Promise<DemoGame> {
 
 let site: Promise<{ url: string; close(): Promise<void> }> | null = null;
 
-/** The tap screen mounted on the bench's page, built once for this file against the demo service. */
+/** The tap screen mounted on its own page, built once for this file against the demo service. */
 function tapScreenSite() {
   site ??= (async () => {
     const harness = await import(pathToFileURL(join(REPO_ROOT, 'scripts/lib/harness.mjs')).href);
     const outDir = join(REPO_ROOT, '.e2e-tmp/tap-screen');
-    await harness.viteBuild({ outDir, apiDomain: DEMO_URL, root: join(REPO_ROOT, 'bench/tap-screen') });
+    await harness.viteBuild({ outDir, apiDomain: DEMO_URL, root: join(REPO_ROOT, 'tests/e2e/tap-screen') });
     return harness.serveStatic(outDir, { port: auxSitePort() });
   })();
   return site;

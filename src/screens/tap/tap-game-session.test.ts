@@ -3,34 +3,9 @@ import { TapGameState } from '../../models/tap-models';
 import { IdentityVerificationStatusModel } from '../../models/verification-models';
 import type { RecordingVibration } from '../../platform/vibration';
 import { useTestPlatform } from '../../test-support/test-platform';
-import {
-  TapGameSession,
-  energyWaitLabel,
-  tapRuleLock,
-  verificationGate,
-  type TapGameApi,
-} from './tap-game-session';
 import { deferred, type Deferred } from '../../test-support/deferred';
-
-
-function stateJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    wallet_balance: 100,
-    gems: 0,
-    level: 2,
-    energy: { current: 50, max: 100, regen_rate: 60, cost_per_tap: 1 },
-    daily: { taps: 0, limit: 0 },
-    streak: { count: 0, multiplier: 1 },
-    verification_status: 'approved',
-    tap_enabled: true,
-    can_tap: true,
-    // Flat rewards of 1 keep the sums readable; the combo tests set their own step.
-    settings: { combo_increment: 0 },
-    ...overrides,
-  };
-}
-
-const state = (overrides: Record<string, unknown> = {}) => TapGameState.fromJson(stateJson(overrides));
+import { makeTapState, tapStateJson } from '../../test-support/tap-fixtures';
+import { TapGameSession, type TapGameApi } from './tap-game-session';
 
 /** A service whose every answer the test hands out by hand. */
 class ScriptedApi implements TapGameApi {
@@ -80,102 +55,23 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('rule locks', () => {
-  it.each<[string, Record<string, unknown>, number, string | null]>([
-    ['game over', { game_ended: true, is_suspended: true }, 50, 'Your Game has ended'],
-    ['suspension', { is_suspended: true, must_withdraw_before_tap: true }, 50, 'Tapping paused'],
-    ['a first withdrawal', { must_withdraw_before_tap: true, daily: { taps: 9, limit: 9 } }, 50, 'First withdrawal required'],
-    ['the daily limit', { daily: { taps: 500, limit: 500 } }, 0, 'আজকের ট্যাপ লিমিট শেষ'],
-    ['no energy', { tap_enabled: false }, 0, 'Out of energy'],
-    ['tapping switched off', { tap_enabled: false }, 50, 'Tapping unavailable'],
-    ['can_tap false', { can_tap: false }, 50, 'Tapping unavailable'],
-    ['a limit of 0', { daily: { taps: 900, limit: 0 } }, 50, null],
-    ['a cost of 0', { energy: { current: 0, max: 100, cost_per_tap: 0 } }, 0, null],
-  ])('%s: the first matching lock wins', (_, overrides, energy, title) => {
-    expect(tapRuleLock(state(overrides), energy)?.title ?? null).toBe(title);
-  });
-
-  it('offers the wallet only inside the home shell', () => {
-    const s = state({ must_withdraw_before_tap: true, wallet_balance: 42 });
-    const openTab = vi.fn();
-    const inShell = tapRuleLock(s, 50, openTab)!;
-    expect(inShell.message).toBe('You earned 42 coins. Withdraw before tapping again.');
-    inShell.action!();
-    expect(openTab).toHaveBeenCalledWith('wallet');
-    expect(tapRuleLock(s, 50)!.action).toBeUndefined();
-  });
-
-  it('writes the daily limit into its Bengali message', () => {
-    expect(tapRuleLock(state({ daily: { taps: 5, limit: 5 } }), 50)!.message).toBe(
-      'প্রতিদিনের ট্যাপ লিমিট 5. আগামীকাল পুনরা\u09DF চেষ্টা করুন।',
-    );
-  });
-
-  it.each<[number, number, number, string | null]>([
-    [1, 0, 1, '1m'],
-    [5, 0, 2, '2m 30s'],
-    [3, 0, 7, '26s'],
-    [1, 0, 30, '2s'],
-    [2, 0, 1, '2m'],
-    [1, 0, 0, null],
-    [1, 1, 5, null],
-  ])('cost %i at energy %i and rate %i waits %j', (cost, energy, rate, label) => {
-    const s = state({ energy: { current: energy, max: 100, regen_rate: rate, cost_per_tap: cost } });
-    expect(energyWaitLabel(s, energy)).toBe(label);
-    const message = tapRuleLock(s, energy)?.message;
-    if (label) expect(message).toBe(`Energy is recharging. Ready in ${label}.`);
-    else if (energy < cost) expect(message).toBe('Wait for energy to recharge, then keep tapping.');
-  });
-});
-
-describe('verification gate', () => {
-  const identity = (forms: Array<Record<string, unknown>>, allApproved = false) =>
-    IdentityVerificationStatusModel.fromJson({ forms, all_approved: allApproved });
-
-  it.each<[string, IdentityVerificationStatusModel, boolean, string | null]>([
-    ['all approved', identity([{ status: 'rejected' }], true), false, null],
-    ['everything pending or approved', identity([{ status: 'pending' }, { status: 'approved' }]), false, 'pending'],
-    ['pending beside an unstarted form', identity([{ status: 'pending' }, { status: 'not_started' }]), false, 'forms'],
-    ['one rejected form, asked to resubmit', identity([{ id: 3, status: 'rejected' }, { status: 'pending' }]), true, 'form'],
-    ['two rejected forms, asked to resubmit', identity([{ status: 'rejected' }, { status: 'resubmit' }]), true, 'forms'],
-    ['rejected forms, not yet asked', identity([{ status: 'rejected' }, { status: 'resubmit' }]), false, 'rejected'],
-    ['a hidden rejected form', identity([{ status: 'rejected', is_visible: false }, { status: 'pending' }]), false, 'pending'],
-  ])('with a status: %s', (_, status, showForms, page) => {
-    expect(verificationGate(status, state(), showForms)?.page ?? null).toBe(page);
-  });
-
-  it.each<[string | null, boolean, string | null]>([
-    ['pending', false, 'pending'],
-    ['under_review', true, 'pending'],
-    ['rejected', false, 'rejected'],
-    ['resubmit', true, 'forms'],
-    ['none', false, 'forms'],
-    ['approved', false, null],
-    ['approved', true, 'forms'],
-    [null, false, null],
-  ])('without a status, by the game state %j (forms asked: %s)', (status, showForms, page) => {
-    const s = status === null ? null : state({ verification_status: status });
-    expect(verificationGate(null, s, showForms)?.page ?? null).toBe(page);
-  });
-});
-
 describe('taps', () => {
   it('updates energy and balance in the touch event itself, before any answer', async () => {
-    await startWith(state());
+    await startWith(makeTapState());
     expect(tap()).toBe(true);
     expect(view()).toMatchObject({ energy: 49, balance: 101, comboCount: 1, pressed: true });
     expect(api.taps).toHaveLength(1);
   });
 
   it('lets two taps in the same event turn pass the energy lock only once', async () => {
-    await startWith(state({ energy: { current: 1, max: 100, regen_rate: 0, cost_per_tap: 1 } }));
+    await startWith(makeTapState({ energy: { current: 1, max: 100, regen_rate: 0, cost_per_tap: 1 } }));
     expect([tap(), tap()]).toEqual([true, false]);
     expect(api.taps).toHaveLength(1);
     expect(view().energy).toBe(0);
   });
 
   it('ignores a tap inside the cool-down entirely', async () => {
-    await startWith(state({ settings: { cooldown_ms: 250 } }));
+    await startWith(makeTapState({ settings: { cooldown_ms: 250 } }));
     const vibration = env.vibration as RecordingVibration;
     tap();
     await vi.advanceTimersByTimeAsync(100);
@@ -190,7 +86,7 @@ describe('taps', () => {
   it('asks once whether the device vibrates, and gives a light impact without a vibrator', async () => {
     const vibration = env.vibration as RecordingVibration;
     vibration.vibrator = false;
-    await startWith(state());
+    await startWith(makeTapState());
     tap();
     tap();
     expect(vibration.queries).toBe(1);
@@ -198,14 +94,14 @@ describe('taps', () => {
   });
 
   it('sends exactly one request per accepted tap with the combo after the tap', async () => {
-    await startWith(state({ energy: { current: 5, max: 100, regen_rate: 0, cost_per_tap: 1 } }));
+    await startWith(makeTapState({ energy: { current: 5, max: 100, regen_rate: 0, cost_per_tap: 1 } }));
     const accepted = Array.from({ length: 8 }, () => tap()).filter(Boolean).length;
     expect(accepted).toBe(5);
     expect(api.taps.map((t) => t.combo)).toEqual([1, 2, 3, 4, 5]);
   });
 
   it('builds a combo that the window ends', async () => {
-    await startWith(state({ settings: {} }));
+    await startWith(makeTapState({ settings: {} }));
     tap();
     await vi.advanceTimersByTimeAsync(500);
     tap();
@@ -221,7 +117,7 @@ describe('taps', () => {
 
   it('rewards with the multiplier from before the tap, rounded up, and caps the multiplier', async () => {
     await startWith(
-      state({
+      makeTapState({
         streak: { count: 4, multiplier: '1.5' },
         settings: { reward_per_tap: 1, combo_increment: 0.5, combo_multiplier_max: 2 },
       }),
@@ -235,7 +131,7 @@ describe('taps', () => {
   });
 
   it('removes finished rewards and ripples oldest first, gathered into one redraw', async () => {
-    await startWith(state());
+    await startWith(makeTapState());
     tap();
     tap();
     const redraws = vi.fn();
@@ -250,11 +146,11 @@ describe('taps', () => {
   });
 
   it('does not redraw for an answer that confirms what is shown', async () => {
-    await startWith(state());
+    await startWith(makeTapState());
     tap();
     const redraws = vi.fn();
     session.subscribe(redraws);
-    api.taps[0].answer.resolve(state({ wallet_balance: 101, energy: { current: 49, max: 100, regen_rate: 60, cost_per_tap: 1 } }));
+    api.taps[0].answer.resolve(makeTapState({ wallet_balance: 101, energy: { current: 49, max: 100, regen_rate: 60, cost_per_tap: 1 } }));
     await flush();
     expect(redraws).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(100);
@@ -263,9 +159,9 @@ describe('taps', () => {
   });
 
   it('releases the pressed look 100 ms after the answer', async () => {
-    await startWith(state());
+    await startWith(makeTapState());
     tap();
-    api.taps[0].answer.resolve(state({ wallet_balance: 101 }));
+    api.taps[0].answer.resolve(makeTapState({ wallet_balance: 101 }));
     await flush();
     expect(view().pressed).toBe(true);
     await vi.advanceTimersByTimeAsync(100);
@@ -275,7 +171,7 @@ describe('taps', () => {
 
 describe('what the screen draws from', () => {
   it('keeps one lock object for as long as the lock reads the same', async () => {
-    await startWith(state({ energy: { current: 0, max: 100, regen_rate: 0, cost_per_tap: 1 } }));
+    await startWith(makeTapState({ energy: { current: 0, max: 100, regen_rate: 0, cost_per_tap: 1 } }));
     const first = session.lockOf(view());
     expect(first?.title).toBe('Out of energy');
     session.tickEnergy();
@@ -285,7 +181,7 @@ describe('what the screen draws from', () => {
   });
 
   it('gives the wallet lock an action that reaches the tab switcher set last', async () => {
-    await startWith(state({ must_withdraw_before_tap: true }));
+    await startWith(makeTapState({ must_withdraw_before_tap: true }));
     expect(session.lockOf(view())?.action).toBeUndefined();
     const openTab = vi.fn();
     session.onOpenTab = openTab;
@@ -293,8 +189,21 @@ describe('what the screen draws from', () => {
     expect(openTab).toHaveBeenCalledWith('wallet');
   });
 
+  it('tells whoever draws the lock when the tab switcher comes or goes, and only then', async () => {
+    await startWith(makeTapState({ must_withdraw_before_tap: true }));
+    const heard = vi.fn();
+    session.subscribe(heard);
+    session.onOpenTab = vi.fn();
+    session.onOpenTab = vi.fn();
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(session.lockOf(view())?.action).toBeDefined();
+    session.onOpenTab = undefined;
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect(session.lockOf(view())?.action).toBeUndefined();
+  });
+
   it('hands the values a tap changes to whoever listens, one combo object per combo', async () => {
-    await startWith(state({ settings: { combo_increment: 0.02 } }));
+    await startWith(makeTapState({ settings: { combo_increment: 0.02 } }));
     const combo = session.live.combo;
     const idle = combo.get();
     expect(combo.get()).toBe(idle);
@@ -313,13 +222,13 @@ describe('what the screen draws from', () => {
     [0, false],
     [500, true],
   ])('an answer that only counts one more tap today, with a daily limit of %i, redraws: %s', async (limit, redraws) => {
-    await startWith(state({ daily: { taps: 3, limit } }));
+    await startWith(makeTapState({ daily: { taps: 3, limit } }));
     tap();
     await vi.advanceTimersByTimeAsync(100);
     const heard = vi.fn();
     session.subscribe(heard);
     api.taps[0].answer.resolve(
-      state({ wallet_balance: 101, energy: { current: 49, max: 100, regen_rate: 60, cost_per_tap: 1 }, daily: { taps: 4, limit } }),
+      makeTapState({ wallet_balance: 101, energy: { current: 49, max: 100, regen_rate: 60, cost_per_tap: 1 }, daily: { taps: 4, limit } }),
     );
     await flush();
     expect(heard.mock.calls.length > 0).toBe(redraws);
@@ -328,29 +237,29 @@ describe('what the screen draws from', () => {
 
 describe('overlapping answers', () => {
   it('keeps the taps still in flight on top of an adopted answer', async () => {
-    await startWith(state());
+    await startWith(makeTapState());
     tap();
     tap();
     tap();
     expect(view().balance).toBe(103);
-    api.taps[0].answer.resolve(state({ wallet_balance: 101, energy: { current: 49, max: 100, cost_per_tap: 1 } }));
+    api.taps[0].answer.resolve(makeTapState({ wallet_balance: 101, energy: { current: 49, max: 100, cost_per_tap: 1 } }));
     await flush();
     expect(view()).toMatchObject({ balance: 103, energy: 47 });
   });
 
   it('never lets an older answer replace a newer one', async () => {
-    await startWith(state());
+    await startWith(makeTapState());
     tap();
     tap();
-    api.taps[1].answer.resolve(state({ wallet_balance: 102, energy: { current: 48, max: 100, cost_per_tap: 1 } }));
+    api.taps[1].answer.resolve(makeTapState({ wallet_balance: 102, energy: { current: 48, max: 100, cost_per_tap: 1 } }));
     await flush();
-    api.taps[0].answer.resolve(state({ wallet_balance: 101, energy: { current: 49, max: 100, cost_per_tap: 1 } }));
+    api.taps[0].answer.resolve(makeTapState({ wallet_balance: 101, energy: { current: 49, max: 100, cost_per_tap: 1 } }));
     await flush();
     expect(view()).toMatchObject({ balance: 102, energy: 48 });
   });
 
   it('takes back only the failed tap’s own change', async () => {
-    await startWith(state());
+    await startWith(makeTapState());
     tap();
     tap();
     tap();
@@ -360,10 +269,10 @@ describe('overlapping answers', () => {
   });
 
   it('leaves a newer adopted answer alone when an older tap fails', async () => {
-    await startWith(state());
+    await startWith(makeTapState());
     tap();
     tap();
-    api.taps[1].answer.resolve(state({ wallet_balance: 102, energy: { current: 48, max: 100, cost_per_tap: 1 } }));
+    api.taps[1].answer.resolve(makeTapState({ wallet_balance: 102, energy: { current: 48, max: 100, cost_per_tap: 1 } }));
     await flush();
     api.taps[0].answer.resolve(undefined);
     await flush();
@@ -371,9 +280,9 @@ describe('overlapping answers', () => {
   });
 
   it('adopts a refused tap’s state, locks included', async () => {
-    await startWith(state());
+    await startWith(makeTapState());
     tap();
-    api.taps[0].answer.resolve(state({ wallet_balance: 100, is_suspended: true }));
+    api.taps[0].answer.resolve(makeTapState({ wallet_balance: 100, is_suspended: true }));
     await flush();
     expect(view().balance).toBe(100);
     expect(session.ruleLock()?.title).toBe('Tapping paused');
@@ -383,7 +292,7 @@ describe('overlapping answers', () => {
 
 describe('timers and reloads', () => {
   it('regenerates energy per minute and lifts the energy lock without a server call', async () => {
-    await startWith(state({ energy: { current: 0, max: 100, regen_rate: 30, cost_per_tap: 1 } }));
+    await startWith(makeTapState({ energy: { current: 0, max: 100, regen_rate: 30, cost_per_tap: 1 } }));
     expect(session.ruleLock()?.message).toBe('Energy is recharging. Ready in 2s.');
     await vi.advanceTimersByTimeAsync(1000);
     expect(view().energy).toBe(0);
@@ -394,31 +303,31 @@ describe('timers and reloads', () => {
   });
 
   it('never shows more than the maximum, nor anything with a maximum of 0', async () => {
-    await startWith(state({ energy: { current: 5, max: 0, regen_rate: 60, cost_per_tap: 1 } }));
+    await startWith(makeTapState({ energy: { current: 5, max: 0, regen_rate: 60, cost_per_tap: 1 } }));
     expect(view().energy).toBe(0);
     expect(session.ruleLock()?.title).toBe('Out of energy');
   });
 
   it('adopts the 15 s poll only when it changes "game_ended"', async () => {
-    await startWith(state());
+    await startWith(makeTapState());
     await vi.advanceTimersByTimeAsync(15_000);
-    api.states[1].resolve(state({ wallet_balance: 999 }));
+    api.states[1].resolve(makeTapState({ wallet_balance: 999 }));
     await flush();
     expect(view().balance).toBe(100);
     await vi.advanceTimersByTimeAsync(15_000);
-    api.states[2].resolve(state({ game_ended: true }));
+    api.states[2].resolve(makeTapState({ game_ended: true }));
     await flush();
     expect(view().state?.gameEnded).toBe(true);
   });
 
   it('reloads on return to the foreground and keeps the state when the reload fails', async () => {
-    await startWith(state());
+    await startWith(makeTapState());
     env.lifecycle.resumeApp();
     api.states[1].resolve(undefined);
     await flush();
     expect(view().balance).toBe(100);
     env.lifecycle.resumeApp();
-    api.states[2].resolve(state({ wallet_balance: 150 }));
+    api.states[2].resolve(makeTapState({ wallet_balance: 150 }));
     await flush();
     expect(view().balance).toBe(150);
   });
@@ -430,11 +339,11 @@ describe('timers and reloads', () => {
   });
 
   it('clears every timer on stop and drops answers that come later', async () => {
-    await startWith(state());
+    await startWith(makeTapState());
     tap();
     session.stop();
     expect(vi.getTimerCount()).toBe(0);
-    api.taps[0].answer.resolve(state({ wallet_balance: 500 }));
+    api.taps[0].answer.resolve(makeTapState({ wallet_balance: 500 }));
     await vi.advanceTimersByTimeAsync(30_000);
     expect(view().balance).toBe(101);
     expect(api.states).toHaveLength(1);
@@ -447,8 +356,8 @@ describe('timers and reloads', () => {
     session.start();
     session.stop();
     session.start();
-    api.states[0].resolve(state({ wallet_balance: 1 }));
-    api.states[1].resolve(state({ wallet_balance: 2 }));
+    api.states[0].resolve(makeTapState({ wallet_balance: 1 }));
+    api.states[1].resolve(makeTapState({ wallet_balance: 2 }));
     await flush();
     expect(view().balance).toBe(2);
     await vi.advanceTimersByTimeAsync(15_000);
@@ -459,7 +368,7 @@ describe('timers and reloads', () => {
 describe('answers that the service counted in another order', () => {
   /** A state as the service answers it after counting `count` taps of 1 coin and 1 energy each. */
   const counted = (count: number, overrides: Record<string, unknown> = {}) =>
-    state({
+    makeTapState({
       wallet_balance: 100 + count,
       energy: { current: 50 - count, max: 100, regen_rate: 0, cost_per_tap: 1 },
       daily: { taps: count, limit: 0 },
@@ -495,7 +404,7 @@ describe('answers that the service counted in another order', () => {
 
   it('keeps the balance shown when a successful answer carries no "wallet_balance"', async () => {
     tap();
-    const json = stateJson({ daily: { taps: 1, limit: 0 }, energy: { current: 49, max: 100, cost_per_tap: 1 } });
+    const json = tapStateJson({ daily: { taps: 1, limit: 0 }, energy: { current: 49, max: 100, cost_per_tap: 1 } });
     delete json.wallet_balance;
     api.taps[0].answer.resolve(TapGameState.fromJson(json));
     await flush();
@@ -535,7 +444,7 @@ describe('answers that the service counted in another order', () => {
     api.taps[0].answer.resolve(counted(1));
     await flush();
     env.lifecycle.resumeApp();
-    api.states[1].resolve(state({ wallet_balance: 101, daily: { taps: 0, limit: 0 } }));
+    api.states[1].resolve(makeTapState({ wallet_balance: 101, daily: { taps: 0, limit: 0 } }));
     await flush();
     expect(view().state?.daily.taps).toBe(0);
   });

@@ -1,48 +1,13 @@
 import type { TapGameState } from '../../models/tap-models';
-import type { IdentityFormModel, IdentityVerificationStatusModel } from '../../models/verification-models';
+import type { IdentityVerificationStatusModel } from '../../models/verification-models';
 import { platform } from '../../platform/registry';
 import { ApiService } from '../../services/api-service';
 import { TapAnswerOrder, type TapTicket } from '../../services/tap-answer-order';
 import type { Combo } from '../../widgets/game/combo-indicator';
+import type { Point } from '../../widgets/game/floating-reward';
+import type { FlyingEffect } from '../../widgets/game/flying-effects';
 import type { LiveValue } from '../../widgets/game/live-value';
-import { isInReview, rejectedForms } from './identity-review';
-
-export interface Point {
-  x: number;
-  y: number;
-}
-
-export interface FlyingItem {
-  readonly id: number;
-  readonly position: Point;
-  /** Only for floating rewards. */
-  readonly reward: number;
-}
-
-/** What the tap tab draws; a new object after every change. */
-export interface TapView {
-  readonly loading: boolean;
-  readonly state: TapGameState | null;
-  readonly identity: IdentityVerificationStatusModel | null;
-  readonly balance: number;
-  readonly energy: number;
-  readonly comboCount: number;
-  readonly comboMultiplier: number;
-  readonly pressed: boolean;
-  readonly showForms: boolean;
-  readonly rewards: readonly FlyingItem[];
-  readonly ripples: readonly FlyingItem[];
-}
-
-export type RuleLockIcon = 'flag' | 'block' | 'wallet' | 'calendar' | 'bolt' | 'lock';
-
-export interface TapRuleLock {
-  icon: RuleLockIcon;
-  title: string;
-  message: string;
-  actionLabel?: string;
-  action?: () => void;
-}
+import { dailyLimitHit, sameLock, sameLook, tapRuleLock, type TapRuleLock, type TapView } from './tap-rules';
 
 /** The game's server calls, so tests and benches can stand in for the service. */
 export interface TapGameApi {
@@ -56,146 +21,6 @@ const REFRESH_MS = 15_000;
 const RELEASE_MS = 100;
 const VIBRATION_MS = 30;
 const PRUNE_MS = 500;
-
-/** Energy points still needed before the next tap, as a wait: "45s", "2m 30s", "1m"; none without a wait. */
-export function energyWaitLabel(state: TapGameState | null, shownEnergy: number): string | null {
-  if (!state) return null;
-  const missing = state.energy.costPerTap - shownEnergy;
-  const rate = state.energy.regenRate;
-  if (missing <= 0 || rate <= 0) return null;
-  const secs = Math.ceil((missing / rate) * 60);
-  if (secs < 60) return `${secs}s`;
-  const minutes = Math.floor(secs / 60);
-  return secs % 60 !== 0 ? `${minutes}m ${secs % 60}s` : `${minutes}m`;
-}
-
-function dailyLimitHit(state: TapGameState): boolean {
-  const { limit, taps } = state.daily;
-  return limit > 0 && taps >= limit;
-}
-
-/** The first rule that blocks tapping, or none. */
-export function tapRuleLock(
-  state: TapGameState | null,
-  shownEnergy: number,
-  onOpenTab?: (id: string) => void,
-): TapRuleLock | null {
-  if (!state) return null;
-  if (state.gameEnded) return { icon: 'flag', title: 'Your Game has ended', message: 'New Game is upcoming' };
-  if (state.isSuspended) {
-    return { icon: 'block', title: 'Tapping paused', message: 'Your tap access is suspended. Try again later.' };
-  }
-  if (state.mustWithdrawBeforeTap) {
-    return {
-      icon: 'wallet',
-      title: 'First withdrawal required',
-      message: `You earned ${state.walletBalance} coins. Withdraw before tapping again.`,
-      actionLabel: 'Go to Wallet',
-      action: onOpenTab ? () => onOpenTab('wallet') : undefined,
-    };
-  }
-  if (dailyLimitHit(state)) {
-    return {
-      icon: 'calendar',
-      title: 'আজকের ট্যাপ লিমিট শেষ',
-      message: `প্রতিদিনের ট্যাপ লিমিট ${state.daily.limit}. আগামীকাল পুনরায় চেষ্টা করুন।`,
-    };
-  }
-  if (shownEnergy < state.energy.costPerTap) {
-    const wait = energyWaitLabel(state, shownEnergy);
-    return {
-      icon: 'bolt',
-      title: 'Out of energy',
-      message: wait
-        ? `Energy is recharging. Ready in ${wait}.`
-        : 'Wait for energy to recharge, then keep tapping.',
-    };
-  }
-  if (!state.tapEnabled || !state.canTap) {
-    return { icon: 'lock', title: 'Tapping unavailable', message: 'Tap access is not enabled for your account.' };
-  }
-  return null;
-}
-
-export type VerificationGatePage =
-  | { page: 'pending' }
-  | { page: 'rejected'; status: IdentityVerificationStatusModel | null }
-  | { page: 'forms' }
-  | { page: 'form'; form: IdentityFormModel };
-
-/** Which identity page takes the place of the game, or none when the game is shown. */
-export function verificationGate(
-  identity: IdentityVerificationStatusModel | null,
-  state: TapGameState | null,
-  showForms: boolean,
-): VerificationGatePage | null {
-  if (identity) {
-    if (identity.allApproved) return null;
-    const rejected = rejectedForms(identity);
-    if (isInReview(identity)) return { page: 'pending' };
-    if (showForms && rejected.length === 1) return { page: 'form', form: rejected[0] };
-    if (rejected.length === 0 || showForms) return { page: 'forms' };
-    return { page: 'rejected', status: identity };
-  }
-  const status = state?.verificationStatus;
-  if (status === 'pending' || status === 'under_review') return { page: 'pending' };
-  if ((status === 'rejected' || status === 'resubmit') && !showForms) return { page: 'rejected', status: null };
-  if (status === 'none' || showForms) return { page: 'forms' };
-  return null;
-}
-
-/** Whether two states draw the same: every field the tab shows or decides by. */
-function sameShownState(a: TapGameState | null, b: TapGameState | null): boolean {
-  if (a === b) return true;
-  if (!a || !b) return false;
-  return (
-    // The state's own balance is shown only in the first-withdrawal lock.
-    (!a.mustWithdrawBeforeTap || a.walletBalance === b.walletBalance) &&
-    a.level === b.level &&
-    a.energy.max === b.energy.max &&
-    a.energy.costPerTap === b.energy.costPerTap &&
-    a.energy.regenRate === b.energy.regenRate &&
-    a.daily.limit === b.daily.limit &&
-    // The day's taps are shown, and lock the game, only under a limit.
-    (a.daily.limit <= 0 || a.daily.taps === b.daily.taps) &&
-    a.streak.count === b.streak.count &&
-    a.streak.multiplier === b.streak.multiplier &&
-    a.verificationStatus === b.verificationStatus &&
-    a.walletConnectionStatus === b.walletConnectionStatus &&
-    a.tapEnabled === b.tapEnabled &&
-    a.gameEnded === b.gameEnded &&
-    a.isSuspended === b.isSuspended &&
-    a.canTap === b.canTap &&
-    a.mustWithdrawBeforeTap === b.mustWithdrawBeforeTap
-  );
-}
-
-function sameLock(a: TapRuleLock | null, b: TapRuleLock | null): boolean {
-  if (a === null || b === null) return a === b;
-  return (
-    a.icon === b.icon &&
-    a.title === b.title &&
-    a.message === b.message &&
-    a.actionLabel === b.actionLabel &&
-    (a.action === undefined) === (b.action === undefined)
-  );
-}
-
-function sameLook(a: TapView, b: TapView): boolean {
-  return (
-    a.loading === b.loading &&
-    a.identity === b.identity &&
-    a.balance === b.balance &&
-    a.energy === b.energy &&
-    a.comboCount === b.comboCount &&
-    a.comboMultiplier === b.comboMultiplier &&
-    a.pressed === b.pressed &&
-    a.showForms === b.showForms &&
-    a.rewards === b.rewards &&
-    a.ripples === b.ripples &&
-    sameShownState(a.state, b.state)
-  );
-}
 
 interface PendingTap {
   ticket: TapTicket;
@@ -235,8 +60,8 @@ export class TapGameSession {
   private lastTapAt: number | null = null;
   private pressed = false;
   private showForms = false;
-  private rewards: FlyingItem[] = [];
-  private ripples: FlyingItem[] = [];
+  private rewards: FlyingEffect[] = [];
+  private ripples: FlyingEffect[] = [];
 
   private order = new TapAnswerOrder();
   private adoptedSeq = 0;
@@ -263,8 +88,7 @@ export class TapGameSession {
   private finishedRipples = 0;
   private offResume: (() => void) | null = null;
 
-  /** The home shell's tab switcher; read at every lock check. */
-  onOpenTab: ((id: string) => void) | undefined;
+  private openTabHandler: ((id: string) => void) | undefined;
 
   private lockCache: { view: TapView; inShell: boolean; lock: TapRuleLock | null } | null = null;
 
@@ -324,6 +148,10 @@ export class TapGameSession {
     // Most tap answers confirm what is already on screen; those need no redraw.
     if (sameLook(this.view, next)) return;
     this.view = next;
+    this.notify();
+  }
+
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -527,6 +355,18 @@ export class TapGameSession {
   };
 
   private openTab = (id: string): void => this.onOpenTab?.(id);
+
+  /** The home shell's tab switcher; read at every lock check. */
+  get onOpenTab(): ((id: string) => void) | undefined {
+    return this.openTabHandler;
+  }
+
+  set onOpenTab(handler: ((id: string) => void) | undefined) {
+    const wasInShell = this.openTabHandler !== undefined;
+    this.openTabHandler = handler;
+    // Only inside the shell does the wallet lock offer its action: whoever draws the lock reads it again.
+    if (wasInShell !== (handler !== undefined)) this.notify();
+  }
 
   /** A touch-down on the target. Answers whether the tap was accepted (and so sent). */
   handleTap(position: Point): boolean {

@@ -1,29 +1,24 @@
 import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { User } from '../../models/data-models';
 import type { HttpRequest } from '../../platform/http';
 import { ApiService } from '../../services/api-service';
+import { deferred, type Deferred } from '../../test-support/deferred';
 import { ok, type FakeAnswer } from '../../test-support/fake-http';
+import { tapStateJson } from '../../test-support/tap-fixtures';
 import { useTestPlatform } from '../../test-support/test-platform';
+import { makeUser } from '../../test-support/user-fixtures';
 import { Navigator, pageRoute } from '../../ui/navigator';
-import { playAreaScale, TapHomeScreen } from './tap-home-screen';
+import { TapHomeScreen } from './tap-home-screen';
 
-function stateJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    wallet_balance: 100,
+/** What the screen draws on top of the plain state: a daily limit, a streak and a payout status. */
+const stateJson = (overrides: Record<string, unknown> = {}) =>
+  tapStateJson({
     gems: 3,
-    level: 2,
-    energy: { current: 50, max: 100, regen_rate: 60, cost_per_tap: 1 },
     daily: { taps: 10, limit: 500 },
     streak: { count: 4, multiplier: 1.25 },
-    verification_status: 'approved',
     wallet_connection_status: 'none',
-    tap_enabled: true,
-    can_tap: true,
-    settings: { combo_increment: 0 },
     ...overrides,
-  };
-}
+  });
 
 let env: ReturnType<typeof useTestPlatform>;
 /** Tap requests in the order sent, each answered when the test says so. */
@@ -35,12 +30,13 @@ beforeEach(() => {
   pendingTaps = [];
   env.http.on('GET /api/tap/state', ok(stateJson()));
   env.http.on('GET /api/identity/status', { status: 404, json: { status: false } });
-  env.http.on(
-    'POST /api/tap/tap',
-    (request) => new Promise<FakeAnswer>((answer) => pendingTaps.push({ request, answer })),
-  );
+  env.http.on('POST /api/tap/tap', (request) => {
+    const answer = deferred<FakeAnswer>();
+    pendingTaps.push({ request, answer: answer.resolve });
+    return answer.promise;
+  });
   ApiService.instance.authToken = 'tok';
-  ApiService.instance.currentUser = User.fromJson({ id: 7, name: 'Nusrat', email: 'n@example.com', coins: 100 });
+  ApiService.instance.currentUser = makeUser({ name: 'Nusrat', email: 'n@example.com', coins: 100 });
 });
 
 afterEach(() => {
@@ -208,11 +204,15 @@ describe('TapHomeScreen', () => {
   });
 
   it('names its spinner and its energy bar', async () => {
-    const release: Array<(a: FakeAnswer) => void> = [];
-    env.http.on('GET /api/tap/state', () => new Promise<FakeAnswer>((r) => release.push(r)));
+    const loads: Array<Deferred<FakeAnswer>> = [];
+    env.http.on('GET /api/tap/state', () => {
+      const load = deferred<FakeAnswer>();
+      loads.push(load);
+      return load.promise;
+    });
     await mount();
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
-    release.forEach((r) => r(ok(stateJson())));
+    loads.forEach((load) => load.resolve(ok(stateJson())));
     await settle();
     expect(screen.getByRole('progressbar', { name: 'Energy' }).getAttribute('aria-valuenow')).toBe('50');
     expect(screen.getAllByRole('progressbar').filter((el) => !el.getAttribute('aria-label'))).toEqual([]);
@@ -227,17 +227,5 @@ describe('TapHomeScreen', () => {
     env.lifecycle.resumeApp();
     expect(stateLoads()).toBe(before);
     expect(vi.getTimerCount()).toBe(0);
-  });
-});
-
-describe('playAreaScale', () => {
-  it.each([
-    [390, 400, 1], // room to spare: never grown
-    [340, 226, 226 / 274], // a small phone with a lock banner: the pill slot and target shrink together
-    [200, 400, 200 / 230], // narrower than the target
-    [340, 20, 0.2], // never below a fifth
-    [0, 0, 1], // not laid out yet
-  ])('a play area of %i × %i draws at %f', (width, height, scale) => {
-    expect(playAreaScale(width, height)).toBeCloseTo(scale, 5);
   });
 });

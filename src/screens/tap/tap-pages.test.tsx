@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { deferred } from '../../test-support/deferred';
 import { ok, type FakeAnswer } from '../../test-support/fake-http';
 import { useTestPlatform } from '../../test-support/test-platform';
 import { Navigator, pageRoute } from '../../ui/navigator';
@@ -37,10 +38,10 @@ describe('LeaderboardScreen', () => {
     answers = new Map();
     env.http.on('GET /api/tap/leaderboard', (request) => {
       const period = new URL(request.url).searchParams.get('period')!;
-      return new Promise<FakeAnswer>((resolve) => {
-        if (!answers.has(period)) answers.set(period, []);
-        answers.get(period)!.push(resolve);
-      });
+      const answer = deferred<FakeAnswer>();
+      if (!answers.has(period)) answers.set(period, []);
+      answers.get(period)!.push(answer.resolve);
+      return answer.promise;
     });
   });
 

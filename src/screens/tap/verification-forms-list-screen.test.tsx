@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ApiService } from '../../services/api-service';
+import { deferred } from '../../test-support/deferred';
 import { ok, type FakeAnswer } from '../../test-support/fake-http';
 import { formJson, pendingForm, rejectedForm, statusJson } from '../../test-support/identity-fixtures';
+import { routeNames } from '../../test-support/navigation';
 import { useTestPlatform } from '../../test-support/test-platform';
+import { profileAnswer } from '../../test-support/user-fixtures';
 import { Navigator, pageRoute, rootNavigatorKey } from '../../ui/navigator';
 import { SnackbarService } from '../../ui/snackbar-host';
 import { VerificationFormsListScreen, type VerificationFormsListScreenProps } from './verification-forms-list-screen';
@@ -108,14 +111,14 @@ describe('VerificationFormsListScreen', () => {
     async function submitFirstForm(props: VerificationFormsListScreenProps, after: Record<string, unknown>) {
       serveStatus(ok(statusJson([nationalId, formJson({ id: 2, name: 'Selfie' })])));
       env.http.on('POST /api/identity/submit', ok({}));
-      env.http.on('GET /api/user', ok({ user: { id: 1, name: 'A' } }));
+      env.http.on('GET /api/user', profileAnswer({ identity_submitted: false }));
       const nav = await mount(props);
       await act(async () => fireEvent.click(screen.getAllByRole('button', { name: /Fill Form/ })[0]));
-      expect(nav.routes.map((r) => r.name)).toEqual(['list', 'verification_form']);
+      expect(routeNames(nav)).toEqual(['list', 'verification_form']);
       fireEvent.change(screen.getByLabelText('Full name'), { target: { value: 'Mina' } });
       serveStatus(ok(after));
       await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Submit Verification' })));
-      expect(nav.routes.map((r) => r.name)).toEqual(['list']);
+      expect(routeNames(nav)).toEqual(['list']);
     }
 
     it.each<[string, boolean, Record<string, unknown>]>([
@@ -133,16 +136,16 @@ describe('VerificationFormsListScreen', () => {
     it('hears of a submission that went through after the user went back from the form', async () => {
       const onDone = vi.fn();
       serveStatus(ok(statusJson([nationalId])));
-      let answer: (a: FakeAnswer) => void = () => {};
-      env.http.on('POST /api/identity/submit', () => new Promise<FakeAnswer>((r) => (answer = r)));
-      env.http.on('GET /api/user', ok({ user: { id: 1, name: 'A' } }));
+      const answer = deferred<FakeAnswer>();
+      env.http.on('POST /api/identity/submit', () => answer.promise);
+      env.http.on('GET /api/user', profileAnswer({ identity_submitted: false }));
       const nav = await mount({ onDone });
       await act(async () => fireEvent.click(screen.getByRole('button', { name: /Fill Form/ })));
       fireEvent.change(screen.getByLabelText('Full name'), { target: { value: 'Mina' } });
       await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Submit Verification' })));
       act(() => nav.pop());
       serveStatus(ok(statusJson([pendingForm()], { status: 'pending' })));
-      await act(async () => answer(ok({})));
+      await act(async () => answer.resolve(ok({})));
       expect(onDone).toHaveBeenCalledTimes(1);
       expect(screen.getByTestId('verification-pending-screen')).toBeTruthy();
     });
@@ -166,7 +169,7 @@ describe('VerificationFormsListScreen', () => {
         fireEvent.click(button);
         fireEvent.click(button);
       });
-      expect(nav.routes.map((r) => r.name)).toEqual(['list', 'verification_form']);
+      expect(routeNames(nav)).toEqual(['list', 'verification_form']);
     });
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import ErrorIcon from '@mui/icons-material/Error';
@@ -48,7 +48,9 @@ export function VerificationFormsListScreen({ onRefresh, onDone }: VerificationF
   const [loading, setLoading] = useState(true);
   const [status, setStatus] = useState<IdentityVerificationStatusModel | null>(null);
   const callbacks = useRef({ onRefresh, onDone });
-  callbacks.current = { onRefresh, onDone };
+  useLayoutEffect(() => {
+    callbacks.current = { onRefresh, onDone };
+  });
   const loadSeq = useRef(0);
   // A submission's check waits for the newest answer, even when a pull overtook its own load.
   const checkAfterSubmit = useRef(false);

@@ -1,8 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ApiService } from '../../services/api-service';
+import { deferred } from '../../test-support/deferred';
 import { ok, type FakeAnswer } from '../../test-support/fake-http';
 import { formJson, pendingForm, rejectedForm, statusJson } from '../../test-support/identity-fixtures';
+import { routeNames } from '../../test-support/navigation';
+import { snackText } from '../../test-support/snackbar';
+import { tapStateJson } from '../../test-support/tap-fixtures';
 import { useTestPlatform } from '../../test-support/test-platform';
+import { profileAnswer } from '../../test-support/user-fixtures';
 import { Navigator, pageRoute, rootNavigatorKey } from '../../ui/navigator';
 import { SnackbarService } from '../../ui/snackbar-host';
 import { VerificationPendingScreen, type VerificationPendingScreenProps } from './verification-pending-screen';
@@ -13,11 +18,11 @@ beforeEach(() => {
   env = useTestPlatform();
   ApiService.instance.authToken = 'tok';
   SnackbarService.hide();
-  env.http.on('GET /api/user', ok({ user: { id: 1, name: 'A', identity_submitted: true } }));
+  env.http.on('GET /api/user', profileAnswer());
 });
 
 const FAILED: FakeAnswer = { status: 500, text: 'down' };
-const gameState = (verification_status: string) => ok({ verification_status, energy: { current: 1, max: 10 } });
+const gameState = (verification_status: string) => ok(tapStateJson({ verification_status }));
 
 async function mount(props: VerificationPendingScreenProps = {}) {
   render(<Navigator initialRoute={pageRoute('base', () => <p>base</p>)} handlesBack={false} />);
@@ -27,7 +32,6 @@ async function mount(props: VerificationPendingScreenProps = {}) {
 }
 
 const check = () => act(async () => fireEvent.click(screen.getByRole('button', { name: 'Review Status চেক করুন' })));
-const snack = () => SnackbarService.current?.text ?? null;
 
 describe('VerificationPendingScreen', () => {
   it('shows its texts exactly', async () => {
@@ -64,12 +68,12 @@ describe('VerificationPendingScreen', () => {
     );
     const decided = expected === 'approved' || expected === 'needs';
     expect(env.http.sent('GET /api/user')).toHaveLength(decided ? 1 : 0);
-    expect(snack()).toBe(decided ? null : expected);
+    expect(snackText()).toBe(decided ? null : expected);
   });
 
   it('a double tap checks once and moves on once', async () => {
-    let release: () => void = () => {};
-    env.http.on('GET /api/identity/status', () => new Promise<FakeAnswer>((r) => (release = () => r(ok(statusJson([], { all_approved: true }))))));
+    const status = deferred<FakeAnswer>();
+    env.http.on('GET /api/identity/status', () => status.promise);
     env.http.on('GET /api/tap/state', FAILED);
     const onApproved = vi.fn();
     await mount({ onApproved });
@@ -78,7 +82,7 @@ describe('VerificationPendingScreen', () => {
       fireEvent.click(button);
       fireEvent.click(button);
     });
-    await act(async () => release());
+    await act(async () => status.resolve(ok(statusJson([], { all_approved: true }))));
     expect(env.http.sent('GET /api/identity/status')).toHaveLength(1);
     expect(onApproved).toHaveBeenCalledTimes(1);
   });
@@ -89,7 +93,7 @@ describe('VerificationPendingScreen', () => {
     const nav = await mount();
     await check();
     // The home screen's code arrives on demand.
-    await vi.waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['home']), { timeout: 5000 });
+    await vi.waitFor(() => expect(routeNames(nav)).toEqual(['home']), { timeout: 5000 });
   });
 
   it('without callbacks, a rejection replaces this page with the rejected page', async () => {
@@ -97,7 +101,7 @@ describe('VerificationPendingScreen', () => {
     env.http.on('GET /api/tap/state', FAILED);
     const nav = await mount();
     await check();
-    expect(nav.routes.map((r) => r.name)).toEqual(['base', 'verification_rejected']);
+    expect(routeNames(nav)).toEqual(['base', 'verification_rejected']);
     expect(await screen.findByTestId('verification-rejected-note')).toBeTruthy();
   });
 

@@ -3,6 +3,7 @@ import { IdentityVerificationStatusModel } from '../../models/verification-model
 import { ApiService } from '../../services/api-service';
 import { ok } from '../../test-support/fake-http';
 import { formJson, pendingForm, rejectedForm, statusJson } from '../../test-support/identity-fixtures';
+import { routeNames } from '../../test-support/navigation';
 import { useTestPlatform } from '../../test-support/test-platform';
 import { Navigator, pageRoute, rootNavigatorKey } from '../../ui/navigator';
 import { VerificationRejectedScreen, type VerificationRejectedScreenProps } from './verification-rejected-screen';
@@ -50,7 +51,7 @@ describe('VerificationRejectedScreen', () => {
       fireEvent.click(button);
       fireEvent.click(button);
     });
-    expect(nav.routes.map((r) => r.name)).toEqual(['base', 'rejected', 'verification_form']);
+    expect(routeNames(nav)).toEqual(['base', 'rejected', 'verification_form']);
     expect(screen.getByTestId('verification-screen')).toBeTruthy();
   });
 

@@ -1,9 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { IdentityFormModel } from '../../models/verification-models';
 import { ApiService } from '../../services/api-service';
-import { ok } from '../../test-support/fake-http';
+import { deferred } from '../../test-support/deferred';
+import { ok, type FakeAnswer } from '../../test-support/fake-http';
 import { fieldJson, formJson } from '../../test-support/identity-fixtures';
+import { routeNames } from '../../test-support/navigation';
+import { snackText } from '../../test-support/snackbar';
 import { useTestPlatform } from '../../test-support/test-platform';
+import { profileAnswer } from '../../test-support/user-fixtures';
 import { Navigator, pageRoute, rootNavigatorKey } from '../../ui/navigator';
 import { SnackbarService } from '../../ui/snackbar-host';
 import { VerificationScreen, type VerificationScreenProps } from './verification-screen';
@@ -14,7 +18,7 @@ beforeEach(() => {
   env = useTestPlatform();
   ApiService.instance.authToken = 'tok';
   SnackbarService.hide();
-  env.http.on('GET /api/user', ok({ user: { id: 1, name: 'A', identity_submitted: true } }));
+  env.http.on('GET /api/user', profileAnswer());
 });
 
 const FORM = formJson({
@@ -38,7 +42,6 @@ async function mount(props: VerificationScreenProps = {}) {
 
 const field = (key: string) => screen.getByTestId(`verification-field-${key}`);
 const submitButton = () => screen.getByRole('button', { name: 'Submit Verification' });
-const snack = () => SnackbarService.current?.text ?? null;
 
 async function pick(key: string, file: { name: string; bytes?: number[] }) {
   env.filePicker.next = [{ name: file.name, bytes: new Uint8Array(file.bytes ?? [1, 2, 3]) }];
@@ -76,7 +79,7 @@ describe('VerificationScreen', () => {
     fireEvent.change(screen.getByLabelText('Full name'), { target: { value: '   ' } });
     await act(async () => fireEvent.click(submitButton()));
     expect(screen.getByText('Full name is required')).toBeTruthy();
-    expect(snack()).toBeNull();
+    expect(snackText()).toBeNull();
     expect(env.http.sent('POST /api/identity/submit')).toHaveLength(0);
   });
 
@@ -84,13 +87,13 @@ describe('VerificationScreen', () => {
     await mount({ form: IdentityFormModel.fromJson(FORM) });
     fireEvent.change(screen.getByLabelText('Full name'), { target: { value: 'Mina' } });
     await act(async () => fireEvent.click(submitButton()));
-    expect(snack()).toBe('Please upload a file for ID card');
+    expect(snackText()).toBe('Please upload a file for ID card');
     expect(env.http.sent('POST /api/identity/submit')).toHaveLength(0);
   });
 
   it('sends the id, every text exactly as typed and the picks once, then calls the done callback', async () => {
-    let answer: (value: unknown) => void = () => {};
-    env.http.on('POST /api/identity/submit', () => new Promise((resolve) => (answer = () => resolve(ok({})))));
+    const answer = deferred<FakeAnswer>();
+    env.http.on('POST /api/identity/submit', () => answer.promise);
     const onDone = vi.fn();
     await mount({ form: IdentityFormModel.fromJson(FORM), onDone });
     fireEvent.change(screen.getByLabelText('Full name'), { target: { value: ' Mina ' } });
@@ -112,7 +115,7 @@ describe('VerificationScreen', () => {
     expect([body.get('form_id'), body.get('full_name'), body.get('born'), body.get('note')]).toEqual(['1', ' Mina ', '1990-01-01', '']);
     expect((body.get('nid_document') as File).name).toBe('scan.pdf');
 
-    await act(async () => answer(null));
+    await act(async () => answer.resolve(ok({})));
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
@@ -121,7 +124,7 @@ describe('VerificationScreen', () => {
     const nav = await mount({ form: IdentityFormModel.fromJson(formJson({ fields: [fieldJson()] })) });
     fireEvent.change(screen.getByLabelText('Full name'), { target: { value: 'Mina' } });
     await act(async () => fireEvent.click(submitButton()));
-    expect(nav.routes.map((r) => r.name)).toEqual(['base', 'verification_pending']);
+    expect(routeNames(nav)).toEqual(['base', 'verification_pending']);
     expect(screen.getByTestId('verification-pending-screen')).toBeTruthy();
   });
 

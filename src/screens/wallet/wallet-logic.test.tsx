@@ -20,6 +20,7 @@ import {
   type WithdrawalElement,
   type WithdrawalFlags,
 } from './wallet-logic';
+import { makeUser } from '../../test-support/user-fixtures';
 
 const NOW = new Date(2025, 5, 12, 10, 0, 0).getTime();
 const HOUR = 3_600_000;
@@ -32,7 +33,7 @@ function localText(ms: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
-const user = (extra: Record<string, unknown> = {}) => User.fromJson({ id: 1, coins: 100, ...extra });
+const user = (extra: Record<string, unknown> = {}) => makeUser({ id: 1, coins: 100, ...extra });
 const done = (extra: Record<string, unknown> = {}) => user({ has_completed_first_withdrawal: true, ...extra });
 
 const ALL_ON: WithdrawalFlags = { canRedeem: true, microTasks: true, referral: true };

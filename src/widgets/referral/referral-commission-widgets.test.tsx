@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ReferralCommission, ReferralEarnings } from '../../models/referral-models';
 import { ManualAppLifecycle } from '../../platform/app-lifecycle';
 import { platform, setPlatform } from '../../platform/registry';
+import { routeNames } from '../../test-support/navigation';
 import { Navigator, pageRoute, rootNavigatorKey } from '../../ui/navigator';
 import {
   HELD_COMMISSION_NOTE,
@@ -116,7 +117,7 @@ describe('ReferralCommissionTile', () => {
     const tile = screen.getByTestId('referral-commission-tile');
     expect(tile.tagName).toBe('BUTTON');
     fireEvent.click(tile);
-    expect(nav.routes.map((r) => r.name)).toEqual(['wallet', 'referral_commission']);
+    expect(routeNames(nav)).toEqual(['wallet', 'referral_commission']);
     expect(within(screen.getByRole('dialog')).getByRole('heading').textContent).toBe('Level 2 Referral Commission');
   });
 });
@@ -169,7 +170,7 @@ describe('showReferralCommissionSheet', () => {
     const { nav, isClosed } = await open(commission());
     expect(await isClosed()).toBe(false);
     act(() => void nav.handleBack());
-    expect(nav.routes.map((r) => r.name)).toEqual(['wallet']);
+    expect(routeNames(nav)).toEqual(['wallet']);
     expect(await isClosed()).toBe(true);
   });
 

@@ -4,12 +4,12 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { TapHomeScreen } from '../../src/screens/tap/tap-home-screen';
-import { ApiService } from '../../src/services/api-service';
-import { useListenable } from '../../src/ui/listenable';
-import { Navigator, pageRoute } from '../../src/ui/navigator';
-import { buildAppTheme } from '../../src/ui/theme';
-import '../../src/ui/global.css';
+import { TapHomeScreen } from '../../../src/screens/tap/tap-home-screen';
+import { ApiService } from '../../../src/services/api-service';
+import { useListenable } from '../../../src/ui/listenable';
+import { Navigator, pageRoute } from '../../../src/ui/navigator';
+import { buildAppTheme } from '../../../src/ui/theme';
+import '../../../src/ui/global.css';
 
 function CachedCoins() {
   useListenable(ApiService.instance);

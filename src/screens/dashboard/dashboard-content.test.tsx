@@ -1,11 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { ApiService } from '../services/api-service';
-import { LanguageService } from '../services/language-service';
-import { type FakeAnswer, ok } from '../test-support/fake-http';
-import { loadFlags, useTestPlatform } from '../test-support/test-platform';
-import { Navigator, pageRoute, rootNavigatorKey } from '../ui/navigator';
-import { SnackbarService } from '../ui/snackbar-host';
-import { DashboardContent, greetingFor } from './dashboard-content';
+import { ApiService } from '../../services/api-service';
+import { LanguageService } from '../../services/language-service';
+import { deferred } from '../../test-support/deferred';
+import { type FakeAnswer, ok } from '../../test-support/fake-http';
+import { routeNames, topRouteName } from '../../test-support/navigation';
+import { loadFlags, useTestPlatform } from '../../test-support/test-platform';
+import { profileAnswer } from '../../test-support/user-fixtures';
+import { Navigator, pageRoute, rootNavigatorKey } from '../../ui/navigator';
+import { SnackbarService } from '../../ui/snackbar-host';
+import { DashboardContent } from './dashboard-content';
+import { greetingFor } from './header-bar';
 
 let env: ReturnType<typeof useTestPlatform>;
 let onOpenTab: ReturnType<typeof vi.fn<(id: string) => void>>;
@@ -13,7 +17,8 @@ let onOpenTab: ReturnType<typeof vi.fn<(id: string) => void>>;
 const ALL = { wallet: true, tap_system: true, referral: true, notifications: true, settings: true };
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 
-const userJson = {
+/** The signed-in user of these tests. */
+const NUSRAT = {
   id: 9,
   name: 'Nusrat Jahan',
   email: 'n@example.com',
@@ -45,7 +50,7 @@ afterEach(() => {
 });
 
 async function signIn(user: Record<string, unknown> = {}) {
-  env.http.on('GET /api/user', ok({ user: { ...userJson, ...user } }));
+  env.http.on('GET /api/user', profileAnswer({ ...NUSRAT, ...user }));
   ApiService.instance.authToken = 'tok';
   await act(() => ApiService.instance.fetchUserProfile());
 }
@@ -83,7 +88,7 @@ describe('a profile that could not be loaded', () => {
     expect(screen.queryByText('Guest')).toBeNull();
     expect(screen.queryByTestId('vault-coins')).toBeNull();
     expect(screen.queryByText('XXXXXXXX')).toBeNull();
-    env.http.on('GET /api/user', ok({ user: userJson }));
+    env.http.on('GET /api/user', profileAnswer(NUSRAT));
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await settle();
     expect(screen.getByTestId('dashboard-name').textContent).toBe('Nusrat Jahan');
@@ -192,11 +197,11 @@ describe('recent activity', () => {
   });
 
   it('shows the loading indicator until the answer arrives', async () => {
-    let release!: (a: FakeAnswer) => void;
-    env.http.on('GET /api/transactions', () => new Promise<FakeAnswer>((r) => (release = r)));
+    const answer = deferred<FakeAnswer>();
+    env.http.on('GET /api/transactions', () => answer.promise);
     await mount();
     expect(screen.getByTestId('dashboard-loading')).toBeTruthy();
-    await act(async () => release(ok({ data: [] })));
+    await act(async () => answer.resolve(ok({ data: [] })));
     expect(dashboard()).toBeTruthy();
   });
 
@@ -234,7 +239,7 @@ describe('following the user and the app', () => {
   it('pull-to-refresh reloads the profile, then the list', async () => {
     await signIn();
     await mount();
-    env.http.on('GET /api/user', ok({ user: { ...userJson, coins: 77 } }));
+    env.http.on('GET /api/user', profileAnswer({ ...NUSRAT, coins: 77 }));
     env.http.on('GET /api/transactions', ok({ data: [tx(1, 3, 'Fresh', '')] }));
     const area = screen.getByTestId('pull-to-refresh');
     fireEvent.touchStart(area, { touches: [{ clientY: 10 }] });
@@ -291,9 +296,9 @@ describe('actions', () => {
     await settle();
     expect(env.clipboard.text).toBe('NUSRAT48');
     expect(SnackbarService.current).toMatchObject({ text: 'Referral code copied', durationMs: 4000 });
-    expect(rootNavigatorKey.currentState?.topRoute.name).toBe('home');
+    expect(topRouteName()).toBe('home');
     fireEvent.click(screen.getByTestId('referral-code'));
-    expect(rootNavigatorKey.currentState?.topRoute.name).toBe('referral');
+    expect(topRouteName()).toBe('referral');
   });
 
   it('the card opens the referral page from the keyboard too: a focusable button in the tab order', async () => {
@@ -307,7 +312,7 @@ describe('actions', () => {
     expect(document.activeElement).toBe(open);
     // A native button turns Enter and Space into a click.
     fireEvent.click(open);
-    expect(rootNavigatorKey.currentState?.topRoute.name).toBe('referral');
+    expect(topRouteName()).toBe('referral');
   });
 
   it('the masked card copies nothing; its overlay opens the forms and shows the code once identity is in', async () => {
@@ -318,7 +323,7 @@ describe('actions', () => {
     fireEvent.click(screen.getByTestId('identity-locked-overlay'));
     // The list's code loads on demand, slowly on a busy machine.
     await screen.findByTestId('verification-forms-list-screen', {}, { timeout: 5000 });
-    env.http.on('GET /api/user', ok({ user: { ...userJson, identity_submitted: true } }));
+    env.http.on('GET /api/user', profileAnswer({ ...NUSRAT, identity_submitted: true }));
     act(() => rootNavigatorKey.currentState?.pop());
     await settle();
     expect(screen.queryByTestId('identity-locked-overlay')).toBeNull();
@@ -338,7 +343,7 @@ describe('actions', () => {
     await screen.findByTestId('login-screen');
     expect(env.http.sent('POST /api/logout')).toHaveLength(1);
     expect(ApiService.instance.authToken).toBeNull();
-    expect(rootNavigatorKey.currentState?.routes.map((r) => r.name)).toEqual(['login']);
+    expect(routeNames()).toEqual(['login']);
   });
 });
 

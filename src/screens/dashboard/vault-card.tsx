@@ -1,0 +1,58 @@
+import type { CSSProperties } from 'react';
+import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
+import type { User } from '../../models/data-models';
+import { formatCompact } from '../../ui/format';
+
+/** The user's coins, gems and level. */
+export function VaultCard({ user }: { user: User }) {
+  const pill: CSSProperties = {
+    flex: 1,
+    display: 'flex',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    padding: '8px 12px',
+    borderRadius: 12,
+    background: 'rgba(255,255,255,.08)',
+    border: '1px solid rgba(255,255,255,.12)',
+    fontSize: 13,
+  };
+  return (
+    <section
+      data-testid="vault-card"
+      className="vdash-vault"
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        borderRadius: 24,
+        padding: 20,
+        color: '#FFFFFF',
+        background: 'linear-gradient(135deg, #1B2140 0%, #0F1430 100%)',
+        boxShadow: '0 12px 30px rgba(15, 20, 48, 0.35)',
+      }}
+    >
+      <div aria-hidden="true" style={{ position: 'absolute', width: 180, height: 180, borderRadius: '50%', right: -60, top: -70, background: 'rgba(253, 89, 23, 0.14)' }} />
+      <div aria-hidden="true" style={{ position: 'absolute', width: 120, height: 120, borderRadius: '50%', left: -40, bottom: -60, background: 'rgba(253, 89, 23, 0.08)' }} />
+      <div style={{ position: 'relative' }}>
+        <div style={{ fontSize: 15, fontWeight: 600 }}>Balance</div>
+        <div style={{ fontSize: 12, opacity: 0.7, marginTop: 2 }}>আপনার অর্জিত কয়েন</div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 10, margin: '14px 0 16px' }}>
+          <MonetizationOnIcon style={{ fontSize: 34, color: '#FBBF24' }} />
+          <span data-testid="vault-coins" style={{ fontSize: 36, fontWeight: 700, lineHeight: 1 }}>
+            {formatCompact(user.coins)}
+          </span>
+          <span style={{ fontSize: 14, opacity: 0.7, alignSelf: 'flex-end' }}>coins</span>
+        </div>
+        <div style={{ display: 'flex', gap: 10 }}>
+          <div style={pill}>
+            <span style={{ opacity: 0.75 }}>Gems</span>
+            <strong data-testid="vault-gems">{formatCompact(user.gems)}</strong>
+          </div>
+          <div style={pill}>
+            <span style={{ opacity: 0.75 }}>Level</span>
+            <strong data-testid="vault-level">{String(user.level)}</strong>
+          </div>
+        </div>
+      </div>
+    </section>
+  );
+}
