@@ -1,12 +1,12 @@
 import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { User } from '../../models/data-models';
 import { ApiService } from '../../services/api-service';
 import { ok, type FakeAnswer } from '../../test-support/fake-http';
 import { loadFlags, useTestPlatform } from '../../test-support/test-platform';
 import { Navigator, pageRoute, rootNavigatorKey } from '../../ui/navigator';
 import { ToastColors, ToastService } from '../../ui/toast-host';
-import { WalletScreen } from './wallet-screen';
+import { Transaction, User } from '../../models/data-models';
+import { transactionAmount, WalletScreen } from './wallet-screen';
 
 const ALL_ON = {
   wallet: true,
@@ -331,5 +331,19 @@ describe('WalletScreen', () => {
     ApiService.instance.currentUser = User.fromJson(baseUser);
     await mount({ onOpenTab: vi.fn() });
     expect(screen.getByTestId('wallet-history-loading')).toBeTruthy();
+  });
+});
+
+describe('transactionAmount', () => {
+  it.each<[string, number, boolean, string]>([
+    ['coin', 25, true, '+25'],
+    ['credit', 0, true, '+0'],
+    ['debit', 500, false, '-500'],
+    ['withdrawal', 7, false, '-7'],
+    // A minus sign of its own takes coins, whatever the type, and is not doubled.
+    ['coin', -500, false, '-500'],
+    ['debit', -10, false, '-10'],
+  ])('type %j with amount %j: credit %j, reads %j', (type, amount, credit, text) => {
+    expect(transactionAmount(Transaction.fromJson({ id: 1, type, amount }))).toEqual({ credit, text });
   });
 });

@@ -777,13 +777,19 @@ function HistoryRow({ index, testId, icon, color, title, time, trailing }: {
   );
 }
 
-/** "credit" and "coin" add coins; every other type takes them. */
-export function isCredit(transaction: Transaction): boolean {
-  return transaction.type === 'credit' || transaction.type === 'coin';
+/**
+ * How a transaction reads: "credit" and "coin" add coins ("+" and the amount), every other type
+ * takes them ("-" and the amount). An amount that carries its own minus sign takes coins whatever
+ * the type, and keeps its one sign.
+ */
+export function transactionAmount(transaction: Transaction): { credit: boolean; text: string } {
+  if (transaction.amount < 0) return { credit: false, text: String(transaction.amount) };
+  const credit = transaction.type === 'credit' || transaction.type === 'coin';
+  return { credit, text: `${credit ? '+' : '-'}${transaction.amount}` };
 }
 
 function TransactionRow({ item, index }: WindowedRowProps<Transaction>) {
-  const credit = isCredit(item);
+  const { credit, text } = transactionAmount(item);
   const color = credit ? AppColors.green : AppColors.red;
   return (
     <HistoryRow
@@ -795,8 +801,7 @@ function TransactionRow({ item, index }: WindowedRowProps<Transaction>) {
       time={formatServerDateTime(item.createdAt)}
       trailing={
         <span data-testid="wallet-transaction-amount" style={{ color, fontWeight: 700, fontSize: 15 }}>
-          {credit ? '+' : '-'}
-          {item.amount}
+          {text}
         </span>
       }
     />
