@@ -298,6 +298,7 @@ export function WalletScreen({ onOpenTab }: WalletScreenProps) {
             <ShimmerLoading />
           ) : showRedeem ? (
             <HistoryList
+              key="redeem"
               items={data.redeemHistory}
               Row={RedeemRow}
               empty={WalletScreenTexts.noRedeemHistory}
@@ -308,6 +309,7 @@ export function WalletScreen({ onOpenTab }: WalletScreenProps) {
             />
           ) : (
             <HistoryList
+              key="earn"
               items={data.transactions}
               Row={TransactionRow}
               empty={WalletScreenTexts.noTransactions}
