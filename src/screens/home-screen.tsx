@@ -33,6 +33,7 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
 
 const Dashboard = lazyScreen(() => import('./dashboard/dashboard-content').then((m) => m.DashboardContent));
 const TapHome = lazyScreen(() => import('./tap/tap-home-screen').then((m) => m.TapHomeScreen));
+const Wallet = lazyScreen(() => import('./wallet/wallet-screen').then((m) => m.WalletScreen));
 
 // The shell always opens on the dashboard, so its code is fetched together with the shell's.
 Dashboard.preload().catch(() => {});
@@ -178,7 +179,7 @@ function screenForId(id: string, onOpenTab: (id: string) => void): ReactNode {
     case 'refer':
       return <PlaceholderScreen title="Refer" />;
     case 'wallet':
-      return <PlaceholderScreen title="Wallet" />;
+      return <Wallet.Screen onOpenTab={onOpenTab} />;
     case 'settings':
       // With the settings tab on, the dashboard hides its log-out: sign-out must stay reachable here.
       return <PlaceholderScreen title="Settings" offerSignOut />;

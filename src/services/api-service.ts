@@ -3,6 +3,7 @@ import { AppStatusRequests } from './api/app-status-requests';
 import { HomeRequests } from './api/home-requests';
 import { SignInRequests } from './api/sign-in-requests';
 import { TapRequests } from './api/tap-requests';
+import { WalletRequests } from './api/wallet-requests';
 
 export { AppRemoteStatus } from './api/app-status-requests';
 export type { ActionOutcome, UploadFiles, UploadTextFields } from './api/api-request-group';
@@ -33,6 +34,7 @@ export class ApiService extends ApiSession {
   private readonly signInRequests = new SignInRequests(this);
   private readonly homeRequests = new HomeRequests(this);
   private readonly tapRequests = new TapRequests(this);
+  private readonly walletRequests = new WalletRequests(this);
 
   // ---- transport (./api/api-transport.ts)
   readonly _getHeaders = this.transport._getHeaders.bind(this.transport);
@@ -75,6 +77,7 @@ export class ApiService extends ApiSession {
 
   // ---- home, notifications, challenges, presence and ads (./api/home-requests.ts)
   readonly getTransactions = this.homeRequests.getTransactions.bind(this.homeRequests);
+  readonly loadTransactions = this.homeRequests.loadTransactions.bind(this.homeRequests);
   readonly getNotifications = this.homeRequests.getNotifications.bind(this.homeRequests);
   readonly getUnreadNotificationCount = this.homeRequests.getUnreadNotificationCount.bind(this.homeRequests);
   readonly markNotificationRead = this.homeRequests.markNotificationRead.bind(this.homeRequests);
@@ -99,4 +102,16 @@ export class ApiService extends ApiSession {
   readonly getWalletProviders = this.tapRequests.getWalletProviders.bind(this.tapRequests);
   readonly getWalletConnectionStatus = this.tapRequests.getWalletConnectionStatus.bind(this.tapRequests);
   readonly connectWallet = this.tapRequests.connectWallet.bind(this.tapRequests);
+
+  // ---- wallet and referrals (./api/wallet-requests.ts)
+  readonly getRedeemGateways = this.walletRequests.getRedeemGateways.bind(this.walletRequests);
+  readonly loadRedeemGateways = this.walletRequests.loadRedeemGateways.bind(this.walletRequests);
+  readonly getRedeemMethods = this.walletRequests.getRedeemMethods.bind(this.walletRequests);
+  readonly loadRedeemMethods = this.walletRequests.loadRedeemMethods.bind(this.walletRequests);
+  readonly submitRedeemRequest = this.walletRequests.submitRedeemRequest.bind(this.walletRequests);
+  readonly getRedeemHistory = this.walletRequests.getRedeemHistory.bind(this.walletRequests);
+  readonly loadRedeemHistory = this.walletRequests.loadRedeemHistory.bind(this.walletRequests);
+  readonly getReferralCommissions = this.walletRequests.getReferralCommissions.bind(this.walletRequests);
+  readonly convertGems = this.walletRequests.convertGems.bind(this.walletRequests);
+  readonly claimReferralTarget = this.walletRequests.claimReferralTarget.bind(this.walletRequests);
 }

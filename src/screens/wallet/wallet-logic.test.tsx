@@ -327,8 +327,8 @@ describe('loadWalletData', () => {
     };
     const s: WalletDataSource = {
       fetchUserProfile: step('profile', false),
-      getTransactions: step('transactions', []),
-      getRedeemHistory: step('history', []),
+      loadTransactions: step('transactions', []),
+      loadRedeemHistory: step('history', []),
       getReferralCommissions: step('commissions', ReferralCommissionPage.fromJson({})),
       getWalletProviders: step('providers', [{}]),
       ...overrides,
@@ -349,6 +349,12 @@ describe('loadWalletData', () => {
     const data = await loadWalletData(s, { wallet: false, withdraw: false, referral: false, walletConnection: false });
     expect(calls).toEqual(['profile']);
     expect(data).toEqual({ transactions: [], redeemHistory: [], commissionPage: undefined, paymentMethods: { loaded: false, offered: false } });
+  });
+
+  it('keeps a history that could not be fetched apart from an empty one', async () => {
+    const { s } = source({ loadTransactions: async () => null });
+    const data = await loadWalletData(s, { wallet: true, withdraw: true, referral: true, walletConnection: true });
+    expect([data.transactions, data.redeemHistory]).toEqual([null, []]);
   });
 
   it('counts methods that came back empty as loaded and not offered, and no page as none', async () => {

@@ -279,11 +279,14 @@ export class LatestLoad {
   }
 }
 
-/** The requests the wallet reloads, as the server client answers them (each answers its fallback). */
+/**
+ * The requests the wallet reloads, as the server client answers them: each answers its fallback,
+ * and the two histories answer null when they could not be fetched.
+ */
 export interface WalletDataSource {
   fetchUserProfile(): Promise<unknown>;
-  getTransactions(): Promise<readonly Transaction[]>;
-  getRedeemHistory(): Promise<readonly RedeemRequestModel[]>;
+  loadTransactions(): Promise<readonly Transaction[] | null>;
+  loadRedeemHistory(): Promise<readonly RedeemRequestModel[] | null>;
   getReferralCommissions(): Promise<ReferralCommissionPage | null | undefined>;
   getWalletProviders(): Promise<readonly unknown[]>;
 }
@@ -297,8 +300,9 @@ export interface WalletLoadFlags {
 }
 
 export interface WalletData {
-  transactions: readonly Transaction[];
-  redeemHistory: readonly RedeemRequestModel[];
+  /** Null: could not be fetched, so the history offers a retry rather than "nothing yet". */
+  transactions: readonly Transaction[] | null;
+  redeemHistory: readonly RedeemRequestModel[] | null;
   commissionPage: ReferralCommissionPage | undefined;
   paymentMethods: { loaded: boolean; offered: boolean };
 }
@@ -306,8 +310,8 @@ export interface WalletData {
 /** One reload: the profile first, then each list whose flag is on, one after the other. */
 export async function loadWalletData(source: WalletDataSource, flags: WalletLoadFlags): Promise<WalletData> {
   await source.fetchUserProfile();
-  const transactions = flags.wallet ? await source.getTransactions() : [];
-  const redeemHistory = flags.withdraw ? await source.getRedeemHistory() : [];
+  const transactions = flags.wallet ? await source.loadTransactions() : [];
+  const redeemHistory = flags.withdraw ? await source.loadRedeemHistory() : [];
   const commissionPage = flags.referral ? ((await source.getReferralCommissions()) ?? undefined) : undefined;
   let paymentMethods = { loaded: false, offered: false };
   if (flags.walletConnection) {

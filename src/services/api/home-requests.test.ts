@@ -33,6 +33,7 @@ describe('feature gates', () => {
 
   it.each([
     ['getTransactions', () => api().getTransactions(), []],
+    ['loadTransactions', () => api().loadTransactions(), []],
     ['getNotifications', () => api().getNotifications(), []],
     ['getUnreadNotificationCount', () => api().getUnreadNotificationCount(), 0],
     ['markNotificationRead', () => api().markNotificationRead('1'), false],
@@ -87,14 +88,21 @@ describe('with the features on', () => {
       ['an item that fails its record', ok({ data: [transactionJson, { ...transactionJson, description: 5 }] })],
       ['a refused envelope', { json: { status: 'true', data: { data: [transactionJson] } } }],
       ['an unreadable body', { text: '{"status": true, "data": {' }],
-    ])('answers an empty list for %s', async (_, answer) => {
+    ])('answers an empty list for %s, and the load form tells it apart with null', async (_, answer) => {
       env.http.on('GET /api/transactions', answer);
       expect(await api().getTransactions()).toEqual([]);
+      expect(await api().loadTransactions()).toBeNull();
     });
 
     it('answers an empty list when the connection drops', async () => {
       env.http.on('GET /api/transactions', 'drop');
       expect(await api().getTransactions()).toEqual([]);
+      expect(await api().loadTransactions()).toBeNull();
+    });
+
+    it('the load form answers an empty page as an empty list', async () => {
+      env.http.on('GET /api/transactions', ok({ current_page: 1, data: [] }));
+      expect(await api().loadTransactions()).toEqual([]);
     });
   });
 

@@ -9,13 +9,18 @@ import { decodeJson, envelopeOk } from './api-transport';
 /** The home screen's transactions, the notification inbox, broadcast tracking, challenges, presence and ads. */
 export class HomeRequests extends ApiRequestGroup {
   async getTransactions(): Promise<Transaction[]> {
+    return (await this.loadTransactions()) ?? [];
+  }
+
+  /** Null: the list could not be fetched, so a screen can offer a retry. An empty list while the wallet is off. */
+  async loadTransactions(): Promise<Transaction[] | null> {
     if (!FeatureManagerService.instance.isEnabled('wallet')) return [];
     try {
       const data = await this.transport._getData('/transactions');
-      if (!isJsonObject(data)) return [];
+      if (!isJsonObject(data)) return null;
       return readRecordList(data.data, Transaction.fromJson);
     } catch {
-      return [];
+      return null;
     }
   }
 

@@ -150,6 +150,8 @@ export function ReferralCommissionTile({ commission, onTap }: ReferralCommission
         alignItems: 'center',
         gap: '12px',
         textAlign: 'start',
+        // A button draws in the system font unless told; the tile writes in its screen's.
+        fontFamily: 'inherit',
         background: '#FFFFFF',
         borderRadius: '16px',
         padding: '12px 14px',
