@@ -191,7 +191,12 @@ export function WalletScreen({ onOpenTab }: WalletScreenProps) {
       case 'openDialog': {
         if (dialogOpen.current || !navigator) return;
         dialogOpen.current = true;
-        void openRedeemDialog(navigator, { onOpenTasks: openTasksTab, onOpenReferrals: openReferralTab }).then(() => {
+        void openRedeemDialog({
+          navigator,
+          onOpenTasks: openTasksTab,
+          onOpenReferrals: openReferralTab,
+          onReloadWallet: fetchData,
+        }).then(() => {
           dialogOpen.current = false;
           if (mounted.current) void fetchData();
         });
