@@ -1,11 +1,13 @@
 import { ApiSession } from './api/api-session';
 import { AppStatusRequests } from './api/app-status-requests';
 import { HomeRequests } from './api/home-requests';
+import { MicroTaskRequests } from './api/micro-task-requests';
 import { SignInRequests } from './api/sign-in-requests';
 import { TapRequests } from './api/tap-requests';
 
 export { AppRemoteStatus } from './api/app-status-requests';
 export type { ActionOutcome, UploadFiles, UploadTextFields } from './api/api-request-group';
+export type { MicroTaskUpload, MicroTaskUploadFiles } from './api/micro-task-requests';
 
 /**
  * The one client of the service's JSON API and the holder of the sign-in state: the session it
@@ -33,6 +35,7 @@ export class ApiService extends ApiSession {
   private readonly signInRequests = new SignInRequests(this);
   private readonly homeRequests = new HomeRequests(this);
   private readonly tapRequests = new TapRequests(this);
+  private readonly microTaskRequests = new MicroTaskRequests(this);
 
   // ---- transport (./api/api-transport.ts)
   readonly _getHeaders = this.transport._getHeaders.bind(this.transport);
@@ -99,4 +102,11 @@ export class ApiService extends ApiSession {
   readonly getWalletProviders = this.tapRequests.getWalletProviders.bind(this.tapRequests);
   readonly getWalletConnectionStatus = this.tapRequests.getWalletConnectionStatus.bind(this.tapRequests);
   readonly connectWallet = this.tapRequests.connectWallet.bind(this.tapRequests);
+
+  // ---- micro tasks (./api/micro-task-requests.ts)
+  readonly getMicroTasks = this.microTaskRequests.getMicroTasks.bind(this.microTaskRequests);
+  readonly getMicroTaskProgress = this.microTaskRequests.getMicroTaskProgress.bind(this.microTaskRequests);
+  readonly getMicroTaskDetail = this.microTaskRequests.getMicroTaskDetail.bind(this.microTaskRequests);
+  readonly sendMicroTaskWatchProgress = this.microTaskRequests.sendMicroTaskWatchProgress.bind(this.microTaskRequests);
+  readonly submitMicroTask = this.microTaskRequests.submitMicroTask.bind(this.microTaskRequests);
 }
