@@ -33,6 +33,7 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
 
 const Dashboard = lazyScreen(() => import('./dashboard-content').then((m) => m.DashboardContent));
 const TapHome = lazyScreen(() => import('./tap/tap-home-screen').then((m) => m.TapHomeScreen));
+const TasksHome = lazyScreen(() => import('./tasks/tasks-home-screen').then((m) => m.TasksHomeScreen));
 
 // The shell always opens on the dashboard, so its code is fetched together with the shell's.
 Dashboard.preload().catch(() => {});
@@ -40,6 +41,7 @@ Dashboard.preload().catch(() => {});
 /** Tab code fetched ahead, once the shell has painted, so a first switch does not wait for the network. */
 const PRELOADS: Partial<Record<string, () => Promise<unknown>>> = {
   tap: TapHome.preload,
+  tasks: TasksHome.preload,
 };
 
 export interface HomeScreenProps {
@@ -169,7 +171,7 @@ function screenForId(id: string, onOpenTab: (id: string) => void): ReactNode {
     case 'tap':
       return <TapHome.Screen onOpenTab={onOpenTab} />;
     case 'tasks':
-      return <PlaceholderScreen title="Tasks" />;
+      return <TasksHome.Screen />;
     case 'refer':
       return <PlaceholderScreen title="Refer" />;
     case 'wallet':

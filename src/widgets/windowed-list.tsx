@@ -1,0 +1,243 @@
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Key,
+  type ReactNode,
+} from 'react';
+
+export interface WindowedRowInfo {
+  /** The row mounts as part of a fresh list's first screenful (not by scrolling): it may animate in. */
+  entering: boolean;
+}
+
+export interface WindowedListProps<T> {
+  items: readonly T[];
+  /** The entry's identity: rows are kept and memoised by it. */
+  itemKey: (item: T) => Key;
+  /** Keep it stable (a callback made once): a new function redraws every row. */
+  renderItem: (item: T, index: number, info: WindowedRowInfo) => ReactNode;
+  /** Height assumed for a row until it has been measured. */
+  estimatedItemHeight: number;
+  /** Rows drawn beyond each edge of the visible area, in pixels. */
+  overscanPx?: number;
+  /** A change marks the next rows drawn as a fresh list (for their entrance). */
+  resetKey?: unknown;
+  testId?: string;
+}
+
+interface Range {
+  start: number;
+  end: number;
+}
+
+/** The nearest ancestor that scrolls vertically; the document's scroller when none does. */
+function scrollParentOf(element: HTMLElement): HTMLElement {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay') return node;
+  }
+  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
+}
+
+/** The scroller's visible height; the window's where there is no layout yet. */
+function viewportHeight(scroller: HTMLElement): number {
+  return scroller.clientHeight > 0 ? scroller.clientHeight : window.innerHeight;
+}
+
+function sameRange(a: Range, b: Range): boolean {
+  return a.start === b.start && a.end === b.end;
+}
+
+/**
+ * A list that draws only the rows on (or near) the screen, inside whatever scrolls around it.
+ * Rows may differ in height: each is measured once drawn, the others are estimated. Rows are
+ * memoised by their entry, so a change elsewhere on the page, or new entries at the end, draw
+ * no row that was already there.
+ */
+export function WindowedList<T>({
+  items,
+  itemKey,
+  renderItem,
+  estimatedItemHeight,
+  overscanPx = 600,
+  resetKey,
+  testId,
+}: WindowedListProps<T>) {
+  const containerRef = useRef<HTMLDivElement>(null);
+  const scrollerRef = useRef<HTMLElement | null>(null);
+  const heights = useRef(new Map<Key, number>());
+  const [, setMeasured] = useState(0);
+
+  // Offsets of every row's top, from measured heights where known.
+  const offsets = new Array<number>(items.length + 1);
+  offsets[0] = 0;
+  for (let i = 0; i < items.length; i++) {
+    offsets[i + 1] = offsets[i] + (heights.current.get(itemKey(items[i])) ?? estimatedItemHeight);
+  }
+  const offsetsRef = useRef(offsets);
+  offsetsRef.current = offsets;
+
+  const rangeFor = useCallback(
+    (count: number): Range => {
+      const container = containerRef.current;
+      const scroller = scrollerRef.current;
+      const tops = offsetsRef.current;
+      if (!container || !scroller || count === 0) {
+        // Before the first layout: a screenful from the top.
+        const rows = Math.ceil((window.innerHeight + overscanPx) / estimatedItemHeight);
+        return { start: 0, end: Math.min(count, rows) };
+      }
+      const listTop =
+        container.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      const viewTop = scroller.scrollTop - listTop - overscanPx;
+      const viewBottom = scroller.scrollTop - listTop + viewportHeight(scroller) + overscanPx;
+      let start = 0;
+      while (start < count && tops[start + 1] <= viewTop) start++;
+      let end = start;
+      while (end < count && tops[end] < viewBottom) end++;
+      return { start, end: Math.max(end, Math.min(count, start + 1)) };
+    },
+    [estimatedItemHeight, overscanPx],
+  );
+
+  const [range, setRange] = useState<Range>(() => rangeFor(items.length));
+  const countRef = useRef(items.length);
+  countRef.current = items.length;
+
+  const frame = useRef<number | null>(null);
+  const update = useCallback(() => {
+    if (frame.current !== null) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = null;
+      const next = rangeFor(countRef.current);
+      setRange((current) => (sameRange(current, next) ? current : next));
+    });
+  }, [rangeFor]);
+
+  useLayoutEffect(() => {
+    const container = containerRef.current;
+    if (!container) return;
+    const scroller = scrollParentOf(container);
+    scrollerRef.current = scroller;
+    const target: HTMLElement | Window = scroller === document.scrollingElement ? window : scroller;
+    target.addEventListener('scroll', update, { passive: true });
+    const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : null;
+    resize?.observe(scroller);
+    return () => {
+      target.removeEventListener('scroll', update);
+      resize?.disconnect();
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+      frame.current = null;
+    };
+  }, [update]);
+
+  // A new list, or rows measured, may move the window: settle it before the frame is painted.
+  useLayoutEffect(() => {
+    const next = rangeFor(items.length);
+    setRange((current) => (sameRange(current, next) ? current : next));
+  }, [items, rangeFor]);
+
+  // Rows report their height once drawn and whenever it changes.
+  const observer = useRef<ResizeObserver | null>(null);
+  const observed = useRef(new Map<Element, Key>());
+  const onResize = useCallback(
+    (entries: ResizeObserverEntry[]) => {
+      let changed = false;
+      for (const entry of entries) {
+        const key = observed.current.get(entry.target);
+        if (key === undefined) continue;
+        const height = (entry.target as HTMLElement).offsetHeight;
+        if (height > 0 && heights.current.get(key) !== height) {
+          heights.current.set(key, height);
+          changed = true;
+        }
+      }
+      if (changed) {
+        setMeasured((n) => n + 1);
+        update();
+      }
+    },
+    [update],
+  );
+  const onResizeRef = useRef(onResize);
+  onResizeRef.current = onResize;
+  useEffect(() => () => observer.current?.disconnect(), []);
+
+  const measure = useCallback((element: HTMLElement | null, key: Key) => {
+    if (typeof ResizeObserver !== 'function') return;
+    const watcher = (observer.current ??= new ResizeObserver((entries) => onResizeRef.current(entries)));
+    if (element) {
+      observed.current.set(element, key);
+      watcher.observe(element);
+      return;
+    }
+    for (const [node, k] of observed.current) {
+      if (k !== key) continue;
+      watcher.unobserve(node);
+      observed.current.delete(node);
+    }
+  }, []);
+
+  // Rows drawn in the same commit as a new list enter as a list; later ones (by scrolling) appear at once.
+  const fresh = useRef<{ key: unknown; open: boolean }>({ key: resetKey, open: true });
+  if (fresh.current.key !== resetKey) fresh.current = { key: resetKey, open: true };
+  useEffect(() => {
+    const current = fresh.current;
+    if (!current.open) return;
+    // Open until the first frame is out, so rows that a measurement adds before it enter too.
+    requestAnimationFrame(() => {
+      current.open = false;
+    });
+  });
+
+  const start = Math.min(range.start, items.length);
+  const end = Math.min(Math.max(range.end, start), items.length);
+  const rows: ReactNode[] = [];
+  for (let i = start; i < end; i++) {
+    const item = items[i];
+    const key = itemKey(item);
+    rows.push(
+      <WindowedRow
+        key={key}
+        rowKey={key}
+        item={item}
+        index={i}
+        renderItem={renderItem as (item: unknown, index: number, info: WindowedRowInfo) => ReactNode}
+        entering={fresh.current.open}
+        measure={measure}
+      />,
+    );
+  }
+
+  return (
+    <div ref={containerRef} data-testid={testId} data-rows={items.length} style={{ position: 'relative' }}>
+      <div aria-hidden="true" style={{ height: offsets[start] }} />
+      {rows}
+      <div aria-hidden="true" style={{ height: offsets[items.length] - offsets[end] }} />
+    </div>
+  );
+}
+
+interface WindowedRowProps {
+  rowKey: Key;
+  item: unknown;
+  index: number;
+  renderItem: (item: unknown, index: number, info: WindowedRowInfo) => ReactNode;
+  entering: boolean;
+  measure: (element: HTMLElement | null, key: Key) => void;
+}
+
+const WindowedRow = memo(function WindowedRow({ rowKey, item, index, renderItem, entering, measure }: WindowedRowProps) {
+  // Whether it entered is settled when the row mounts.
+  const [entered] = useState(entering);
+  const ref = useCallback((element: HTMLDivElement | null) => measure(element, rowKey), [measure, rowKey]);
+  return (
+    <div ref={ref} data-index={index}>
+      {renderItem(item, index, { entering: entered })}
+    </div>
+  );
+}, (a, b) => a.item === b.item && a.index === b.index && a.renderItem === b.renderItem && a.rowKey === b.rowKey && a.measure === b.measure);
