@@ -39,8 +39,11 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-it('draws a screenful and its margin, and keeps the full height in spacers', () => {
+it('draws the screenful first, its margin once that frame is out, and keeps the full height in spacers', async () => {
   render(<List items={entries(1000)} />);
+  expect(shown()).toEqual(entries(8).map((e) => e.id));
+  await nextFrame();
+  await nextFrame();
   expect(shown()).toEqual(entries(10).map((e) => e.id));
   const list = screen.getByTestId('list');
   const [top, ...rest] = Array.from(list.children) as HTMLElement[];
@@ -57,7 +60,7 @@ it('moves the window with the scroller; rows reached by scrolling do not enter a
   await nextFrame();
   expect(shown()).toEqual(entries(12, 498).map((e) => e.id));
   expect(drawn.filter(([id]) => id >= 498).every(([, entering]) => !entering)).toBe(true);
-  expect(drawn.filter(([id]) => id < 10).every(([, entering]) => entering)).toBe(true);
+  expect(drawn.filter(([id]) => id < 8).every(([, entering]) => entering)).toBe(true);
 });
 
 it('draws no row again for new entries at the end or for a new list object holding the same entries', () => {

@@ -34,6 +34,12 @@ interface Range {
   end: number;
 }
 
+interface View {
+  /** The visible area's top, measured from the list's top (negative while the list is below it). */
+  top: number;
+  height: number;
+}
+
 /** The nearest ancestor that scrolls vertically; the document's scroller when none does. */
 function scrollParentOf(element: HTMLElement): HTMLElement {
   for (let node = element.parentElement; node; node = node.parentElement) {
@@ -81,48 +87,54 @@ export function WindowedList<T>({
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
 
+  // Where the visible area lies, relative to the list's top; read from the page only in a frame
+  // callback or when the list mounts, so that drawing new rows forces no extra layout.
+  const view = useRef<View | null>(null);
+  const readView = useCallback((): View | null => {
+    const container = containerRef.current;
+    const scroller = scrollerRef.current;
+    if (!container || !scroller) return view.current;
+    const listTop = container.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+    view.current = { top: -listTop, height: viewportHeight(scroller) };
+    return view.current;
+  }, []);
+
   const rangeFor = useCallback(
-    (count: number): Range => {
-      const container = containerRef.current;
-      const scroller = scrollerRef.current;
+    (count: number, seen: View | null, margin = overscanPx): Range => {
       const tops = offsetsRef.current;
-      if (!container || !scroller || count === 0) {
-        // Before the first layout: a screenful from the top.
-        const rows = Math.ceil((window.innerHeight + overscanPx) / estimatedItemHeight);
-        return { start: 0, end: Math.min(count, rows) };
-      }
-      const listTop =
-        container.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      const viewTop = scroller.scrollTop - listTop - overscanPx;
-      const viewBottom = scroller.scrollTop - listTop + viewportHeight(scroller) + overscanPx;
+      // Before the first layout: a screenful from the top.
+      const { top, height } = seen ?? { top: 0, height: window.innerHeight };
+      const viewTop = top - margin;
+      const viewBottom = top + height + margin;
       let start = 0;
       while (start < count && tops[start + 1] <= viewTop) start++;
       let end = start;
       while (end < count && tops[end] < viewBottom) end++;
       return { start, end: Math.max(end, Math.min(count, start + 1)) };
     },
-    [estimatedItemHeight, overscanPx],
+    [overscanPx],
   );
 
-  const [range, setRange] = useState<Range>(() => rangeFor(items.length));
+  const [range, setRange] = useState<Range>(() => rangeFor(items.length, null, 0));
   const countRef = useRef(items.length);
   countRef.current = items.length;
+  const applyRange = useCallback((next: Range) => setRange((current) => (sameRange(current, next) ? current : next)), []);
 
   const frame = useRef<number | null>(null);
   const update = useCallback(() => {
     if (frame.current !== null) return;
     frame.current = requestAnimationFrame(() => {
       frame.current = null;
-      const next = rangeFor(countRef.current);
-      setRange((current) => (sameRange(current, next) ? current : next));
+      applyRange(rangeFor(countRef.current, readView()));
     });
-  }, [rangeFor]);
+  }, [applyRange, rangeFor, readView]);
 
   useLayoutEffect(() => {
     const container = containerRef.current;
     if (!container) return;
     const scroller = scrollParentOf(container);
     scrollerRef.current = scroller;
+    readView();
     const target: HTMLElement | Window = scroller === document.scrollingElement ? window : scroller;
     target.addEventListener('scroll', update, { passive: true });
     const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : null;
@@ -133,13 +145,33 @@ export function WindowedList<T>({
       if (frame.current !== null) cancelAnimationFrame(frame.current);
       frame.current = null;
     };
-  }, [update]);
+  }, [readView, update]);
 
-  // A new list, or rows measured, may move the window: settle it before the frame is painted.
+  // A new list takes the window where the visible area was last seen, with no margin, before the
+  // frame is painted: the rows on screen come first. Once that frame is out, the next one checks
+  // the window against the page and adds the margin.
+  const widen = useRef<{ frame: number | null; timer: ReturnType<typeof setTimeout> | null }>({ frame: null, timer: null });
   useLayoutEffect(() => {
-    const next = rangeFor(items.length);
-    setRange((current) => (sameRange(current, next) ? current : next));
-  }, [items, rangeFor]);
+    applyRange(rangeFor(items.length, view.current, 0));
+    const pending = widen.current;
+    if (pending.frame !== null) cancelAnimationFrame(pending.frame);
+    if (pending.timer !== null) clearTimeout(pending.timer);
+    pending.frame = requestAnimationFrame(() => {
+      pending.frame = null;
+      pending.timer = setTimeout(() => {
+        pending.timer = null;
+        update();
+      }, 0);
+    });
+  }, [items, applyRange, rangeFor, update]);
+  useEffect(
+    () => () => {
+      const pending = widen.current;
+      if (pending.frame !== null) cancelAnimationFrame(pending.frame);
+      if (pending.timer !== null) clearTimeout(pending.timer);
+    },
+    [],
+  );
 
   // Rows report their height once drawn and whenever it changes.
   const observer = useRef<ResizeObserver | null>(null);

@@ -33,8 +33,6 @@ async function openTasksTab(t: TestContext, size: Size) {
 }
 
 const screenOf = (page: Page) => page.getByTestId('tasks-home-screen');
-const rowIds = async (page: Page) =>
-  (await page.getByTestId('task-list-tile').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-task-id')))).map(Number);
 const typeButton = (page: Page, tab: 'daily' | 'oneTime') => page.locator(`[data-testid="task-type-bar"] [data-type-tab="${tab}"]`);
 const statusTab = (page: Page, bucket: string) => page.locator(`[role="tab"][data-bucket="${bucket}"]`);
 const row = (page: Page, id: number) => page.locator(`[data-testid="task-list-tile"][data-task-id="${id}"] [role="button"]`);

@@ -8,7 +8,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { AppStrings } from '../../constants/app-strings';
 import { LocaleFonts } from '../../l10n/locale-fonts';
-import type { MicroTaskListItem } from '../../models/micro-task-models';
+import type { MicroTaskListItem, MicroTaskProgress } from '../../models/micro-task-models';
 import { platform } from '../../platform/registry';
 import { ApiService } from '../../services/api-service';
 import { LanguageService } from '../../services/language-service';
@@ -168,6 +168,11 @@ export function TasksHomeScreen() {
   );
 
   const lists = useMemo(() => deriveTaskLists(state.tasks, state.typeTab, state.statusTab), [state.tasks, state.typeTab, state.statusTab]);
+  // By the counts alone, so that a status-tab switch leaves the type bar as it is.
+  const dailyCount = lists.daily.length;
+  const oneTimeCount = lists.oneTime.length;
+  // Keyed by the counts, which are all the buttons read.
+  const buttons = useMemo(() => typeButtons(lists, state.typeTab), [dailyCount, oneTimeCount, state.typeTab]);
 
   const view = tasksHomeView(state);
   if (view === 'spinner') {
@@ -203,12 +208,8 @@ export function TasksHomeScreen() {
         <div style={{ padding: '0 20px', display: 'flex', flexDirection: 'column' }}>
           <Title />
           <IdentityRequiredBanner onTap={openIdentityGate} />
-          {state.progress && (
-            <div style={{ marginBottom: 16 }}>
-              <TaskProgressCard progress={state.progress} />
-            </div>
-          )}
-          <TypeBar buttons={typeButtons(lists, state.typeTab)} onSelect={selectType} />
+          {state.progress && <ProgressCard progress={state.progress} />}
+          <TypeBar buttons={buttons} onSelect={selectType} />
           {lists.typeTasks.length > 0 && (
             <div style={{ marginBottom: 16 }}>
               <TaskStatusTabBar
@@ -325,7 +326,16 @@ const TYPE_LABELS: Readonly<Record<TaskTab, () => string>> = {
   oneTime: () => AppStrings.sectionOneTimeTasks,
 };
 
-function TypeBar({ buttons, onSelect }: { buttons: TypeButton[]; onSelect: (tab: TaskTab) => void }) {
+// A status-tab switch redraws the rows and the status tabs, not the pieces above them.
+const ProgressCard = memo(function ProgressCard({ progress }: { progress: MicroTaskProgress }) {
+  return (
+    <div style={{ marginBottom: 16 }}>
+      <TaskProgressCard progress={progress} />
+    </div>
+  );
+});
+
+const TypeBar = memo(function TypeBar({ buttons, onSelect }: { buttons: TypeButton[]; onSelect: (tab: TaskTab) => void }) {
   return (
     <div
       role="tablist"
@@ -360,4 +370,4 @@ function TypeBar({ buttons, onSelect }: { buttons: TypeButton[]; onSelect: (tab:
       ))}
     </div>
   );
-}
+});
