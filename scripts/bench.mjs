@@ -27,11 +27,12 @@ async function prepareSites() {
   // Pages that call the demo service get their ports first: it answers CORS to those origins alone.
   const appPort = await freePortBesides([port]);
   const tapScreenPort = await freePortBesides([port, appPort]);
+  const tasksScreenPort = await freePortBesides([port, appPort, tapScreenPort]);
   const appDir = join(REPO_ROOT, '.e2e-tmp/bench/app');
   const floorDir = join(REPO_ROOT, '.e2e-tmp/bench/floor');
   console.log('bench: building the app and the floor page (production builds)');
   const [demo] = await Promise.all([
-    startDemo({ port, allowedOrigins: [localOrigin(appPort), localOrigin(tapScreenPort)] }),
+    startDemo({ port, allowedOrigins: [localOrigin(appPort), localOrigin(tapScreenPort), localOrigin(tasksScreenPort)] }),
     viteBuild({ outDir: appDir, apiDomain }).then(() =>
       viteBuild({ outDir: floorDir, root: join(REPO_ROOT, 'bench/floor') }),
     ),
@@ -42,6 +43,7 @@ async function prepareSites() {
   return {
     demoUrl: demo.url,
     tapScreenPort,
+    tasksScreenPort,
     targets: {
       app: { url: app.url, dir: appDir },
       floor: { url: floor.url, dir: floorDir },
@@ -75,6 +77,7 @@ async function main() {
       targets: sites?.targets,
       demoUrl: sites?.demoUrl,
       tapScreenPort: sites?.tapScreenPort,
+      tasksScreenPort: sites?.tasksScreenPort,
       runs: RUNS,
       cpuRate: CPU_RATE,
       log: (line) => console.log(line),

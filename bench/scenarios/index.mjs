@@ -4,6 +4,7 @@ import { firstFrame } from './first-frame.mjs';
 import { homeTabs } from './home-tabs.mjs';
 import { splashDecision } from './splash-decision.mjs';
 import { tapLatency } from './tap-latency.mjs';
+import { tasksList } from './tasks-list.mjs';
 import { userParse } from './user-parse.mjs';
 
-export const scenarios = [firstFrame, userParse, splashDecision, homeTabs, tapLatency];
+export const scenarios = [firstFrame, userParse, splashDecision, homeTabs, tapLatency, tasksList];

@@ -34,6 +34,7 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
 const Dashboard = lazyScreen(() => import('./dashboard/dashboard-content').then((m) => m.DashboardContent));
 const TapHome = lazyScreen(() => import('./tap/tap-home-screen').then((m) => m.TapHomeScreen));
 const Wallet = lazyScreen(() => import('./wallet/wallet-screen').then((m) => m.WalletScreen));
+const TasksHome = lazyScreen(() => import('./tasks/tasks-home-screen').then((m) => m.TasksHomeScreen));
 
 // The shell always opens on the dashboard, so its code is fetched together with the shell's.
 Dashboard.preload().catch(() => {});
@@ -41,6 +42,7 @@ Dashboard.preload().catch(() => {});
 /** Tab code fetched ahead, once the shell has painted, so a first switch does not wait for the network. */
 const PRELOADS: Partial<Record<string, () => Promise<unknown>>> = {
   tap: TapHome.preload,
+  tasks: TasksHome.preload,
 };
 
 export interface HomeScreenProps {
@@ -173,9 +175,9 @@ function screenForId(id: string, onOpenTab: (id: string) => void): ReactNode {
   switch (id) {
     case 'tap':
       return <TapHome.Screen onOpenTab={onOpenTab} />;
-    // Placeholders until these tabs' screens are built.
     case 'tasks':
-      return <PlaceholderScreen title="Tasks" />;
+      return <TasksHome.Screen />;
+    // Placeholders until these tabs' screens are built.
     case 'refer':
       return <PlaceholderScreen title="Refer" />;
     case 'wallet':

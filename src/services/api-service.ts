@@ -1,12 +1,14 @@
 import { ApiSession } from './api/api-session';
 import { AppStatusRequests } from './api/app-status-requests';
 import { HomeRequests } from './api/home-requests';
+import { MicroTaskRequests } from './api/micro-task-requests';
 import { SignInRequests } from './api/sign-in-requests';
 import { TapRequests } from './api/tap-requests';
 import { WalletRequests } from './api/wallet-requests';
 
 export { AppRemoteStatus } from './api/app-status-requests';
 export type { ActionOutcome, UploadFiles, UploadTextFields } from './api/api-request-group';
+export type { MicroTaskUpload, MicroTaskUploadFiles } from './api/micro-task-requests';
 
 /**
  * The one client of the service's JSON API and the holder of the sign-in state: the session it
@@ -35,6 +37,7 @@ export class ApiService extends ApiSession {
   private readonly homeRequests = new HomeRequests(this);
   private readonly tapRequests = new TapRequests(this);
   private readonly walletRequests = new WalletRequests(this);
+  private readonly microTaskRequests = new MicroTaskRequests(this);
 
   // ---- transport (./api/api-transport.ts)
   readonly _getHeaders = this.transport._getHeaders.bind(this.transport);
@@ -114,4 +117,11 @@ export class ApiService extends ApiSession {
   readonly getReferralCommissions = this.walletRequests.getReferralCommissions.bind(this.walletRequests);
   readonly convertGems = this.walletRequests.convertGems.bind(this.walletRequests);
   readonly claimReferralTarget = this.walletRequests.claimReferralTarget.bind(this.walletRequests);
+
+  // ---- micro tasks (./api/micro-task-requests.ts)
+  readonly getMicroTasks = this.microTaskRequests.getMicroTasks.bind(this.microTaskRequests);
+  readonly getMicroTaskProgress = this.microTaskRequests.getMicroTaskProgress.bind(this.microTaskRequests);
+  readonly getMicroTaskDetail = this.microTaskRequests.getMicroTaskDetail.bind(this.microTaskRequests);
+  readonly sendMicroTaskWatchProgress = this.microTaskRequests.sendMicroTaskWatchProgress.bind(this.microTaskRequests);
+  readonly submitMicroTask = this.microTaskRequests.submitMicroTask.bind(this.microTaskRequests);
 }

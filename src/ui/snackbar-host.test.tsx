@@ -21,3 +21,10 @@ it('shows a message for its duration; a newer one replaces it and runs its own t
   act(() => vi.advanceTimersByTime(2500));
   expect(service.current).toBeNull();
 });
+
+it('fills the bar with the colour a message asks for', () => {
+  const service = new SnackbarController();
+  render(<SnackbarHost service={service} />);
+  act(() => void service.show('Locked', { background: '#EA580C' }));
+  expect(getComputedStyle(screen.getByTestId('snackbar')).backgroundColor).toMatch(/#EA580C|rgb\(234, 88, 12\)/i);
+});

@@ -7,10 +7,13 @@ export interface SnackbarMessage {
   readonly id: number;
   readonly text: string;
   readonly durationMs: number;
+  /** The bar's fill; the theme's dark bar when absent. */
+  readonly background?: string;
 }
 
 export interface SnackbarOptions {
   durationMs?: number;
+  background?: string;
 }
 
 const DEFAULT_DURATION_MS = 4000;
@@ -28,8 +31,8 @@ export class SnackbarController extends Listenable {
     return this._current;
   }
 
-  show(text: string, { durationMs = DEFAULT_DURATION_MS }: SnackbarOptions = {}): SnackbarMessage {
-    const message: SnackbarMessage = { id: ++this._seed, text, durationMs };
+  show(text: string, { durationMs = DEFAULT_DURATION_MS, background }: SnackbarOptions = {}): SnackbarMessage {
+    const message: SnackbarMessage = { id: ++this._seed, text, durationMs, background };
     this._clearTimer();
     this._current = message;
     this._timer = setTimeout(() => this.hide(message.id), durationMs);
@@ -70,7 +73,12 @@ export function SnackbarHost({ service = SnackbarService }: { service?: Snackbar
       open={current !== null}
       message={shown?.text ?? ''}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      slotProps={{ content: { 'data-testid': 'snackbar' } as object }}
+      slotProps={{
+        content: {
+          'data-testid': 'snackbar',
+          ...(shown?.background ? { sx: { backgroundColor: shown.background, color: '#FFFFFF' } } : {}),
+        } as object,
+      }}
       sx={{ bottom: 'calc(16px + env(safe-area-inset-bottom))', pointerEvents: 'none' }}
     />
   );

@@ -1,91 +1,85 @@
-import { useRef } from 'react';
 import { act, render, screen } from '@testing-library/react';
-import { WindowedList, type WindowedRowProps } from './windowed-list';
+import { WindowedList, type WindowedRowInfo } from './windowed-list';
 
 interface Entry {
   id: number;
 }
 
-const drawn: number[] = [];
-function Row({ item }: WindowedRowProps<Entry>) {
-  drawn.push(item.id);
+const entries = (count: number, from = 0): Entry[] => Array.from({ length: count }, (_, i) => ({ id: from + i }));
+const ROW = 100;
+
+let drawn: Array<[number, boolean]>;
+const renderItem = (item: Entry, _index: number, { entering }: WindowedRowInfo) => {
+  drawn.push([item.id, entering]);
   return <p data-testid="row">{item.id}</p>;
-}
+};
 
-const entries = (from: number, count: number): Entry[] => Array.from({ length: count }, (_, i) => ({ id: from + i }));
-const shownIds = () => screen.queryAllByTestId('row').map((r) => Number(r.textContent));
-
-/** A scroller 400 high whose content moves up by its scroll offset, as a browser lays it out. */
-function Scroller({ items }: { items: Entry[] }) {
-  const ref = useRef<HTMLDivElement>(null);
+function List({ items, resetKey }: { items: readonly Entry[]; resetKey?: unknown }) {
   return (
-    <div
-      ref={ref}
-      data-testid="scroller"
-      style={{ overflowY: 'auto' }}
-    >
-      <WindowedList items={items} Row={Row} estimatedRowHeight={50} scrollRef={ref} overscan={2} testId="list" />
+    <div data-testid="scroller" style={{ height: 800, overflowY: 'auto' }}>
+      <WindowedList testId="list" items={items} itemKey={(e) => e.id} renderItem={renderItem} estimatedItemHeight={ROW} overscanPx={200} resetKey={resetKey} />
     </div>
   );
 }
 
-/** What a drawn row measures; 0 stands for no layout. */
-let rowHeight = 0;
+const shown = () => screen.getAllByTestId('row').map((row) => Number(row.textContent));
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
 beforeEach(() => {
-  drawn.length = 0;
-  rowHeight = 0;
-  // The list's top moves up as the scroller scrolls.
+  drawn = [];
+  // happy-dom lays nothing out: the list's top moves up by what its scroller scrolled.
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-    const scroller = this.closest('[data-testid="scroller"]') as HTMLElement | null;
-    const top = this.dataset.testid === 'list' ? -(scroller?.scrollTop ?? 0) : 0;
-    const height = this.getAttribute('role') === 'listitem' ? rowHeight : 0;
-    return DOMRect.fromRect({ x: 0, y: top, width: 300, height });
+    const top = this.dataset.testid === 'list' ? -(this.parentElement?.scrollTop ?? 0) : 0;
+    return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
   });
-});
-beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return this.dataset.testid === 'scroller' ? 400 : 0;
+    return this.dataset.testid === 'scroller' ? 800 : 0;
   });
 });
+
 afterEach(() => vi.restoreAllMocks());
 
-describe('WindowedList', () => {
-  it('draws only the rows in view and near it, holding the room of the rest', () => {
-    render(<Scroller items={entries(0, 500)} />);
-    // 400 of view at 50 a row, and two rows beyond the edge.
-    expect(shownIds()).toEqual(entries(0, 10).map((e) => e.id));
-    const spacers = [...screen.getByTestId('list').children].filter((c) => c.getAttribute('aria-hidden') === 'true') as HTMLElement[];
-    expect(spacers.map((s) => s.style.height)).toEqual(['0px', `${490 * 50}px`]);
-  });
+it('draws the screenful first, its margin once that frame is out, and keeps the full height in spacers', async () => {
+  render(<List items={entries(1000)} />);
+  expect(shown()).toEqual(entries(8).map((e) => e.id));
+  await nextFrame();
+  await nextFrame();
+  expect(shown()).toEqual(entries(10).map((e) => e.id));
+  const list = screen.getByTestId('list');
+  const [top, ...rest] = Array.from(list.children) as HTMLElement[];
+  const bottom = rest.at(-1)!;
+  expect([top.style.height, bottom.style.height]).toEqual(['0px', `${990 * ROW}px`]);
+});
 
-  it('goes by the rows’ measured heights once drawn', () => {
-    rowHeight = 100;
-    render(<Scroller items={entries(0, 500)} />);
-    expect(shownIds()).toEqual(entries(0, 6).map((e) => e.id));
-    const spacers = [...screen.getByTestId('list').children].filter((c) => c.getAttribute('aria-hidden') === 'true') as HTMLElement[];
-    // The first render drew rows 0 to 17 before there was a view to measure; rows 6 to 17 keep
-    // their measured height, the rest still count at the estimate.
-    expect(spacers.map((s) => s.style.height)).toEqual(['0px', `${12 * 100 + 482 * 50}px`]);
-  });
+it('moves the window with the scroller; rows reached by scrolling do not enter as a list', async () => {
+  render(<List items={entries(1000)} />);
+  await nextFrame();
+  const scroller = screen.getByTestId('scroller');
+  scroller.scrollTop = 50_000;
+  act(() => void scroller.dispatchEvent(new Event('scroll')));
+  await nextFrame();
+  expect(shown()).toEqual(entries(12, 498).map((e) => e.id));
+  expect(drawn.filter(([id]) => id >= 498).every(([, entering]) => !entering)).toBe(true);
+  expect(drawn.filter(([id]) => id < 8).every(([, entering]) => entering)).toBe(true);
+});
 
-  it('follows the scroll', () => {
-    render(<Scroller items={entries(0, 500)} />);
-    const scroller = screen.getByTestId('scroller');
-    act(() => {
-      scroller.scrollTop = 5000; // row 100 at the top
-      scroller.dispatchEvent(new Event('scroll'));
-    });
-    expect(shownIds()).toEqual(entries(98, 12).map((e) => e.id));
-  });
+it('draws no row again for new entries at the end or for a new list object holding the same entries', () => {
+  const items = entries(30);
+  const { rerender } = render(<List items={items} />);
+  const before = drawn.length;
+  rerender(<List items={[...items, ...entries(20, 30)]} />);
+  rerender(<List items={[...items]} />);
+  expect(drawn.length).toBe(before);
+});
 
-  it('draws only the new rows when a page is appended', () => {
-    const first = entries(0, 3);
-    const { rerender } = render(<Scroller items={first} />);
-    expect(drawn).toEqual([0, 1, 2]);
-    drawn.length = 0;
-    rerender(<Scroller items={[...first, ...entries(3, 2)]} />);
-    expect(shownIds()).toEqual([0, 1, 2, 3, 4]);
-    expect(drawn).toEqual([3, 4]);
-  });
+it('lets the rows of a fresh list enter again', async () => {
+  const { rerender } = render(<List items={entries(5)} resetKey="a" />);
+  await nextFrame();
+  drawn = [];
+  rerender(<List items={entries(5, 100)} resetKey="a" />);
+  expect(drawn.every(([, entering]) => !entering)).toBe(true);
+  drawn = [];
+  rerender(<List items={entries(5, 200)} resetKey="b" />);
+  expect(drawn.length).toBe(5);
+  expect(drawn.every(([, entering]) => entering)).toBe(true);
 });

@@ -1,157 +1,275 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState, type ComponentType, type ReactElement, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Key,
+  type ReactNode,
+} from 'react';
 
-export interface WindowedRowProps<T> {
-  item: T;
-  index: number;
+export interface WindowedRowInfo {
+  /** The row mounts as part of a fresh list's first screenful (not by scrolling): it may animate in. */
+  entering: boolean;
 }
 
 export interface WindowedListProps<T> {
   items: readonly T[];
-  /** Draws one entry. Keep it a stable component: rows are memoised by their entry and position. */
-  Row: ComponentType<WindowedRowProps<T>>;
-  /** A row's height before it was measured, gap included. */
-  estimatedRowHeight: number;
-  /** The element that scrolls the list; the nearest scrolling ancestor when not given. */
-  scrollRef?: RefObject<HTMLElement | null>;
-  /** Rows drawn beyond each edge of the visible part. */
-  overscan?: number;
+  /** The entry's identity: rows are kept and memoised by it. */
+  itemKey: (item: T) => Key;
+  /** Keep it stable (a callback made once): a new function redraws every row. */
+  renderItem: (item: T, index: number, info: WindowedRowInfo) => ReactNode;
+  /** Height assumed for a row until it has been measured. */
+  estimatedItemHeight: number;
+  /** Rows drawn beyond each edge of the visible area, in pixels. */
+  overscanPx?: number;
+  /** A change marks the next rows drawn as a fresh list (for their entrance). */
+  resetKey?: unknown;
   testId?: string;
 }
 
-/** Rows drawn when there is no layout to measure (before the first paint, or without a layout engine). */
-const FALLBACK_VIEWPORT_PX = 800;
-
-function scrollingAncestor(element: HTMLElement): HTMLElement | null {
-  for (let node = element.parentElement; node; node = node.parentElement) {
-    const { overflowY } = getComputedStyle(node);
-    if (overflowY === 'auto' || overflowY === 'scroll') return node;
-  }
-  return null;
+interface Range {
+  start: number;
+  end: number;
 }
 
-interface Range {
-  first: number;
-  last: number;
+interface View {
+  /** The visible area's top, measured from the list's top (negative while the list is below it). */
+  top: number;
+  height: number;
+}
+
+/** The nearest ancestor that scrolls vertically; the document's scroller when none does. */
+function scrollParentOf(element: HTMLElement): HTMLElement {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay') return node;
+  }
+  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
+}
+
+/** The scroller's visible height; the window's where there is no layout yet. */
+function viewportHeight(scroller: HTMLElement): number {
+  return scroller.clientHeight > 0 ? scroller.clientHeight : window.innerHeight;
+}
+
+function sameRange(a: Range, b: Range): boolean {
+  return a.start === b.start && a.end === b.end;
 }
 
 /**
- * A list that draws only the rows in or near view, inside a page that scrolls as a whole. Rows may
- * differ in height: each drawn row is measured, and unmeasured ones count at the estimate, so
- * the list's total height stays close to what a full list would take.
+ * A list that draws only the rows on (or near) the screen, inside whatever scrolls around it.
+ * Rows may differ in height: each is measured once drawn, the others are estimated. Rows are
+ * memoised by their entry, so a change elsewhere on the page, or new entries at the end, draw
+ * no row that was already there.
  */
-export function WindowedList<T>({ items, Row, estimatedRowHeight, scrollRef, overscan = 4, testId }: WindowedListProps<T>) {
-  const listRef = useRef<HTMLDivElement>(null);
-  // Measured heights by entry, so a list that grows or reorders keeps what it learnt.
-  const heights = useRef(new WeakMap<object, number>());
-  const [range, setRange] = useState<Range>(() => ({
-    first: 0,
-    last: Math.min(items.length, Math.ceil(FALLBACK_VIEWPORT_PX / estimatedRowHeight) + overscan) - 1,
-  }));
+export function WindowedList<T>({
+  items,
+  itemKey,
+  renderItem,
+  estimatedItemHeight,
+  overscanPx = 600,
+  resetKey,
+  testId,
+}: WindowedListProps<T>) {
+  const containerRef = useRef<HTMLDivElement>(null);
+  const scrollerRef = useRef<HTMLElement | null>(null);
+  const heights = useRef(new Map<Key, number>());
   const [, setMeasured] = useState(0);
 
-  const heightOf = useCallback(
-    (item: T) => (typeof item === 'object' && item !== null ? heights.current.get(item) : undefined) ?? estimatedRowHeight,
-    [estimatedRowHeight],
-  );
+  // Offsets of every row's top, from measured heights where known.
+  const offsets = new Array<number>(items.length + 1);
+  offsets[0] = 0;
+  for (let i = 0; i < items.length; i++) {
+    offsets[i + 1] = offsets[i] + (heights.current.get(itemKey(items[i])) ?? estimatedItemHeight);
+  }
+  const offsetsRef = useRef(offsets);
+  offsetsRef.current = offsets;
 
-  const update = useCallback(() => {
-    const list = listRef.current;
-    if (!list) return;
-    const scroller = scrollRef?.current ?? scrollingAncestor(list);
-    const listTop = list.getBoundingClientRect().top;
-    const viewTop = scroller ? scroller.getBoundingClientRect().top : 0;
-    const viewHeight = (scroller ? scroller.clientHeight : window.innerHeight) || FALLBACK_VIEWPORT_PX;
-    // The visible band in the list's own coordinates.
-    const from = viewTop - listTop;
-    const to = from + viewHeight;
-    let first = 0;
-    let offset = 0;
-    while (first < items.length && offset + heightOf(items[first]) <= from) offset += heightOf(items[first++]);
-    let last = first;
-    while (last < items.length && offset < to) offset += heightOf(items[last++]);
-    const next = {
-      first: Math.max(0, first - overscan),
-      last: Math.min(items.length, last + overscan) - 1,
-    };
-    setRange((old) => (old.first === next.first && old.last === next.last ? old : next));
-  }, [items, heightOf, overscan, scrollRef]);
-
-  useLayoutEffect(() => {
-    update();
-    const list = listRef.current;
-    const scroller = scrollRef?.current ?? (list ? scrollingAncestor(list) : null);
-    const target: HTMLElement | Window = scroller ?? window;
-    target.addEventListener('scroll', update, { passive: true });
-    window.addEventListener('resize', update);
-    return () => {
-      target.removeEventListener('scroll', update);
-      window.removeEventListener('resize', update);
-    };
-  }, [update, scrollRef]);
-
-  const updateRef = useRef(update);
-  updateRef.current = update;
-  // Stable, so the drawn rows are not redrawn when the list changes around them.
-  const onMeasure = useCallback((item: T, height: number) => {
-    if (typeof item !== 'object' || item === null || height <= 0) return;
-    if (heights.current.get(item) === height) return;
-    heights.current.set(item, height);
-    setMeasured((n) => n + 1);
-    updateRef.current();
+  // Where the visible area lies, relative to the list's top; read from the page only in a frame
+  // callback or when the list mounts, so that drawing new rows forces no extra layout.
+  const view = useRef<View | null>(null);
+  const readView = useCallback((): View | null => {
+    const container = containerRef.current;
+    const scroller = scrollerRef.current;
+    if (!container || !scroller) return view.current;
+    const listTop = container.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+    view.current = { top: -listTop, height: viewportHeight(scroller) };
+    return view.current;
   }, []);
 
-  const first = Math.min(range.first, items.length);
-  const last = Math.min(range.last, items.length - 1);
-  let before = 0;
-  for (let i = 0; i < first; i++) before += heightOf(items[i]);
-  let after = 0;
-  for (let i = last + 1; i < items.length; i++) after += heightOf(items[i]);
+  const rangeFor = useCallback(
+    (count: number, seen: View | null, margin = overscanPx): Range => {
+      const tops = offsetsRef.current;
+      // Before the first layout: a screenful from the top.
+      const { top, height } = seen ?? { top: 0, height: window.innerHeight };
+      const viewTop = top - margin;
+      const viewBottom = top + height + margin;
+      let start = 0;
+      while (start < count && tops[start + 1] <= viewTop) start++;
+      let end = start;
+      while (end < count && tops[end] < viewBottom) end++;
+      return { start, end: Math.max(end, Math.min(count, start + 1)) };
+    },
+    [overscanPx],
+  );
 
-  const rows = [];
-  for (let i = first; i <= last; i++) {
-    rows.push(<MeasuredRow key={keyOf(items[i], i)} item={items[i]} index={i} Row={Row} onMeasure={onMeasure} />);
+  const [range, setRange] = useState<Range>(() => rangeFor(items.length, null, 0));
+  const countRef = useRef(items.length);
+  countRef.current = items.length;
+  const applyRange = useCallback((next: Range) => setRange((current) => (sameRange(current, next) ? current : next)), []);
+
+  const frame = useRef<number | null>(null);
+  const update = useCallback(() => {
+    if (frame.current !== null) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = null;
+      applyRange(rangeFor(countRef.current, readView()));
+    });
+  }, [applyRange, rangeFor, readView]);
+
+  useLayoutEffect(() => {
+    const container = containerRef.current;
+    if (!container) return;
+    const scroller = scrollParentOf(container);
+    scrollerRef.current = scroller;
+    readView();
+    const target: HTMLElement | Window = scroller === document.scrollingElement ? window : scroller;
+    target.addEventListener('scroll', update, { passive: true });
+    const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : null;
+    resize?.observe(scroller);
+    return () => {
+      target.removeEventListener('scroll', update);
+      resize?.disconnect();
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+      frame.current = null;
+    };
+  }, [readView, update]);
+
+  // A new list takes the window where the visible area was last seen, with no margin, before the
+  // frame is painted: the rows on screen come first. Once that frame is out, the next one checks
+  // the window against the page and adds the margin.
+  const widen = useRef<{ frame: number | null; timer: ReturnType<typeof setTimeout> | null }>({ frame: null, timer: null });
+  useLayoutEffect(() => {
+    applyRange(rangeFor(items.length, view.current, 0));
+    const pending = widen.current;
+    if (pending.frame !== null) cancelAnimationFrame(pending.frame);
+    if (pending.timer !== null) clearTimeout(pending.timer);
+    pending.frame = requestAnimationFrame(() => {
+      pending.frame = null;
+      pending.timer = setTimeout(() => {
+        pending.timer = null;
+        update();
+      }, 0);
+    });
+  }, [items, applyRange, rangeFor, update]);
+  useEffect(
+    () => () => {
+      const pending = widen.current;
+      if (pending.frame !== null) cancelAnimationFrame(pending.frame);
+      if (pending.timer !== null) clearTimeout(pending.timer);
+    },
+    [],
+  );
+
+  // Rows report their height once drawn and whenever it changes.
+  const observer = useRef<ResizeObserver | null>(null);
+  const observed = useRef(new Map<Element, Key>());
+  const onResize = useCallback(
+    (entries: ResizeObserverEntry[]) => {
+      let changed = false;
+      for (const entry of entries) {
+        const key = observed.current.get(entry.target);
+        if (key === undefined) continue;
+        const height = (entry.target as HTMLElement).offsetHeight;
+        if (height > 0 && heights.current.get(key) !== height) {
+          heights.current.set(key, height);
+          changed = true;
+        }
+      }
+      if (changed) {
+        setMeasured((n) => n + 1);
+        update();
+      }
+    },
+    [update],
+  );
+  const onResizeRef = useRef(onResize);
+  onResizeRef.current = onResize;
+  useEffect(() => () => observer.current?.disconnect(), []);
+
+  const measure = useCallback((element: HTMLElement | null, key: Key) => {
+    if (typeof ResizeObserver !== 'function') return;
+    const watcher = (observer.current ??= new ResizeObserver((entries) => onResizeRef.current(entries)));
+    if (element) {
+      observed.current.set(element, key);
+      watcher.observe(element);
+      return;
+    }
+    for (const [node, k] of observed.current) {
+      if (k !== key) continue;
+      watcher.unobserve(node);
+      observed.current.delete(node);
+    }
+  }, []);
+
+  // Rows drawn in the same commit as a new list enter as a list; later ones (by scrolling) appear at once.
+  const fresh = useRef<{ key: unknown; open: boolean }>({ key: resetKey, open: true });
+  if (fresh.current.key !== resetKey) fresh.current = { key: resetKey, open: true };
+  useEffect(() => {
+    const current = fresh.current;
+    if (!current.open) return;
+    // Open until the first frame is out, so rows that a measurement adds before it enter too.
+    requestAnimationFrame(() => {
+      current.open = false;
+    });
+  });
+
+  const start = Math.min(range.start, items.length);
+  const end = Math.min(Math.max(range.end, start), items.length);
+  const rows: ReactNode[] = [];
+  for (let i = start; i < end; i++) {
+    const item = items[i];
+    const key = itemKey(item);
+    rows.push(
+      <WindowedRow
+        key={key}
+        rowKey={key}
+        item={item}
+        index={i}
+        renderItem={renderItem as (item: unknown, index: number, info: WindowedRowInfo) => ReactNode}
+        entering={fresh.current.open}
+        measure={measure}
+      />,
+    );
   }
 
   return (
-    <div ref={listRef} data-testid={testId} data-count={items.length} role="list">
-      <div aria-hidden="true" style={{ height: before }} />
+    <div ref={containerRef} data-testid={testId} data-rows={items.length} style={{ position: 'relative' }}>
+      <div aria-hidden="true" style={{ height: offsets[start] }} />
       {rows}
-      <div aria-hidden="true" style={{ height: after }} />
+      <div aria-hidden="true" style={{ height: offsets[items.length] - offsets[end] }} />
     </div>
   );
 }
 
-const ids = new WeakMap<object, number>();
-let idSeed = 0;
-
-/** Rows keep their identity by entry, so an entry added on top redraws no other row. */
-function keyOf(item: unknown, index: number): string {
-  if (typeof item !== 'object' || item === null) return `i${index}`;
-  let id = ids.get(item);
-  if (id === undefined) ids.set(item, (id = ++idSeed));
-  return `e${id}`;
+interface WindowedRowProps {
+  rowKey: Key;
+  item: unknown;
+  index: number;
+  renderItem: (item: unknown, index: number, info: WindowedRowInfo) => ReactNode;
+  entering: boolean;
+  measure: (element: HTMLElement | null, key: Key) => void;
 }
 
-interface MeasuredRowProps<T> extends WindowedRowProps<T> {
-  Row: ComponentType<WindowedRowProps<T>>;
-  onMeasure: (item: T, height: number) => void;
-}
-
-const MeasuredRow = memo(function MeasuredRow<T>({ item, index, Row, onMeasure }: MeasuredRowProps<T>) {
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => onMeasure(item, element.getBoundingClientRect().height);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [item, onMeasure]);
+const WindowedRow = memo(function WindowedRow({ rowKey, item, index, renderItem, entering, measure }: WindowedRowProps) {
+  // Whether it entered is settled when the row mounts.
+  const [entered] = useState(entering);
+  const ref = useCallback((element: HTMLDivElement | null) => measure(element, rowKey), [measure, rowKey]);
   return (
-    <div ref={ref} role="listitem" style={{ display: 'flow-root' }}>
-      <Row item={item} index={index} />
+    <div ref={ref} data-index={index}>
+      {renderItem(item, index, { entering: entered })}
     </div>
   );
-}) as <T>(props: MeasuredRowProps<T>) => ReactElement;
+}, (a, b) => a.item === b.item && a.index === b.index && a.renderItem === b.renderItem && a.rowKey === b.rowKey && a.measure === b.measure);

@@ -284,6 +284,10 @@ describe('switches', () => {
     expect(new Set(rows.map((t) => t.task_type))).toEqual(new Set(['daily', 'one_time']));
     expect(rows.some((t) => t.is_locked) && rows.some((t) => t.is_completed) && rows.some((t) => t.is_pending_review)).toBe(true);
 
+    await demo('tasks/catalog', { count: 40, plain: true });
+    const plain = await list();
+    expect(plain.every((t) => t.task_type === 'one_time' && !t.is_locked && t.submission_status === null)).toBe(true);
+
     await demo('tasks/catalog', { only: 'daily' });
     expect((await list()).map((t) => t.id)).toEqual([201, 202, 203]);
     await demo('tasks/catalog', { only: 'none' });

@@ -304,8 +304,11 @@ function checkProof(task: TaskFixture, form: FormData): ProofCheck {
   return { ok: true, texts, files };
 }
 
-/** A plain list of generated tasks in every state, for long lists. */
-function generatedCatalog(count: number): TaskFixture[] {
+/**
+ * Generated tasks for long lists: in every state, or `plain` (one-time tasks that are all open,
+ * with nothing handed in, for one long list on one tab).
+ */
+function generatedCatalog(count: number, plain = false): TaskFixture[] {
   const seeds: Array<TaskFixture['seed']> = [undefined, { status: 'pending' }, { status: 'approved' }, { status: 'rejected', reviewer_notes: 'Try again.' }];
   return Array.from({ length: count }, (_, i) => {
     const id = 1000 + i;
@@ -314,16 +317,16 @@ function generatedCatalog(count: number): TaskFixture[] {
       slug: `generated-${id}`,
       title: `Generated task ${i + 1}`,
       summary: i % 2 === 0 ? `Summary of generated task ${i + 1}.` : null,
-      task_type: i % 3 === 0 ? 'daily' : 'one_time',
+      task_type: !plain && i % 3 === 0 ? 'daily' : 'one_time',
       coin_reward: 5 + (i % 10),
       is_required: i % 7 === 0,
       blocks_withdraw: i % 11 === 0,
       sort_order: Math.floor(i / 4),
       verification_method: 'manual',
-      visibility_days_remaining: i % 13 === 12 ? 2 : 0,
+      visibility_days_remaining: !plain && i % 13 === 12 ? 2 : 0,
       sections: [{ id: 1, type: 'text', content: `Do step ${i + 1}.`, media_url: null, allow_copy: true }],
       proof_fields: [{ field_key: 'proof', label: 'Proof', type: 'text', is_required: true }],
-      seed: seeds[i % seeds.length],
+      seed: plain ? undefined : seeds[i % seeds.length],
     };
   });
 }
@@ -460,19 +463,21 @@ export const taskRoutes: DemoRoutes = (app, state: DemoState) => {
     return ok(c, listItemOf(area, account, task));
   });
 
-  // Replaces the tasks of every account: {count?} generates that many plain tasks in every state,
-  // {only?: "daily" | "one_time" | "none"} keeps one type of them (or none). Accounts start afresh.
+  // Replaces the tasks of every account: {count?} generates that many tasks in every state (with
+  // {plain: true}, open one-time tasks only), {only?: "daily" | "one_time" | "none"} keeps one type
+  // of them (or none). Accounts start afresh.
   app.post('/__demo/tasks/catalog', async (c) => {
     const body = (await readJsonBody(c)) ?? {};
-    const { count, only } = body;
+    const { count, only, plain } = body;
     if (count !== undefined && (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > MAX_GENERATED)) {
       return fail(c, 400, `"count" must be a whole number from 0 to ${MAX_GENERATED}`);
     }
     if (only !== undefined && only !== 'daily' && only !== 'one_time' && only !== 'none') {
       return fail(c, 400, '"only" must be "daily", "one_time" or "none"');
     }
+    if (plain !== undefined && typeof plain !== 'boolean') return fail(c, 400, '"plain" must be a boolean');
     const area = areaOf(state);
-    let catalog = typeof count === 'number' ? generatedCatalog(count) : structuredClone(fixture.tasks);
+    let catalog = typeof count === 'number' ? generatedCatalog(count, plain === true) : structuredClone(fixture.tasks);
     if (only === 'none') catalog = [];
     else if (only !== undefined) catalog = catalog.filter((t) => t.task_type === only);
     area.catalog = catalog;

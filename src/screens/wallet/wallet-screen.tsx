@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import AccountBalanceRoundedIcon from '@mui/icons-material/AccountBalanceRounded';
 import AccountBalanceWalletRoundedIcon from '@mui/icons-material/AccountBalanceWalletRounded';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
@@ -34,7 +34,7 @@ import {
   ReferralCommissionTile,
   ReferralGemBalanceCard,
 } from '../../widgets/referral/referral-commission-widgets';
-import { WindowedList, type WindowedRowProps } from '../../widgets/windowed-list';
+import { WindowedList } from '../../widgets/windowed-list';
 import { WalletConnectScreen } from '../tap/wallet-connect-screen';
 import { openRedeemDialog } from './redeem-dialog';
 import {
@@ -129,7 +129,6 @@ export function WalletScreen({ onOpenTab }: WalletScreenProps) {
   const loads = useRef(new LatestLoad());
   const dialogOpen = useRef(false);
   const paymentPageOpen = useRef(false);
-  const scrollRef = useRef<HTMLDivElement>(null);
   const onOpenTabRef = useRef(onOpenTab);
   onOpenTabRef.current = onOpenTab;
   const routeRef = useRef(route);
@@ -256,7 +255,6 @@ export function WalletScreen({ onOpenTab }: WalletScreenProps) {
 
   return (
     <div
-      ref={scrollRef}
       data-testid="wallet-screen"
       data-state={loading ? 'loading' : 'ready'}
       style={{
@@ -309,7 +307,6 @@ export function WalletScreen({ onOpenTab }: WalletScreenProps) {
               empty={WalletScreenTexts.noRedeemHistory}
               failed={WalletScreenTexts.couldNotLoadRedeemHistory}
               onRetry={fetchData}
-              scrollRef={scrollRef}
               testId="redeem-list"
             />
           ) : (
@@ -320,7 +317,6 @@ export function WalletScreen({ onOpenTab }: WalletScreenProps) {
               empty={WalletScreenTexts.noTransactions}
               failed={WalletScreenTexts.couldNotLoadTransactions}
               onRetry={fetchData}
-              scrollRef={scrollRef}
               testId="transaction-list"
             />
           )}
@@ -709,6 +705,11 @@ function ShimmerLoading() {
   );
 }
 
+interface WindowedRowProps<T> {
+  item: T;
+  index: number;
+}
+
 /** When the list first drew, so only the rows of its first screenful fade in. */
 const ListShownAt = createContext(0);
 const ROW_FADE_WINDOW_MS = 400;
@@ -720,12 +721,15 @@ interface HistoryListProps<T> {
   empty: string;
   failed: string;
   onRetry: () => Promise<void>;
-  scrollRef: RefObject<HTMLDivElement | null>;
   testId: string;
 }
 
-function HistoryList<T>({ items, Row, empty, failed, onRetry, scrollRef, testId }: HistoryListProps<T>) {
+function HistoryList<T>({ items, Row, empty, failed, onRetry, testId }: HistoryListProps<T>) {
   const [shownAt] = useState(() => performance.now());
+  const renderItem = useCallback((item: T, index: number) => <Row item={item} index={index} />, [Row]);
+  // The histories load whole and change only by a reload, so a row's place is its identity.
+  const places = useMemo(() => new Map((items ?? []).map((item, index) => [item, index])), [items]);
+  const itemKey = useCallback((item: T) => places.get(item) ?? -1, [places]);
   if (items === null) return <LoadRetry testId={`${testId}-failed`} message={failed} onRetry={onRetry} />;
   if (items.length === 0) {
     return (
@@ -736,12 +740,19 @@ function HistoryList<T>({ items, Row, empty, failed, onRetry, scrollRef, testId 
   }
   return (
     <ListShownAt.Provider value={shownAt}>
-      <WindowedList items={items} Row={Row} estimatedRowHeight={ROW_HEIGHT} scrollRef={scrollRef} testId={testId} />
+      <WindowedList
+        items={items}
+        itemKey={itemKey}
+        renderItem={renderItem}
+        estimatedItemHeight={ROW_HEIGHT}
+        testId={testId}
+      />
     </ListShownAt.Provider>
   );
 }
 
 const ROW_HEIGHT = 78;
+
 
 function HistoryRow({ index, testId, icon, color, title, time, trailing }: {
   index: number;

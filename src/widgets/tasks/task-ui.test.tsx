@@ -169,6 +169,16 @@ describe('TaskListTile', () => {
     expect(screen.getByTestId('task-list-tile').style.animation).toBe('');
   });
 
+  it('draws its icons as plain SVG paths, not as Material icon components', () => {
+    render(<TaskListTile item={item({ is_required: true, blocks_withdraw: true })} onTap={() => {}} position={0} />);
+    const icons = Array.from(screen.getByTestId('task-list-tile').querySelectorAll('svg'));
+    expect(icons.length).toBeGreaterThanOrEqual(4);
+    for (const icon of icons) {
+      expect(icon.getAttribute('class')).toBeNull();
+      expect(icon.querySelector('path')?.getAttribute('d')).toBeTruthy();
+    }
+  });
+
   it('redraws its texts when the language changes', async () => {
     render(<TaskListTile item={item({})} onTap={() => {}} position={0} />);
     await env.preferences.setString('language_code', 'bn');

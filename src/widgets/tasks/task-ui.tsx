@@ -19,7 +19,7 @@ import { useRoute } from '../../ui/navigator';
 import { GlassCard } from '../game/glass-card';
 import { withAlpha } from '../game/game-styles';
 import { ParticleBackground } from '../game/particle-background';
-import { BADGE_ICONS, HERO_ICONS, META_ICONS, ROW_ICONS, TYPE_ICONS } from './task-icons';
+import { BADGE_ICONS, COIN_ICON, HERO_ICONS, META_ICONS, ROW_ICONS, TYPE_CHIP_ICONS, type KitIcon } from './task-icons';
 import {
   resolveTaskVisualStatus,
   TASK_ROW_ENTRANCE_MS,
@@ -48,17 +48,33 @@ const CSS = `
 @keyframes vtask-row-in{from{opacity:0;transform:translateX(24px)}to{opacity:1;transform:none}}
 .vtask-press{cursor:pointer;-webkit-tap-highlight-color:transparent;outline:none}
 .vtask-press:focus-visible{box-shadow:0 0 0 2px ${TaskColors.orange}}
+.vtask-row{padding-bottom:12px}
+.vtask-card{background:#FFFFFF;border-radius:20px;box-shadow:0 4px 14px rgba(45,49,66,.06);padding:14px}
+.vtask-head{display:flex;align-items:flex-start;gap:12px}
+.vtask-icon{width:44px;height:44px;flex:none;border-radius:14px;display:flex;align-items:center;justify-content:center;font-size:22px}
+.vtask-text{flex:1;min-width:0}
+.vtask-title{margin:0;overflow-wrap:anywhere;color:${TaskColors.text};font-size:14px;font-weight:600}
+.vtask-summary{margin:2px 0 0;overflow-wrap:anywhere;color:${TaskColors.grey};font-size:12px;line-height:1.35}
+.vtask-tags{display:flex;flex-wrap:wrap;gap:6px;margin-top:10px}
+.vtask-days{margin:8px 0 0;text-align:center;font-size:10px}
+.vtask-badge{display:inline-flex;align-items:center;gap:4px;padding:3px 8px;white-space:nowrap;font-size:10px;font-weight:500}
+.vtask-chip{display:inline-flex;align-items:center;gap:3px;padding:3px 6px;border-radius:6px;white-space:nowrap;font-size:9px;font-weight:500}
+.vtask-reward{display:inline-flex;align-items:center;gap:4px;padding:4px 8px;border-radius:10px;background:${TaskColors.cream};flex:none;white-space:nowrap;color:${TaskColors.amber};font-size:12px;font-weight:700}
+.vtask-reward svg{font-size:14px}
 @media (prefers-reduced-motion:reduce){.vtask-motion{animation:none!important}}
 `;
 
-/** The kit's keyframes, once per document however many pieces draw. */
-function TaskKitStyles() {
-  return (
-    <style href="vandrel-task-kit" precedence="default">
-      {CSS}
-    </style>
-  );
-}
+/*
+ * The kit's keyframes and the fixed looks of its small, often-drawn pieces (list rows, badges,
+ * chips), once per document: a row then sets only what differs from row to row.
+ */
+(function installKitStyles() {
+  if (typeof document === 'undefined' || document.getElementById('vandrel-task-kit')) return;
+  const element = document.createElement('style');
+  element.id = 'vandrel-task-kit';
+  element.textContent = CSS;
+  document.head.appendChild(element);
+})();
 
 function onActivate(action: (() => void) | undefined) {
   return (event: KeyboardEvent<HTMLElement>) => {
@@ -88,7 +104,6 @@ export function TaskScreenShell({ title, children, bottom }: TaskScreenShellProp
       data-testid="task-screen-shell"
       style={{ position: 'relative', height: '100%', minHeight: '100%', overflow: 'hidden', background: TaskColors.page }}
     >
-      <TaskKitStyles />
       <div aria-hidden="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
         <div style={{ position: 'absolute', inset: 0, background: 'linear-gradient(180deg, #F8F9FE, #EEF1F8)' }} />
         <div
@@ -253,7 +268,6 @@ export function TaskStatusHero({ status, title, subtitle }: TaskStatusHeroProps)
   const IconPiece = HERO_ICONS[icon];
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
-      <TaskKitStyles />
       <div
         data-testid="task-status-hero-circle"
         className="vtask-motion"
@@ -295,67 +309,49 @@ export function TaskStatusBadge({ status, label }: TaskStatusBadgeProps) {
     <span
       data-testid="task-status-badge"
       data-status={status}
+      className="vtask-badge"
       style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 4,
-        padding: '3px 8px',
         borderRadius: 8,
         background: withAlpha(style.color, 0.1),
         border: `1px solid ${withAlpha(style.color, 0.25)}`,
         color: style.color,
-        whiteSpace: 'nowrap',
+        fontFamily: LocaleFonts.textFamily,
       }}
     >
-      <IconPiece sx={{ fontSize: 10, color: style.color }} />
-      <span style={LocaleFonts.body({ color: style.color, fontSize: 10, fontWeight: 500 })}>{label ?? style.defaultLabel()}</span>
+      <IconPiece fontSize="inherit" />
+      <span>{label ?? style.defaultLabel()}</span>
     </span>
   );
 }
 
-function MetaChip({ icon: IconPiece, text, color }: { icon: Icon; text: string; color: string }) {
+function MetaChip({ icon: IconPiece, text, color }: { icon: KitIcon; text: string; color: string }) {
   return (
     <span
       data-testid="task-meta-chip"
+      className="vtask-chip"
       style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 3,
-        padding: '3px 6px',
-        borderRadius: 6,
         background: withAlpha(color, 0.08),
         border: `1px solid ${withAlpha(color, 0.2)}`,
-        whiteSpace: 'nowrap',
+        color: withAlpha(color, 0.9),
+        fontFamily: LocaleFonts.textFamily,
       }}
     >
-      <IconPiece sx={{ fontSize: 9, color }} />
-      <span style={LocaleFonts.body({ color: withAlpha(color, 0.9), fontSize: 9, fontWeight: 500 })}>{text}</span>
+      <IconPiece fontSize="inherit" style={{ color }} />
+      <span>{text}</span>
     </span>
   );
 }
 
 function TypeChip({ style }: { style: TaskTypeStyle }) {
-  return <MetaChip icon={style.daily ? TYPE_ICONS.daily : TYPE_ICONS.oneTime} text={style.label} color={style.color} />;
+  return <MetaChip icon={style.daily ? TYPE_CHIP_ICONS.daily : TYPE_CHIP_ICONS.oneTime} text={style.label} color={style.color} />;
 }
 
 /** "+" and the reward beside a coin. */
 export function TaskRewardChip({ coins }: { coins: number }) {
   return (
-    <span
-      data-testid="task-reward-chip"
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 4,
-        padding: '4px 8px',
-        borderRadius: 10,
-        background: TaskColors.cream,
-        flex: 'none',
-        whiteSpace: 'nowrap',
-      }}
-    >
-      <MonetizationOnIcon sx={{ fontSize: 14, color: TaskColors.amber }} />
-      <span style={LocaleFonts.body({ color: TaskColors.amber, fontSize: 12, fontWeight: 700 })}>+{coins}</span>
+    <span data-testid="task-reward-chip" className="vtask-reward" style={{ fontFamily: LocaleFonts.textFamily }}>
+      <COIN_ICON />
+      <span>+{coins}</span>
     </span>
   );
 }
@@ -466,7 +462,6 @@ export function TaskProgressCard({ progress }: { progress: MicroTaskProgress }) 
         animation: 'vtask-rise 400ms ease-out both',
       }}
     >
-      <TaskKitStyles />
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <div
           style={{
@@ -538,8 +533,6 @@ export interface TaskListTileProps {
   animateEntrance?: boolean;
 }
 
-const rowShadow = '0 4px 14px rgba(45, 49, 66, 0.06)';
-
 /** One row of the tasks list; redrawn only when its entry (or the language) changes. */
 export const TaskListTile = memo(function TaskListTile({ item, onTap, position, animateEntrance = true }: TaskListTileProps) {
   useListenable(LanguageService.instance);
@@ -550,74 +543,36 @@ export const TaskListTile = memo(function TaskListTile({ item, onTap, position, 
   const hasSummary = item.summary !== undefined && item.summary !== '';
   const showsDays = item.isLocked && item.isVisibilityLocked && item.daysRemaining > 0;
   const tap = () => onTap(item);
-  const entrance: CSSProperties = animateEntrance
+  const entrance: CSSProperties | undefined = animateEntrance
     ? { animation: `vtask-row-in ${TASK_ROW_ENTRANCE_MS}ms ease-out ${taskRowEntranceDelayMs(position)}ms both` }
-    : {};
+    : undefined;
   return (
-    <div data-testid="task-list-tile" data-task-id={item.id} className="vtask-motion" style={{ paddingBottom: 12, ...entrance }}>
-      <TaskKitStyles />
+    <div data-testid="task-list-tile" data-task-id={item.id} className="vtask-row vtask-motion" style={entrance}>
       <div
         role="button"
         tabIndex={0}
-        className="vtask-press"
+        className="vtask-card vtask-press"
         onClick={tap}
         onKeyDown={onActivate(tap)}
-        style={{
-          background: '#FFFFFF',
-          borderRadius: 20,
-          boxShadow: rowShadow,
-          padding: 14,
-          opacity: item.isLocked ? 0.72 : 1,
-        }}
+        style={{ fontFamily: LocaleFonts.textFamily, ...(item.isLocked && { opacity: 0.72 }) }}
       >
-        <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
-          <div
-            data-testid="task-icon-badge"
-            style={{
-              width: 44,
-              height: 44,
-              flex: 'none',
-              borderRadius: 14,
-              background: withAlpha(style.color, 0.1),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <RowIcon sx={{ fontSize: 22, color: style.color }} />
+        <div className="vtask-head">
+          <div data-testid="task-icon-badge" className="vtask-icon" style={{ background: withAlpha(style.color, 0.1), color: style.color }}>
+            <RowIcon />
           </div>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <p style={{ ...LocaleFonts.body({ color: TaskColors.text, fontSize: 14, fontWeight: 600 }), margin: 0, overflowWrap: 'anywhere' }}>
-              {item.title}
-            </p>
-            {hasSummary && (
-              <p
-                style={{
-                  ...LocaleFonts.body({ color: TaskColors.grey, fontSize: 12, lineHeight: 1.35 }),
-                  margin: '2px 0 0',
-                  overflowWrap: 'anywhere',
-                }}
-              >
-                {item.summary}
-              </p>
-            )}
+          <div className="vtask-text">
+            <p className="vtask-title">{item.title}</p>
+            {hasSummary && <p className="vtask-summary">{item.summary}</p>}
           </div>
           <TaskRewardChip coins={item.coinReward} />
         </div>
-        <div data-testid="task-tag-row" style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginTop: 10 }}>
+        <div data-testid="task-tag-row" className="vtask-tags">
           {tags.map((tag, i) => (
             <Tag key={i} tag={tag} />
           ))}
         </div>
         {showsDays && (
-          <p
-            data-testid="task-available-in"
-            style={{
-              ...LocaleFonts.body({ color: withAlpha(TaskColors.deepOrange, 0.9), fontSize: 10 }),
-              margin: '8px 0 0',
-              textAlign: 'center',
-            }}
-          >
+          <p data-testid="task-available-in" className="vtask-days" style={{ color: withAlpha(TaskColors.deepOrange, 0.9) }}>
             {AppStrings.taskAvailableInDays(item.daysRemaining)}
           </p>
         )}

@@ -1,0 +1,180 @@
+// The tasks tab with a long list: the first render of 500 tasks against a plain MUI list of the
+// same 500 rows (the floor, all rows drawn), and a status-tab switch. Both pages are cold loads
+// with the CPU slowed down; both read the list from the demo service's answer.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { newThrottledPhonePage } from '../lib/browser.mjs';
+import { median, ms } from '../lib/stats.mjs';
+import { REPO_ROOT, serveStatic, viteBuild } from '../../scripts/lib/harness.mjs';
+
+const TASKS = 500;
+const SWITCHES = 20;
+const MAX_FLOOR_RATIO = 1.5;
+const MAX_SWITCH_MS = 100;
+const TOKEN = 'demo-token-alice';
+
+async function demoPost(ctx, path, body = {}) {
+  const res = await fetch(`${ctx.demoUrl}/__demo/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`demo switch ${path}: ${res.status}`);
+}
+
+/**
+ * Runs in the page before its scripts: notes the time just after the first painted frame that
+ * holds a row (a message posted from that frame's animation callback runs after it painted).
+ */
+function watchFirstRows(selector) {
+  const probe = {};
+  window.__rows = probe;
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector(selector)) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        probe.paintedAt = performance.now();
+        probe.rows = document.querySelectorAll(selector).length;
+        // The last answer the page had before its rows: where rendering, not the network, begins.
+        const answers = performance
+          .getEntriesByType('resource')
+          .filter((entry) => /\/api\/|tasks\.json/.test(entry.name) && entry.responseEnd <= probe.paintedAt);
+        probe.dataAt = Math.max(0, ...answers.map((entry) => entry.responseEnd));
+      };
+      channel.port2.postMessage(0);
+    });
+  }).observe(document, { childList: true, subtree: true });
+}
+
+async function firstRows(ctx, url, selector) {
+  const page = await newThrottledPhonePage(ctx.browser, ctx.cpuRate);
+  try {
+    await page.addInitScript(watchFirstRows, selector);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => typeof window.__rows?.paintedAt === 'number', undefined, { timeout: 90_000, polling: 50 });
+    return await page.evaluate(() => window.__rows);
+  } finally {
+    await page.context().close();
+  }
+}
+
+// One switch in the page: from the tap to just after the first frame painted with the new tab.
+function switchTo(page, bucket) {
+  return page.evaluate(async (target) => {
+    const screen = document.querySelector('[data-testid="tasks-home-screen"]');
+    const chip = document.querySelector(`[role="tab"][data-bucket="${target}"]`);
+    if (!screen || !chip) return NaN;
+    const start = performance.now();
+    chip.click();
+    return new Promise((resolve) => {
+      const check = () => {
+        if (screen.getAttribute('data-status-tab') !== target) return requestAnimationFrame(check);
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - start);
+          channel.port2.postMessage(0);
+        });
+      };
+      check();
+    });
+  }, bucket);
+}
+
+export const tasksList = {
+  id: 'tasks-list',
+  needsBrowser: true,
+  async run(ctx) {
+    const screenDir = join(REPO_ROOT, '.e2e-tmp/bench/tasks-screen');
+    const floorDir = join(REPO_ROOT, '.e2e-tmp/bench/tasks-floor');
+    ctx.log('  building the tasks screen page and its floor');
+    await viteBuild({ outDir: screenDir, apiDomain: ctx.demoUrl, root: join(REPO_ROOT, 'bench/tasks-screen') });
+    await viteBuild({ outDir: floorDir, root: join(REPO_ROOT, 'bench/tasks-floor') });
+
+    // One long list on one tab: 500 open one-time tasks, which the floor draws too.
+    await demoPost(ctx, 'reset');
+    await demoPost(ctx, 'tasks/catalog', { count: TASKS, plain: true });
+    const answer = await fetch(`${ctx.demoUrl}/api/micro-tasks`, { headers: { Authorization: `Bearer ${TOKEN}`, Accept: 'application/json' } });
+    writeFileSync(join(floorDir, 'tasks.json'), await answer.text());
+
+    const [screenSite, floorSite] = await Promise.all([
+      serveStatic(screenDir, { port: ctx.tasksScreenPort }),
+      serveStatic(floorDir),
+    ]);
+    const rows = [];
+    try {
+      const app = { cold: [], render: [], rows: 0 };
+      const floor = { cold: [], render: [], rows: 0 };
+      // Warms the browser process; not counted.
+      await firstRows(ctx, floorSite.url, '[data-testid="floor-row"]');
+      await firstRows(ctx, screenSite.url, '[data-testid="task-list-tile"]');
+      // Alternating, so that both pages meet the same machine.
+      for (let run = 0; run < ctx.runs; run++) {
+        for (const [figures, url, selector] of [
+          [floor, floorSite.url, '[data-testid="floor-row"]'],
+          [app, screenSite.url, '[data-testid="task-list-tile"]'],
+        ]) {
+          const probe = await firstRows(ctx, url, selector);
+          figures.cold.push(probe.paintedAt);
+          figures.render.push(probe.paintedAt - probe.dataAt);
+          figures.rows = probe.rows;
+        }
+        ctx.log(`  run #${run + 1}: floor ${ms(floor.cold.at(-1))} (${ms(floor.render.at(-1))} after its data), tasks tab ${ms(app.cold.at(-1))} (${ms(app.render.at(-1))} after its data)`);
+      }
+      for (const [what, key] of [
+        ['navigation → first rows painted', 'cold'],
+        ['last answer → first rows painted', 'render'],
+      ]) {
+        const floorAt = median(floor[key]);
+        const appAt = median(app[key]);
+        rows.push({
+          label: `Floor: plain MUI list of ${TASKS} rows, ${what} (median of ${ctx.runs}, ${floor.rows} rows drawn)`,
+          value: ms(floorAt),
+          target: '',
+          ok: null,
+        });
+        rows.push({
+          label: `Tasks tab, ${TASKS} tasks: ${what} (median of ${ctx.runs}, ${app.rows} rows drawn)`,
+          value: `${ms(appAt)} (${(appAt / floorAt).toFixed(2)}× floor)`,
+          target: `≤ ${MAX_FLOOR_RATIO}× floor (${ms(floorAt * MAX_FLOOR_RATIO)})`,
+          ok: appAt <= floorAt * MAX_FLOOR_RATIO,
+        });
+      }
+
+      // Status tabs with hundreds of tasks each: 500 tasks in every state.
+      await demoPost(ctx, 'reset');
+      await demoPost(ctx, 'tasks/catalog', { count: TASKS });
+      const page = await newThrottledPhonePage(ctx.browser, ctx.cpuRate);
+      try {
+        await page.goto(screenSite.url);
+        await page.locator('[data-testid="task-list-tile"]').first().waitFor({ timeout: 60_000 });
+        await page.click('[data-testid="task-type-bar"] [data-type-tab="oneTime"]');
+        await page.waitForTimeout(1500);
+        const counts = await page.locator('[role="tab"][data-bucket]').allTextContents();
+        const order = ['inReview', 'decided', 'active'];
+        const samples = [];
+        for (let i = 0; samples.length < SWITCHES; i++) {
+          const value = await switchTo(page, order[i % order.length]);
+          samples.push(value);
+          ctx.log(`  switch to ${order[i % order.length]}: ${ms(value)}`);
+          await page.waitForTimeout(100);
+        }
+        const at = median(samples);
+        rows.push({
+          label: `Tasks tab: status-tab switch, tap → painted (median of ${SWITCHES}; ${counts.join(', ')})`,
+          value: ms(at),
+          target: `< ${MAX_SWITCH_MS} ms`,
+          ok: Number.isNaN(at) ? null : at < MAX_SWITCH_MS,
+        });
+        rows.push({ label: 'Tasks tab: status-tab switch, slowest', value: ms(Math.max(...samples)), target: '', ok: null });
+      } finally {
+        await page.context().close();
+      }
+    } finally {
+      await Promise.all([screenSite.close(), floorSite.close()]);
+      await demoPost(ctx, 'reset');
+    }
+    return rows;
+  },
+};
