@@ -131,7 +131,7 @@ test('the histories show what the service holds, and a failed list offers a retr
   await page.getByTestId('dashboard').waitFor({ timeout: SPLASH_TIMEOUT_MS });
   await openWallet(page);
   // The list draws what is in view; the rest comes as the wallet scrolls.
-  assert.equal(await page.getByTestId('transaction-list').getAttribute('data-count'), '6');
+  assert.equal(await page.getByTestId('transaction-list').getAttribute('data-rows'), '6');
   await page.getByTestId('wallet-screen').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.getByTestId('wallet-transaction').filter({ hasText: 'Task approved: App review' }).waitFor();
 
