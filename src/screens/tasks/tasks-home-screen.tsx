@@ -21,7 +21,7 @@ import { LoadRetry } from '../../widgets/load-retry';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { TaskEmptyState, TaskListTile, TaskProgressCard, TaskStatusTabBar } from '../../widgets/tasks';
 import { TYPE_ICONS } from '../../widgets/tasks/task-icons';
-import { TaskColors, type TaskStatusBucket } from '../../widgets/tasks/task-status';
+import { TaskColors, TaskStatusBucket } from '../../widgets/tasks/task-status';
 import { WindowedList, type WindowedRowInfo } from '../../widgets/windowed-list';
 import { TaskDetailScreen, TaskPendingScreen } from './task-pages';
 import {
@@ -167,12 +167,11 @@ export function TasksHomeScreen() {
     [openTask],
   );
 
-  const lists = useMemo(() => deriveTaskLists(state.tasks, state.typeTab, state.statusTab), [state.tasks, state.typeTab, state.statusTab]);
+  // Sorted and split once per list and type; a status-tab switch only picks another bucket.
+  const lists = useMemo(() => deriveTaskLists(state.tasks, state.typeTab, TaskStatusBucket.active), [state.tasks, state.typeTab]);
+  const visible = lists.buckets[state.statusTab];
   // By the counts alone, so that a status-tab switch leaves the type bar as it is.
-  const dailyCount = lists.daily.length;
-  const oneTimeCount = lists.oneTime.length;
-  // Keyed by the counts, which are all the buttons read.
-  const buttons = useMemo(() => typeButtons(lists, state.typeTab), [dailyCount, oneTimeCount, state.typeTab]);
+  const buttons = useMemo(() => typeButtons(lists, state.typeTab), [lists, state.typeTab]);
 
   const view = tasksHomeView(state);
   if (view === 'spinner') {
@@ -221,10 +220,10 @@ export function TasksHomeScreen() {
               />
             </div>
           )}
-          {lists.visible.length > 0 ? (
+          {visible.length > 0 ? (
             <WindowedList
               testId="tasks-list"
-              items={lists.visible}
+              items={visible}
               itemKey={taskKey}
               renderItem={renderRow}
               estimatedItemHeight={ROW_ESTIMATE_PX}
