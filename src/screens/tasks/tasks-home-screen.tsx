@@ -170,7 +170,7 @@ export function TasksHomeScreen() {
   // Sorted and split once per list and type; a status-tab switch only picks another bucket.
   const lists = useMemo(() => deriveTaskLists(state.tasks, state.typeTab, TaskStatusBucket.active), [state.tasks, state.typeTab]);
   const visible = lists.buckets[state.statusTab];
-  // By the counts alone, so that a status-tab switch leaves the type bar as it is.
+  // The same buttons across status-tab switches, so the type bar is not drawn again.
   const buttons = useMemo(() => typeButtons(lists, state.typeTab), [lists, state.typeTab]);
 
   const view = tasksHomeView(state);
@@ -325,8 +325,10 @@ const TYPE_LABELS: Readonly<Record<TaskTab, () => string>> = {
   oneTime: () => AppStrings.sectionOneTimeTasks,
 };
 
-// A status-tab switch redraws the rows and the status tabs, not the pieces above them.
+// A status-tab switch redraws the rows and the status tabs, not the pieces above them; these
+// follow the language on their own.
 const ProgressCard = memo(function ProgressCard({ progress }: { progress: MicroTaskProgress }) {
+  useListenable(LanguageService.instance);
   return (
     <div style={{ marginBottom: 16 }}>
       <TaskProgressCard progress={progress} />
@@ -335,6 +337,7 @@ const ProgressCard = memo(function ProgressCard({ progress }: { progress: MicroT
 });
 
 const TypeBar = memo(function TypeBar({ buttons, onSelect }: { buttons: TypeButton[]; onSelect: (tab: TaskTab) => void }) {
+  useListenable(LanguageService.instance);
   return (
     <div
       role="tablist"
