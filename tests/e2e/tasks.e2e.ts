@@ -135,3 +135,21 @@ test('while identity verification is not handed in, the banner shows and a task 
   await page.getByTestId('verification-forms-list-screen').waitFor();
   assert.equal(await page.getByTestId('task-detail-placeholder').count(), 0);
 });
+
+test('a long list draws only the rows near the screen, and the keyboard reaches rows further down', async (t) => {
+  const { page } = await openSignedIn(t, SIZES[1]);
+  await demo('tasks/catalog', { count: 60, plain: true });
+  await openTab(page);
+  await page.getByTestId('task-list-tile').first().waitFor();
+  const drawn = await page.getByTestId('task-list-tile').count();
+  assert.ok(drawn < 20, `${drawn} of 60 rows drawn`);
+  await row(page, 1000).focus();
+  let focused = 1000;
+  for (let i = 0; i < 30; i++) {
+    await page.keyboard.press('Tab');
+    focused = Number(await page.evaluate(() => document.activeElement?.closest('[data-task-id]')?.getAttribute('data-task-id')));
+  }
+  assert.equal(focused, 1030, 'the 31st row has the focus');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('task-detail-placeholder').waitFor();
+});

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { StrictMode } from 'react';
 import { User } from '../../models/data-models';
 import { ApiService } from '../../services/api-service';
+import { LanguageService } from '../../services/language-service';
 import { deferred } from '../../test-support/deferred';
 import { ok, type FakeAnswer } from '../../test-support/fake-http';
 import { useTestPlatform } from '../../test-support/test-platform';
@@ -119,6 +120,14 @@ describe('loading', () => {
     back();
     await waitFor(() => expect(SnackbarService.current?.text).toBe(TASKS_LOAD_FAILED));
     expect(rowIds()).toEqual([20, 22]);
+  });
+
+  it('redraws every text when the language changes', async () => {
+    await mount();
+    await env.preferences.setString('language_code', 'bn');
+    await act(() => LanguageService.instance.loadLanguage());
+    expect(screen.getByTestId('task-progress-counts').textContent).toBe('1 এর 8 সম্পন্ন');
+    expect(statusTabTexts()[0]).toBe('অ্যাকটিভ (2)');
   });
 
   it('applies only the newest of overlapping loads, also under StrictMode', async () => {

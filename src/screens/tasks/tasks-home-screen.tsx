@@ -21,7 +21,7 @@ import { LoadRetry } from '../../widgets/load-retry';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { TaskEmptyState, TaskListTile, TaskProgressCard, TaskStatusTabBar } from '../../widgets/tasks';
 import { TYPE_ICONS } from '../../widgets/tasks/task-icons';
-import { TaskColors, type TaskStatusBucket } from '../../widgets/tasks/task-status';
+import { TaskColors, TaskStatusBucket } from '../../widgets/tasks/task-status';
 import { WindowedList, type WindowedRowInfo } from '../../widgets/windowed-list';
 import { TaskDetailScreen, TaskPendingScreen } from './task-pages';
 import {
@@ -167,12 +167,11 @@ export function TasksHomeScreen() {
     [openTask],
   );
 
-  const lists = useMemo(() => deriveTaskLists(state.tasks, state.typeTab, state.statusTab), [state.tasks, state.typeTab, state.statusTab]);
-  // By the counts alone, so that a status-tab switch leaves the type bar as it is.
-  const dailyCount = lists.daily.length;
-  const oneTimeCount = lists.oneTime.length;
-  // Keyed by the counts, which are all the buttons read.
-  const buttons = useMemo(() => typeButtons(lists, state.typeTab), [dailyCount, oneTimeCount, state.typeTab]);
+  // Sorted and split once per list and type; a status-tab switch only picks another bucket.
+  const lists = useMemo(() => deriveTaskLists(state.tasks, state.typeTab, TaskStatusBucket.active), [state.tasks, state.typeTab]);
+  const visible = lists.buckets[state.statusTab];
+  // The same buttons across status-tab switches, so the type bar is not drawn again.
+  const buttons = useMemo(() => typeButtons(lists, state.typeTab), [lists, state.typeTab]);
 
   const view = tasksHomeView(state);
   if (view === 'spinner') {
@@ -221,10 +220,10 @@ export function TasksHomeScreen() {
               />
             </div>
           )}
-          {lists.visible.length > 0 ? (
+          {visible.length > 0 ? (
             <WindowedList
               testId="tasks-list"
-              items={lists.visible}
+              items={visible}
               itemKey={taskKey}
               renderItem={renderRow}
               estimatedItemHeight={ROW_ESTIMATE_PX}
@@ -326,8 +325,10 @@ const TYPE_LABELS: Readonly<Record<TaskTab, () => string>> = {
   oneTime: () => AppStrings.sectionOneTimeTasks,
 };
 
-// A status-tab switch redraws the rows and the status tabs, not the pieces above them.
+// A status-tab switch redraws the rows and the status tabs, not the pieces above them; these
+// follow the language on their own.
 const ProgressCard = memo(function ProgressCard({ progress }: { progress: MicroTaskProgress }) {
+  useListenable(LanguageService.instance);
   return (
     <div style={{ marginBottom: 16 }}>
       <TaskProgressCard progress={progress} />
@@ -336,6 +337,7 @@ const ProgressCard = memo(function ProgressCard({ progress }: { progress: MicroT
 });
 
 const TypeBar = memo(function TypeBar({ buttons, onSelect }: { buttons: TypeButton[]; onSelect: (tab: TaskTab) => void }) {
+  useListenable(LanguageService.instance);
   return (
     <div
       role="tablist"

@@ -319,7 +319,7 @@ export function TaskStatusBadge({ status, label }: TaskStatusBadgeProps) {
       }}
     >
       <IconPiece fontSize="inherit" />
-      <span>{label ?? style.defaultLabel()}</span>
+      {label ?? style.defaultLabel()}
     </span>
   );
 }
@@ -337,7 +337,7 @@ function MetaChip({ icon: IconPiece, text, color }: { icon: KitIcon; text: strin
       }}
     >
       <IconPiece fontSize="inherit" style={{ color }} />
-      <span>{text}</span>
+      {text}
     </span>
   );
 }
@@ -351,7 +351,7 @@ export function TaskRewardChip({ coins }: { coins: number }) {
   return (
     <span data-testid="task-reward-chip" className="vtask-reward" style={{ fontFamily: LocaleFonts.textFamily }}>
       <COIN_ICON />
-      <span>+{coins}</span>
+      {`+${coins}`}
     </span>
   );
 }
