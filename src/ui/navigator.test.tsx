@@ -173,7 +173,7 @@ describe('replaceRoute', () => {
     void nav(() => n.push(pageRoute('cover', () => null)));
     let forPending: Promise<unknown> | null = null;
     act(() => void (forPending = n.replaceRoute(form, pageRoute('pending', () => null))));
-    expect(names(n)).toEqual(['home', 'pending', 'cover']);
+    expect(routeNames(n)).toEqual(['home', 'pending', 'cover']);
     act(() => n.pop());
     act(() => n.pop('done'));
     await expect(Promise.all([forForm, forPending])).resolves.toEqual(['done', 'done']);
@@ -182,7 +182,7 @@ describe('replaceRoute', () => {
   it('answers null and changes nothing when the route is gone', () => {
     const { nav: n } = mount();
     expect(n.replaceRoute(pageRoute('gone', () => null), pageRoute('new', () => null))).toBeNull();
-    expect(names(n)).toEqual(['home']);
+    expect(routeNames(n)).toEqual(['home']);
   });
 });
 

@@ -2,14 +2,14 @@ import { act, render, screen } from '@testing-library/react';
 import { User } from '../../models/data-models';
 import { ApiService } from '../../services/api-service';
 import { SpecialCodeChallengeService } from '../../services/special-code-challenge-service';
-import { useTestPlatform } from '../../test-support/test-platform';
+import { setUpTestPlatform } from '../../test-support/test-platform';
 import { Navigator, NavigatorState, pageRoute, rootNavigatorKey, useRoute, type RouteHandle } from '../../ui/navigator';
 import { AuthNavigation } from './auth-navigation';
 
 let startSpy: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  useTestPlatform();
+  setUpTestPlatform();
   startSpy = vi.spyOn(SpecialCodeChallengeService.instance, 'start').mockImplementation(() => {});
 });
 

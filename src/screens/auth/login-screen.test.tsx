@@ -3,15 +3,15 @@ import { ApiService } from '../../services/api-service';
 import { IdentityService } from '../../services/identity-service';
 import { SpecialCodeChallengeService } from '../../services/special-code-challenge-service';
 import { holdRequest } from '../../test-support/held-requests';
-import { loadFlags, useTestPlatform } from '../../test-support/test-platform';
+import { loadFlags, setUpTestPlatform } from '../../test-support/test-platform';
 import { Navigator, NavigatorState, pageRoute, rootNavigatorKey } from '../../ui/navigator';
 import { SnackbarHost, SnackbarService } from '../../ui/snackbar-host';
 import { LoginScreen } from './login-screen';
 
-let env: ReturnType<typeof useTestPlatform>;
+let env: ReturnType<typeof setUpTestPlatform>;
 
 beforeEach(() => {
-  env = useTestPlatform();
+  env = setUpTestPlatform();
   IdentityService.resetForTests();
   SnackbarService.hide();
   vi.spyOn(SpecialCodeChallengeService.instance, 'start').mockImplementation(() => {});
@@ -194,7 +194,7 @@ describe('password sign-in', () => {
   });
 
   it('fills a remembered e-mail sign-in into the phone field when phone sign-in is now allowed', async () => {
-    env = useTestPlatform({
+    env = setUpTestPlatform({
       secure: {
         remembered_login_identity: 'old@example.com',
         remembered_login_password: 'pw',

@@ -3,16 +3,16 @@ import { User } from '../../models/data-models';
 import { ApiService } from '../../services/api-service';
 import { SpecialCodeChallengeService } from '../../services/special-code-challenge-service';
 import { ok } from '../../test-support/fake-http';
-import { useTestPlatform } from '../../test-support/test-platform';
+import { setUpTestPlatform } from '../../test-support/test-platform';
 import { Navigator, NavigatorState, rootNavigatorKey } from '../../ui/navigator';
 import { SnackbarService } from '../../ui/snackbar-host';
 import { AuthNavigation } from './auth-navigation';
 import { profileFieldLabel } from './profile-completion-screen';
 
-let env: ReturnType<typeof useTestPlatform>;
+let env: ReturnType<typeof setUpTestPlatform>;
 
 beforeEach(() => {
-  env = useTestPlatform();
+  env = setUpTestPlatform();
   SnackbarService.hide();
   vi.spyOn(SpecialCodeChallengeService.instance, 'start').mockImplementation(() => {});
   const api = ApiService.instance;

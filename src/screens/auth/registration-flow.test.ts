@@ -2,14 +2,14 @@ import type { JsonObject } from '../../models/json-converters';
 import { IdentityService } from '../../services/identity-service';
 import { deferred } from '../../test-support/deferred';
 import { holdRequest } from '../../test-support/held-requests';
-import { loadFlags, useTestPlatform } from '../../test-support/test-platform';
+import { loadFlags, setUpTestPlatform } from '../../test-support/test-platform';
 import { RegistrationFlow, type RegistrationCheck, signupFields } from './registration-flow';
 
-let env: ReturnType<typeof useTestPlatform>;
+let env: ReturnType<typeof setUpTestPlatform>;
 let flow: RegistrationFlow;
 
 beforeEach(() => {
-  env = useTestPlatform();
+  env = setUpTestPlatform();
 });
 
 afterEach(() => {

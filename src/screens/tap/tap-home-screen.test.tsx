@@ -5,7 +5,7 @@ import { ApiService } from '../../services/api-service';
 import { deferred, type Deferred } from '../../test-support/deferred';
 import { ok, type FakeAnswer } from '../../test-support/fake-http';
 import { tapStateJson } from '../../test-support/tap-fixtures';
-import { useTestPlatform } from '../../test-support/test-platform';
+import { setUpTestPlatform } from '../../test-support/test-platform';
 import { makeUser } from '../../test-support/user-fixtures';
 import { Navigator, pageRoute } from '../../ui/navigator';
 import { TapHomeScreen } from './tap-home-screen';
@@ -20,13 +20,13 @@ const stateJson = (overrides: Record<string, unknown> = {}) =>
     ...overrides,
   });
 
-let env: ReturnType<typeof useTestPlatform>;
+let env: ReturnType<typeof setUpTestPlatform>;
 /** Tap requests in the order sent, each answered when the test says so. */
 let pendingTaps: Array<{ request: HttpRequest; answer: (a: FakeAnswer) => void }>;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  env = useTestPlatform();
+  env = setUpTestPlatform();
   pendingTaps = [];
   env.http.on('GET /api/tap/state', ok(stateJson()));
   env.http.on('GET /api/identity/status', { status: 404, json: { status: false } });
