@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ApiService } from '../../services/api-service';
 import { IdentityService } from '../../services/identity-service';
 import { SpecialCodeChallengeService } from '../../services/special-code-challenge-service';
+import { jsonBody } from '../../test-support/fake-http';
 import { holdRequest } from '../../test-support/held-requests';
 import { loadFlags, setUpTestPlatform } from '../../test-support/test-platform';
 import { Navigator, NavigatorState, pageRoute, rootNavigatorKey } from '../../ui/navigator';
@@ -164,7 +165,7 @@ describe('password sign-in', () => {
     expect(env.http.sent('POST /api/login')).toHaveLength(1);
     expect(env.http.sent('POST /api/auth/anonymous')).toHaveLength(0);
     expect(names(nav)).toEqual(['base', 'login']);
-    expect(JSON.parse(String(env.http.sent('POST /api/login')[0].body))).toEqual({ email: 'r@example.com', password: 'secret' });
+    expect(jsonBody(env.http.sent('POST /api/login')[0])).toEqual({ email: 'r@example.com', password: 'secret' });
 
     await release(signInAnswer());
     expect(names(nav)).toEqual(['signed_in']);
@@ -246,7 +247,7 @@ describe('one-time code form', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'VERIFY & LOGIN' })));
 
     expect(snackText()).toBe('Code expired');
-    const verify = JSON.parse(String(env.http.sent('POST /api/auth/otp/verify')[0].body));
+    const verify = jsonBody(env.http.sent('POST /api/auth/otp/verify')[0]);
     expect(verify).toMatchObject({ channel: 'email', destination: 'n@example.com', code: '123456', referral_code: 'AB12X' });
 
     fireEvent.click(screen.getByText('Change email'));

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { HttpRequest } from '../../platform/http';
 import { ApiService } from '../../services/api-service';
 import { deferred, type Deferred } from '../../test-support/deferred';
-import { ok, type FakeAnswer } from '../../test-support/fake-http';
+import { jsonBody, ok, type FakeAnswer } from '../../test-support/fake-http';
 import { tapStateJson } from '../../test-support/tap-fixtures';
 import { setUpTestPlatform } from '../../test-support/test-platform';
 import { makeUser } from '../../test-support/user-fixtures';
@@ -60,7 +60,7 @@ async function mount(props: { onOpenTab?: (id: string) => void } = {}) {
 const balance = () => screen.getByTestId('tap-balance').textContent;
 const energy = () => within(screen.getByTestId('tap-energy')).getByRole('progressbar').getAttribute('aria-valuenow');
 const press = () => fireEvent.pointerDown(screen.getByTestId('tap-target'), { pointerType: 'touch', clientX: 50, clientY: 60 });
-const tapBody = (i: number) => JSON.parse(String(pendingTaps[i].request.body));
+const tapBody = (i: number) => jsonBody(pendingTaps[i].request);
 
 describe('TapHomeScreen', () => {
   it('shows the game with its header, balance, energy and daily line', async () => {

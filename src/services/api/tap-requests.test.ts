@@ -1,5 +1,5 @@
 import { User } from '../../models/data-models';
-import { ok, type FakeAnswer } from '../../test-support/fake-http';
+import { jsonBody, ok, type FakeAnswer } from '../../test-support/fake-http';
 import { holdEachRequest } from '../../test-support/held-requests';
 import { setUpTestPlatform } from '../../test-support/test-platform';
 import { ApiService } from '../api-service';
@@ -28,7 +28,7 @@ describe('processTap', () => {
     env.http.on('POST /api/tap/tap', ok(tapState(11)));
     await api.processTap(4, 1_700_000_000);
     const [request] = env.http.sent('POST /api/tap/tap');
-    expect(JSON.parse(String(request.body))).toEqual({
+    expect(jsonBody(request)).toEqual({
       combo_level: 4,
       timestamp: 1_700_000_000,
       device_fingerprint: TAP_DEVICE_FINGERPRINT,
