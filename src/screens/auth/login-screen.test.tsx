@@ -131,7 +131,7 @@ describe('layout from the sign-in configuration', () => {
     expect(screen.getByText('Sign Up')).toBeTruthy();
   });
 
-  it.each([
+  it.each<[string, () => void | Promise<void>, RegExp]>([
     ['the configuration cannot be loaded', () => env.http.on('GET /api/auth/config', { status: 500, text: 'down' }), /^Cannot reach auth server at http.*\/api\/auth\/config — check API_DOMAIN/],
     ['no method is allowed', () => serveConfig([['google', false]]), /^No login method active\./],
     ['the "authentication" flag is off', () => loadFlags(env, { authentication: false }), /^Authentication is disabled for this app\.$/],
