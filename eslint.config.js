@@ -25,7 +25,11 @@ export default tseslint.config(
     rules: {
       // The type-aware checks that catch real faults: a promise left unhandled or passed where a
       // plain callback is expected, an await of a non-promise, an object turned into "[object Object]".
-      '@typescript-eslint/no-floating-promises': 'error',
+      // node:test's runner awaits and reports its tests itself; what test() answers needs no handling.
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        { allowForKnownSafeCalls: [{ from: 'package', name: 'test', package: 'node:test' }] },
+      ],
       '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/await-thenable': 'error',
       '@typescript-eslint/no-base-to-string': 'error',
@@ -34,9 +38,14 @@ export default tseslint.config(
     },
   },
   {
-    // Plain JavaScript (scripts, the benchmark runner) is not part of a TypeScript project.
-    files: ['**/*.{js,mjs,cjs}'],
+    // Plain JavaScript (scripts, the benchmark runner) and the benchmark's own pages and worker are
+    // in no TypeScript project, so there are no types to check them against.
+    files: ['**/*.{js,mjs,cjs}', 'bench/**/*.{ts,tsx}'],
     ...tseslint.configs.disableTypeChecked,
+  },
+  {
+    // Node's globals, and the page's for the code the benchmark runs inside the browser.
+    files: ['**/*.{js,mjs,cjs}'],
     languageOptions: {
       globals: {
         process: 'readonly',
@@ -54,6 +63,10 @@ export default tseslint.config(
         navigator: 'readonly',
         requestAnimationFrame: 'readonly',
         PerformanceObserver: 'readonly',
+        MutationObserver: 'readonly',
+        MessageChannel: 'readonly',
+        localStorage: 'readonly',
+        sessionStorage: 'readonly',
       },
     },
   },

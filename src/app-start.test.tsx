@@ -4,12 +4,12 @@ import { ApiService } from './services/api-service';
 import { FeatureManagerService } from './services/feature-manager-service';
 import { LanguageService } from './services/language-service';
 import { PresenceService } from './services/presence-service';
-import { useTestPlatform } from './test-support/test-platform';
+import { setUpTestPlatform } from './test-support/test-platform';
 
 const features = (f: Record<string, unknown>) => ({ json: { success: true, data: { features: f } } });
 
 it('runs the steps in order and renders only after the flags have loaded', async () => {
-  const env = useTestPlatform({ prefs: { language_code: 'bn' } });
+  const env = setUpTestPlatform({ prefs: { language_code: 'bn' } });
   env.http.on('GET /api/features', features({ wallet: true }));
   const seen: string[] = [];
   const render = vi.fn(() => {
@@ -22,7 +22,7 @@ it('runs the steps in order and renders only after the flags have loaded', async
 });
 
 it('starts the ad networks only when the service has "advertisements" on, whatever the cache said', async () => {
-  const env = useTestPlatform({ prefs: { features_cache: JSON.stringify({ advertisements: true }) } });
+  const env = setUpTestPlatform({ prefs: { features_cache: JSON.stringify({ advertisements: true }) } });
   env.http.on('GET /api/features', features({ advertisements: false }));
   await startApp(document.createElement('div'), () => {});
   expect(env.ads.calls).toEqual([]);
@@ -30,7 +30,7 @@ it('starts the ad networks only when the service has "advertisements" on, whatev
 });
 
 it('a failing ad network never stops start-up', async () => {
-  const env = useTestPlatform();
+  const env = setUpTestPlatform();
   env.http.on('GET /api/features', features({ advertisements: true }));
   env.http.on('GET /api/settings/ads', { json: { success: true, data: { unity_game_id: 12345 } } });
   env.ads.initMobileAds = async () => {
@@ -45,7 +45,7 @@ it('a failing ad network never stops start-up', async () => {
 });
 
 it('a stalled flag request lets the app start with the cached flags after 10 s', async () => {
-  const env = useTestPlatform({ prefs: { features_cache: JSON.stringify({ wallet: true }) } });
+  const env = setUpTestPlatform({ prefs: { features_cache: JSON.stringify({ wallet: true }) } });
   env.http.on('GET /api/features', 'stall');
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.useFakeTimers();

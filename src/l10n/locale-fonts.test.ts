@@ -1,9 +1,9 @@
 import { LanguageService } from '../services/language-service';
-import { useTestPlatform } from '../test-support/test-platform';
+import { setUpTestPlatform } from '../test-support/test-platform';
 import { LocaleFonts } from './locale-fonts';
 
 async function interfaceIn(code: string) {
-  useTestPlatform({ prefs: { language_code: code } });
+  setUpTestPlatform({ prefs: { language_code: code } });
   await LanguageService.instance.loadLanguage();
 }
 

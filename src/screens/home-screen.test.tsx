@@ -4,17 +4,17 @@ import { ApiService } from '../services/api-service';
 import { LanguageService } from '../services/language-service';
 import { ok } from '../test-support/fake-http';
 import { routeNames, topRouteName } from '../test-support/navigation';
-import { loadFlags, useTestPlatform } from '../test-support/test-platform';
+import { loadFlags, setUpTestPlatform } from '../test-support/test-platform';
 import { profileAnswer } from '../test-support/user-fixtures';
 import { Navigator, pageRoute, rootNavigatorKey } from '../ui/navigator';
 import { HomeScreen, type HomeScreenProps } from './home-screen';
 
-let env: ReturnType<typeof useTestPlatform>;
+let env: ReturnType<typeof setUpTestPlatform>;
 
 const ALL = { tap_system: true, micro_tasks: true, wallet: true, settings: true, notifications: true };
 
 beforeEach(() => {
-  env = useTestPlatform();
+  env = setUpTestPlatform();
   env.http.on('GET /api/transactions', ok({ data: [] }));
 });
 
@@ -70,7 +70,7 @@ describe('tabs', () => {
   });
 
   it('labels the tabs in Bengali whatever the interface language', async () => {
-    env = useTestPlatform({ prefs: { language_code: 'fr' } });
+    env = setUpTestPlatform({ prefs: { language_code: 'fr' } });
     env.http.on('GET /api/transactions', ok({ data: [] }));
     await LanguageService.instance.loadLanguage();
     expect(LanguageService.instance.languageCode).toBe('fr');

@@ -3,14 +3,14 @@ import { LanguageService } from '../services/language-service';
 import { deferred } from '../test-support/deferred';
 import { ok } from '../test-support/fake-http';
 import { routeNames } from '../test-support/navigation';
-import { loadFlags, useTestPlatform } from '../test-support/test-platform';
+import { loadFlags, setUpTestPlatform } from '../test-support/test-platform';
 import { Navigator, pageRoute, rootNavigatorKey, type NavigatorState } from '../ui/navigator';
 import { IntroScreen } from './intro-screen';
 
-let env: ReturnType<typeof useTestPlatform>;
+let env: ReturnType<typeof setUpTestPlatform>;
 
 beforeEach(() => {
-  env = useTestPlatform();
+  env = setUpTestPlatform();
   env.http.on('GET /api/auth/config', ok({ methods: [] }));
   env.http.on('GET /api/transactions', ok({ data: [] }));
 });
@@ -69,7 +69,7 @@ describe('pages', () => {
   });
 
   it('shows the Bengali table in Bengali', async () => {
-    env = useTestPlatform({ prefs: { language_code: 'bn' } });
+    env = setUpTestPlatform({ prefs: { language_code: 'bn' } });
     await LanguageService.instance.loadLanguage();
     mountIntro();
     expect(skip().textContent).toBe('এড়িয়ে যান');

@@ -70,13 +70,13 @@ function mix(from: string, to: string, t: number): string {
   return `rgb(${parts.join(',')})`;
 }
 
-function isShown(handle: RouteHandle<any>): boolean {
+function isShown(handle: RouteHandle): boolean {
   const { navigator, route } = handle;
   return navigator !== null && route !== null && navigator.routes.includes(route);
 }
 
 /** Puts `next` in the intro's place, once the intro is on top again if something covers it. */
-function replaceIntro(handle: RouteHandle<any>, next: AppRoute): void {
+function replaceIntro(handle: RouteHandle, next: AppRoute): void {
   const { navigator, route } = handle;
   if (!navigator || !route) return;
   const attempt = (): boolean => {

@@ -4,13 +4,13 @@ import { MaintenanceGate } from '../services/maintenance-gate';
 import { deferred } from '../test-support/deferred';
 import type { FakeAnswer } from '../test-support/fake-http';
 import { routeNames } from '../test-support/navigation';
-import { useTestPlatform } from '../test-support/test-platform';
+import { setUpTestPlatform } from '../test-support/test-platform';
 import { dialogRoute, Navigator, pageRoute, rootNavigatorKey, type NavigatorState } from '../ui/navigator';
 import './maintenance-screen';
 
 const BUILT_IN = 'App এখন Maintenance Mode-এ আছে। একটু পরে আবার Try করুন।';
 
-let env: ReturnType<typeof useTestPlatform>;
+let env: ReturnType<typeof setUpTestPlatform>;
 
 const status = (maintenance: boolean, message = ''): FakeAnswer => ({
   json: { status: true, data: { version_code: 2, maintenance, maintenance_message: message } },
@@ -27,7 +27,7 @@ async function showMaintenance(message: string) {
 }
 
 beforeEach(() => {
-  env = useTestPlatform();
+  env = setUpTestPlatform();
   MaintenanceGate.clear();
 });
 

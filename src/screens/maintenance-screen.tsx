@@ -35,7 +35,7 @@ export default function MaintenanceScreen({ message }: { message: string }) {
       return;
     }
     MaintenanceGate.clear();
-    rootNavigatorKey.currentState?.pushAndRemoveUntil(pageRoute('splash', () => <SplashScreen />), () => false);
+    void rootNavigatorKey.currentState?.pushAndRemoveUntil(pageRoute('splash', () => <SplashScreen />), () => false);
   };
 
   const text = shownMessage.trim() === '' ? BUILT_IN_NOTICE : shownMessage;

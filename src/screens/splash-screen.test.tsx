@@ -4,7 +4,7 @@ import { API_DOMAIN } from '../constants/config';
 import { deferred } from '../test-support/deferred';
 import type { FakeAnswer } from '../test-support/fake-http';
 import { routeNames } from '../test-support/navigation';
-import { useTestPlatform } from '../test-support/test-platform';
+import { setUpTestPlatform } from '../test-support/test-platform';
 import { profileAnswer } from '../test-support/user-fixtures';
 import { ApiService } from '../services/api-service';
 import { FeatureManagerService } from '../services/feature-manager-service';
@@ -20,7 +20,7 @@ import './auth/login-screen';
 import './auth/profile-completion-screen';
 import './auth/auth-navigation';
 
-type Env = ReturnType<typeof useTestPlatform>;
+type Env = ReturnType<typeof setUpTestPlatform>;
 
 interface Setup {
   seenIntro?: boolean;
@@ -44,7 +44,7 @@ function setUp({
   identitySubmitted = true,
 }: Setup = {}): Env {
   const prefs: Record<string, string> = seenIntro ? { seenIntro: 'true' } : {};
-  env = useTestPlatform({ prefs, secure: token ? { auth_token: 'tok' } : {} });
+  env = setUpTestPlatform({ prefs, secure: token ? { auth_token: 'tok' } : {} });
   env.http.on('GET /api/features', { json: { success: true, data: { features } } });
   env.http.on('GET /api/auth/config', { json: { success: true, data: {} } });
   env.http.on('GET /api/user', profileAnswer({ identity_submitted: identitySubmitted }, profile));

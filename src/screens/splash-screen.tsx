@@ -43,13 +43,13 @@ async function readSeenIntro(): Promise<boolean> {
   }
 }
 
-function isShown(handle: RouteHandle<any>): boolean {
+function isShown(handle: RouteHandle): boolean {
   const { navigator, route } = handle;
   return navigator !== null && route !== null && navigator.routes.includes(route);
 }
 
 /** Puts `next` in the splash screen's place; waits while something else covers the splash. */
-function replaceSplash(handle: RouteHandle<any>, next: AppRoute): void {
+function replaceSplash(handle: RouteHandle, next: AppRoute): void {
   const { navigator, route } = handle;
   if (!navigator || !route) return;
   const attempt = (): boolean => {
@@ -90,7 +90,7 @@ async function loadNextScreens() {
 }
 
 /** Finishes start-up, then decides once where the user goes. */
-async function navigateToNext(handle: RouteHandle<any>): Promise<void> {
+async function navigateToNext(handle: RouteHandle): Promise<void> {
   mark(SPLASH_DECISION_START_MARK);
   const api = ApiService.instance;
   const flags = FeatureManagerService.instance;

@@ -1,12 +1,12 @@
 import { FeatureManagerService } from './feature-manager-service';
-import { useTestPlatform } from '../test-support/test-platform';
+import { setUpTestPlatform } from '../test-support/test-platform';
 
-let env: ReturnType<typeof useTestPlatform>;
+let env: ReturnType<typeof setUpTestPlatform>;
 const flags = () => FeatureManagerService.instance;
 const answer = (data: unknown) => ({ json: { success: true, data } });
 
 beforeEach(() => {
-  env = useTestPlatform();
+  env = setUpTestPlatform();
 });
 
 it('before the first load every flag is off but "authentication"', () => {

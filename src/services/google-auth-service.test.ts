@@ -1,5 +1,5 @@
 import type { GoogleAccount } from '../platform/google-sign-in';
-import { useTestPlatform } from '../test-support/test-platform';
+import { setUpTestPlatform } from '../test-support/test-platform';
 import { GoogleAuthService } from './google-auth-service';
 
 const full: GoogleAccount = {
@@ -10,9 +10,9 @@ const full: GoogleAccount = {
   idToken: 'tok',
 };
 
-let env: ReturnType<typeof useTestPlatform>;
+let env: ReturnType<typeof setUpTestPlatform>;
 beforeEach(() => {
-  env = useTestPlatform();
+  env = setUpTestPlatform();
 });
 
 describe('GoogleAuthService.signIn', () => {

@@ -1,8 +1,8 @@
 import type { FakeAnswer } from '../test-support/fake-http';
-import { loadFlags, useTestPlatform } from '../test-support/test-platform';
+import { loadFlags, setUpTestPlatform } from '../test-support/test-platform';
 import { AuthConfig, IdentityService } from './identity-service';
 
-let env: ReturnType<typeof useTestPlatform>;
+let env: ReturnType<typeof setUpTestPlatform>;
 const identity = () => IdentityService.instance;
 
 const method = (key: unknown, allowLogin: unknown = true, allowRegistration: unknown = false) => ({
@@ -23,7 +23,7 @@ async function load(data: Record<string, unknown>) {
 }
 
 beforeEach(() => {
-  env = useTestPlatform();
+  env = setUpTestPlatform();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => {

@@ -1,12 +1,12 @@
 import { AppStrings } from '../constants/app-strings';
 import { buildAppTranslations, translationKeys } from '../l10n/app-translations';
-import { useTestPlatform } from '../test-support/test-platform';
+import { setUpTestPlatform } from '../test-support/test-platform';
 import { LanguageService } from './language-service';
 
-let env: ReturnType<typeof useTestPlatform>;
+let env: ReturnType<typeof setUpTestPlatform>;
 
 async function startIn(code: string | undefined) {
-  env = useTestPlatform({ prefs: code === undefined ? {} : { language_code: code } });
+  env = setUpTestPlatform({ prefs: code === undefined ? {} : { language_code: code } });
   await LanguageService.instance.loadLanguage();
   return LanguageService.instance;
 }
@@ -23,7 +23,7 @@ describe('loadLanguage', () => {
     ['', 'en', 0],
     [undefined, 'en', 0],
   ] as const)('"language_code" %j gives %s and notifies %i time(s)', async (saved, expected, notified) => {
-    env = useTestPlatform({ prefs: saved === undefined ? {} : { language_code: saved } });
+    env = setUpTestPlatform({ prefs: saved === undefined ? {} : { language_code: saved } });
     const listener = vi.fn();
     LanguageService.instance.addListener(listener);
     await LanguageService.instance.loadLanguage();
@@ -32,7 +32,7 @@ describe('loadLanguage', () => {
   });
 
   it('keeps English when the preferences cannot be read, and never writes the language', async () => {
-    env = useTestPlatform();
+    env = setUpTestPlatform();
     const write = vi.spyOn(env.preferences, 'setString');
     vi.spyOn(env.preferences, 'getString').mockRejectedValueOnce(new Error('store gone'));
     await LanguageService.instance.loadLanguage();

@@ -1,12 +1,12 @@
 import { API_DOMAIN } from '../constants/config';
 import type { RecordingLinkOpener } from '../platform/links';
-import { useTestPlatform } from '../test-support/test-platform';
+import { setUpTestPlatform } from '../test-support/test-platform';
 import { LinkLauncher } from './link-launcher';
 
 let links: RecordingLinkOpener;
 
 beforeEach(() => {
-  links = useTestPlatform().links;
+  links = setUpTestPlatform().links;
 });
 
 afterEach(() => {

@@ -1,11 +1,11 @@
 import { MemorySecureStore } from '../platform/secure-store';
 import { setPlatform } from '../platform/registry';
-import { useTestPlatform } from '../test-support/test-platform';
+import { setUpTestPlatform } from '../test-support/test-platform';
 import { LoginCredentialsStore } from './login-credentials-store';
 
-let env: ReturnType<typeof useTestPlatform>;
+let env: ReturnType<typeof setUpTestPlatform>;
 beforeEach(() => {
-  env = useTestPlatform();
+  env = setUpTestPlatform();
 });
 
 describe('LoginCredentialsStore', () => {

@@ -1,10 +1,10 @@
-import { loadFlags, useTestPlatform } from '../test-support/test-platform';
+import { loadFlags, setUpTestPlatform } from '../test-support/test-platform';
 import { PendingReferralStore } from './pending-referral-store';
 
 const KEY = 'pending_referral_code';
-let env: ReturnType<typeof useTestPlatform>;
+let env: ReturnType<typeof setUpTestPlatform>;
 beforeEach(() => {
-  env = useTestPlatform();
+  env = setUpTestPlatform();
 });
 
 describe('PendingReferralStore', () => {

@@ -3,15 +3,15 @@ import { PresenceService } from './presence-service';
 import { signOut } from './sign-out';
 import { deferred } from '../test-support/deferred';
 import { ok } from '../test-support/fake-http';
-import { useTestPlatform } from '../test-support/test-platform';
+import { setUpTestPlatform } from '../test-support/test-platform';
 
 const user = { id: 1, name: 'A' };
-let env: ReturnType<typeof useTestPlatform>;
+let env: ReturnType<typeof setUpTestPlatform>;
 const reports = () => env.http.sent('POST /api/presence').map((r) => JSON.parse(r.body as string));
 
 beforeEach(() => {
   vi.useFakeTimers();
-  env = useTestPlatform();
+  env = setUpTestPlatform();
   env.http.on('POST /api/presence', ok(null));
 });
 afterEach(() => {

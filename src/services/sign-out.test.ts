@@ -1,13 +1,13 @@
 import { ApiService } from './api-service';
 import { SIGN_OUT_REQUEST_TIMEOUT_MS, signOut } from './sign-out';
 import { ok } from '../test-support/fake-http';
-import { useTestPlatform } from '../test-support/test-platform';
+import { setUpTestPlatform } from '../test-support/test-platform';
 
 const userJson = { id: 7, name: 'Alice', email: 'a@example.com', coins: 120 };
 
-let env: ReturnType<typeof useTestPlatform>;
+let env: ReturnType<typeof setUpTestPlatform>;
 beforeEach(() => {
-  env = useTestPlatform();
+  env = setUpTestPlatform();
   vi.restoreAllMocks();
 });
 

@@ -65,6 +65,14 @@ export class FakeHttp implements HttpTransport {
   }
 }
 
+/** The JSON object a request sent as its body; anything else (a form, no body) fails the test here. */
+export function jsonBody(request: HttpRequest | undefined): Record<string, unknown> {
+  if (typeof request?.body !== 'string') throw new Error(`expected a JSON body, not ${request ? typeof request.body : 'no request'}`);
+  const body: unknown = JSON.parse(request.body);
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error(`expected a JSON object, not ${request.body}`);
+  return body as Record<string, unknown>;
+}
+
 function keyOf(request: HttpRequest): string {
   const path = new URL(request.url).pathname;
   return `${request.method} ${path}`;

@@ -21,7 +21,7 @@ import { PresenceService } from '../services/presence-service';
 import { FakeHttp } from './fake-http';
 
 /** Fresh in-memory facilities and fresh services for one test. */
-export function useTestPlatform(init: { prefs?: Record<string, string>; secure?: Record<string, string> } = {}) {
+export function setUpTestPlatform(init: { prefs?: Record<string, string>; secure?: Record<string, string> } = {}) {
   const env = {
     http: new FakeHttp(),
     preferences: new MemoryPreferences(init.prefs),

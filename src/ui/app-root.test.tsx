@@ -3,7 +3,7 @@ import { toolkitLocales } from '../l10n/toolkit-locales';
 import { LanguageService } from '../services/language-service';
 import { MaintenanceGate } from '../services/maintenance-gate';
 import { routeNames } from '../test-support/navigation';
-import { useTestPlatform } from '../test-support/test-platform';
+import { setUpTestPlatform } from '../test-support/test-platform';
 import { buildLocaleTheme, MyApp } from './app-root';
 import { dialogRoute, rootNavigatorKey, type AppRoute } from './navigator';
 import { ToastService } from './toast-host';
@@ -14,20 +14,20 @@ const defaultsOf = (theme: ReturnType<typeof buildLocaleTheme>, name: string) =>
 
 describe('buildLocaleTheme', () => {
   it('sets Bengali in the Bengali family and English in Poppins with the Bengali fallback', async () => {
-    useTestPlatform({ prefs: { language_code: 'bn' } });
+    setUpTestPlatform({ prefs: { language_code: 'bn' } });
     await LanguageService.instance.loadLanguage();
     const bengali = buildLocaleTheme('bn');
     expect(bengali.typography.fontFamily).toBe('"Noto Sans Bengali", sans-serif');
     expect(bengali.typography.h4.fontFamily).toBe('"Noto Sans Bengali", sans-serif');
 
-    useTestPlatform();
+    setUpTestPlatform();
     const english = buildLocaleTheme('en');
     expect(english.typography.fontFamily).toBe('"Poppins", "Noto Sans Bengali", sans-serif');
     expect(english.typography.body1).toMatchObject({ color: '#1A1A2E', fontSize: '1rem' });
   });
 
   it('adds the built-in texts of the language once loaded, keeping the app\'s own component defaults', () => {
-    useTestPlatform();
+    setUpTestPlatform();
     const before = buildLocaleTheme('fr');
     expect(defaultsOf(before, 'MuiTablePagination')).toBeUndefined();
 
@@ -48,7 +48,7 @@ describe('MyApp', () => {
   });
 
   it('shows a saved Bengali language on the first frame, with the title kept', async () => {
-    const env = useTestPlatform({ prefs: { language_code: 'bn' } });
+    const env = setUpTestPlatform({ prefs: { language_code: 'bn' } });
     env.http.on('GET /api/features', { json: { success: true, data: { features: {} } } });
     await LanguageService.instance.loadLanguage();
     const { unmount } = render(<MyApp />);
@@ -63,7 +63,7 @@ describe('MyApp', () => {
   });
 
   it('sets light system bars with dark icons and paints the insets behind them', async () => {
-    const env = useTestPlatform();
+    const env = setUpTestPlatform();
     env.http.on('GET /api/features', { json: { success: true, data: { features: {} } } });
     const { unmount } = render(<MyApp />);
     await act(async () => {
@@ -79,7 +79,7 @@ describe('MyApp', () => {
   });
 
   it('shows a wallet toast over every route, and it outlives the dialog that showed it', () => {
-    const env = useTestPlatform();
+    const env = setUpTestPlatform();
     env.http.on('GET /api/features', { json: { success: true, data: { features: {} } } });
     const { unmount } = render(<MyApp />);
     const nav = rootNavigatorKey.currentState!;

@@ -1,7 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import { useMemo } from 'react';
 import { ApiService } from '../services/api-service';
 import { LocaleFonts } from '../l10n/locale-fonts';
 import { LanguageService, type LanguageCode } from '../services/language-service';

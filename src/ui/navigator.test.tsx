@@ -28,7 +28,7 @@ afterEach(() => {
   setPlatform({ lifecycle: originalLifecycle });
 });
 
-function mount(initial: AppRoute<any> = pageRoute('home', () => <p>home page</p>), wrap = false) {
+function mount(initial: AppRoute = pageRoute('home', () => <p>home page</p>), wrap = false) {
   const tree = <Navigator initialRoute={initial} />;
   const result = render(wrap ? <StrictMode>{tree}</StrictMode> : tree);
   const nav = rootNavigatorKey.currentState;
@@ -46,7 +46,7 @@ function nav<T>(call: () => Promise<T>): Promise<T> {
 }
 
 /** Records a route's handle so a test can close "this" route later, as its own content would. */
-function HandleProbe({ into, label }: { into: { handle?: RouteHandle<any> }; label: string }) {
+function HandleProbe({ into, label }: { into: { handle?: RouteHandle }; label: string }) {
   into.handle = useRoute();
   return <p>{label}</p>;
 }
@@ -171,7 +171,7 @@ describe('replaceRoute', () => {
     const form = pageRoute('form', () => null);
     const forForm = nav(() => n.push(form));
     void nav(() => n.push(pageRoute('cover', () => null)));
-    let forPending: Promise<unknown> | null = null;
+    let forPending!: Promise<unknown> | null;
     act(() => void (forPending = n.replaceRoute(form, pageRoute('pending', () => null))));
     expect(routeNames(n)).toEqual(['home', 'pending', 'cover']);
     act(() => n.pop());
@@ -218,7 +218,7 @@ describe('pushAndRemoveUntil', () => {
 describe('dialogs and sheets', () => {
   it('closes a dialog by its own route even when another route has been pushed over it', async () => {
     const { nav: n } = mount();
-    const probe: { handle?: RouteHandle<any> } = {};
+    const probe: { handle?: RouteHandle } = {};
     const forDialog = nav(() => n.push(dialogRoute<string>(() => <HandleProbe into={probe} label="confirm" />)));
     void nav(() => n.push(pageRoute('opened-by-push', () => <p>notification page</p>)));
 
@@ -294,7 +294,7 @@ describe('back button', () => {
     expect(routeNames(n)).toEqual(['home']);
   });
 
-  it.each<[string, () => AppRoute<any>, string[]]>([
+  it.each<[string, () => AppRoute, string[]]>([
     ['a non-dismissible page refuses', () => ({ ...pageRoute('locked', () => null), dismissible: false }), ['home', 'locked']],
     ['a non-dismissible dialog refuses', () => dialogRoute(() => null, { name: 'prompt', dismissible: false }), ['home', 'prompt']],
     ['a dialog closes', () => dialogRoute(() => null, { name: 'd' }), ['home']],

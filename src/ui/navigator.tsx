@@ -66,7 +66,7 @@ type Waiter = (result: unknown, popped: boolean) => void;
 
 interface RouteEntry {
   readonly key: string;
-  readonly route: AppRoute<any>;
+  readonly route: AppRoute;
   readonly waiters: readonly Waiter[];
   /** The first route appears without a transition. */
   readonly animate: boolean;
@@ -82,7 +82,7 @@ export class NavigatorState extends Listenable {
   private _entries: readonly RouteEntry[];
   private _routes: readonly AppRoute[] | null = null;
 
-  constructor(initialRoute: AppRoute<any>) {
+  constructor(initialRoute: AppRoute) {
     super();
     this._entries = [{ key: nextKey(), route: initialRoute, waiters: [], animate: false }];
   }
@@ -104,7 +104,7 @@ export class NavigatorState extends Listenable {
     return this._entries.length > 1;
   }
 
-  isCurrent(route: AppRoute<any>): boolean {
+  isCurrent(route: AppRoute): boolean {
     return this.topEntry.route === route;
   }
 
@@ -126,7 +126,7 @@ export class NavigatorState extends Listenable {
    * Like `pushReplacement`, for `old` wherever it is in the stack, so a page whose answer comes
    * while another route covers it replaces itself and not the cover. Null when `old` is gone.
    */
-  replaceRoute<T>(old: AppRoute<any>, route: AppRoute<T>, result?: unknown): Promise<T | undefined> | null {
+  replaceRoute<T>(old: AppRoute, route: AppRoute<T>, result?: unknown): Promise<T | undefined> | null {
     for (let i = this._entries.length - 1; i >= 0; i--) {
       if (this._entries[i].route === old) return this.replaceAt(i, route, result);
     }
@@ -176,7 +176,7 @@ export class NavigatorState extends Listenable {
   }
 
   /** Closes this very route wherever it is in the stack; false when it is not there (or is the only route). */
-  removeRoute(route: AppRoute<any>, result?: unknown): boolean {
+  removeRoute(route: AppRoute, result?: unknown): boolean {
     for (let i = this._entries.length - 1; i >= 0; i--) {
       if (this._entries[i].route === route) return this.removeEntry(this._entries[i].key, result, true);
     }
@@ -210,7 +210,7 @@ export class NavigatorState extends Listenable {
     return this._entries[this._entries.length - 1];
   }
 
-  private entryFor(route: AppRoute<any>, waiters: Waiter[]): RouteEntry {
+  private entryFor(route: AppRoute, waiters: Waiter[]): RouteEntry {
     return { key: nextKey(), route, waiters, animate: true };
   }
 
@@ -242,14 +242,14 @@ export interface RouteHandle<T = unknown> {
   isCurrent(): boolean;
 }
 
-const detachedHandle: RouteHandle<any> = {
+const detachedHandle: RouteHandle = {
   route: null,
   navigator: null,
   pop: () => false,
   isCurrent: () => false,
 };
 
-const RouteContext = createContext<RouteHandle<any>>(detachedHandle);
+const RouteContext = createContext<RouteHandle>(detachedHandle);
 const NavigatorContext = createContext<NavigatorState | null>(null);
 
 export function useRoute<T = unknown>(): RouteHandle<T> {
@@ -291,7 +291,7 @@ const CSS = `
 `;
 
 export interface NavigatorProps {
-  initialRoute: AppRoute<any>;
+  initialRoute: AppRoute;
   /** Where the mounted state is published; the root handle by default. */
   navigatorKey?: NavigatorKey;
   /** Binds the platform back button (one navigator per app should). */
@@ -366,7 +366,7 @@ interface RouteViewProps {
 }
 
 const RouteView = memo(function RouteView({ entry, state, covered, isTop, parentTick }: RouteViewProps) {
-  const handle = useMemo<RouteHandle<any>>(
+  const handle = useMemo<RouteHandle>(
     () => ({
       route: entry.route,
       navigator: state,
@@ -375,11 +375,7 @@ const RouteView = memo(function RouteView({ entry, state, covered, isTop, parent
     }),
     [entry, state],
   );
-  // Screens load on demand; each route waits for its own code without blanking the others.
-  const content = useMemo(
-    () => <Suspense fallback={null}>{entry.route.build(entry.route)}</Suspense>,
-    [entry, parentTick],
-  );
+  const content = <RouteContent entry={entry} parentTick={parentTick} />;
   const { kind, name } = entry.route;
   const enter = entry.animate ? ' vnav-enter' : '';
   const hidden = covered ? ' vnav-covered' : '';
@@ -411,6 +407,15 @@ const RouteView = memo(function RouteView({ entry, state, covered, isTop, parent
     );
   }
   return <RouteContext.Provider value={handle}>{view}</RouteContext.Provider>;
+});
+
+/**
+ * A route's own content: built again for a new entry or a render from above (a fresh `parentTick`),
+ * not when the route is covered or uncovered. Screens load on demand; each route waits for its own
+ * code without blanking the others.
+ */
+const RouteContent = memo(function RouteContent({ entry }: { entry: RouteEntry; parentTick: object }) {
+  return <Suspense fallback={null}>{entry.route.build(entry.route)}</Suspense>;
 });
 
 /** Takes the focus while open and gives it back on close. */

@@ -11,14 +11,14 @@ it('shows a message for its duration; a newer one replaces it and runs its own t
   act(() => void service.show('first', { durationMs: 4000 }));
   expect(screen.getByText('first')).toBeTruthy();
 
-  act(() => vi.advanceTimersByTime(3000));
+  act(() => void vi.advanceTimersByTime(3000));
   act(() => void service.show('second', { durationMs: 4000 }));
   expect(service.current?.text).toBe('second');
 
   // The first message's timer must not cut the second one short.
-  act(() => vi.advanceTimersByTime(1500));
+  act(() => void vi.advanceTimersByTime(1500));
   expect(service.current?.text).toBe('second');
-  act(() => vi.advanceTimersByTime(2500));
+  act(() => void vi.advanceTimersByTime(2500));
   expect(service.current).toBeNull();
 });
 

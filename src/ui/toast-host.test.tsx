@@ -23,12 +23,12 @@ it('replaces the toast on screen at once, and the older one’s timer does not c
   const service = new ToastController();
   render(<ToastHost service={service} />);
   act(() => void service.error('Failed to submit request. Please try again.'));
-  act(() => vi.advanceTimersByTime(SHORT_TOAST_MS - 500));
+  act(() => void vi.advanceTimersByTime(SHORT_TOAST_MS - 500));
   act(() => void service.success('Withdrawal request submitted successfully!'));
   expect(screen.getAllByTestId('toast').map((t) => t.dataset.kind)).toEqual(['success']);
-  act(() => vi.advanceTimersByTime(1000));
+  act(() => void vi.advanceTimersByTime(1000));
   expect(screen.getByTestId('toast').textContent).toBe('Withdrawal request submitted successfully!');
-  act(() => vi.advanceTimersByTime(SHORT_TOAST_MS - 1000));
+  act(() => void vi.advanceTimersByTime(SHORT_TOAST_MS - 1000));
   expect(screen.queryByTestId('toast')).toBeNull();
   expect(service.current).toBeNull();
 });

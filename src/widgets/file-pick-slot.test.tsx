@@ -1,13 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ScriptedFilePicker } from '../platform/file-picker';
 import { PickedUpload } from '../services/picked-upload';
-import { useTestPlatform } from '../test-support/test-platform';
+import { setUpTestPlatform } from '../test-support/test-platform';
 import { filePickTypeFor } from './file-pick-host-io';
 import { FilePickSlot } from './file-pick-slot';
 
 let picker: ScriptedFilePicker;
 beforeEach(() => {
-  picker = useTestPlatform().filePicker as ScriptedFilePicker;
+  picker = setUpTestPlatform().filePicker as ScriptedFilePicker;
 });
 
 it.each([

@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ApiService } from '../services/api-service';
 import { ok } from '../test-support/fake-http';
 import { routeNames } from '../test-support/navigation';
-import { useTestPlatform } from '../test-support/test-platform';
+import { setUpTestPlatform } from '../test-support/test-platform';
 import { Navigator, pageRoute, rootNavigatorKey } from '../ui/navigator';
 import { IdentityGate, IdentityLockedOverlay } from './identity-gate';
 
-let env: ReturnType<typeof useTestPlatform>;
+let env: ReturnType<typeof setUpTestPlatform>;
 
 beforeEach(() => {
-  env = useTestPlatform();
+  env = setUpTestPlatform();
 });
 
 async function loadUser(user: Record<string, unknown>) {

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { setPlatform } from '../platform/registry';
-import { useTestPlatform } from '../test-support/test-platform';
+import { setUpTestPlatform } from '../test-support/test-platform';
 import { LocalImage } from './local-image-io';
 
 beforeEach(() => {
-  useTestPlatform();
+  setUpTestPlatform();
 });
 
 describe('LocalImage', () => {

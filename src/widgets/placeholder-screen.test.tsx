@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { routeNames } from '../test-support/navigation';
-import { useTestPlatform } from '../test-support/test-platform';
+import { setUpTestPlatform } from '../test-support/test-platform';
 import { Navigator, pageRoute, rootNavigatorKey } from '../ui/navigator';
 import { PlaceholderScreen } from './placeholder-screen';
 
 beforeEach(() => {
-  useTestPlatform();
+  setUpTestPlatform();
 });
 
 describe('every unfinished page that can be pushed leads back', () => {

@@ -37,6 +37,7 @@ function normalizePhone(value: string): string {
 
 /** Keeps a caller's text from forging extra log lines. */
 function loggable(value: string): string {
+  // eslint-disable-next-line no-control-regex -- matching the control characters is the point
   return value.replace(/[\u0000-\u001f\u007f]/g, '?');
 }
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fail, ok, readJsonBody, requireUser, type DemoContext, type DemoRoutes } from '../http';
-import { FIXTURES_DIR, type DemoState, type Json, type JsonObject } from '../state';
+import { FIXTURES_DIR, idText, type DemoState, type Json, type JsonObject } from '../state';
 
 const AREA = 'home';
 const PAGE_SIZE = 20;
@@ -67,7 +67,7 @@ export const homeRoutes: DemoRoutes = (app, state) => {
   const entriesOf = (userKey: string): JsonObject[] => {
     const { readAt } = homeMemory(state);
     return (inbox[userKey] ?? []).map((entry) => {
-      const mark = readAt.get(`${userKey}/${String(entry.id)}`);
+      const mark = readAt.get(`${userKey}/${idText(entry.id)}`);
       return mark === undefined ? { ...entry } : { ...entry, read_at: mark };
     });
   };
@@ -85,7 +85,7 @@ export const homeRoutes: DemoRoutes = (app, state) => {
     const { readAt } = homeMemory(state);
     const now = serverNow();
     for (const entry of entriesOf(key)) {
-      if (entry.read_at === null || entry.read_at === undefined) readAt.set(`${key}/${String(entry.id)}`, now);
+      if (entry.read_at === null || entry.read_at === undefined) readAt.set(`${key}/${idText(entry.id)}`, now);
     }
     return ok(c, undefined, 'All notifications marked as read.');
   });
@@ -93,7 +93,7 @@ export const homeRoutes: DemoRoutes = (app, state) => {
   app.post('/api/notifications/:id/mark-read', auth, (c) => {
     const key = c.get('user').key;
     const id = c.req.param('id');
-    const entry = entriesOf(key).find((e) => String(e.id) === id);
+    const entry = entriesOf(key).find((e) => idText(e.id) === id);
     if (!entry) return fail(c, 404, 'Notification not found.');
     const { readAt } = homeMemory(state);
     if (entry.read_at === null || entry.read_at === undefined) readAt.set(`${key}/${id}`, serverNow());

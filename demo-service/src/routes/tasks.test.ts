@@ -18,7 +18,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-type Body = { status: boolean; data?: any; message?: string };
+type Body = { status: boolean; data?: unknown; message?: string };
 
 async function call(method: string, path: string, token?: string, init: { json?: unknown; form?: FormData; contentType?: string } = {}) {
   const headers: Record<string, string> = { Accept: 'application/json' };
@@ -34,9 +34,12 @@ async function call(method: string, path: string, token?: string, init: { json?:
   return { code: res.status, body: (await res.json()) as Body };
 }
 
-const list = async (token = ALICE) => (await call('GET', '/api/micro-tasks', token)).body.data as Array<Record<string, any>>;
+const list = async (token = ALICE) => (await call('GET', '/api/micro-tasks', token)).body.data as Array<Record<string, unknown>>;
 const entry = async (id: number, token = ALICE) => (await list(token)).find((t) => t.id === id)!;
 const demo = (path: string, json: unknown) => call('POST', `/__demo/${path}`, undefined, { json });
+/** What the demo holds for Alice: her submissions and watch progress by task id. */
+const held = async () =>
+  (await call('GET', '/__demo/tasks/alice')).body.data as { submissions: Record<string, unknown[]>; watch: Record<string, unknown> };
 
 function form(parts: Array<[string, string | File]>): FormData {
   const data = new FormData();
@@ -53,7 +56,7 @@ const kinds = (record: Record<string, unknown>) =>
 describe('task list and progress', () => {
   it('seeds daily and one-time tasks in every state the tab shows', async () => {
     const rows = await list();
-    const pick = (t: Record<string, any>) => [t.id, t.task_type, t.is_required, t.is_locked, t.is_pending_review, t.is_completed, t.submission_status];
+    const pick = (t: Record<string, unknown>) => [t.id, t.task_type, t.is_required, t.is_locked, t.is_pending_review, t.is_completed, t.submission_status];
     expect(rows.map(pick)).toEqual([
       [201, 'daily', true, false, false, false, null],
       [202, 'daily', false, false, true, false, 'pending'],
@@ -122,7 +125,7 @@ describe('task detail', () => {
       ],
       submission: { status: 'rejected', reviewer_notes: 'The screenshot does not show your review.', files: [] },
     });
-    expect(Number.isInteger(body.data.submission.id)).toBe(true);
+    expect(Number.isInteger((body.data as { submission: { id: unknown } }).submission.id)).toBe(true);
     const bot = (await call('GET', '/api/micro-tasks/101', ALICE)).body.data;
     expect(bot).toMatchObject({ verification_method: 'telegram_code', telegram_code_field: 'telegram_code', telegram_bot_url: 'https://t.me/vandrel_demo_bot' });
   });
@@ -159,7 +162,8 @@ describe('proof submission', () => {
 
     await demo('tasks/identity', { user: 'carol', submitted: true });
     expect((await submit(101, [['telegram_code', BOT_CODE]], CAROL)).code).toBe(200);
-    expect((await call('GET', '/api/user', CAROL)).body.data.user.identity_submitted).toBe(true);
+    const { user } = (await call('GET', '/api/user', CAROL)).body.data as { user: { identity_submitted: unknown } };
+    expect(user.identity_submitted).toBe(true);
   });
 
   it.each([
@@ -183,7 +187,7 @@ describe('proof submission', () => {
       ['screenshots[]', png('two.png', 20)],
     ]);
     expect(answer.code).toBe(200);
-    const stored = (await call('GET', '/__demo/tasks/alice')).body.data.submissions['105'];
+    const stored = (await held()).submissions['105'];
     expect(stored).toEqual([
       {
         id: expect.any(Number),
@@ -214,7 +218,7 @@ describe('proof submission', () => {
     await demo('tasks/upload-limit', { bytes: 1000 });
     const big = await submit(103, [['review_text', 'Good'], ['review_screenshot', png('big.png', 4000)]]);
     expect(big).toMatchObject({ code: 413, body: { status: false, message: 'The upload is too large.' } });
-    expect((await call('GET', '/__demo/tasks/alice')).body.data.submissions['103']).toHaveLength(1); // only the seeded one
+    expect((await held()).submissions['103']).toHaveLength(1); // only the seeded one
 
     expect((await submit(103, [['review_text', 'Good']])).code).toBe(200);
   });
@@ -235,7 +239,7 @@ describe('watch progress', () => {
   it('keeps the furthest point and the completion', async () => {
     expect(await watch({ seconds: 30, completed: false })).toMatchObject({ code: 200, body: { data: { seconds: 30, completed: false } } });
     expect((await watch({ seconds: 10, completed: true })).body.data).toEqual({ seconds: 30, completed: true });
-    const stored = (await call('GET', '/__demo/tasks/alice')).body.data.watch['201'];
+    const stored = (await held()).watch['201'];
     expect(stored).toEqual({ seconds: 30, completed_at: new Date(2025, 2, 5, 12, 0, 0).toISOString() });
   });
 
@@ -252,7 +256,7 @@ describe('watch progress', () => {
 describe('switches', () => {
   it('an approval credits the reward once, unlocks the next task and counts in the progress', async () => {
     await submit(101, [['telegram_code', BOT_CODE]]);
-    const coins = async () => (await call('GET', '/api/user', ALICE)).body.data.user.coins as number;
+    const coins = async () => ((await call('GET', '/api/user', ALICE)).body.data as { user: { coins: number } }).user.coins;
     const before = await coins();
     expect((await demo('tasks/review', { user: 'alice', task: 101, status: 'approved' })).body.data).toMatchObject({ is_completed: true });
     await demo('tasks/review', { user: 'alice', task: 101, status: 'approved' });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fail, ok, readJsonBody, requireUser, type DemoContext, type DemoRoutes } from '../http';
-import { FIXTURES_DIR, type DemoUser, type Json, type JsonObject } from '../state';
+import { FIXTURES_DIR, idText, type DemoUser, type Json, type JsonObject } from '../state';
 
 /*
  * The wallet and referral rewards as the service keeps them: transactions, withdrawal gateways and
@@ -124,7 +124,7 @@ export const walletRoutes: DemoRoutes = (app, state) => {
   };
 
   const gatewayById = (id: string): JsonObject | undefined =>
-    memory().gateways.find((g): g is JsonObject => isObject(g) && String(g.id) === id);
+    memory().gateways.find((g): g is JsonObject => isObject(g) && idText(g.id) === id);
   const methodById = (id: number): { gateway: JsonObject; method: JsonObject } | undefined => {
     for (const gateway of memory().gateways) {
       if (!isObject(gateway) || !Array.isArray(gateway.methods)) continue;
@@ -285,7 +285,7 @@ export const walletRoutes: DemoRoutes = (app, state) => {
     const user = c.get('user');
     const targets = referralKey(user, 'referral_targets').value;
     const target = Array.isArray(targets)
-      ? targets.find((t): t is JsonObject => isObject(t) && String(t.id) === c.req.param('id'))
+      ? targets.find((t): t is JsonObject => isObject(t) && idText(t.id) === c.req.param('id'))
       : undefined;
     if (!target) return fail(c, 404, 'Target not found.');
     if (on(target.claimed)) return fail(c, 422, 'This reward was already claimed.');

@@ -2,14 +2,14 @@ import { act, render, screen } from '@testing-library/react';
 import { User } from '../../models/data-models';
 import { ApiService } from '../../services/api-service';
 import { SpecialCodeChallengeService } from '../../services/special-code-challenge-service';
-import { useTestPlatform } from '../../test-support/test-platform';
+import { setUpTestPlatform } from '../../test-support/test-platform';
 import { Navigator, NavigatorState, pageRoute, rootNavigatorKey, useRoute, type RouteHandle } from '../../ui/navigator';
 import { AuthNavigation } from './auth-navigation';
 
 let startSpy: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  useTestPlatform();
+  setUpTestPlatform();
   startSpy = vi.spyOn(SpecialCodeChallengeService.instance, 'start').mockImplementation(() => {});
 });
 
@@ -17,15 +17,15 @@ afterEach(() => {
   startSpy.mockRestore();
 });
 
-function Probe({ into, label }: { into: { handle?: RouteHandle<any> }; label: string }) {
+function Probe({ into, label }: { into: { handle?: RouteHandle }; label: string }) {
   into.handle = useRoute();
   return <p>{label}</p>;
 }
 
 /** A sign-in screen pushed over another one, as the password screen sits on the sign-in screen. */
 function mountSignInStack() {
-  const first: { handle?: RouteHandle<any> } = {};
-  const second: { handle?: RouteHandle<any> } = {};
+  const first: { handle?: RouteHandle } = {};
+  const second: { handle?: RouteHandle } = {};
   render(<Navigator initialRoute={pageRoute('login', () => <Probe into={first} label="login" />)} />);
   const nav = rootNavigatorKey.currentState as NavigatorState;
   act(() => void nav.push(pageRoute('password_login', () => <Probe into={second} label="password login" />)));
@@ -91,7 +91,7 @@ describe('AuthNavigation.continueAfterAuth', () => {
 
   it('navigates nowhere once the calling screen is closed, but still starts the challenge service', async () => {
     const { nav, handle } = mountSignInStack();
-    act(() => handle.pop());
+    act(() => void handle.pop());
     signIn({ complete: true, missing: [] });
 
     await act(() => AuthNavigation.continueAfterAuth(handle));

@@ -18,7 +18,7 @@ function FadeIn({ children }: { children: ReactNode }) {
 }
 
 /** Whether the screen behind `handle` is still on the navigator's stack. */
-function stillShown(handle: RouteHandle<any>): boolean {
+function stillShown(handle: RouteHandle): boolean {
   const { navigator, route } = handle;
   return navigator !== null && route !== null && navigator.routes.includes(route);
 }
@@ -29,7 +29,7 @@ export const AuthNavigation = {
    * The one way out of every sign-in. It replaces the whole stack, not just the calling screen:
    * that screen may sit on another sign-in screen, and back from home must not return to either.
    */
-  async continueAfterAuth(handle: RouteHandle<any>): Promise<void> {
+  async continueAfterAuth(handle: RouteHandle): Promise<void> {
     try {
       void Promise.resolve(SpecialCodeChallengeService.instance.start()).catch(() => {});
     } catch {
@@ -62,7 +62,7 @@ export const AuthNavigation = {
       <VerificationFormsListScreen
         onDone={async () => {
           await ApiService.instance.fetchUserProfile();
-          rootNavigatorKey.currentState?.pushReplacement(AuthNavigation.signedInRoute());
+          void rootNavigatorKey.currentState?.pushReplacement(AuthNavigation.signedInRoute());
         }}
       />
     );

@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { jsonBody } from '../../test-support/fake-http';
 import { holdRequest } from '../../test-support/held-requests';
-import { useTestPlatform } from '../../test-support/test-platform';
+import { setUpTestPlatform } from '../../test-support/test-platform';
 import { Navigator, NavigatorState, pageRoute, rootNavigatorKey } from '../../ui/navigator';
 import { SnackbarHost, SnackbarService } from '../../ui/snackbar-host';
 import { ForgotPasswordScreen } from './forgot-password-screen';
 
-let env: ReturnType<typeof useTestPlatform>;
+let env: ReturnType<typeof setUpTestPlatform>;
 
 beforeEach(() => {
-  env = useTestPlatform();
+  env = setUpTestPlatform();
   SnackbarService.hide();
 });
 
@@ -36,7 +37,7 @@ const snackText = () => SnackbarService.current?.text ?? null;
 const input = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const type = (label: string, value: string) => fireEvent.change(input(label), { target: { value } });
 const tap = (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
-const bodies = (key: string) => env.http.sent(key).map((request) => JSON.parse(String(request.body)));
+const bodies = (key: string) => env.http.sent(key).map((request) => jsonBody(request));
 
 /** Sends and checks the code, leaving the screen at the new password. */
 async function reachNewPassword() {

@@ -2,16 +2,17 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ApiService } from '../../services/api-service';
 import { IdentityService } from '../../services/identity-service';
 import { SpecialCodeChallengeService } from '../../services/special-code-challenge-service';
+import { jsonBody } from '../../test-support/fake-http';
 import { holdRequest } from '../../test-support/held-requests';
-import { loadFlags, useTestPlatform } from '../../test-support/test-platform';
+import { loadFlags, setUpTestPlatform } from '../../test-support/test-platform';
 import { Navigator, NavigatorState, pageRoute, rootNavigatorKey } from '../../ui/navigator';
 import { SnackbarHost, SnackbarService } from '../../ui/snackbar-host';
 import { LoginScreen } from './login-screen';
 
-let env: ReturnType<typeof useTestPlatform>;
+let env: ReturnType<typeof setUpTestPlatform>;
 
 beforeEach(() => {
-  env = useTestPlatform();
+  env = setUpTestPlatform();
   IdentityService.resetForTests();
   SnackbarService.hide();
   vi.spyOn(SpecialCodeChallengeService.instance, 'start').mockImplementation(() => {});
@@ -130,7 +131,7 @@ describe('layout from the sign-in configuration', () => {
     expect(screen.getByText('Sign Up')).toBeTruthy();
   });
 
-  it.each([
+  it.each<[string, () => void | Promise<void>, RegExp]>([
     ['the configuration cannot be loaded', () => env.http.on('GET /api/auth/config', { status: 500, text: 'down' }), /^Cannot reach auth server at http.*\/api\/auth\/config — check API_DOMAIN/],
     ['no method is allowed', () => serveConfig([['google', false]]), /^No login method active\./],
     ['the "authentication" flag is off', () => loadFlags(env, { authentication: false }), /^Authentication is disabled for this app\.$/],
@@ -164,7 +165,7 @@ describe('password sign-in', () => {
     expect(env.http.sent('POST /api/login')).toHaveLength(1);
     expect(env.http.sent('POST /api/auth/anonymous')).toHaveLength(0);
     expect(names(nav)).toEqual(['base', 'login']);
-    expect(JSON.parse(String(env.http.sent('POST /api/login')[0].body))).toEqual({ email: 'r@example.com', password: 'secret' });
+    expect(jsonBody(env.http.sent('POST /api/login')[0])).toEqual({ email: 'r@example.com', password: 'secret' });
 
     await release(signInAnswer());
     expect(names(nav)).toEqual(['signed_in']);
@@ -194,7 +195,7 @@ describe('password sign-in', () => {
   });
 
   it('fills a remembered e-mail sign-in into the phone field when phone sign-in is now allowed', async () => {
-    env = useTestPlatform({
+    env = setUpTestPlatform({
       secure: {
         remembered_login_identity: 'old@example.com',
         remembered_login_password: 'pw',
@@ -246,7 +247,7 @@ describe('one-time code form', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'VERIFY & LOGIN' })));
 
     expect(snackText()).toBe('Code expired');
-    const verify = JSON.parse(String(env.http.sent('POST /api/auth/otp/verify')[0].body));
+    const verify = jsonBody(env.http.sent('POST /api/auth/otp/verify')[0]);
     expect(verify).toMatchObject({ channel: 'email', destination: 'n@example.com', code: '123456', referral_code: 'AB12X' });
 
     fireEvent.click(screen.getByText('Change email'));

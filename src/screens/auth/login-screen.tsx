@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { keyframes } from '@mui/material/styles';
@@ -95,7 +95,7 @@ export function LoginScreen() {
   const [loaded, setLoaded] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
 
-  const loadRememberedCredentials = async () => {
+  const loadRememberedCredentials = useCallback(async () => {
     let remembered = null;
     try {
       remembered = await LoginCredentialsStore.read();
@@ -106,9 +106,9 @@ export function LoginScreen() {
     if (IdentityService.instance.showPhonePasswordLogin) setPhone(remembered.identity);
     else setEmail(remembered.identity);
     setPassword(remembered.password);
-  };
+  }, [isShown]);
 
-  const loadAuthConfig = async () => {
+  const loadAuthConfig = useCallback(async () => {
     const seq = ++loadSeq.current;
     const current = () => isShown() && seq === loadSeq.current;
     if (!FeatureManagerService.instance.authentication) {
@@ -130,12 +130,12 @@ export function LoginScreen() {
       setMessage('No login method active. In admin: enable Phone field + Password field for phone login.');
     }
     await loadRememberedCredentials();
-  };
+  }, [isShown, loadRememberedCredentials]);
 
+  // Runs once per mount: everything the loader depends on keeps its identity.
   useEffect(() => {
     void loadAuthConfig();
-    // Runs once per mount; the loader reads everything else at call time.
-  }, []);
+  }, [loadAuthConfig]);
 
   const signIn = useSignIn(guards);
   const passwordSignIn = usePasswordSignIn(guards, { remember: true, refused: 'Login failed. Check credentials.' });

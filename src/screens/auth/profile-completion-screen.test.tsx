@@ -2,17 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { User } from '../../models/data-models';
 import { ApiService } from '../../services/api-service';
 import { SpecialCodeChallengeService } from '../../services/special-code-challenge-service';
-import { ok } from '../../test-support/fake-http';
-import { useTestPlatform } from '../../test-support/test-platform';
+import { jsonBody, ok } from '../../test-support/fake-http';
+import { setUpTestPlatform } from '../../test-support/test-platform';
 import { Navigator, NavigatorState, rootNavigatorKey } from '../../ui/navigator';
 import { SnackbarService } from '../../ui/snackbar-host';
 import { AuthNavigation } from './auth-navigation';
 import { profileFieldLabel } from './profile-completion-screen';
 
-let env: ReturnType<typeof useTestPlatform>;
+let env: ReturnType<typeof setUpTestPlatform>;
 
 beforeEach(() => {
-  env = useTestPlatform();
+  env = setUpTestPlatform();
   SnackbarService.hide();
   vi.spyOn(SpecialCodeChallengeService.instance, 'start').mockImplementation(() => {});
   const api = ApiService.instance;
@@ -65,7 +65,7 @@ it('sends the trimmed keyed fields and goes on to the signed-in route even when 
   type('Date Of Birth', '2000-01-02');
   await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Continue' })));
 
-  expect(JSON.parse(String(env.http.sent('POST /api/auth/profile/complete')[0].body))).toEqual({
+  expect(jsonBody(env.http.sent('POST /api/auth/profile/complete')[0])).toEqual({
     phone: '01711',
     date_of_birth: '2000-01-02',
   });

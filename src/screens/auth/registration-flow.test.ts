@@ -1,15 +1,16 @@
 import type { JsonObject } from '../../models/json-converters';
 import { IdentityService } from '../../services/identity-service';
 import { deferred } from '../../test-support/deferred';
+import { jsonBody } from '../../test-support/fake-http';
 import { holdRequest } from '../../test-support/held-requests';
-import { loadFlags, useTestPlatform } from '../../test-support/test-platform';
+import { loadFlags, setUpTestPlatform } from '../../test-support/test-platform';
 import { RegistrationFlow, type RegistrationCheck, signupFields } from './registration-flow';
 
-let env: ReturnType<typeof useTestPlatform>;
+let env: ReturnType<typeof setUpTestPlatform>;
 let flow: RegistrationFlow;
 
 beforeEach(() => {
-  env = useTestPlatform();
+  env = setUpTestPlatform();
 });
 
 afterEach(() => {
@@ -40,7 +41,7 @@ function serveConfig({ fields = FIELDS as unknown[], signupOtp = { email: false,
 const signInAnswer = {
   json: { status: true, data: { token: 'tok-9', user: { id: 9, name: 'Mina' }, profile_complete: true } },
 };
-const bodies = (key: string) => env.http.sent(key).map((request) => JSON.parse(String(request.body)));
+const bodies = (key: string) => env.http.sent(key).map((request) => jsonBody(request));
 
 /** A started flow whose fields have arrived. */
 async function loadedFlow(): Promise<RegistrationFlow> {

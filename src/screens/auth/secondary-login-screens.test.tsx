@@ -2,17 +2,18 @@ import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { IdentityService } from '../../services/identity-service';
 import { SpecialCodeChallengeService } from '../../services/special-code-challenge-service';
+import { jsonBody } from '../../test-support/fake-http';
 import { holdRequest } from '../../test-support/held-requests';
-import { loadFlags, useTestPlatform } from '../../test-support/test-platform';
+import { loadFlags, setUpTestPlatform } from '../../test-support/test-platform';
 import { Navigator, NavigatorState, pageRoute, rootNavigatorKey } from '../../ui/navigator';
 import { SnackbarHost, SnackbarService } from '../../ui/snackbar-host';
 import { OtpLoginScreen } from './otp-login-screen';
 import { PasswordLoginScreen } from './password-login-screen';
 
-let env: ReturnType<typeof useTestPlatform>;
+let env: ReturnType<typeof setUpTestPlatform>;
 
 beforeEach(() => {
-  env = useTestPlatform();
+  env = setUpTestPlatform();
   SnackbarService.hide();
   vi.spyOn(SpecialCodeChallengeService.instance, 'start').mockImplementation(() => {});
 });
@@ -53,7 +54,7 @@ const snackText = () => SnackbarService.current?.text ?? null;
 const input = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const type = (label: string, value: string) => fireEvent.change(input(label), { target: { value } });
 const tap = (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
-const bodyOf = (key: string, index = 0) => JSON.parse(String(env.http.sent(key)[index].body));
+const bodyOf = (key: string, index = 0) => jsonBody(env.http.sent(key)[index]);
 
 describe('PasswordLoginScreen', () => {
   it.each([

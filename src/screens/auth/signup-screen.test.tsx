@@ -1,16 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { PendingReferralStore } from '../../services/pending-referral-store';
 import { SpecialCodeChallengeService } from '../../services/special-code-challenge-service';
+import { jsonBody } from '../../test-support/fake-http';
 import { holdRequest } from '../../test-support/held-requests';
-import { loadFlags, useTestPlatform } from '../../test-support/test-platform';
+import { loadFlags, setUpTestPlatform } from '../../test-support/test-platform';
 import { Navigator, NavigatorState, pageRoute, rootNavigatorKey } from '../../ui/navigator';
 import { SnackbarHost, SnackbarService } from '../../ui/snackbar-host';
 import { SignupScreen } from './signup-screen';
 
-let env: ReturnType<typeof useTestPlatform>;
+let env: ReturnType<typeof setUpTestPlatform>;
 
 beforeEach(() => {
-  env = useTestPlatform();
+  env = setUpTestPlatform();
   SnackbarService.hide();
   vi.spyOn(SpecialCodeChallengeService.instance, 'start').mockImplementation(() => {});
 });
@@ -64,7 +65,7 @@ const snackText = () => SnackbarService.current?.text ?? null;
 const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
 const fieldLabels = () =>
   Array.from(screen.getByTestId('signup-form').querySelectorAll('label')).map((label) => label.textContent?.replace(/\s*\*$/, ''));
-const bodies = (key: string) => env.http.sent(key).map((request) => JSON.parse(String(request.body)));
+const bodies = (key: string) => env.http.sent(key).map((request) => jsonBody(request));
 const tapSignUp = () => act(async () => fireEvent.click(screen.getByRole('button', { name: 'SIGN UP' })));
 
 function fillForm(values: Record<string, string> = { 'Full Name': 'Mina', Email: 'mina@example.com', Phone: '+8801799', Password: 'pass-1234' }) {

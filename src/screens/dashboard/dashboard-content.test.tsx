@@ -4,14 +4,14 @@ import { LanguageService } from '../../services/language-service';
 import { deferred } from '../../test-support/deferred';
 import { type FakeAnswer, ok } from '../../test-support/fake-http';
 import { routeNames, topRouteName } from '../../test-support/navigation';
-import { loadFlags, useTestPlatform } from '../../test-support/test-platform';
+import { loadFlags, setUpTestPlatform } from '../../test-support/test-platform';
 import { profileAnswer } from '../../test-support/user-fixtures';
 import { Navigator, pageRoute, rootNavigatorKey } from '../../ui/navigator';
 import { SnackbarService } from '../../ui/snackbar-host';
 import { DashboardContent } from './dashboard-content';
 import { greetingFor } from './header-bar';
 
-let env: ReturnType<typeof useTestPlatform>;
+let env: ReturnType<typeof setUpTestPlatform>;
 let onOpenTab: ReturnType<typeof vi.fn<(id: string) => void>>;
 
 const ALL = { wallet: true, tap_system: true, referral: true, notifications: true, settings: true };
@@ -39,7 +39,7 @@ const tx = (id: number, amount: number, description: string, created_at: string)
 });
 
 beforeEach(() => {
-  env = useTestPlatform();
+  env = setUpTestPlatform();
   SnackbarService.hide();
   onOpenTab = vi.fn<(id: string) => void>();
   env.http.on('GET /api/transactions', ok({ data: [] }));
@@ -206,7 +206,7 @@ describe('recent activity', () => {
   });
 
   it('formats in the interface language', async () => {
-    env = useTestPlatform({ prefs: { language_code: 'bn' } });
+    env = setUpTestPlatform({ prefs: { language_code: 'bn' } });
     env.http.on('GET /api/transactions', ok({ data: [tx(1, 5, 'x', '2024-03-05 15:07:00')] }));
     await LanguageService.instance.loadLanguage();
     await signIn();

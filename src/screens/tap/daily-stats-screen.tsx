@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { TapDailyStatEntry } from '../../models/tap-models';
 import { ApiService } from '../../services/api-service';
 import { AppColors } from '../../ui/colors';
@@ -15,16 +15,16 @@ export function DailyStatsScreen() {
   const [loading, setLoading] = useState(true);
   const [days, setDays] = useState<TapDailyStatEntry[]>([]);
 
-  const generation = useRef(0);
   useEffect(() => {
-    const mine = ++generation.current;
+    // An answer that comes after the screen has gone is dropped.
+    let shown = true;
     void ApiService.instance.getTapDailyStats().then((answer) => {
-      if (mine !== generation.current) return;
+      if (!shown) return;
       setDays(answer);
       setLoading(false);
     });
     return () => {
-      generation.current++;
+      shown = false;
     };
   }, []);
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
@@ -27,19 +27,19 @@ export function InstructionScreen() {
   const [loading, setLoading] = useState(true);
   const [page, setPage] = useState<InstructionPageModel | null>(null);
   const [markdown, setMarkdown] = useState<{ View: Markdown } | null>(null);
-  const generation = useRef(0);
 
   useEffect(() => {
-    const mine = ++generation.current;
+    // An answer that comes after the screen has gone is dropped.
+    let shown = true;
     const markdownView = loadMarkdown().catch(() => null);
     void Promise.all([ApiService.instance.getInstructionPage(), markdownView]).then(([answer, View]) => {
-      if (mine !== generation.current) return;
+      if (!shown) return;
       setPage(answer ?? null);
       setMarkdown(View ? { View } : null);
       setLoading(false);
     });
     return () => {
-      generation.current++;
+      shown = false;
     };
   }, []);
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
 import { LeaderboardEntry } from '../../models/tap-models';
 import { isJsonObject } from '../../models/json-converters';
@@ -14,6 +14,8 @@ export const LEADERBOARD_PERIODS = [
   { label: 'Monthly', key: 'monthly' },
   { label: 'All-Time', key: 'all_time' },
 ] as const;
+
+const FIRST_PERIOD: string = LEADERBOARD_PERIODS[0].key;
 
 /** A row the service sent, or none when it does not read: one bad row does not hide the others. */
 function readEntry(value: unknown): LeaderboardEntry | null {
@@ -41,13 +43,13 @@ interface Board {
 }
 
 export function LeaderboardScreen() {
-  const [period, setPeriod] = useState<string>('daily');
+  const [period, setPeriod] = useState(FIRST_PERIOD);
   const [loading, setLoading] = useState(true);
   const [board, setBoard] = useState<Board | null>(null);
   const mounted = useRef(false);
   const requestId = useRef(0);
 
-  const loadLeaderboard = async (key: string) => {
+  const loadLeaderboard = useCallback(async (key: string) => {
     const id = ++requestId.current;
     setLoading(true);
     const data = await ApiService.instance.getTapLeaderboard(key);
@@ -55,16 +57,16 @@ export function LeaderboardScreen() {
     if (!mounted.current || id !== requestId.current) return;
     if (data) setBoard({ period: key, ...readLeaderboard(data) });
     setLoading(false);
-  };
+  }, []);
 
+  // Once per mount, for the first tab; a tab change loads through selectTab.
   useEffect(() => {
     mounted.current = true;
-    void loadLeaderboard(period);
+    void loadLeaderboard(FIRST_PERIOD);
     return () => {
       mounted.current = false;
     };
-    // Once per mount; a tab change loads through selectTab.
-  }, []);
+  }, [loadLeaderboard]);
 
   const selectTab = (key: string) => {
     if (key === period) return;

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { TapGameState } from '../../models/tap-models';
 import { IdentityVerificationStatusModel } from '../../models/verification-models';
 import type { RecordingVibration } from '../../platform/vibration';
-import { useTestPlatform } from '../../test-support/test-platform';
+import { setUpTestPlatform } from '../../test-support/test-platform';
 import { deferred, type Deferred } from '../../test-support/deferred';
 import { makeTapState, tapStateJson } from '../../test-support/tap-fixtures';
 import { TapGameSession, type TapGameApi } from './tap-game-session';
@@ -30,7 +30,7 @@ class ScriptedApi implements TapGameApi {
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
-let env: ReturnType<typeof useTestPlatform>;
+let env: ReturnType<typeof setUpTestPlatform>;
 let api: ScriptedApi;
 let session: TapGameSession;
 
@@ -46,7 +46,7 @@ const tap = () => session.handleTap({ x: 10, y: 10 });
 
 beforeEach(() => {
   vi.useFakeTimers();
-  env = useTestPlatform();
+  env = setUpTestPlatform();
   api = new ScriptedApi();
 });
 

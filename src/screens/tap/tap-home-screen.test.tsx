@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { HttpRequest } from '../../platform/http';
 import { ApiService } from '../../services/api-service';
 import { deferred, type Deferred } from '../../test-support/deferred';
-import { ok, type FakeAnswer } from '../../test-support/fake-http';
+import { jsonBody, ok, type FakeAnswer } from '../../test-support/fake-http';
 import { tapStateJson } from '../../test-support/tap-fixtures';
-import { useTestPlatform } from '../../test-support/test-platform';
+import { setUpTestPlatform } from '../../test-support/test-platform';
 import { makeUser } from '../../test-support/user-fixtures';
 import { Navigator, pageRoute } from '../../ui/navigator';
 import { TapHomeScreen } from './tap-home-screen';
@@ -20,13 +20,13 @@ const stateJson = (overrides: Record<string, unknown> = {}) =>
     ...overrides,
   });
 
-let env: ReturnType<typeof useTestPlatform>;
+let env: ReturnType<typeof setUpTestPlatform>;
 /** Tap requests in the order sent, each answered when the test says so. */
 let pendingTaps: Array<{ request: HttpRequest; answer: (a: FakeAnswer) => void }>;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  env = useTestPlatform();
+  env = setUpTestPlatform();
   pendingTaps = [];
   env.http.on('GET /api/tap/state', ok(stateJson()));
   env.http.on('GET /api/identity/status', { status: 404, json: { status: false } });
@@ -60,7 +60,7 @@ async function mount(props: { onOpenTab?: (id: string) => void } = {}) {
 const balance = () => screen.getByTestId('tap-balance').textContent;
 const energy = () => within(screen.getByTestId('tap-energy')).getByRole('progressbar').getAttribute('aria-valuenow');
 const press = () => fireEvent.pointerDown(screen.getByTestId('tap-target'), { pointerType: 'touch', clientX: 50, clientY: 60 });
-const tapBody = (i: number) => JSON.parse(String(pendingTaps[i].request.body));
+const tapBody = (i: number) => jsonBody(pendingTaps[i].request);
 
 describe('TapHomeScreen', () => {
   it('shows the game with its header, balance, energy and daily line', async () => {

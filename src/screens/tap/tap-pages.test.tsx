@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { deferred } from '../../test-support/deferred';
 import { ok, type FakeAnswer } from '../../test-support/fake-http';
-import { useTestPlatform } from '../../test-support/test-platform';
+import { setUpTestPlatform } from '../../test-support/test-platform';
 import { Navigator, pageRoute } from '../../ui/navigator';
 import { DailyStatsScreen } from './daily-stats-screen';
 import { InstructionScreen } from './instruction-screen';
@@ -11,9 +11,9 @@ import { RewardHistoryScreen } from './reward-history-screen';
 import { RulesMarkdown } from './rules-markdown';
 import { formatStatDay } from './tap-formats';
 
-let env: ReturnType<typeof useTestPlatform>;
+let env: ReturnType<typeof setUpTestPlatform>;
 beforeEach(() => {
-  env = useTestPlatform();
+  env = setUpTestPlatform();
 });
 
 function mount(page: ReactNode) {

@@ -4,16 +4,16 @@ import { deferred } from '../../test-support/deferred';
 import { ok, type FakeAnswer } from '../../test-support/fake-http';
 import { formJson, pendingForm, rejectedForm, statusJson } from '../../test-support/identity-fixtures';
 import { routeNames } from '../../test-support/navigation';
-import { useTestPlatform } from '../../test-support/test-platform';
+import { setUpTestPlatform } from '../../test-support/test-platform';
 import { profileAnswer } from '../../test-support/user-fixtures';
 import { Navigator, pageRoute, rootNavigatorKey } from '../../ui/navigator';
 import { SnackbarService } from '../../ui/snackbar-host';
 import { VerificationFormsListScreen, type VerificationFormsListScreenProps } from './verification-forms-list-screen';
 
-let env: ReturnType<typeof useTestPlatform>;
+let env: ReturnType<typeof setUpTestPlatform>;
 
 beforeEach(() => {
-  env = useTestPlatform();
+  env = setUpTestPlatform();
   ApiService.instance.authToken = 'tok';
   SnackbarService.hide();
 });

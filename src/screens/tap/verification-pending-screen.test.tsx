@@ -6,16 +6,16 @@ import { formJson, pendingForm, rejectedForm, statusJson } from '../../test-supp
 import { routeNames } from '../../test-support/navigation';
 import { snackText } from '../../test-support/snackbar';
 import { tapStateJson } from '../../test-support/tap-fixtures';
-import { useTestPlatform } from '../../test-support/test-platform';
+import { setUpTestPlatform } from '../../test-support/test-platform';
 import { profileAnswer } from '../../test-support/user-fixtures';
 import { Navigator, pageRoute, rootNavigatorKey } from '../../ui/navigator';
 import { SnackbarService } from '../../ui/snackbar-host';
 import { VerificationPendingScreen, type VerificationPendingScreenProps } from './verification-pending-screen';
 
-let env: ReturnType<typeof useTestPlatform>;
+let env: ReturnType<typeof setUpTestPlatform>;
 
 beforeEach(() => {
-  env = useTestPlatform();
+  env = setUpTestPlatform();
   ApiService.instance.authToken = 'tok';
   SnackbarService.hide();
   env.http.on('GET /api/user', profileAnswer());

@@ -4,14 +4,14 @@ import { ApiService } from '../../services/api-service';
 import { ok } from '../../test-support/fake-http';
 import { formJson, pendingForm, rejectedForm, statusJson } from '../../test-support/identity-fixtures';
 import { routeNames } from '../../test-support/navigation';
-import { useTestPlatform } from '../../test-support/test-platform';
+import { setUpTestPlatform } from '../../test-support/test-platform';
 import { Navigator, pageRoute, rootNavigatorKey } from '../../ui/navigator';
 import { VerificationRejectedScreen, type VerificationRejectedScreenProps } from './verification-rejected-screen';
 
-let env: ReturnType<typeof useTestPlatform>;
+let env: ReturnType<typeof setUpTestPlatform>;
 
 beforeEach(() => {
-  env = useTestPlatform();
+  env = setUpTestPlatform();
   ApiService.instance.authToken = 'tok';
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import GppBadOutlinedIcon from '@mui/icons-material/GppBadOutlined';
 import Button from '@mui/material/Button';
 import type { IdentityFormModel, IdentityVerificationStatusModel } from '../../models/verification-models';
@@ -29,13 +29,15 @@ export interface VerificationRejectedScreenProps {
 export function VerificationRejectedScreen({ onResubmit, status: given }: VerificationRejectedScreenProps) {
   const mounted = useMountedRef();
   const navigator = useNavigator();
-  const [loading, setLoading] = useState(!given);
+  // Whether the page asks for a status, decided once: a status handed in later is read straight from the props.
+  const [asksForStatus] = useState(!given);
+  const [loading, setLoading] = useState(asksForStatus);
   const [loaded, setLoaded] = useState<IdentityVerificationStatusModel | null>(null);
   const [failed, setFailed] = useState(false);
   const loadSeq = useRef(0);
   const opening = useRef(false);
 
-  const loadStatus = async () => {
+  const loadStatus = useCallback(async () => {
     const seq = ++loadSeq.current;
     setLoading(true);
     setFailed(false);
@@ -44,12 +46,11 @@ export function VerificationRejectedScreen({ onResubmit, status: given }: Verifi
     setLoaded(answer ?? null);
     setFailed(answer === undefined);
     setLoading(false);
-  };
+  }, [mounted]);
 
   useEffect(() => {
-    if (!given) void loadStatus();
-    // Once per page: a status handed in later is read straight from the props.
-  }, []);
+    if (asksForStatus) void loadStatus();
+  }, [asksForStatus, loadStatus]);
 
   const status = given ?? loaded;
   const rejected = status ? rejectedForms(status) : [];

@@ -61,7 +61,9 @@ export interface VerificationScreenProps {
 export function VerificationScreen({ onDone, form: given }: VerificationScreenProps) {
   const mounted = useMountedRef();
   const route = useRoute();
-  const [loading, setLoading] = useState(!given);
+  // Whether the page asks for the forms, decided once: they are asked for once per page.
+  const [asksForForms] = useState(!given);
+  const [loading, setLoading] = useState(asksForForms);
   const [forms, setForms] = useState<readonly IdentityFormModel[]>(given ? [given] : []);
   const [selected, setSelected] = useState<IdentityFormModel | null>(given ?? null);
   const [inputs, setInputs] = useState<UploadInputs>(() => inputsFor(given ?? null));
@@ -70,7 +72,7 @@ export function VerificationScreen({ onDone, form: given }: VerificationScreenPr
   const idPrefix = useId();
 
   useEffect(() => {
-    if (given) return;
+    if (!asksForForms) return;
     let alive = true;
     void (async () => {
       const all = await ApiService.instance.getIdentityForms();
@@ -86,8 +88,7 @@ export function VerificationScreen({ onDone, form: given }: VerificationScreenPr
     return () => {
       alive = false;
     };
-    // The forms are asked for once per page.
-  }, []);
+  }, [asksForForms, mounted]);
 
   const inputId = (key: string) => `${idPrefix}-${key}`;
 

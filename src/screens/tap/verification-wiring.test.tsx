@@ -5,7 +5,7 @@ import { ok, type FakeAnswer } from '../../test-support/fake-http';
 import { fieldJson, formJson, pendingForm, rejectedForm, statusJson } from '../../test-support/identity-fixtures';
 import { routeNames } from '../../test-support/navigation';
 import { tapStateJson } from '../../test-support/tap-fixtures';
-import { useTestPlatform } from '../../test-support/test-platform';
+import { setUpTestPlatform } from '../../test-support/test-platform';
 import { makeUser, profileAnswer } from '../../test-support/user-fixtures';
 import { Navigator, pageRoute, rootNavigatorKey } from '../../ui/navigator';
 import { IdentityGate } from '../../widgets/identity-gate';
@@ -14,7 +14,7 @@ import { TapHomeScreen } from './tap-home-screen';
 
 /* The verification screens in the places that open them: the signed-in route, the identity gate and the tap game. */
 
-let env: ReturnType<typeof useTestPlatform>;
+let env: ReturnType<typeof setUpTestPlatform>;
 
 // Pages whose code loads on demand take longer than the default wait on a busy machine.
 const LAZY = { timeout: 5000 };
@@ -22,7 +22,7 @@ const LAZY = { timeout: 5000 };
 const ONE_TEXT_FORM = formJson({ fields: [fieldJson()] });
 
 beforeEach(() => {
-  env = useTestPlatform();
+  env = setUpTestPlatform();
   ApiService.instance.authToken = 'tok';
 });
 

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ApiService } from '../../services/api-service';
 import { deferred } from '../../test-support/deferred';
 import { ok, type FakeAnswer } from '../../test-support/fake-http';
-import { useTestPlatform } from '../../test-support/test-platform';
+import { setUpTestPlatform } from '../../test-support/test-platform';
 import { Navigator, pageRoute, rootNavigatorKey } from '../../ui/navigator';
 import { SnackbarService } from '../../ui/snackbar-host';
 import { WalletConnectScreen } from './wallet-connect-screen';
 
-let env: ReturnType<typeof useTestPlatform>;
+let env: ReturnType<typeof setUpTestPlatform>;
 
 const fieldJson = (overrides: Record<string, unknown>) => ({ field_key: 'holder', label: 'Holder', type: 'text', is_required: true, ...overrides });
 
@@ -31,7 +31,7 @@ const CARD = {
 const BKASH = { id: 3, name: 'bKash', fields: [fieldJson({ field_key: 'wallet_no', label: 'Wallet number', type: 'phone' })] };
 
 beforeEach(() => {
-  env = useTestPlatform();
+  env = setUpTestPlatform();
   ApiService.instance.authToken = 'tok';
   SnackbarService.hide();
   env.http.on('GET /api/payment-info/methods', ok([CARD, BKASH]));

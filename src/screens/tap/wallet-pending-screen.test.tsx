@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ApiService } from '../../services/api-service';
 import { deferred } from '../../test-support/deferred';
 import { ok, type FakeAnswer } from '../../test-support/fake-http';
-import { useTestPlatform } from '../../test-support/test-platform';
+import { setUpTestPlatform } from '../../test-support/test-platform';
 import { Navigator, pageRoute, rootNavigatorKey } from '../../ui/navigator';
 import { SnackbarService } from '../../ui/snackbar-host';
 import { WalletPendingScreen } from './wallet-pending-screen';
 
-let env: ReturnType<typeof useTestPlatform>;
+let env: ReturnType<typeof setUpTestPlatform>;
 
 beforeEach(() => {
-  env = useTestPlatform();
+  env = setUpTestPlatform();
   ApiService.instance.authToken = 'tok';
   SnackbarService.hide();
   env.http.on('GET /api/payment-info/status', ok({ connection: { provider_name: 'bKash', status: 'approved', submitted_at: '2025-03-04T10:20:00Z' } }));

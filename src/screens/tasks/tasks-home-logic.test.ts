@@ -1,5 +1,5 @@
 import { MicroTaskListItem, MicroTaskProgress } from '../../models/micro-task-models';
-import { useTestPlatform } from '../../test-support/test-platform';
+import { setUpTestPlatform } from '../../test-support/test-platform';
 import type { TaskStatusBucket } from '../../widgets/tasks/task-status';
 import {
   afterLockedTap,
@@ -21,7 +21,7 @@ import {
 } from './tasks-home-logic';
 
 beforeEach(() => {
-  useTestPlatform();
+  setUpTestPlatform();
 });
 
 const task = (id: number, json: Record<string, unknown> = {}) => MicroTaskListItem.fromJson({ id, title: `Task ${id}`, ...json });

@@ -5,12 +5,12 @@ import { ApiService } from '../../services/api-service';
 import { LanguageService } from '../../services/language-service';
 import { deferred } from '../../test-support/deferred';
 import { ok, type FakeAnswer } from '../../test-support/fake-http';
-import { useTestPlatform } from '../../test-support/test-platform';
+import { setUpTestPlatform } from '../../test-support/test-platform';
 import { Navigator, pageRoute, rootNavigatorKey } from '../../ui/navigator';
 import { SnackbarService } from '../../ui/snackbar-host';
 import { IDENTITY_BANNER_TEXT, TASKS_LOAD_FAILED, TasksHomeScreen } from './tasks-home-screen';
 
-let env: ReturnType<typeof useTestPlatform>;
+let env: ReturnType<typeof setUpTestPlatform>;
 
 const USER = { id: 5, name: 'Mina Roy', identity_submitted: true };
 
@@ -27,7 +27,7 @@ const TASKS = [
 ];
 
 beforeEach(() => {
-  env = useTestPlatform();
+  env = setUpTestPlatform();
   SnackbarService.hide();
   serve({ user: USER, tasks: TASKS, progress: { total_required: 8, completed_required: 1, withdraw_blocked: true } });
   ApiService.instance.authToken = 'tok';

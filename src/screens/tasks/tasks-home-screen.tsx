@@ -105,7 +105,7 @@ export function TasksHomeScreen() {
   const openIdentityGate = useCallback(async () => {
     if (busy.current) return;
     busy.current = true;
-    let open = false;
+    let open: boolean;
     try {
       open = await IdentityGate.open(navigatorRef.current);
     } finally {
@@ -113,6 +113,8 @@ export function TasksHomeScreen() {
     }
     if (mounted.current && open) await load();
   }, [load]);
+
+  const onBannerTap = useCallback(() => void openIdentityGate(), [openIdentityGate]);
 
   const openTask = useCallback(
     (task: MicroTaskListItem) => {
@@ -206,7 +208,7 @@ export function TasksHomeScreen() {
       <PullToRefresh onRefresh={load}>
         <div style={{ padding: '0 20px', display: 'flex', flexDirection: 'column' }}>
           <Title />
-          <IdentityRequiredBanner onTap={openIdentityGate} />
+          <IdentityRequiredBanner onTap={onBannerTap} />
           {state.progress && <ProgressCard progress={state.progress} />}
           <TypeBar buttons={buttons} onSelect={selectType} />
           {lists.typeTasks.length > 0 && (

@@ -4,8 +4,8 @@ import { API_DOMAIN } from '../../constants/config';
 import { User } from '../../models/data-models';
 import { ApiService } from '../../services/api-service';
 import { deferred } from '../../test-support/deferred';
-import { ok, type FakeAnswer } from '../../test-support/fake-http';
-import { loadFlags, useTestPlatform } from '../../test-support/test-platform';
+import { ok, type FakeAnswer, jsonBody } from '../../test-support/fake-http';
+import { loadFlags, setUpTestPlatform } from '../../test-support/test-platform';
 import { Navigator, pageRoute, rootNavigatorKey } from '../../ui/navigator';
 import { ToastHost, ToastService } from '../../ui/toast-host';
 import { openRedeemDialog, REDEEM_DIALOG_ROUTE, redeemIconUrl } from './redeem-dialog';
@@ -31,7 +31,7 @@ function localText(ms: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
-let env: ReturnType<typeof useTestPlatform>;
+let env: ReturnType<typeof setUpTestPlatform>;
 let callbacks: {
   onOpenTasks: Mock<() => void>;
   onOpenReferrals: Mock<() => void>;
@@ -39,7 +39,7 @@ let callbacks: {
 };
 
 beforeEach(async () => {
-  env = useTestPlatform();
+  env = setUpTestPlatform();
   await loadFlags(env, { wallet: true, withdraw: true, payment_gateways: true });
   env.http.on('GET /api/redeem/gateways', ok(GATEWAYS));
   env.http.on('GET /api/redeem/methods/1', ok(BKASH));
@@ -155,7 +155,7 @@ describe('the three steps', () => {
     tap(/৳100/);
     tap(/Confirm/);
     await settle();
-    expect(JSON.parse(String(requests()[0].body))).toEqual({ method_id: 21, account_details: '0171' });
+    expect(jsonBody(requests()[0])).toEqual({ method_id: 21, account_details: '0171' });
   });
 
   it('shows a cost of 0 as "Confirm withdraw" with no line for the balance after it', async () => {
@@ -178,7 +178,7 @@ describe('the three steps', () => {
     await fillIn();
     tap(/Confirm/);
     await closed;
-    expect(JSON.parse(String(requests()[0].body))).toEqual({ method_id: 12, account_details: '01711000000' });
+    expect(jsonBody(requests()[0])).toEqual({ method_id: 12, account_details: '01711000000' });
     expect(toast()).toEqual({ text: 'Withdrawal request submitted successfully!', kind: 'success' });
     expect(screen.getByTestId('toast').textContent).toBe('Withdrawal request submitted successfully!');
     expect(ApiService.instance.currentUser?.coins).toBe(500);
@@ -354,7 +354,7 @@ describe('money is sent once', () => {
     typeAccount('0171');
     tap(/Confirm/);
     await settle();
-    expect(JSON.parse(String(requests()[0].body)).method_id).toBe(21);
+    expect(jsonBody(requests()[0]).method_id).toBe(21);
   });
 
   it('shows nothing when the dialog was taken away while the request ran', async () => {

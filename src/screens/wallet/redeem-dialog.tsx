@@ -203,11 +203,11 @@ export function RedeemDialog({ onOpenTasks, onOpenReferrals, onReloadWallet }: R
     mounted.current = true;
     void fetchGateways();
     return () => {
+      // Answers still on their way check this before they touch the dialog.
       mounted.current = false;
-      gatewaysLoad.current++;
-      amountsLoad.current++;
     };
-    // Once per showing.
+    // Once per showing; Retry calls the loader itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const fetchMethods = async (gatewayId: number) => {
@@ -281,7 +281,7 @@ export function RedeemDialog({ onOpenTasks, onOpenReferrals, onReloadWallet }: R
     busy.current = true;
     holdOpen(true);
     setSubmitting(true);
-    let sent = false;
+    let sent: boolean;
     try {
       sent = await api.submitRedeemRequest(amount.id, trimmed);
       if (!sent && mounted.current) {

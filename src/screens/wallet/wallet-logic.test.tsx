@@ -268,13 +268,13 @@ describe('useWithdrawLockClock', () => {
     const u = done({ withdraw_locked_until: localText(NOW + 3000) });
     render(<Probe u={u} />);
     expect(shown()).toBe('0:00:00:02');
-    act(() => vi.advanceTimersByTime(501));
+    act(() => void vi.advanceTimersByTime(501));
     expect(shown()).toBe('0:00:00:01');
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     expect(shown()).toBe('0:00:00:00');
-    act(() => vi.advanceTimersByTime(998));
+    act(() => void vi.advanceTimersByTime(998));
     expect(shown()).toBe('0:00:00:00');
-    act(() => vi.advanceTimersByTime(2));
+    act(() => void vi.advanceTimersByTime(2));
     expect(shown()).toBe('withdrawButton');
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -285,7 +285,7 @@ describe('useWithdrawLockClock', () => {
     expect(vi.getTimerCount()).toBe(0);
     rerender(<Probe u={done({ withdraw_locked_until: localText(NOW + 61_000) })} />);
     expect(shown()).toBe('0:00:01:01');
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => void vi.advanceTimersByTime(2000));
     expect(shown()).toBe('0:00:00:59');
     unmount();
     expect(vi.getTimerCount()).toBe(0);

@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ApiService } from '../../services/api-service';
 import { ok, type FakeAnswer } from '../../test-support/fake-http';
-import { loadFlags, useTestPlatform } from '../../test-support/test-platform';
+import { loadFlags, setUpTestPlatform } from '../../test-support/test-platform';
 import { Navigator, pageRoute, rootNavigatorKey } from '../../ui/navigator';
 import { ToastColors, ToastService } from '../../ui/toast-host';
 import { Transaction, User } from '../../models/data-models';
@@ -45,7 +45,7 @@ const redeem = (id: number, status: string) => ({
 });
 const commission = (i: number) => ({ level: 1, amount: 10 + i, status: 'approved', source_name: `Friend ${i}` });
 
-let env: ReturnType<typeof useTestPlatform>;
+let env: ReturnType<typeof setUpTestPlatform>;
 
 /** Answers the profile with this user from now on. */
 function serveUser(fields: Record<string, unknown> = {}) {
@@ -55,7 +55,7 @@ function serveUser(fields: Record<string, unknown> = {}) {
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   vi.setSystemTime(NOW);
-  env = useTestPlatform();
+  env = setUpTestPlatform();
   await loadFlags(env, ALL_ON);
   ApiService.instance.authToken = 'tok';
   serveUser();

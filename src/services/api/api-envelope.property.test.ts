@@ -5,7 +5,7 @@ import { envelopeOk } from './api-transport';
 import { FeatureManagerService } from '../feature-manager-service';
 import { MaintenanceGate } from '../maintenance-gate';
 import type { FakeAnswer } from '../../test-support/fake-http';
-import { useTestPlatform } from '../../test-support/test-platform';
+import { setUpTestPlatform } from '../../test-support/test-platform';
 
 const user = fc.record({ id: fc.nat(), name: fc.string(), email: fc.string() });
 
@@ -76,7 +76,7 @@ it('a saved token is dropped exactly when the service refuses it, and a good ans
   let loaded = 0;
   await fc.assert(
     fc.asyncProperty(answer, async (profileAnswer) => {
-      const env = useTestPlatform({ secure: { auth_token: 'saved' } });
+      const env = setUpTestPlatform({ secure: { auth_token: 'saved' } });
       env.http.on('GET /api/user', profileAnswer);
       const api = ApiService.instance;
 
@@ -113,7 +113,7 @@ it('random answers never escape the operations and never sign a user in wrongly'
   let stored = 0;
   await fc.assert(
     fc.asyncProperty(body, httpStatus, signIn, async (statusBody, code, persistBody) => {
-      const env = useTestPlatform();
+      const env = setUpTestPlatform();
       env.http.on('GET /api/user', { status: code, text: statusBody });
       env.http.on('GET /api/app/version', { status: code, text: statusBody });
       env.http.on('GET /api/features', { status: code, text: statusBody });

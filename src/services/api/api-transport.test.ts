@@ -1,12 +1,12 @@
 import { ApiService } from '../api-service';
 import { MaintenanceGate } from '../maintenance-gate';
 import { PickedUpload } from '../picked-upload';
-import { useTestPlatform } from '../../test-support/test-platform';
+import { setUpTestPlatform } from '../../test-support/test-platform';
 import { UPLOAD_TIMEOUT_MS } from './api-transport';
 
-let env: ReturnType<typeof useTestPlatform>;
+let env: ReturnType<typeof setUpTestPlatform>;
 beforeEach(() => {
-  env = useTestPlatform();
+  env = setUpTestPlatform();
   vi.restoreAllMocks();
 });
 

@@ -1,12 +1,12 @@
 import { MaintenanceGate } from '../maintenance-gate';
 import { ApiService } from '../api-service';
 import { ok } from '../../test-support/fake-http';
-import { useTestPlatform } from '../../test-support/test-platform';
+import { setUpTestPlatform } from '../../test-support/test-platform';
 import { AppRemoteStatus } from './app-status-requests';
 
-let env: ReturnType<typeof useTestPlatform>;
+let env: ReturnType<typeof setUpTestPlatform>;
 beforeEach(() => {
-  env = useTestPlatform();
+  env = setUpTestPlatform();
   vi.restoreAllMocks();
 });
 

@@ -1,7 +1,7 @@
 import { ApiService } from '../api-service';
 import { MaintenanceGate } from '../maintenance-gate';
 import { ok } from '../../test-support/fake-http';
-import { loadFlags, useTestPlatform } from '../../test-support/test-platform';
+import { loadFlags, setUpTestPlatform } from '../../test-support/test-platform';
 
 const ALL_ON = {
   wallet: true,
@@ -18,12 +18,12 @@ const inboxEntry = {
   data: { title: 'Hello', body: 'World', type: 'wallet.credit', custom_data: '{"broadcast_id": 3}' },
 };
 
-let env: ReturnType<typeof useTestPlatform>;
+let env: ReturnType<typeof setUpTestPlatform>;
 const api = () => ApiService.instance;
 const bodyOf = (key: string, index = 0) => env.http.sent(key)[index]?.body;
 
 beforeEach(() => {
-  env = useTestPlatform();
+  env = setUpTestPlatform();
   vi.restoreAllMocks();
 });
 

@@ -122,7 +122,7 @@ export class HomeRequests extends ApiRequestGroup {
       if (!isJsonObject(body) || body.success !== true || !isJsonObject(body.data)) return {};
       const settings: Record<string, string> = {};
       for (const [key, value] of Object.entries(body.data)) {
-        settings[key] = value === null ? 'null' : typeof value === 'object' ? JSON.stringify(value) : String(value);
+        settings[key] = textFormOf(value) ?? 'null';
       }
       return settings;
     } catch {

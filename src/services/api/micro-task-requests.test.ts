@@ -1,14 +1,14 @@
-import { ok, type FakeAnswer } from '../../test-support/fake-http';
-import { useTestPlatform } from '../../test-support/test-platform';
+import { ok, type FakeAnswer, jsonBody } from '../../test-support/fake-http';
+import { setUpTestPlatform } from '../../test-support/test-platform';
 import { ApiService } from '../api-service';
 import { MaintenanceGate } from '../maintenance-gate';
 import { PickedUpload } from '../picked-upload';
 
-let env: ReturnType<typeof useTestPlatform>;
+let env: ReturnType<typeof setUpTestPlatform>;
 let api: ApiService;
 
 beforeEach(() => {
-  env = useTestPlatform();
+  env = setUpTestPlatform();
   api = ApiService.instance;
   api.authToken = 'tok';
   vi.restoreAllMocks();
@@ -91,7 +91,7 @@ describe('sendMicroTaskWatchProgress', () => {
     env.http.on('POST /api/micro-tasks/7/watch-progress', ok({ seconds: 30, completed: true }));
     expect(await api.sendMicroTaskWatchProgress(7, 30, true)).toBe(true);
     const [request] = env.http.sent('POST /api/micro-tasks/7/watch-progress');
-    expect(JSON.parse(String(request.body))).toEqual({ seconds: 30, completed: true });
+    expect(jsonBody(request)).toEqual({ seconds: 30, completed: true });
     expect(request.headers).toMatchObject({ 'Content-Type': 'application/json', Authorization: 'Bearer tok' });
   });
 

@@ -1,14 +1,14 @@
 import { ApiService } from '../api-service';
 import { MaintenanceGate } from '../maintenance-gate';
 import { ok } from '../../test-support/fake-http';
-import { loadFlags, useTestPlatform } from '../../test-support/test-platform';
+import { loadFlags, setUpTestPlatform } from '../../test-support/test-platform';
 
-let env: ReturnType<typeof useTestPlatform>;
+let env: ReturnType<typeof setUpTestPlatform>;
 const api = () => ApiService.instance;
 const bodyOf = (key: string, index = 0) => env.http.sent(key)[index]?.body;
 
 beforeEach(() => {
-  env = useTestPlatform();
+  env = setUpTestPlatform();
   vi.restoreAllMocks();
 });
 

@@ -1,8 +1,8 @@
 import type { GoogleAccount } from '../../platform/google-sign-in';
 import { MemorySecureStore } from '../../platform/secure-store';
 import { setPlatform } from '../../platform/registry';
-import { ok } from '../../test-support/fake-http';
-import { loadFlags, useTestPlatform } from '../../test-support/test-platform';
+import { jsonBody, ok } from '../../test-support/fake-http';
+import { loadFlags, setUpTestPlatform } from '../../test-support/test-platform';
 import { ApiService } from '../api-service';
 import { MaintenanceGate } from '../maintenance-gate';
 
@@ -16,13 +16,13 @@ const account: GoogleAccount = {
   idToken: 'id-tok',
 };
 
-let env: ReturnType<typeof useTestPlatform>;
+let env: ReturnType<typeof setUpTestPlatform>;
 const api = () => ApiService.instance;
-const bodyOf = (key: string, index = 0) => JSON.parse(String(env.http.sent(key)[index]?.body));
+const bodyOf = (key: string, index = 0) => jsonBody(env.http.sent(key)[index]);
 const JSON_ONLY = { 'Content-Type': 'application/json', Accept: 'application/json' };
 
 beforeEach(() => {
-  env = useTestPlatform();
+  env = setUpTestPlatform();
   vi.restoreAllMocks();
 });
 

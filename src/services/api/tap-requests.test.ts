@@ -1,7 +1,7 @@
 import { User } from '../../models/data-models';
-import { ok, type FakeAnswer } from '../../test-support/fake-http';
+import { jsonBody, ok, type FakeAnswer } from '../../test-support/fake-http';
 import { holdEachRequest } from '../../test-support/held-requests';
-import { useTestPlatform } from '../../test-support/test-platform';
+import { setUpTestPlatform } from '../../test-support/test-platform';
 import { ApiService } from '../api-service';
 import { MaintenanceGate } from '../maintenance-gate';
 import { PickedUpload } from '../picked-upload';
@@ -9,11 +9,11 @@ import { TAP_DEVICE_FINGERPRINT } from './tap-requests';
 
 const tapState = (balance: number) => ({ wallet_balance: balance, gems: 4, level: 3 });
 
-let env: ReturnType<typeof useTestPlatform>;
+let env: ReturnType<typeof setUpTestPlatform>;
 let api: ApiService;
 
 beforeEach(() => {
-  env = useTestPlatform();
+  env = setUpTestPlatform();
   api = ApiService.instance;
   api.authToken = 'tok';
   vi.restoreAllMocks();
@@ -28,7 +28,7 @@ describe('processTap', () => {
     env.http.on('POST /api/tap/tap', ok(tapState(11)));
     await api.processTap(4, 1_700_000_000);
     const [request] = env.http.sent('POST /api/tap/tap');
-    expect(JSON.parse(String(request.body))).toEqual({
+    expect(jsonBody(request)).toEqual({
       combo_level: 4,
       timestamp: 1_700_000_000,
       device_fingerprint: TAP_DEVICE_FINGERPRINT,

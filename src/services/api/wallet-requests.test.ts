@@ -1,6 +1,6 @@
 import { User } from '../../models/data-models';
-import { ok, type FakeAnswer } from '../../test-support/fake-http';
-import { loadFlags, useTestPlatform } from '../../test-support/test-platform';
+import { ok, type FakeAnswer, jsonBody } from '../../test-support/fake-http';
+import { loadFlags, setUpTestPlatform } from '../../test-support/test-platform';
 import { ApiService } from '../api-service';
 import { MaintenanceGate } from '../maintenance-gate';
 
@@ -11,18 +11,18 @@ const methodJson = { id: 11, name: '৳50', coin_cost: 50, input_hint: 'bKash nu
 const historyJson = { id: 501, gateway_name: 'bKash', coin_cost: 50, status: 'pending', created_at: '2025-06-12 09:10:00', currency: 'BDT' };
 const profileJson = { user: { id: 7, name: 'Nusrat', coins: 90, gems: 3 } };
 
-let env: ReturnType<typeof useTestPlatform>;
+let env: ReturnType<typeof setUpTestPlatform>;
 const api = () => ApiService.instance;
 const sentBody = (key: string, index = 0) => {
-  const body = env.http.sent(key)[index]?.body;
-  return body === undefined ? undefined : JSON.parse(String(body));
+  const request = env.http.sent(key)[index];
+  return request === undefined ? undefined : jsonBody(request);
 };
 const signIn = (coins = 100) => {
   api().currentUser = User.fromJson({ id: 7, name: 'Nusrat', coins, gems: 1 });
 };
 
 beforeEach(() => {
-  env = useTestPlatform();
+  env = setUpTestPlatform();
   vi.restoreAllMocks();
 });
 

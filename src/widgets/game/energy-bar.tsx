@@ -33,7 +33,7 @@ export function EnergyBar({ current, max }: EnergyBarProps) {
       bar.current?.setAttribute('aria-valuenow', String(value));
       if (fill.current) fill.current.style.width = fillWidth(value, max);
     },
-    [max],
+    max,
   );
   return (
     <div>

@@ -43,7 +43,7 @@ export const floatingRewardCorner = (position: Point): Point => ({ x: position.x
 /** "+reward" rising 80 points and fading out over its second half, 800 ms in all. */
 export const FloatingReward = memo(function FloatingReward({ reward, position, onDone }: FloatingRewardProps) {
   const ref = useRef<HTMLDivElement>(null);
-  useGameAnimation(ref, RISE_AND_FADE, [], onDone);
+  useGameAnimation(ref, RISE_AND_FADE, onDone);
   const corner = floatingRewardCorner(position);
   return (
     <div ref={ref} style={{ ...FLOATING_REWARD_STYLE, left: corner.x, top: corner.y }}>

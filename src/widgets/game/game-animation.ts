@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type DependencyList, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 
 export const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
@@ -19,16 +19,11 @@ export function playGameAnimation(element: HTMLElement, animation: GameAnimation
 }
 
 /**
- * Plays an animation on the element each time `deps` change (and once at first), calling
- * `onDone` when a run ends. Script animations send no DOM events, so, unlike CSS animations and
- * transitions, they cost the page nothing when they start and end.
+ * Plays an animation once on the element as it appears, calling `onDone` when the run ends. Script
+ * animations send no DOM events, so, unlike CSS animations and transitions, they cost the page
+ * nothing when they start and end.
  */
-export function useGameAnimation(
-  ref: RefObject<HTMLElement | null>,
-  animation: GameAnimation,
-  deps: DependencyList,
-  onDone?: () => void,
-): void {
+export function useGameAnimation(ref: RefObject<HTMLElement | null>, animation: GameAnimation, onDone?: () => void): void {
   const done = useRef(onDone);
   useLayoutEffect(() => {
     done.current = onDone;
@@ -47,6 +42,6 @@ export function useGameAnimation(
       running.onfinish = null;
       running.cancel();
     };
-    // The animation is a constant of its component; only `deps` start a new run.
-  }, deps);
+    // A component's ref and animation keep their identity, so this runs once per element.
+  }, [ref, animation]);
 }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type DependencyList } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 /**
  * A value that changes often and outside React: the tap game's balance, energy and combo. A
@@ -26,10 +26,11 @@ export function isLive<T>(value: T | LiveValue<T>): value is LiveValue<T> {
 }
 
 /**
- * Calls `apply` with the live value at once and after every change to it, until `deps` change or
- * the component goes; nothing without a live value.
+ * Calls `apply` with the live value at once and after every change to it, until the component goes;
+ * nothing without a live value. `input` is what else `apply` reads (a maximum, say): a new one
+ * applies the value again.
  */
-export function useLiveValue<T>(live: LiveValue<T> | null, apply: (value: T) => void, deps: DependencyList = []): void {
+export function useLiveValue<T>(live: LiveValue<T> | null, apply: (value: T) => void, input?: unknown): void {
   const applyRef = useRef(apply);
   useLayoutEffect(() => {
     applyRef.current = apply;
@@ -47,6 +48,6 @@ export function useLiveValue<T>(live: LiveValue<T> | null, apply: (value: T) => 
     };
     run();
     return live.subscribe(run);
-    // `apply` is read through its ref; `deps` name what else it depends on.
-  }, [live, ...deps]);
+    // `apply` is read through its ref; `input` names what else it depends on.
+  }, [live, input]);
 }

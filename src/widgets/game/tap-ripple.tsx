@@ -44,7 +44,7 @@ export const RIPPLE_RING_STYLE: CSSProperties = {
  */
 export const TapRipple = memo(function TapRipple({ position, onDone }: TapRippleProps) {
   const ref = useRef<HTMLDivElement>(null);
-  useGameAnimation(ref, THIN_AND_FADE, [], onDone);
+  useGameAnimation(ref, THIN_AND_FADE, onDone);
   return (
     <div data-testid="tap-ripple" style={{ ...RIPPLE_CLIP_STYLE, left: position.x - 50, top: position.y - 50 }}>
       <div ref={ref} style={{ ...RIPPLE_RING_STYLE, opacity: 0.8 }} />

@@ -1,5 +1,5 @@
 import { MicroTaskListItem } from '../../models/micro-task-models';
-import { useTestPlatform } from '../../test-support/test-platform';
+import { setUpTestPlatform } from '../../test-support/test-platform';
 import {
   resolveTaskVisualStatus,
   roundHalfAwayFromZero,
@@ -16,7 +16,7 @@ import {
 } from './task-status';
 
 beforeEach(() => {
-  useTestPlatform();
+  setUpTestPlatform();
 });
 
 const item = (json: Record<string, unknown>) => MicroTaskListItem.fromJson({ id: 1, ...json });

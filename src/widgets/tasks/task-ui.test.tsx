@@ -3,7 +3,7 @@ import AssignmentIcon from '@mui/icons-material/Assignment';
 import SendIcon from '@mui/icons-material/Send';
 import { MicroTaskListItem, MicroTaskProgress } from '../../models/micro-task-models';
 import { LanguageService } from '../../services/language-service';
-import { useTestPlatform } from '../../test-support/test-platform';
+import { setUpTestPlatform } from '../../test-support/test-platform';
 import {
   TaskDetailHeaderCard,
   TaskEmptyState,
@@ -18,9 +18,9 @@ import {
 } from './task-ui';
 import { TaskVisualStatus } from './task-status';
 
-let env: ReturnType<typeof useTestPlatform>;
+let env: ReturnType<typeof setUpTestPlatform>;
 beforeEach(() => {
-  env = useTestPlatform();
+  env = setUpTestPlatform();
 });
 
 /** A colour as the style engine writes it back, so hex and rgb() compare equal. */
