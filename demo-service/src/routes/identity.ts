@@ -1,5 +1,6 @@
 import { fail, ok, readJsonBody, requireUser, type DemoContext, type DemoRoutes } from '../http';
 import type { DemoState, DemoUser, Json, JsonObject } from '../state';
+import { checkFormFields, firstOf, readMultipartForm, type ReceivedFile } from './review-forms';
 import { setTapVerificationStatus, tapVerificationStatus } from './tap';
 
 /*
@@ -74,13 +75,6 @@ export const DEFAULT_REVIEWER_NOTE = 'The photo is too blurred to read.';
 type ReviewStatus = 'pending' | 'approved' | 'rejected' | 'resubmit';
 const REVIEW_STATUSES: readonly string[] = ['pending', 'approved', 'rejected', 'resubmit'];
 
-interface ReceivedFile {
-  field: string;
-  name: string;
-  type: string;
-  size: number;
-  bytes: Uint8Array;
-}
 
 interface Submission {
   id: number;
@@ -256,9 +250,6 @@ function fileSuits(type: string, file: File): boolean {
   return true;
 }
 
-function firstOf(value: unknown): unknown {
-  return Array.isArray(value) ? value[0] : value;
-}
 
 /** An account named by its seed key, its e-mail or one of its session tokens. */
 export function findUser(state: DemoState, who: string): DemoUser | null {
@@ -267,15 +258,8 @@ export function findUser(state: DemoState, who: string): DemoUser | null {
 
 async function submit(c: DemoContext, state: DemoState) {
   const user = c.get('user');
-  if (!/^multipart\/form-data/i.test(c.req.header('content-type') ?? '')) {
-    return fail(c, 415, 'Send the form as multipart/form-data.');
-  }
-  let body: Record<string, unknown>;
-  try {
-    body = (await c.req.parseBody({ all: true })) as Record<string, unknown>;
-  } catch {
-    return fail(c, 400, 'The form could not be read.');
-  }
+  const body = await readMultipartForm(c);
+  if (body instanceof Response) return body;
   const formId = firstOf(body.form_id);
   if (typeof formId !== 'string' || !/^\d+$/.test(formId.trim())) {
     return fail(c, 422, 'The form id field is required.', { errors: { form_id: ['The form id field is required.'] } });
@@ -284,36 +268,14 @@ async function submit(c: DemoContext, state: DemoState) {
   if (!view) return fail(c, 404, 'Verification form not found.');
   if (!view.canSubmit) return fail(c, 409, 'This form cannot be submitted now.');
 
-  const errors: Record<string, string[]> = {};
-  const texts: Record<string, string> = {};
-  const files: File[] = [];
-  const fileFields: string[] = [];
-  for (const field of view.form.fields) {
-    const value = firstOf(body[field.field_key]);
-    if (field.type === 'image' || field.type === 'file' || field.type === 'pdf') {
-      const file = value instanceof File && value.size > 0 ? value : null;
-      if (!file) {
-        if (field.is_required) errors[field.field_key] = [`The ${field.label} file is required.`];
-        continue;
-      }
-      if (!fileSuits(field.type, file)) {
-        errors[field.field_key] = [`The ${field.label} must be ${field.type === 'pdf' ? 'a PDF file' : 'a picture'}.`];
-        continue;
-      }
-      files.push(file);
-      fileFields.push(field.field_key);
-    } else {
-      const text = typeof value === 'string' ? value : '';
-      if (field.is_required && text.trim() === '') errors[field.field_key] = [`The ${field.label} field is required.`];
-      else texts[field.field_key] = text;
-    }
-  }
+  const { errors, texts, files: received } = await checkFormFields(
+    view.form.fields,
+    body,
+    (field) => field.type === 'image' || field.type === 'file' || field.type === 'pdf',
+    (field, file) => (fileSuits(field.type, file) ? null : `The ${field.label} must be ${field.type === 'pdf' ? 'a PDF file' : 'a picture'}.`),
+  );
   if (Object.keys(errors).length > 0) return fail(c, 422, 'The given data was invalid.', { errors });
 
-  const received: ReceivedFile[] = [];
-  for (const [i, file] of files.entries()) {
-    received.push({ field: fileFields[i], name: file.name, type: file.type, size: file.size, bytes: new Uint8Array(await file.arrayBuffer()) });
-  }
   const submission: Submission = {
     id: ++submissionSeq,
     status: 'pending',

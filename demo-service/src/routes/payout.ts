@@ -1,6 +1,7 @@
-import { fail, isMultipartContentType, ok, readJsonBody, requireUser, type DemoContext, type DemoRoutes } from '../http';
+import { fail, ok, readJsonBody, requireUser, type DemoContext, type DemoRoutes } from '../http';
 import type { DemoState, DemoUser, Json, JsonObject } from '../state';
 import { findUser } from './identity';
+import { checkFormFields, firstOf, readMultipartForm, type ReceivedFile } from './review-forms';
 
 /*
  * Payment information (payout details) as the service keeps it: the methods it offers, each
@@ -76,13 +77,6 @@ type ReviewStatus = 'pending' | 'under_review' | 'approved' | 'rejected';
 const REVIEW_STATUSES: readonly string[] = ['pending', 'under_review', 'approved', 'rejected'];
 export const DEFAULT_PAYOUT_REJECTION = 'The account details could not be confirmed.';
 
-interface ReceivedFile {
-  field: string;
-  name: string;
-  type: string;
-  size: number;
-  bytes: Uint8Array;
-}
 
 interface Submission {
   id: number;
@@ -176,19 +170,11 @@ function statusJson(user: DemoUser): JsonObject {
 const IMAGE_NAME = /\.(jpe?g|png|gif|webp|heic|heif|bmp)$/i;
 const isPicture = (file: File) => file.type.startsWith('image/') || IMAGE_NAME.test(file.name);
 
-function firstOf(value: unknown): unknown {
-  return Array.isArray(value) ? value[0] : value;
-}
 
 async function submit(c: DemoContext) {
   const user = c.get('user');
-  if (!isMultipartContentType(c.req.header('content-type'))) return fail(c, 415, 'Send the form as multipart/form-data.');
-  let body: Record<string, unknown>;
-  try {
-    body = (await c.req.parseBody({ all: true })) as Record<string, unknown>;
-  } catch {
-    return fail(c, 400, 'The form could not be read.');
-  }
+  const body = await readMultipartForm(c);
+  if (body instanceof Response) return body;
   const providerId = firstOf(body.provider_id);
   if (typeof providerId !== 'string' || !/^\d+$/.test(providerId.trim())) {
     return fail(c, 422, 'The provider id field is required.', { errors: { provider_id: ['The provider id field is required.'] } });
@@ -200,32 +186,14 @@ async function submit(c: DemoContext) {
   if (current === 'pending' || current === 'under_review') return fail(c, 409, 'Your payment information is already under review.');
   if (current === 'approved') return fail(c, 409, 'Your payment information is verified. Contact support to change it.');
 
-  const errors: Record<string, string[]> = {};
-  const texts: Record<string, string> = {};
-  const files: Array<[string, File]> = [];
-  for (const field of provider.fields) {
-    const value = firstOf(body[field.field_key]);
-    if (field.type === 'file') {
-      const file = value instanceof File && value.size > 0 ? value : null;
-      if (!file) {
-        if (field.is_required) errors[field.field_key] = [`The ${field.label} file is required.`];
-      } else if (!isPicture(file)) {
-        errors[field.field_key] = [`The ${field.label} must be a picture.`];
-      } else {
-        files.push([field.field_key, file]);
-      }
-      continue;
-    }
-    const text = typeof value === 'string' ? value : '';
-    if (field.is_required && text.trim() === '') errors[field.field_key] = [`The ${field.label} field is required.`];
-    else texts[field.field_key] = text;
-  }
+  const { errors, texts, files: received } = await checkFormFields(
+    provider.fields,
+    body,
+    (field) => field.type === 'file',
+    (field, file) => (isPicture(file) ? null : `The ${field.label} must be a picture.`),
+  );
   if (Object.keys(errors).length > 0) return fail(c, 422, 'The given data was invalid.', { errors });
 
-  const received: ReceivedFile[] = [];
-  for (const [field, file] of files) {
-    received.push({ field, name: file.name, type: file.type, size: file.size, bytes: new Uint8Array(await file.arrayBuffer()) });
-  }
   record.submission = {
     id: ++submissionSeq,
     provider,

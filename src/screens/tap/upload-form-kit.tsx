@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { PickedUpload } from '../../services/picked-upload';
 import { AppColors } from '../../ui/colors';
+import { SnackbarService } from '../../ui/snackbar-host';
 
 /*
  * What the identity and payout forms share: how a field is headed and drawn, what the user typed
@@ -87,6 +88,22 @@ export function checkUploadForm<F extends UploadField>(
   if (firstInvalid) return { errors, firstInvalid };
   const missingFile = fields.find((f) => f.isRequired && isFile(f) && !inputs.picks[f.fieldKey]);
   return { errors, missingFile };
+}
+
+/**
+ * Shows the user what stops the form: the first missing text takes the focus, else the first
+ * missing file is named in a snack bar. Answers whether the form may be sent.
+ */
+export function reportUploadCheck<F extends UploadField>(check: UploadCheck<F>, inputId: (key: string) => string): boolean {
+  if (check.firstInvalid) {
+    document.getElementById(inputId(check.firstInvalid.fieldKey))?.focus();
+    return false;
+  }
+  if (check.missingFile) {
+    SnackbarService.show(`Please upload a file for ${check.missingFile.label}`);
+    return false;
+  }
+  return true;
 }
 
 /** The upload's parts in the form's order: every text exactly as typed (empty ones too), and the picks. */

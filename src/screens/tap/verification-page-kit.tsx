@@ -150,3 +150,28 @@ export function RetryButton({ onRetry }: { onRetry: () => Promise<void> }) {
     </Button>
   );
 }
+
+/** The review pages' full-screen column: a badge, a title and the page's cards, centred. */
+export function VerificationStatusPage({ testId, children }: { testId: string; children: ReactNode }) {
+  return (
+    <div data-testid={testId} style={{ height: '100%', overflowY: 'auto', background: AppColors.pageBackground, boxSizing: 'border-box' }}>
+      <div
+        style={{
+          minHeight: '100%',
+          maxWidth: 480,
+          margin: '0 auto',
+          padding: 'calc(24px + env(safe-area-inset-top, 0px)) 24px 24px',
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 16,
+          textAlign: 'center',
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}

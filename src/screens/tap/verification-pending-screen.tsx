@@ -7,7 +7,7 @@ import { pageRoute, useNavigator, useRoute } from '../../ui/navigator';
 import { SnackbarService } from '../../ui/snackbar-host';
 import { GlassCard } from '../../widgets/game';
 import { reviewOutcome } from './identity-review';
-import { BadgeCircle, useMountedRef, VerificationButton } from './verification-page-kit';
+import { BadgeCircle, useMountedRef, VerificationButton, VerificationStatusPage } from './verification-page-kit';
 import { VerificationRejectedScreen } from './verification-rejected-screen';
 
 export interface VerificationPendingScreenProps {
@@ -75,25 +75,7 @@ export function VerificationPendingScreen({ onApproved, onNeedsAction }: Verific
   };
 
   return (
-    <div
-      data-testid="verification-pending-screen"
-      style={{ height: '100%', overflowY: 'auto', background: AppColors.pageBackground, boxSizing: 'border-box' }}
-    >
-      <div
-        style={{
-          minHeight: '100%',
-          maxWidth: 480,
-          margin: '0 auto',
-          padding: 'calc(24px + env(safe-area-inset-top, 0px)) 24px 24px',
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 16,
-          textAlign: 'center',
-        }}
-      >
+    <VerificationStatusPage testId="verification-pending-screen">
         <BadgeCircle color={AppColors.amber}>
           <HourglassTopIcon style={{ fontSize: 48 }} />
         </BadgeCircle>
@@ -112,7 +94,6 @@ export function VerificationPendingScreen({ onApproved, onNeedsAction }: Verific
             Review Status চেক করুন
           </VerificationButton>
         </div>
-      </div>
-    </div>
+    </VerificationStatusPage>
   );
 }

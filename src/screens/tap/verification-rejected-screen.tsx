@@ -7,7 +7,7 @@ import { AppColors } from '../../ui/colors';
 import { pageRoute, useNavigator } from '../../ui/navigator';
 import { GlassCard } from '../../widgets/game';
 import { rejectedForms } from './identity-review';
-import { BadgeCircle, useMountedRef, VerificationButton, VerificationLoading } from './verification-page-kit';
+import { BadgeCircle, useMountedRef, VerificationButton, VerificationLoading, VerificationStatusPage } from './verification-page-kit';
 import { VerificationScreen } from './verification-screen';
 
 const DEFAULT_NOTE = 'Your documents did not meet our quality standards.';
@@ -76,25 +76,7 @@ export function VerificationRejectedScreen({ onResubmit, status: given }: Verifi
   // Without a callback and without a rejected form the button would do nothing, so it is left out.
   const canResubmit = onResubmit !== undefined || first !== null;
   return (
-    <div
-      data-testid="verification-rejected-screen"
-      style={{ height: '100%', overflowY: 'auto', background: AppColors.pageBackground, boxSizing: 'border-box' }}
-    >
-      <div
-        style={{
-          minHeight: '100%',
-          maxWidth: 480,
-          margin: '0 auto',
-          padding: 'calc(24px + env(safe-area-inset-top, 0px)) 24px 24px',
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 16,
-          textAlign: 'center',
-        }}
-      >
+    <VerificationStatusPage testId="verification-rejected-screen">
         <BadgeCircle color={AppColors.red}>
           <GppBadOutlinedIcon style={{ fontSize: 48 }} />
         </BadgeCircle>
@@ -136,7 +118,6 @@ export function VerificationRejectedScreen({ onResubmit, status: given }: Verifi
             </VerificationButton>
           </div>
         )}
-      </div>
-    </div>
+    </VerificationStatusPage>
   );
 }

@@ -16,6 +16,7 @@ import { GlassCard } from '../../widgets/game';
 import { LocalImage } from '../../widgets/local-image-io';
 import {
   checkUploadForm,
+  reportUploadCheck,
   emptyUploadInputs,
   FieldLabel,
   uploadFieldSx,
@@ -106,16 +107,9 @@ export function VerificationScreen({ onDone, form: given }: VerificationScreenPr
   const submit = async () => {
     const form = selected;
     if (busy.current || !form) return;
-    const { errors, firstInvalid, missingFile: missing } = checkUploadForm(form.fields, inputs, isFileField);
-    setInputs((old) => ({ ...old, errors }));
-    if (firstInvalid) {
-      document.getElementById(inputId(firstInvalid.fieldKey))?.focus();
-      return;
-    }
-    if (missing) {
-      SnackbarService.show(`Please upload a file for ${missing.label}`);
-      return;
-    }
+    const check = checkUploadForm(form.fields, inputs, isFileField);
+    setInputs((old) => ({ ...old, errors: check.errors }));
+    if (!reportUploadCheck(check, inputId)) return;
 
     busy.current = true;
     setSubmitting(true);

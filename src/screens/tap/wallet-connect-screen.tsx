@@ -14,6 +14,7 @@ import { FilePickSlot } from '../../widgets/file-pick-slot';
 import { showMonthYearPicker } from './month-year-picker';
 import {
   checkUploadForm,
+  reportUploadCheck,
   emptyUploadInputs,
   FieldLabel,
   uploadFieldSx,
@@ -103,16 +104,9 @@ export function WalletConnectScreen() {
   const submit = async () => {
     const method = selected;
     if (busy.current || !method) return;
-    const { errors, firstInvalid, missingFile } = checkUploadForm(method.fields, inputs, isFileField);
-    setInputs((old) => ({ ...old, errors }));
-    if (firstInvalid) {
-      document.getElementById(inputId(firstInvalid.fieldKey))?.focus();
-      return;
-    }
-    if (missingFile) {
-      SnackbarService.show(`Please upload a file for ${missingFile.label}`);
-      return;
-    }
+    const check = checkUploadForm(method.fields, inputs, isFileField);
+    setInputs((old) => ({ ...old, errors: check.errors }));
+    if (!reportUploadCheck(check, inputId)) return;
 
     busy.current = true;
     setSubmitting(true);
