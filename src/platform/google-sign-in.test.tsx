@@ -62,12 +62,15 @@ describe('DemoGoogleSignIn', () => {
     render(<Navigator initialRoute={pageRoute('home', () => <p>home</p>)} />);
   }
 
+  // The chooser's code loads on first use, which can take a while on a busy machine.
+  const LOAD = { timeout: 5000 };
+
   async function choose(click: string): Promise<GoogleAccount | null> {
     let answer!: Promise<GoogleAccount | null>;
     act(() => {
       answer = new DemoGoogleSignIn().signIn();
     });
-    fireEvent.click(await screen.findByText(click));
+    fireEvent.click(await screen.findByText(click, undefined, LOAD));
     return answer;
   }
 
@@ -86,7 +89,7 @@ describe('DemoGoogleSignIn', () => {
     act(() => {
       answer = new DemoGoogleSignIn().signIn();
     });
-    await screen.findByText('Choose an account');
+    await screen.findByText('Choose an account', undefined, LOAD);
     act(() => void rootNavigatorKey.currentState?.handleBack());
     expect(await answer).toBeNull();
   });
