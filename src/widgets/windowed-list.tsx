@@ -5,6 +5,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type FocusEvent,
   type Key,
   type ReactNode,
 } from 'react';
@@ -245,8 +246,22 @@ export function WindowedList<T>({
     );
   }
 
+  // A row that takes the keyboard focus brings its neighbours, so the next Tab finds a row
+  // rather than leaving the list before the window has moved.
+  const onFocus = (event: FocusEvent<HTMLDivElement>) => {
+    const row = (event.target as HTMLElement).closest?.('[data-index]');
+    if (!row || !containerRef.current?.contains(row)) return;
+    const index = Number(row.getAttribute('data-index'));
+    if (!Number.isInteger(index)) return;
+    const count = countRef.current;
+    setRange((current) => {
+      const next = { start: Math.min(current.start, Math.max(0, index - 1)), end: Math.max(current.end, Math.min(count, index + 2)) };
+      return sameRange(current, next) ? current : next;
+    });
+  };
+
   return (
-    <div ref={containerRef} data-testid={testId} data-rows={items.length} style={{ position: 'relative' }}>
+    <div ref={containerRef} data-testid={testId} data-rows={items.length} style={{ position: 'relative' }} onFocus={onFocus}>
       <div aria-hidden="true" style={{ height: offsets[start] }} />
       {rows}
       <div aria-hidden="true" style={{ height: offsets[items.length] - offsets[end] }} />
