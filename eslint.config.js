@@ -25,6 +25,7 @@ export default tseslint.config(
     rules: {
       // The type-aware checks that catch real faults: a promise left unhandled or passed where a
       // plain callback is expected, an await of a non-promise, an object turned into "[object Object]".
+      //
       // node:test's runner awaits and reports its tests itself; what test() answers needs no handling.
       '@typescript-eslint/no-floating-promises': [
         'error',
