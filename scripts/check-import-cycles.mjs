@@ -17,9 +17,9 @@ function walk(dir, out = []) {
   return out;
 }
 
-function resolveImport(from, spec) {
-  if (!spec.startsWith('.')) return null;
-  const base = resolve(dirname(from), spec);
+function resolveImport(from, specifier) {
+  if (!specifier.startsWith('.')) return null;
+  const base = resolve(dirname(from), specifier);
   for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')]) {
     if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
   }
@@ -42,7 +42,7 @@ function importsOf(file) {
     if (match[3].startsWith('{') && names.length > 0 && names.every((n) => n.startsWith('type '))) continue;
     found.push(match[4]);
   }
-  return found.map((spec) => resolveImport(file, spec)).filter(Boolean);
+  return found.map((specifier) => resolveImport(file, specifier)).filter(Boolean);
 }
 
 const files = roots.flatMap((root) => walk(root));

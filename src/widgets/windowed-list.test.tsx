@@ -87,6 +87,8 @@ it('lets the rows of a fresh list enter again', async () => {
 it('draws the row after one that takes the focus, so the keyboard can move on', () => {
   render(<List items={entries(1000)} />);
   expect(shown().at(-1)).toBe(7);
-  act(() => (document.querySelector('[data-index="7"]') as HTMLElement).dispatchEvent(new FocusEvent('focusin', { bubbles: true })));
+  act(() => {
+    (document.querySelector('[data-index="7"]') as HTMLElement).dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+  });
   expect(shown().at(-1)).toBe(8);
 });
