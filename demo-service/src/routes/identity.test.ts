@@ -1,47 +1,22 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createDemoApp } from '../app';
-import { DemoState } from '../state';
+import { demoTestClient, type UploadPart } from '../test-client';
 
-let state: DemoState;
-let app: ReturnType<typeof createDemoApp>;
+let client: ReturnType<typeof demoTestClient>;
 
 beforeEach(() => {
-  state = new DemoState();
-  app = createDemoApp(state);
+  client = demoTestClient();
 });
 
-async function get(path: string, token?: string) {
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const res = await app.request(path, { headers });
-  return { code: res.status, body: await res.json() };
-}
+const get = (path: string, token?: string) => client.get(path, token);
+const postJson = (path: string, body: unknown, token?: string) => client.postJson(path, body, token);
 
-async function postJson(path: string, body: unknown, token?: string) {
-  const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const res = await app.request(path, { method: 'POST', headers, body: JSON.stringify(body) });
-  return { code: res.status, body: await res.json() };
-}
 
 const status = (token?: string) => get('/api/identity/status', token);
 
-type Part = string | { name: string; type: string; bytes?: string };
-
 /** A multipart upload as the app sends it: "form_id" first, then the texts, then the files. */
-async function submit(token: string | undefined, formId: string, parts: Record<string, Part>) {
-  const form = new FormData();
-  form.append('form_id', formId);
-  for (const [key, part] of Object.entries(parts)) {
-    if (typeof part === 'string') form.append(key, part);
-    else form.append(key, new File([part.bytes ?? 'bytes'], part.name, { type: part.type }));
-  }
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const res = await app.request('/api/identity/submit', { method: 'POST', headers, body: form });
-  return { code: res.status, body: await res.json() };
-}
+const submit = (token: string | undefined, formId: string, parts: Record<string, UploadPart>) =>
+  client.upload('/api/identity/submit', token, ['form_id', formId], parts);
 
 const PHOTO = { name: 'card.jpg', type: 'image/jpeg' };
 const SCAN = { name: 'card-scan.pdf', type: 'application/pdf', bytes: '%PDF-1.4 demo' };
@@ -90,7 +65,7 @@ describe('identity status', () => {
 
   it('agrees with the review state the tap game reports', async () => {
     for (const user of ['alice', 'bob', 'carol']) {
-      const game = await (await app.request(`/__demo/tap/${user}`)).json();
+      const game = await (await client.app.request(`/__demo/tap/${user}`)).json();
       const identity = (await status(`demo-token-${user}`)).body.data;
       expect([user, identity.all_approved]).toEqual([user, game.data.state.verification_status === 'approved']);
     }
@@ -156,7 +131,7 @@ describe('identity submission', () => {
     ]);
   });
 
-  it.each<[string, Record<string, Part>, string]>([
+  it.each<[string, Record<string, UploadPart>, string]>([
     ['a blank required text', { ...NATIONAL_ID, full_name: '   ' }, 'full_name'],
     ['a missing required file', { full_name: 'A', nid_number: '1' }, 'nid_document'],
     ['an empty file', { ...NATIONAL_ID, nid_document: { name: 'x.jpg', type: 'image/jpeg', bytes: '' } }, 'nid_document'],
@@ -237,7 +212,7 @@ describe('identity review switch', () => {
 
   it('starts afresh on reset', async () => {
     await submit('demo-token-carol', '1', NATIONAL_ID);
-    await app.request('/__demo/reset', { method: 'POST' });
+    await client.app.request('/__demo/reset', { method: 'POST' });
     expect((await status('demo-token-carol')).body.data.forms[0].status).toBe('not_started');
   });
 });

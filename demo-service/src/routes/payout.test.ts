@@ -1,45 +1,20 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createDemoApp } from '../app';
-import { DemoState } from '../state';
+import { demoTestClient, type UploadPart } from '../test-client';
 
-let state: DemoState;
-let app: ReturnType<typeof createDemoApp>;
+let client: ReturnType<typeof demoTestClient>;
 
 beforeEach(() => {
-  state = new DemoState();
-  app = createDemoApp(state);
+  client = demoTestClient();
 });
 
-async function get(path: string, token?: string) {
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const res = await app.request(path, { headers });
-  return { code: res.status, body: await res.json() };
-}
+const get = (path: string, token?: string) => client.get(path, token);
+const postJson = (path: string, body: unknown, token?: string) => client.postJson(path, body, token);
 
-async function postJson(path: string, body: unknown, token?: string) {
-  const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const res = await app.request(path, { method: 'POST', headers, body: JSON.stringify(body) });
-  return { code: res.status, body: await res.json() };
-}
-
-type Part = string | { name: string; type: string; bytes?: string };
 
 /** A multipart upload as the app sends it: "provider_id" first, then the texts, then the files. */
-async function submit(token: string | undefined, providerId: string, parts: Record<string, Part>) {
-  const form = new FormData();
-  form.append('provider_id', providerId);
-  for (const [key, part] of Object.entries(parts)) {
-    if (typeof part === 'string') form.append(key, part);
-    else form.append(key, new File([part.bytes ?? 'bytes'], part.name, { type: part.type }));
-  }
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const res = await app.request('/api/payment-info/submit', { method: 'POST', headers, body: form });
-  return { code: res.status, body: await res.json() };
-}
+const submit = (token: string | undefined, providerId: string, parts: Record<string, UploadPart>) =>
+  client.upload('/api/payment-info/submit', token, ['provider_id', providerId], parts);
 
 const CAROL = 'demo-token-carol';
 const PHOTO = { name: 'card-front.jpg', type: 'image/jpeg' };
@@ -107,7 +82,7 @@ describe('payment-information submission', () => {
     });
   });
 
-  it.each<[string, string, Record<string, Part>, string]>([
+  it.each<[string, string, Record<string, UploadPart>, string]>([
     ['a blank required text', '3', { ...CARD, card_holder: '   ' }, 'card_holder'],
     ['a missing required date', '3', { ...CARD, card_expiry: '' }, 'card_expiry'],
     ['a missing required picture', '3', { card_holder: 'C', card_number: '1', card_expiry: '01/30' }, 'card_front'],
@@ -159,7 +134,7 @@ describe('payment-information review switch', () => {
     expect((await postJson('/__demo/payout-review', { user: 'nobody', status: 'approved' })).code).toBe(404);
     expect((await postJson('/__demo/payout-review', { user: 'alice', status: 'maybe' })).code).toBe(400);
     await submit(CAROL, '3', CARD);
-    await app.request('/__demo/reset', { method: 'POST' });
+    await client.app.request('/__demo/reset', { method: 'POST' });
     expect((await paymentStatus(CAROL)).body.data.status).toBe('none');
   });
 });
