@@ -1,0 +1,22 @@
+import { LocaleFonts } from '../../l10n/locale-fonts';
+
+/** The page's Latin faces, whatever the interface language: the display face and the body face. */
+export const REFERRAL_DISPLAY_FONT = LocaleFonts.stack(LocaleFonts.orbitronFamily, false);
+export const REFERRAL_BODY_FONT = LocaleFonts.stack(LocaleFonts.poppinsFamily, false);
+
+export const REFERRAL_GREEN = '#047857';
+export const REFERRAL_RED = '#E11D48';
+
+export const REFERRAL_CARD = {
+  background: '#FFFFFF',
+  borderRadius: 16,
+  boxShadow: '0 4px 14px rgba(45, 49, 66, 0.06)',
+  padding: 16,
+  boxSizing: 'border-box',
+} as const;
+
+export const REFERRAL_CSS = `
+.vref-enter{animation:vref-enter 800ms cubic-bezier(.2,0,0,1) both}
+@keyframes vref-enter{from{opacity:0;transform:translateY(16px)}to{opacity:1;transform:none}}
+@media (prefers-reduced-motion:reduce){.vref-enter{animation:none}}
+`;
