@@ -95,7 +95,9 @@ export function createDemoApp(state: DemoState, options: DemoAppOptions = {}): D
     if (delay && matchesPaths(delay.paths, path)) {
       await sleep(delay.ms + Math.random() * delay.jitterMs);
     }
-    if (take(state, 'drop', path)) return dropConnection(c);
+    const dropAfter = state.switches.drop?.after === true;
+    const drop = take(state, 'drop', path);
+    if (drop && !dropAfter) return dropConnection(c);
     if (maintenance.on && path.startsWith('/api/') && path !== '/api/app/version') {
       const body: Record<string, string> = { code: 'MAINTENANCE' };
       if (maintenance.message !== null) body.message = maintenance.message;
@@ -103,6 +105,10 @@ export function createDemoApp(state: DemoState, options: DemoAppOptions = {}): D
     }
     const malformed = take(state, 'malformed', path);
     await next();
+    if (drop) {
+      c.res = dropConnection(c);
+      return;
+    }
     if (malformed) {
       const text = await c.res.text();
       const cut = text.length > 1 ? text.slice(0, Math.floor(text.length / 2)) : '{';

@@ -32,6 +32,8 @@ export interface PushDevice {
 export interface CountedSwitch {
   paths: string[] | null;
   remaining: number | null;
+  /** A drop after the request was handled: the work is done, only the answer is lost. */
+  after?: boolean;
 }
 
 export interface DelaySwitch {
