@@ -86,6 +86,7 @@ export function GemConversionCard({ conversion, gems, text, converting, busy, on
       <Button
         variant="contained"
         disableElevation
+        data-testid="gem-convert"
         disabled={!open}
         onClick={onConvert}
         aria-busy={converting}

@@ -93,13 +93,15 @@ export function ReferralScreen() {
     setPhase(current ? 'shown' : 'noUser');
   }, [close]);
 
+  const started = useRef(false);
   useEffect(() => {
     mounted.current = true;
     let closing: ReturnType<typeof setTimeout> | undefined;
     if (!FeatureManagerService.instance.referral) {
       // After the first frame, as the page must be on the stack to leave it.
       closing = setTimeout(close, 0);
-    } else {
+    } else if (!started.current) {
+      started.current = true;
       void fetchData();
     }
     return () => {

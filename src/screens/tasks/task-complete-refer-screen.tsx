@@ -34,9 +34,13 @@ export function TaskCompleteReferScreen() {
     setLoading(false);
   }, []);
 
+  const started = useRef(false);
   useEffect(() => {
     mounted.current = true;
-    void load();
+    if (!started.current) {
+      started.current = true;
+      void load();
+    }
     return () => {
       mounted.current = false;
     };
