@@ -31,9 +31,12 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-function dropConnection(c: DemoContext): Response {
+function dropConnection(c: DemoContext, handled = false): Response {
   const socket = c.env?.incoming?.socket;
   if (socket) {
+    // A browser resends a request whose reused connection closed before any byte came back; once
+    // the request was handled, the start of an answer makes the loss final, as on a real network.
+    if (handled) socket.write('HTTP/1.1 200 OK\r\n');
     socket.destroy();
     return new Response(null, { status: 444 });
   }
@@ -106,7 +109,7 @@ export function createDemoApp(state: DemoState, options: DemoAppOptions = {}): D
     const malformed = take(state, 'malformed', path);
     await next();
     if (drop) {
-      c.res = dropConnection(c);
+      c.res = dropConnection(c, true);
       return;
     }
     if (malformed) {
