@@ -125,6 +125,7 @@ for (const viewport of [
     const card = page.getByTestId('gem-conversion-card');
     await card.scrollIntoViewIfNeeded();
     const box = await card.boundingBox();
+
     assert.ok(box && box.x >= 0 && box.x + box.width <= viewport.width + 0.5, 'the conversion card fits the width');
   });
 }

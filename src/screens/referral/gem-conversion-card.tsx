@@ -64,9 +64,6 @@ export function GemConversionCard({ conversion, gems, text, converting, busy, on
           value={text}
           disabled={!open}
           onChange={(event) => onText(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') onConvert();
-          }}
           style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', font: 'inherit', fontSize: 15, color: AppColors.text, padding: '8px 0' }}
         />
         <Button

@@ -15,6 +15,7 @@ import { AppColors } from '../../ui/colors';
 import { useNavigator, useRoute } from '../../ui/navigator';
 import { SnackbarService } from '../../ui/snackbar-host';
 import { IdentityGate } from '../../widgets/identity-gate';
+import { FitText } from '../../widgets/fit-text';
 import { LoadRetry } from '../../widgets/load-retry';
 import { ReferralGemBalanceCard } from '../../widgets/referral/referral-commission-widgets';
 import { WindowedList, type WindowedRowInfo } from '../../widgets/windowed-list';
@@ -311,7 +312,19 @@ function CodeCard({
   const code = locked ? ReferralTexts.lockedCode : (user.referralCode ?? ReferralTexts.noCode);
   const canCopy = locked || (user.referralCode ?? '') !== '';
   const codeText = (
-    <FitText testId="referral-code" blurred={locked}>
+    <FitText
+      testId="referral-code"
+      height={36}
+      style={{
+        fontFamily: REFERRAL_DISPLAY_FONT,
+        fontSize: 26,
+        fontWeight: 700,
+        letterSpacing: 3,
+        color: AppColors.text,
+        filter: locked ? 'blur(8px)' : undefined,
+        userSelect: locked ? 'none' : undefined,
+      }}
+    >
       {code}
     </FitText>
   );
@@ -355,48 +368,6 @@ function CodeCard({
       </div>
       <p style={{ margin: '10px 0 0', fontSize: 12, color: AppColors.grey }}>{ReferralTexts.shareLine}</p>
     </section>
-  );
-}
-
-/** One line of display text, scaled down to fit its box when it is wider. */
-function FitText({ children, testId, blurred }: { children: string; testId: string; blurred: boolean }) {
-  const box = useRef<HTMLDivElement>(null);
-  const text = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
-    const fit = () => {
-      const outer = box.current?.clientWidth ?? 0;
-      const inner = text.current?.scrollWidth ?? 0;
-      setScale(outer > 0 && inner > outer ? outer / inner : 1);
-    };
-    fit();
-    if (typeof ResizeObserver !== 'function' || !box.current) return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(box.current);
-    return () => observer.disconnect();
-  }, [children]);
-  return (
-    <div ref={box} style={{ width: '100%', overflow: 'hidden', height: 36, display: 'flex', alignItems: 'center' }}>
-      <span
-        ref={text}
-        data-testid={testId}
-        style={{
-          display: 'inline-block',
-          whiteSpace: 'nowrap',
-          fontFamily: REFERRAL_DISPLAY_FONT,
-          fontSize: 26,
-          fontWeight: 700,
-          letterSpacing: 3,
-          color: AppColors.text,
-          transform: scale < 1 ? `scale(${scale})` : undefined,
-          transformOrigin: 'left center',
-          filter: blurred ? 'blur(8px)' : undefined,
-          userSelect: blurred ? 'none' : undefined,
-        }}
-      >
-        {children}
-      </span>
-    </div>
   );
 }
 

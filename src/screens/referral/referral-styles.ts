@@ -1,8 +1,12 @@
 import { LocaleFonts } from '../../l10n/locale-fonts';
 
-/** The page's Latin faces, whatever the interface language: the display face and the body face. */
-export const REFERRAL_DISPLAY_FONT = LocaleFonts.stack(LocaleFonts.orbitronFamily, false);
-export const REFERRAL_BODY_FONT = LocaleFonts.stack(LocaleFonts.poppinsFamily, false);
+/**
+ * The page's Latin faces, whatever the interface language: the display face and the body face.
+ * They have no Bengali letters; those come from the Bengali family, as a phone's own fallback
+ * would draw them, instead of empty boxes where no system font has them.
+ */
+export const REFERRAL_DISPLAY_FONT = LocaleFonts.stack(LocaleFonts.orbitronFamily);
+export const REFERRAL_BODY_FONT = LocaleFonts.stack(LocaleFonts.poppinsFamily);
 
 export const REFERRAL_GREEN = '#047857';
 export const REFERRAL_RED = '#E11D48';

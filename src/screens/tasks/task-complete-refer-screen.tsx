@@ -9,6 +9,7 @@ import { ApiService } from '../../services/api-service';
 import { AppColors } from '../../ui/colors';
 import { useNavigator } from '../../ui/navigator';
 import { SnackbarService } from '../../ui/snackbar-host';
+import { FitText } from '../../widgets/fit-text';
 import { GlassCard } from '../../widgets/game/glass-card';
 import { IdentityGate } from '../../widgets/identity-gate';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
@@ -110,12 +111,11 @@ export function TaskCompleteReferScreen() {
           <GlassCard>
             <div style={{ fontSize: 12, fontWeight: 600, color: AppColors.grey }}>{ReferTabTexts.codeCaption}</div>
             <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginTop: 8 }}>
-              <span
-                data-testid="refer-tab-code"
-                style={{ ...display(26, AppColors.text, 700), letterSpacing: 3, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
-              >
-                {referCodeText(user)}
-              </span>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <FitText testId="refer-tab-code" height={40} style={{ ...display(26, AppColors.text, 700), letterSpacing: 3 }}>
+                  {referCodeText(user)}
+                </FitText>
+              </div>
               <Button
                 variant="contained"
                 disableElevation
