@@ -194,7 +194,7 @@ describe('ReferralScreen', () => {
       await mount();
       expect(screen.getByTestId('referral-code').textContent).toBe('XXXXXXXX');
       expect(screen.getByTestId('referral-code').style.filter).toBe('blur(8px)');
-      fireEvent.click(screen.getByRole('button', { name: 'Identity Verification' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Identity Verification করে Unlock করুন' }));
       fireEvent.click(screen.getByTestId('referral-copy'));
       fireEvent.click(claimButton(1));
       type('4');

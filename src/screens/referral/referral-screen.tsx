@@ -40,6 +40,7 @@ import { ReferralTargetCard } from './referral-target-card';
 type Phase = 'loading' | 'shown' | 'noUser' | 'closed';
 
 const COPY_SNACK_MS = 4000;
+const UNLOCK_LABEL = 'Identity Verification করে Unlock করুন';
 
 const headingStyle = { margin: '24px 0 12px', fontSize: 22, fontWeight: 700, color: AppColors.text } as const;
 
@@ -159,6 +160,8 @@ export function ReferralScreen() {
     [locked, openIdentityGate],
   );
 
+  const onClaim = useCallback((target: ReferralTargetProgress) => void claimTarget(target), [claimTarget]);
+
   const onGemText = (text: string) => {
     const accepted = acceptGemInput(text);
     if (accepted !== null) setGemText(accepted);
@@ -260,7 +263,7 @@ export function ReferralScreen() {
             targets={shownTargets(user)}
             claimingTargetId={claimingTargetId}
             busy={busy}
-            onClaim={(target) => void claimTarget(target)}
+            onClaim={onClaim}
           />
           {user.gemConversion?.enabled === true && (
             <div style={{ marginTop: 16 }}>
@@ -337,7 +340,7 @@ function CodeCard({
       <div style={{ fontSize: 12, fontWeight: 600, color: AppColors.grey }}>{ReferralTexts.codeCaption}</div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 8 }}>
         {locked ? (
-          <ButtonBase onClick={onLocked} aria-label="Identity Verification" sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', borderRadius: '8px' }}>
+          <ButtonBase onClick={onLocked} aria-label={UNLOCK_LABEL} sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', borderRadius: '8px' }}>
             {codeText}
           </ButtonBase>
         ) : (
