@@ -125,7 +125,7 @@ export function TaskProofScreen({ taskId, taskTitle }: { taskId: number; taskTit
 
   const pasteCode = useCallback(async (key: string) => {
     if (busy.current) return;
-    let clip: string | null = null;
+    let clip: string | null;
     try {
       clip = await platform.clipboard.readText();
     } catch {
