@@ -8,7 +8,7 @@ import { setUpTestPlatform } from '../../test-support/test-platform';
 import { makeUser } from '../../test-support/user-fixtures';
 import { Navigator, pageRoute, rootNavigatorKey } from '../../ui/navigator';
 import { SnackbarService } from '../../ui/snackbar-host';
-import { STATUS_REFRESH_FAILED, TaskPendingScreen } from './task-pending-screen';
+import { STATUS_LOAD_FAILED, STATUS_REFRESH_FAILED, TaskPendingScreen } from './task-pending-screen';
 
 let env: ReturnType<typeof setUpTestPlatform>;
 
@@ -46,7 +46,6 @@ describe('what the page shows', () => {
     ['one to resubmit', withSubmission({ id: 1, status: 'resubmit', reviewer_notes: 'Blurred.' }), 'Proof Needs Update', 'resubmit', 'Resubmit', ['Resubmit Proof']],
     ['a status no rule names', withSubmission({ id: 1, status: 'archived' }), 'Task Status', 'archived', 'Available', []],
     ['no submission', withSubmission(null), 'Task Status', 'none', 'Available', ['Start Task']],
-    ['a failed first load', 'drop', 'Task Status', 'none', 'Available', ['Start Task']],
   ])('%s', async (_, answer, title, status, badge, buttons) => {
     await mount(answer);
     expect(screen.getByTestId('task-status-hero-circle').nextElementSibling?.textContent).toBe(title);
@@ -58,6 +57,15 @@ describe('what the page shows', () => {
     expect(screen.getByTestId('reviewer-note').textContent).toContain('Nice work.');
     expect(screen.getByTestId('reward-credited').textContent).toBe('Reward credited to your wallet.');
   });
+});
+
+it('a failed first load offers a retry, never "Start Task", and the retry shows the status', async () => {
+  await mount('drop');
+  expect(screen.getByTestId('task-status-load-failed').textContent).toContain(STATUS_LOAD_FAILED);
+  expect(screen.queryByRole('button', { name: 'Start Task' })).toBeNull();
+  serve(withSubmission({ id: 1, status: 'pending' }));
+  fireEvent.click(screen.getByRole('button', { name: /retry/i }));
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Refresh Status' })).toBeTruthy());
 });
 
 describe('actions', () => {

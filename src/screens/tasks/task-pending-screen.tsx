@@ -16,12 +16,14 @@ import { SnackbarService } from '../../ui/snackbar-host';
 import { GlassCard } from '../../widgets/game/glass-card';
 import { withAlpha } from '../../widgets/game/game-styles';
 import { IdentityGate } from '../../widgets/identity-gate';
+import { LoadRetry } from '../../widgets/load-retry';
 import { TaskPrimaryButton, TaskScreenShell, TaskSecondaryButton, TaskStatusBadge, TaskStatusHero } from '../../widgets/tasks';
 import { TaskColors } from '../../widgets/tasks/task-status';
 import { replaceTaskPage, taskDetailRoute, taskProofRoute } from './task-pages';
 import { badgeStatus, heroCopy, pendingAction, shownStatus } from './task-pending-logic';
 
 export const STATUS_REFRESH_FAILED = 'Could not refresh the status. Try again.';
+export const STATUS_LOAD_FAILED = 'Could not load the task status.';
 
 interface PendingState {
   loading: boolean;
@@ -51,7 +53,12 @@ export function TaskPendingScreen({ taskId, taskTitle }: { taskId: number; taskT
       SnackbarService.show(STATUS_REFRESH_FAILED, { background: TaskColors.rose });
       return;
     }
-    if (task !== undefined) loadedOnce.current = true;
+    if (task === undefined) {
+      // Never loaded: "none" and "Start Task" would be a guess, so offer a retry instead.
+      setState({ loading: false, task: undefined, refreshFailed: false });
+      return;
+    }
+    loadedOnce.current = true;
     setState({ loading: false, task, refreshFailed: false });
   }, [taskId]);
 
@@ -100,6 +107,8 @@ export function TaskPendingScreen({ taskId, taskTitle }: { taskId: number; taskT
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <CircularProgress sx={{ color: TaskColors.orange }} aria-label={AppStrings.loading} />
           </div>
+        ) : task === undefined ? (
+          <LoadRetry testId="task-status-load-failed" message={STATUS_LOAD_FAILED} onRetry={refresh} />
         ) : (
           <div style={{ padding: '24px 20px 32px' }}>
             <TaskStatusHero status={status} title={hero.title} subtitle={hero.subtitle} />
