@@ -17,6 +17,7 @@ import { BrowserVibration, CapacitorVibration, type Vibration } from './vibratio
 import { BrowserFilePicker, CapacitorFilePicker, type FilePicker } from './file-picker';
 import { BrowserClipboard, CapacitorClipboard, type Clipboard } from './clipboard';
 import { BrowserSystemBars, CapacitorSystemBars, type SystemBars } from './system-bars';
+import { BrowserImagePicker, CapacitorImagePicker, type ImagePicker } from './camera';
 
 /**
  * Every phone facility the app uses, behind one registry so tests can swap any of them.
@@ -38,6 +39,7 @@ export interface Platform {
   filePicker: FilePicker;
   clipboard: Clipboard;
   systemBars: SystemBars;
+  imagePicker: ImagePicker;
 }
 
 function defaultPlatform(): Platform {
@@ -61,6 +63,7 @@ function defaultPlatform(): Platform {
     filePicker: isNative ? new CapacitorFilePicker() : new BrowserFilePicker(),
     clipboard: isNative ? new CapacitorClipboard() : new BrowserClipboard(),
     systemBars: isNative ? new CapacitorSystemBars() : new BrowserSystemBars(),
+    imagePicker: isNative ? new CapacitorImagePicker() : new BrowserImagePicker(),
   };
 }
 

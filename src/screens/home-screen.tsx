@@ -35,6 +35,7 @@ const Dashboard = lazyScreen(() => import('./dashboard/dashboard-content').then(
 const TapHome = lazyScreen(() => import('./tap/tap-home-screen').then((m) => m.TapHomeScreen));
 const Wallet = lazyScreen(() => import('./wallet/wallet-screen').then((m) => m.WalletScreen));
 const TasksHome = lazyScreen(() => import('./tasks/tasks-home-screen').then((m) => m.TasksHomeScreen));
+const Settings = lazyScreen(() => import('./settings/settings-screen').then((m) => m.SettingsScreen));
 
 // The shell always opens on the dashboard, so its code is fetched together with the shell's.
 Dashboard.preload().catch(() => {});
@@ -183,8 +184,7 @@ function screenForId(id: string, onOpenTab: (id: string) => void): ReactNode {
     case 'wallet':
       return <Wallet.Screen onOpenTab={onOpenTab} />;
     case 'settings':
-      // With the settings tab on, the dashboard hides its log-out: sign-out must stay reachable here.
-      return <PlaceholderScreen title="Settings" offerSignOut />;
+      return <Settings.Screen />;
     default:
       return <Dashboard.Screen onOpenTab={onOpenTab} />;
   }

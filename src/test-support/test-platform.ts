@@ -12,6 +12,7 @@ import { RecordingVibration } from '../platform/vibration';
 import { ScriptedFilePicker } from '../platform/file-picker';
 import { MemoryClipboard } from '../platform/clipboard';
 import { RecordingSystemBars } from '../platform/system-bars';
+import { ScriptedImagePicker } from '../platform/camera';
 import { AdsService } from '../services/ads-service';
 import { ApiService } from '../services/api-service';
 import { FeatureManagerService } from '../services/feature-manager-service';
@@ -37,6 +38,7 @@ export function setUpTestPlatform(init: { prefs?: Record<string, string>; secure
     filePicker: new ScriptedFilePicker(),
     clipboard: new MemoryClipboard(),
     systemBars: new RecordingSystemBars(),
+    imagePicker: new ScriptedImagePicker(),
   };
   setPlatform({ isNative: false, ...env });
   ApiService.resetForTests();
