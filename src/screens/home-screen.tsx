@@ -34,6 +34,9 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
 const Dashboard = lazyScreen(() => import('./dashboard/dashboard-content').then((m) => m.DashboardContent));
 const TapHome = lazyScreen(() => import('./tap/tap-home-screen').then((m) => m.TapHomeScreen));
 const Wallet = lazyScreen(() => import('./wallet/wallet-screen').then((m) => m.WalletScreen));
+const NotificationsScreen = lazy(() =>
+  import('./notifications/notifications-screen').then((m) => ({ default: m.NotificationsScreen })),
+);
 const TasksHome = lazyScreen(() => import('./tasks/tasks-home-screen').then((m) => m.TasksHomeScreen));
 const Settings = lazyScreen(() => import('./settings/settings-screen').then((m) => m.SettingsScreen));
 
@@ -126,10 +129,7 @@ export function HomeScreen({ initialTab, taskId }: HomeScreenProps) {
   const openTab = useCallback((id: string) => {
     if (id === 'notifications') {
       if (!FeatureManagerService.instance.notifications) return;
-      // A placeholder until the notifications screen is built.
-      void navigatorRef.current?.push(
-        pageRoute('notifications', () => <PlaceholderScreen title="Notifications" />),
-      );
+      void navigatorRef.current?.push(pageRoute('notifications', () => <NotificationsScreen />));
       return;
     }
     const target = targetTab(currentNavItems(), id);

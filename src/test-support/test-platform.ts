@@ -5,6 +5,7 @@ import { NoDeviceFiles } from '../platform/files';
 import { RecordingLinkOpener } from '../platform/links';
 import { ScriptedGoogleSignIn } from '../platform/google-sign-in';
 import { MemoryPreferences } from '../platform/preferences';
+import { InAppLocalNotifications } from '../platform/local-notifications';
 import { NoPushMessaging } from '../platform/push';
 import { setPlatform } from '../platform/registry';
 import { MemorySecureStore } from '../platform/secure-store';
@@ -30,6 +31,7 @@ export function setUpTestPlatform(init: { prefs?: Record<string, string>; secure
     lifecycle: new ManualAppLifecycle(),
     connectivity: new StaticConnectivity(['wifi']),
     push: new NoPushMessaging(),
+    localNotifications: new InAppLocalNotifications(),
     ads: new RecordingAdNetworks(),
     files: new NoDeviceFiles(),
     googleSignIn: new ScriptedGoogleSignIn(),
