@@ -17,7 +17,7 @@ const title = () => screen.queryByTestId('home-guide-title')?.textContent ?? nul
 const currentDot = () =>
   Array.from(screen.getByTestId('home-guide-dots').children).findIndex((dot) => dot.getAttribute('data-current') === 'true');
 const dotCount = () => screen.getByTestId('home-guide-dots').children.length;
-const step = () => act(() => vi.advanceTimersByTime(GUIDE_STEP_MS));
+const step = () => act(() => void vi.advanceTimersByTime(GUIDE_STEP_MS));
 
 function guide(refreshCounter = 0, referralEnabled = true) {
   return <HomeGuide flags={FeatureManagerService.instance} refreshCounter={refreshCounter} referralEnabled={referralEnabled} />;
@@ -72,10 +72,10 @@ describe('the tips', () => {
 
   it('a skip steps at once and leaves the timer alone', async () => {
     await mount({ micro_tasks: true, tap_system: true });
-    act(() => vi.advanceTimersByTime(5000));
+    act(() => void vi.advanceTimersByTime(5000));
     fireEvent.click(screen.getByRole('button', { name: 'Next tip' }));
     expect(title()).toBe('Micro Task');
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     expect(title()).toBe('Tap করে Earn');
   });
 
@@ -113,9 +113,9 @@ describe('closing', () => {
 
   it('a visible guide ignores a new counter: the rotation is not restarted', async () => {
     const view = await mount({ micro_tasks: true });
-    act(() => vi.advanceTimersByTime(5000));
+    act(() => void vi.advanceTimersByTime(5000));
     view.rerender(guide(1));
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     expect(title()).toBe('Micro Task');
   });
 

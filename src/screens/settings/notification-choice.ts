@@ -1,7 +1,5 @@
+import { FirebaseNotificationClient } from '../../services/notifications/firebase-notification-client';
 import { NotificationPreference } from '../../services/notifications/notification-preference';
-import { NotificationService } from '../../services/notifications/notification-service';
-import { rootNavigatorKey } from '../../ui/navigator';
-import { splashStartupHooks } from '../splash-startup-hooks';
 
 /**
  * Stores the switch, then registers this device for push (on) or removes its token from the
@@ -10,8 +8,7 @@ import { splashStartupHooks } from '../splash-startup-hooks';
 export async function applyNotificationChoice(enabled: boolean): Promise<void> {
   try {
     await NotificationPreference.setEnabled(enabled);
-    if (enabled) await splashStartupHooks.startPushMessaging(rootNavigatorKey);
-    else await NotificationService.unregisterDeviceToken();
+    await FirebaseNotificationClient.instance.setEnabled(enabled);
   } catch {
     // Not reported.
   }

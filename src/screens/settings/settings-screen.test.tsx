@@ -10,7 +10,9 @@ import { loadFlags, setUpTestPlatform } from '../../test-support/test-platform';
 import { profileAnswer } from '../../test-support/user-fixtures';
 import { Navigator, pageRoute, rootNavigatorKey } from '../../ui/navigator';
 import { SnackbarService } from '../../ui/snackbar-host';
-import { splashStartupHooks } from '../splash-startup-hooks';
+import { ScriptedPushMessaging } from '../../platform/push';
+import { setPlatform } from '../../platform/registry';
+import { FirebaseNotificationClient } from '../../services/notifications/firebase-notification-client';
 import { SettingsScreen } from './settings-screen';
 
 let env: ReturnType<typeof setUpTestPlatform>;
@@ -25,7 +27,11 @@ beforeEach(() => {
   env.http.on('GET /api/auth/config', ok({ methods: [] }));
   env.http.on('POST /api/logout', ok(null));
   env.http.on('POST /api/presence', ok(null));
+  setPlatform({ push: new ScriptedPushMessaging() });
+  FirebaseNotificationClient.resetForTests();
 });
+
+afterEach(() => FirebaseNotificationClient.resetForTests());
 
 function signIn(user: Record<string, unknown> = {}) {
   env.http.on('GET /api/user', profileAnswer({ name: 'Nusrat Jahan', email: 'n@example.com', ...user }));
@@ -164,9 +170,9 @@ describe('the notifications switch', () => {
     expect((screen.getByRole('switch', { name: 'Notifications' }) as HTMLInputElement).checked).toBe(false);
   });
 
-  it('off removes the device from the service and the stored token; on starts push messaging again', async () => {
-    const starts = vi.spyOn(splashStartupHooks, 'startPushMessaging').mockResolvedValue();
+  it('off removes the device from the service and the stored token; on registers it again', async () => {
     env.http.on('DELETE /api/notification-devices', ok(null));
+    env.http.on('POST /api/notification-devices', ok(null));
     await env.preferences.setString(PUSH_TOKEN_KEY, 'device-1');
     signIn();
     await mount();
@@ -180,9 +186,7 @@ describe('the notifications switch', () => {
     fireEvent.click(toggle);
     await settle();
     expect(await env.preferences.getBool(NOTIFICATIONS_ENABLED_KEY)).toBe(true);
-    expect(starts).toHaveBeenCalledTimes(1);
-    expect(starts.mock.calls[0][0]).toBe(rootNavigatorKey);
-    starts.mockRestore();
+    expect(jsonBody(env.http.sent('POST /api/notification-devices')[0])).toMatchObject({ token: 'test-push-token' });
   });
 
   it('a quick off and on ends with the device registered: the steps run in order', async () => {
@@ -193,8 +197,9 @@ describe('the notifications switch', () => {
       await held.promise;
       return ok(null);
     });
-    const starts = vi.spyOn(splashStartupHooks, 'startPushMessaging').mockImplementation(async () => {
-      order.push('start');
+    env.http.on('POST /api/notification-devices', () => {
+      order.push('register');
+      return ok(null);
     });
     await env.preferences.setString(PUSH_TOKEN_KEY, 'device-1');
     signIn();
@@ -206,9 +211,8 @@ describe('the notifications switch', () => {
     expect(order).toEqual(['delete']);
     held.resolve();
     await settle();
-    expect(order).toEqual(['delete', 'start']);
+    expect(order).toEqual(['delete', 'register']);
     expect(await env.preferences.getBool(NOTIFICATIONS_ENABLED_KEY)).toBe(true);
-    starts.mockRestore();
   });
 });
 

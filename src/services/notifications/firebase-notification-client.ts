@@ -6,6 +6,7 @@ import { platform } from '../../platform/registry';
 import { rootNavigatorKey, type NavigatorKey } from '../../ui/navigator';
 import { ApiService } from '../api-service';
 import { SpecialCodeChallengeService } from '../special-code-challenge-service';
+import { NotificationPreference } from './notification-preference';
 import { NotificationService } from './notification-service';
 
 /** The Android channel every local notification uses. */
@@ -96,6 +97,8 @@ export class FirebaseNotificationClient {
   }
 
   private async registerToken(token: string): Promise<void> {
+    // Turned off in settings: this device stays unregistered, also at later starts.
+    if (!(await NotificationPreference.isEnabled())) return;
     if (ApiService.instance.authToken) await NotificationService.registerDeviceToken(token);
     else await NotificationService.registerGuestDeviceIfNeeded(token);
   }
