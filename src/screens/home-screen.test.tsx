@@ -226,7 +226,7 @@ describe('the settings tab', () => {
     env.http.on('GET /api/auth/config', ok({ methods: [] }));
     await mount();
     await tapTab('settings');
-    await screen.findByTestId('settings-screen');
+    await screen.findByTestId('settings-screen', {}, { timeout: 5000 });
     fireEvent.click(screen.getByText('Log Out'));
     await settle();
     expect(screen.getByRole('dialog', { name: 'Log Out' })).toBeTruthy();

@@ -1,6 +1,7 @@
 import { pageRoute, type AppRoute } from '../../ui/navigator';
 import { PlaceholderScreen } from '../../widgets/placeholder-screen';
 import { HomeScreen } from '../home-screen';
+import { SettingsScreen } from '../settings/settings-screen';
 import { VerificationScreen } from '../tap/verification-screen';
 import { TapHomeScreen } from '../tap/tap-home-screen';
 import { WalletConnectScreen } from '../tap/wallet-connect-screen';
@@ -8,7 +9,7 @@ import { WalletScreen } from '../wallet/wallet-screen';
 
 /*
  * The pages a notification opens, one builder per route key. Screens that are still placeholders
- * elsewhere (the referral screen, settings) are built here by one function each.
+ * elsewhere (the referral screen) are built here by one function each.
  */
 
 /** Opened outside the home shell, so without a tab switcher. */
@@ -16,7 +17,8 @@ export const walletRoute = (): AppRoute => pageRoute('wallet', () => <WalletScre
 
 export const referralRoute = (): AppRoute => pageRoute('referral', () => <PlaceholderScreen title="Refer & Earn" />);
 
-export const settingsRoute = (): AppRoute => pageRoute('settings', () => <PlaceholderScreen title="Settings" offerSignOut />);
+/** Over the shell's pages rather than in its tab: with a way back. */
+export const settingsRoute = (): AppRoute => pageRoute('settings', () => <SettingsScreen withBack />);
 
 export const tapHomeRoute = (): AppRoute => pageRoute('tap_home', () => <TapHomeScreen />);
 

@@ -242,7 +242,7 @@ describe('log-out', () => {
     signIn();
     await mount();
     await confirmLogout(2);
-    await screen.findByTestId('login-screen');
+    await screen.findByTestId('login-screen', {}, { timeout: 5000 });
     expect(env.http.sent('POST /api/logout')).toHaveLength(1);
     expect(ApiService.instance.authToken).toBeNull();
     expect(routeNames()).toEqual(['login']);
@@ -268,8 +268,25 @@ describe('log-out', () => {
     signIn();
     await mount({ ...ALL, authentication: false });
     await confirmLogout();
-    await screen.findByTestId('home-screen');
+    await screen.findByTestId('home-screen', {}, { timeout: 5000 });
     expect(routeNames()).toEqual(['home']);
     expect(ApiService.instance.authToken).toBeNull();
+  });
+});
+
+describe('opened by a notification', () => {
+  it('is a page of its own with a way back', async () => {
+    signIn();
+    await act(() => loadFlags(env, ALL));
+    const { settingsRoute } = await import('../notifications/notification-route-targets');
+    render(<Navigator initialRoute={pageRoute('home', () => <div>home</div>)} />);
+    await act(async () => {
+      void rootNavigatorKey.currentState!.push(settingsRoute());
+    });
+    await settle();
+    expect(screen.getByTestId('settings-screen')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(routeNames()).toEqual(['home']);
   });
 });

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
 import DescriptionIcon from '@mui/icons-material/Description';
 import EditIcon from '@mui/icons-material/Edit';
@@ -17,7 +18,7 @@ import { IdentityService } from '../../services/identity-service';
 import { NotificationPreference } from '../../services/notifications/notification-preference';
 import { AppColors } from '../../ui/colors';
 import { useListenable } from '../../ui/listenable';
-import { pageRoute, useNavigator } from '../../ui/navigator';
+import { pageRoute, useNavigator, useRoute } from '../../ui/navigator';
 import { SnackbarService } from '../../ui/snackbar-host';
 import { UserAvatar } from '../../widgets/user-avatar';
 import { signOutToStart } from '../auth/sign-out';
@@ -34,16 +35,29 @@ const BLUE = '#2563EB';
 const TEAL = '#0D9488';
 const BLUE_GREY = '#607D8B';
 
+/** The static pages' tiles, in the order of the pages. */
+const PAGE_LOOKS = [
+  { color: TEAL, icon: <LockIcon /> },
+  { color: AppColors.green, icon: <DescriptionIcon /> },
+  { color: BLUE_GREY, icon: <InfoIcon /> },
+];
+
 const CSS = `
 @keyframes vset-card-in{from{opacity:0;transform:translateY(-12px)}to{opacity:1;transform:none}}
 .vset-card{animation:vset-card-in 800ms ease-out both}
 @media (prefers-reduced-motion:reduce){.vset-card{animation:none}}
 `;
 
+export interface SettingsScreenProps {
+  /** A back arrow, for the screen opened as a page of its own rather than as the shell's tab. */
+  withBack?: boolean;
+}
+
 /** The settings tab: the profile card, referrals, Google linking, notifications, the service's pages and log-out. */
-export function SettingsScreen() {
+export function SettingsScreen({ withBack = false }: SettingsScreenProps) {
   useListenable(FeatureManagerService.instance, IdentityService.instance);
   const navigator = useNavigator();
+  const route = useRoute();
   const [fetchedUser, setFetchedUser] = useState<User | null>(null);
   const [notificationsOn, setNotificationsOn] = useState(true);
   const mounted = useRef(false);
@@ -120,7 +134,14 @@ export function SettingsScreen() {
       }}
     >
       <style>{CSS}</style>
-      <h1 style={{ margin: 0, fontFamily: poppins(), fontSize: 20, fontWeight: 700 }}>{AppStrings.settingsTitle}</h1>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+        {withBack && (
+          <IconButton aria-label="Back" onClick={() => route.pop()} sx={{ ml: -1, color: AppColors.text }}>
+            <ArrowBackIcon />
+          </IconButton>
+        )}
+        <h1 style={{ margin: 0, fontFamily: poppins(), fontSize: 20, fontWeight: 700 }}>{AppStrings.settingsTitle}</h1>
+      </div>
 
       <div
         className="vset-card"
@@ -179,11 +200,7 @@ export function SettingsScreen() {
       {flags.staticPages &&
         STATIC_PAGES.map((page, i) => {
           const title = page.title();
-          const look = [
-            { color: TEAL, icon: <LockIcon /> },
-            { color: AppColors.green, icon: <DescriptionIcon /> },
-            { color: BLUE_GREY, icon: <InfoIcon /> },
-          ][i];
+          const look = PAGE_LOOKS[i];
           return (
             <SettingsTile
               key={page.slug}
