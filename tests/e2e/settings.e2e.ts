@@ -83,11 +83,12 @@ test('a new name and picture saved in the profile editor show on the dashboard',
   assert.deepEqual(errors.map(String), []);
 });
 
-test('a changed password signs in after a log-out, and the old one no longer does', async (t) => {
-  const { page, errors } = await openSignedIn(t);
+test('a changed password signs in after a log-out, and the old one no longer does (on a small phone)', async (t) => {
+  const { page, errors } = await openSignedIn(t, { width: 340, height: 720 });
   await openSettings(page);
   await page.getByRole('button', { name: 'Edit profile' }).click();
   await page.getByTestId('edit-profile-screen').waitFor();
+  assert.deepEqual(await cutTexts(page.getByTestId('edit-profile-screen')), []);
   await page.getByLabel('Current Password').fill(ALICE.password);
   await page.getByLabel('New Password', { exact: true }).fill('fresh-pass-2027');
   await page.getByLabel('Confirm New Password').fill('fresh-pass-2027');

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
@@ -140,10 +140,16 @@ function SourceSheet() {
 
 /** The picked picture as a temporary address, released when it changes or the screen closes. */
 function usePictureUrl(picture: PickedPicture | null): string | null {
-  const url = useMemo(() => (picture ? URL.createObjectURL(new Blob([picture.bytes as BlobPart])) : null), [picture]);
-  useEffect(() => () => {
-    if (url) URL.revokeObjectURL(url);
-  }, [url]);
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (!picture) {
+      setUrl(null);
+      return;
+    }
+    const address = URL.createObjectURL(new Blob([picture.bytes as BlobPart]));
+    setUrl(address);
+    return () => URL.revokeObjectURL(address);
+  }, [picture]);
   return url;
 }
 
