@@ -19,7 +19,10 @@ import { ApiService } from '../services/api-service';
 import { FeatureManagerService } from '../services/feature-manager-service';
 import { IdentityService } from '../services/identity-service';
 import { LanguageService } from '../services/language-service';
+import { FirebaseNotificationClient } from '../services/notifications/firebase-notification-client';
+import { NotificationService } from '../services/notifications/notification-service';
 import { PresenceService } from '../services/presence-service';
+import { SpecialCodeChallengeService } from '../services/special-code-challenge-service';
 import { FakeHttp } from './fake-http';
 
 /** Fresh in-memory facilities and fresh services for one test. */
@@ -49,6 +52,9 @@ export function setUpTestPlatform(init: { prefs?: Record<string, string>; secure
   LanguageService.resetForTests();
   PresenceService.resetForTests();
   AdsService.resetForTests();
+  SpecialCodeChallengeService.resetForTests();
+  FirebaseNotificationClient.resetForTests();
+  NotificationService.resetForTests();
   return env;
 }
 
