@@ -1,7 +1,7 @@
+import { lazy } from 'react';
 import { pageRoute, type AppRoute } from '../../ui/navigator';
 import { PlaceholderScreen } from '../../widgets/placeholder-screen';
 import { HomeScreen } from '../home-screen';
-import { SettingsScreen } from '../settings/settings-screen';
 import { VerificationScreen } from '../tap/verification-screen';
 import { TapHomeScreen } from '../tap/tap-home-screen';
 import { WalletConnectScreen } from '../tap/wallet-connect-screen';
@@ -16,6 +16,8 @@ import { WalletScreen } from '../wallet/wallet-screen';
 export const walletRoute = (): AppRoute => pageRoute('wallet', () => <WalletScreen />);
 
 export const referralRoute = (): AppRoute => pageRoute('referral', () => <PlaceholderScreen title="Refer & Earn" />);
+
+const SettingsScreen = lazy(() => import('../settings/settings-screen').then((m) => ({ default: m.SettingsScreen })));
 
 /** Over the shell's pages rather than in its tab: with a way back. */
 export const settingsRoute = (): AppRoute => pageRoute('settings', () => <SettingsScreen withBack />);

@@ -283,8 +283,7 @@ describe('opened by a notification', () => {
     await act(async () => {
       void rootNavigatorKey.currentState!.push(settingsRoute());
     });
-    await settle();
-    expect(screen.getByTestId('settings-screen')).toBeTruthy();
+    await screen.findByTestId('settings-screen', {}, { timeout: 5000 });
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await settle();
     expect(routeNames()).toEqual(['home']);
