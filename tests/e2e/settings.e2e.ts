@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
-import { APP_URL, clearDemoRequests, cutTexts, demoRequests, prefsKey, secureKey, startPhoneTest, TOKENS } from './support';
+import { APP_URL, clearDemoRequests, cutTexts, DEMO_URL, demoRequests, prefsKey, secureKey, startPhoneTest, TOKENS } from './support';
 
 // The splash waits at least 3 s before it decides.
 const SPLASH_TIMEOUT_MS = 20_000;
@@ -80,6 +80,39 @@ test('a new name and picture saved in the profile editor show on the dashboard',
   assert.equal(await page.getByTestId('edit-profile-screen').count(), 0);
   const picture = page.getByTestId('dashboard').getByTestId('user-avatar-picture').first();
   assert.match((await picture.getAttribute('style')) ?? '', /\/storage\/avatars\/alice-1\.png/);
+  assert.deepEqual(errors.map(String), []);
+});
+
+test('a large picture from the gallery is sent scaled down to fit 1000 by 1000', async (t) => {
+  const { page, errors } = await openSignedIn(t);
+  // A 4000 by 3000 photo, made by the browser itself.
+  const photo = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 4000;
+    canvas.height = 3000;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#3366cc';
+    context.fillRect(0, 0, 4000, 3000);
+    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.95));
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = '';
+    for (const byte of bytes) text += String.fromCharCode(byte);
+    return btoa(text);
+  });
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.getByRole('button', { name: 'Change picture' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles({ name: 'big.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(photo, 'base64') });
+  await page.getByTestId('edit-profile-picked').waitFor();
+  await page.getByRole('button', { name: 'Save Changes' }).click();
+  await page.getByTestId('dashboard').waitFor();
+
+  const size = await page.evaluate(async (address) => {
+    const bitmap = await createImageBitmap(await (await fetch(address)).blob());
+    return [bitmap.width, bitmap.height];
+  }, `${DEMO_URL}/storage/avatars/alice-1.jpg`);
+  assert.deepEqual(size, [1000, 750]);
   assert.deepEqual(errors.map(String), []);
 });
 
