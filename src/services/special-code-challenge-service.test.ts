@@ -7,6 +7,7 @@ import { CHALLENGE_POLL_MS, SpecialCodeChallengeService } from './special-code-c
 
 let env: ReturnType<typeof setUpTestPlatform>;
 let notified: number;
+let stopCounting: () => void;
 const service = () => SpecialCodeChallengeService.instance;
 const ACTIVE = 'GET /api/special-code-challenges/active';
 const challenge = (id: number, seconds: number, status = 'active') => ok({ id, status, code_length: 6, expires_in_seconds: seconds });
@@ -16,9 +17,10 @@ beforeEach(async () => {
   env = setUpTestPlatform();
   await ApiService.instance._persistAuth({ token: 't', user: { id: 1, name: 'A' } });
   notified = 0;
-  service().addListener(() => notified++);
+  stopCounting = service().addListener(() => notified++);
 });
 afterEach(() => {
+  stopCounting();
   SpecialCodeChallengeService.resetForTests();
   vi.useRealTimers();
 });

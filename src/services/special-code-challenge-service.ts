@@ -15,9 +15,12 @@ export class SpecialCodeChallengeService extends Listenable {
   static get instance(): SpecialCodeChallengeService {
     return (SpecialCodeChallengeService._instance ??= new SpecialCodeChallengeService());
   }
+  /** Stops the one instance in place, so spies that tests set on it stay. */
   static resetForTests(): void {
-    SpecialCodeChallengeService._instance?.stop();
-    SpecialCodeChallengeService._instance = undefined;
+    const service = SpecialCodeChallengeService._instance;
+    if (!service) return;
+    service.stop();
+    service.syncing = false;
   }
   private constructor() {
     super();
@@ -92,6 +95,7 @@ export class SpecialCodeChallengeService extends Listenable {
     const held = this._challenge !== undefined;
     this._challenge = undefined;
     this._challengeId = undefined;
+    this.heldEndsAt = 0;
     this.updatePolling();
     if (held) this.notifyListeners();
   }

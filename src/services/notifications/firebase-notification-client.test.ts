@@ -18,6 +18,9 @@ const client = () => FirebaseNotificationClient.instance;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const bodyOf = (key: string, i = 0) => JSON.parse(env.http.sent(key)[i].body as string) as unknown;
 
+// The pages' code loads once here, not inside a test's own wait.
+beforeAll(() => import('../../screens/notifications/notification-route-targets'), 60_000);
+
 beforeEach(async () => {
   env = setUpTestPlatform();
   push = new ScriptedPushMessaging();

@@ -32,9 +32,16 @@ export class FirebaseNotificationClient {
   static get instance(): FirebaseNotificationClient {
     return (FirebaseNotificationClient._instance ??= new FirebaseNotificationClient());
   }
+  /** Resets the one instance in place, so spies that tests set on it stay. */
   static resetForTests(): void {
-    FirebaseNotificationClient._instance?.unsubscribe();
-    FirebaseNotificationClient._instance = undefined;
+    const client = FirebaseNotificationClient._instance;
+    if (!client) return;
+    client.unsubscribe();
+    client.localReady = false;
+    client.nextId = 0;
+    client.launchHandled = false;
+    client.running = null;
+    client.navigatorKey = rootNavigatorKey;
   }
   private constructor() {}
 

@@ -19,6 +19,9 @@ const ALL = {
 let env: ReturnType<typeof setUpTestPlatform>;
 let nav: NavigatorState;
 
+// The pages' code loads once here, not inside a test's own wait.
+beforeAll(() => import('../../screens/notifications/notification-route-targets'), 60_000);
+
 beforeEach(async () => {
   env = setUpTestPlatform();
   await loadFlags(env, ALL);

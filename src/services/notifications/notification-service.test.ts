@@ -11,6 +11,9 @@ let nav: NavigatorState;
 const context = (mounted = true) => ({ navigator: nav, isMounted: () => mounted });
 const bodies = (key: string) => env.http.sent(key).map((r) => JSON.parse(r.body as string) as unknown);
 
+// The pages' code loads once here, not inside a test's own wait.
+beforeAll(() => import('../../screens/notifications/notification-route-targets'), 60_000);
+
 beforeEach(async () => {
   env = setUpTestPlatform();
   await loadFlags(env, { notifications: true, broadcast: true, wallet: true });
