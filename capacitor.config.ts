@@ -14,6 +14,8 @@ const config: CapacitorConfig = {
   plugins: {
     // Dark icons from the first frame, on both bars ("LIGHT" names the bars, not the icons).
     SystemBars: { style: 'LIGHT' },
+    // No "alert": a message in the foreground shows as the app's own local notification, not twice.
+    PushNotifications: { presentationOptions: ['badge', 'sound'] },
   },
 };
 

@@ -9,7 +9,7 @@ const apiDomain = process.env.API_DOMAIN ?? `http://127.0.0.1:${demoPort}`;
 /**
  * The app's Content-Security-Policy: its own scripts only, connections to itself and the
  * service. Styles are inline (the component library injects them); images may come from the
- * service, any https host, and data or blob addresses. Development adds what the dev server's
+ * service, any https host, and data or blob addresses; frames only from the service. Development adds what the dev server's
  * hot reload needs (its inline preamble and its websocket).
  */
 function contentSecurityPolicy(serviceOrigin: string, dev: boolean): string {
@@ -20,6 +20,7 @@ function contentSecurityPolicy(serviceOrigin: string, dev: boolean): string {
     ['img-src', ["'self'", serviceOrigin, 'https:', 'data:', 'blob:']],
     ['font-src', ["'self'", 'data:']],
     ['connect-src', ["'self'", serviceOrigin, ...(dev ? ['ws:', 'wss:'] : [])]],
+    ['frame-src', [serviceOrigin]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'none'"]],

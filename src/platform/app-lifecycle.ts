@@ -2,6 +2,8 @@
 export interface AppLifecycle {
   /** Called each time the app returns to the foreground. */
   onResume(listener: () => void): () => void;
+  /** Called each time the app leaves the foreground. */
+  onPause(listener: () => void): () => void;
   /** The hardware back button (Escape on the web). */
   onBackButton(listener: () => void): () => void;
   exitApp(): void;
@@ -11,6 +13,13 @@ export class BrowserAppLifecycle implements AppLifecycle {
   onResume(listener: () => void) {
     const handler = () => {
       if (document.visibilityState === 'visible') listener();
+    };
+    document.addEventListener('visibilitychange', handler);
+    return () => document.removeEventListener('visibilitychange', handler);
+  }
+  onPause(listener: () => void) {
+    const handler = () => {
+      if (document.visibilityState === 'hidden') listener();
     };
     document.addEventListener('visibilitychange', handler);
     return () => document.removeEventListener('visibilitychange', handler);
@@ -39,6 +48,14 @@ export class CapacitorAppLifecycle implements AppLifecycle {
     );
     return () => void handle.then((h) => h.remove());
   }
+  onPause(listener: () => void) {
+    const handle = this.plugin.then(({ App: app }) =>
+      app.addListener('appStateChange', ({ isActive }) => {
+        if (!isActive) listener();
+      }),
+    );
+    return () => void handle.then((h) => h.remove());
+  }
   onBackButton(listener: () => void) {
     const handle = this.plugin.then(({ App: app }) => app.addListener('backButton', () => listener()));
     return () => void handle.then((h) => h.remove());
@@ -51,11 +68,16 @@ export class CapacitorAppLifecycle implements AppLifecycle {
 /** Tests drive the lifecycle by hand. */
 export class ManualAppLifecycle implements AppLifecycle {
   private resume = new Set<() => void>();
+  private pause = new Set<() => void>();
   private back = new Set<() => void>();
   exited = false;
   onResume(listener: () => void) {
     this.resume.add(listener);
     return () => void this.resume.delete(listener);
+  }
+  onPause(listener: () => void) {
+    this.pause.add(listener);
+    return () => void this.pause.delete(listener);
   }
   onBackButton(listener: () => void) {
     this.back.add(listener);
@@ -66,6 +88,9 @@ export class ManualAppLifecycle implements AppLifecycle {
   }
   resumeApp() {
     for (const l of [...this.resume]) l();
+  }
+  pauseApp() {
+    for (const l of [...this.pause]) l();
   }
   pressBack() {
     for (const l of [...this.back]) l();

@@ -6,17 +6,20 @@ import {
   LocalStoragePreferences,
   type PreferencesStore,
 } from './preferences';
-import { type AdNetworks, RecordingAdNetworks } from './ads';
-import { BrowserConnectivity, type Connectivity } from './connectivity';
+import { API_DOMAIN } from '../constants/config';
+import { type AdNetworks, CapacitorAdNetworks, RecordingAdNetworks } from './ads';
+import { BrowserConnectivity, CapacitorConnectivity, type Connectivity } from './connectivity';
 import { CapacitorDeviceFiles, type DeviceFiles, NoDeviceFiles } from './files';
 import { CapacitorGoogleSignIn, DemoGoogleSignIn, type GoogleSignIn } from './google-sign-in';
 import { BrowserLinkOpener, CapacitorLinkOpener, type LinkOpener } from './links';
-import { NoPushMessaging, type PushMessaging } from './push';
+import { CapacitorLocalNotifications, InAppLocalNotifications, type LocalNotifications } from './local-notifications';
+import { CapacitorPushMessaging, DemoPushMessaging, type PushMessaging } from './push';
 import { BrowserSecureStore, CapacitorSecureStore, type SecureStore } from './secure-store';
 import { BrowserVibration, CapacitorVibration, type Vibration } from './vibration';
 import { BrowserFilePicker, CapacitorFilePicker, type FilePicker } from './file-picker';
 import { BrowserClipboard, CapacitorClipboard, type Clipboard } from './clipboard';
 import { BrowserSystemBars, CapacitorSystemBars, type SystemBars } from './system-bars';
+import { BrowserImagePicker, CapacitorImagePicker, type ImagePicker } from './camera';
 
 /**
  * Every phone facility the app uses, behind one registry so tests can swap any of them.
@@ -30,6 +33,7 @@ export interface Platform {
   lifecycle: AppLifecycle;
   connectivity: Connectivity;
   push: PushMessaging;
+  localNotifications: LocalNotifications;
   ads: AdNetworks;
   files: DeviceFiles;
   googleSignIn: GoogleSignIn;
@@ -38,6 +42,7 @@ export interface Platform {
   filePicker: FilePicker;
   clipboard: Clipboard;
   systemBars: SystemBars;
+  imagePicker: ImagePicker;
 }
 
 function defaultPlatform(): Platform {
@@ -49,9 +54,11 @@ function defaultPlatform(): Platform {
     preferences: isNative ? new CapacitorPreferences() : new LocalStoragePreferences(),
     secureStore: isNative ? new CapacitorSecureStore() : new BrowserSecureStore(),
     lifecycle: isNative ? new CapacitorAppLifecycle() : new BrowserAppLifecycle(),
-    connectivity: new BrowserConnectivity(),
-    push: new NoPushMessaging(),
-    ads: new RecordingAdNetworks(),
+    connectivity: isNative ? new CapacitorConnectivity() : new BrowserConnectivity(),
+    // The web build has no push service: the demo service's queue stands in for it.
+    push: isNative ? new CapacitorPushMessaging() : new DemoPushMessaging(API_DOMAIN),
+    localNotifications: isNative ? new CapacitorLocalNotifications() : new InAppLocalNotifications(),
+    ads: isNative ? new CapacitorAdNetworks() : new RecordingAdNetworks(),
     files: isNative ? new CapacitorDeviceFiles() : new NoDeviceFiles(),
     googleSignIn: isNative
       ? new CapacitorGoogleSignIn(import.meta.env.VITE_GOOGLE_WEB_CLIENT_ID ?? '')
@@ -61,6 +68,7 @@ function defaultPlatform(): Platform {
     filePicker: isNative ? new CapacitorFilePicker() : new BrowserFilePicker(),
     clipboard: isNative ? new CapacitorClipboard() : new BrowserClipboard(),
     systemBars: isNative ? new CapacitorSystemBars() : new BrowserSystemBars(),
+    imagePicker: isNative ? new CapacitorImagePicker() : new BrowserImagePicker(),
   };
 }
 

@@ -219,29 +219,17 @@ describe('onOpenTab from the dashboard', () => {
   });
 });
 
-describe('the settings tab before its screen lands', () => {
-  it('signs out once for a double tap, then replaces the whole stack with the sign-in screen', async () => {
+describe('the settings tab', () => {
+  it('shows the settings screen, whose log-out asks before it signs out', async () => {
     await setFlags(ALL);
     await signIn();
-    env.http.on('POST /api/logout', ok(null));
     env.http.on('GET /api/auth/config', ok({ methods: [] }));
     await mount();
     await tapTab('settings');
-    const logOut = screen.getByRole('button', { name: 'Log Out' });
-    fireEvent.click(logOut);
-    fireEvent.click(logOut);
+    await screen.findByTestId('settings-screen', {}, { timeout: 5000 });
+    fireEvent.click(screen.getByText('Log Out'));
     await settle();
-    await screen.findByTestId('login-screen');
-    expect(env.http.sent('POST /api/logout')).toHaveLength(1);
-    expect(ApiService.instance.authToken).toBeNull();
-    expect(routeNames()).toEqual(['login']);
-  });
-
-  it('offers no sign-out to a user who is not signed in', async () => {
-    await setFlags({ ...ALL, authentication: false });
-    await mount();
-    await tapTab('settings');
-    expect(screen.getByTestId('placeholder-screen').getAttribute('data-title')).toBe('Settings');
-    expect(screen.queryByRole('button', { name: 'Log Out' })).toBeNull();
+    expect(screen.getByRole('dialog', { name: 'Log Out' })).toBeTruthy();
+    expect(ApiService.instance.authToken).not.toBeNull();
   });
 });

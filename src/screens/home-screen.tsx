@@ -6,7 +6,6 @@ import { AppColors } from '../ui/colors';
 import { useListenable } from '../ui/listenable';
 import { pageRoute, useNavigator } from '../ui/navigator';
 import { UltraBottomNavBar } from '../widgets/bottom-nav-bar';
-import { PlaceholderScreen } from '../widgets/placeholder-screen';
 import { openTaskStatus } from './tasks/task-pages';
 
 /**
@@ -35,8 +34,12 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
 const Dashboard = lazyScreen(() => import('./dashboard/dashboard-content').then((m) => m.DashboardContent));
 const TapHome = lazyScreen(() => import('./tap/tap-home-screen').then((m) => m.TapHomeScreen));
 const Wallet = lazyScreen(() => import('./wallet/wallet-screen').then((m) => m.WalletScreen));
+const NotificationsScreen = lazy(() =>
+  import('./notifications/notifications-screen').then((m) => ({ default: m.NotificationsScreen })),
+);
 const TasksHome = lazyScreen(() => import('./tasks/tasks-home-screen').then((m) => m.TasksHomeScreen));
 const ReferTab = lazyScreen(() => import('./tasks/task-complete-refer-screen').then((m) => m.TaskCompleteReferScreen));
+const Settings = lazyScreen(() => import('./settings/settings-screen').then((m) => m.SettingsScreen));
 
 // The shell always opens on the dashboard, so its code is fetched together with the shell's.
 Dashboard.preload().catch(() => {});
@@ -127,10 +130,7 @@ export function HomeScreen({ initialTab, taskId }: HomeScreenProps) {
   const openTab = useCallback((id: string) => {
     if (id === 'notifications') {
       if (!FeatureManagerService.instance.notifications) return;
-      // A placeholder until the notifications screen is built.
-      void navigatorRef.current?.push(
-        pageRoute('notifications', () => <PlaceholderScreen title="Notifications" />),
-      );
+      void navigatorRef.current?.push(pageRoute('notifications', () => <NotificationsScreen />));
       return;
     }
     const target = targetTab(currentNavItems(), id);
@@ -178,10 +178,8 @@ function screenForId(id: string, onOpenTab: (id: string) => void): ReactNode {
       return <ReferTab.Screen />;
     case 'wallet':
       return <Wallet.Screen onOpenTab={onOpenTab} />;
-    // A placeholder until the settings screen is built.
     case 'settings':
-      // With the settings tab on, the dashboard hides its log-out: sign-out must stay reachable here.
-      return <PlaceholderScreen title="Settings" offerSignOut />;
+      return <Settings.Screen />;
     default:
       return <Dashboard.Screen onOpenTab={onOpenTab} />;
   }

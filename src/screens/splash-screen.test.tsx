@@ -76,7 +76,7 @@ async function decide(nav: NavigatorState, until: (names: string[]) => boolean =
 beforeEach(() => {
   vi.useFakeTimers();
   MaintenanceGate.clear();
-  challengeStart = vi.spyOn(SpecialCodeChallengeService.instance, 'start').mockImplementation(() => {});
+  challengeStart = vi.spyOn(SpecialCodeChallengeService.instance, 'start').mockImplementation(async () => {});
 });
 
 afterEach(() => {

@@ -3,10 +3,11 @@ import DownloadIcon from '@mui/icons-material/Download';
 import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
 import { API_DOMAIN } from '../constants/config';
 import { LinkLauncher } from '../services/link-launcher';
+import { UPDATE_REQUIRED_ROUTE } from '../services/notifications/notification-route-resolver';
 import { AppColors } from '../ui/colors';
 import { dialogRoute, type AppRoute } from '../ui/navigator';
 
-const ROUTE_NAME = 'update_required';
+const ROUTE_NAME = UPDATE_REQUIRED_ROUTE;
 const TITLE_ID = 'update-required-title';
 
 /** The service's download link, else its own download page. */

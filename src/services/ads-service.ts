@@ -32,8 +32,9 @@ export class AdsService extends Listenable {
     } catch (error) {
       console.debug(`Audience Network initialization failed: ${String(error)}`);
     }
-    const gameId = this.settings.unity_game_id;
-    if (gameId) {
+    // The settings turn a JSON null into the text "null": that is no game id.
+    const gameId = (this.settings.unity_game_id ?? '').trim();
+    if (gameId !== '' && gameId !== 'null') {
       try {
         platform.ads.initUnityAds(
           gameId,

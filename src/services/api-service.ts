@@ -83,6 +83,7 @@ export class ApiService extends ApiSession {
   readonly getTransactions = this.homeRequests.getTransactions.bind(this.homeRequests);
   readonly loadTransactions = this.homeRequests.loadTransactions.bind(this.homeRequests);
   readonly getNotifications = this.homeRequests.getNotifications.bind(this.homeRequests);
+  readonly loadNotifications = this.homeRequests.loadNotifications.bind(this.homeRequests);
   readonly getUnreadNotificationCount = this.homeRequests.getUnreadNotificationCount.bind(this.homeRequests);
   readonly markNotificationRead = this.homeRequests.markNotificationRead.bind(this.homeRequests);
   readonly markAllNotificationsRead = this.homeRequests.markAllNotificationsRead.bind(this.homeRequests);

@@ -45,10 +45,10 @@ it('a profile refresh does not restart the rhythm; the background sends one offl
   await vi.advanceTimersByTimeAsync(0);
   expect(reports()).toHaveLength(1);
   PresenceService.instance.onLifecycle('inactive');
-  PresenceService.instance.onLifecycle('paused');
+  env.lifecycle.pauseApp();
   await vi.advanceTimersByTimeAsync(0);
   expect(reports()).toEqual([{ active: true, network: 'wifi' }, { active: false }]);
-  PresenceService.instance.onLifecycle('resumed');
+  env.lifecycle.resumeApp();
   await vi.advanceTimersByTimeAsync(0);
   expect(reports()).toHaveLength(3);
 });

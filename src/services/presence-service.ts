@@ -24,11 +24,7 @@ export class PresenceService {
     if (this.attached) return;
     this.attached = true;
     platform.lifecycle.onResume(() => this.onLifecycle('resumed'));
-    if (typeof document !== 'undefined') {
-      document.addEventListener('visibilitychange', () => {
-        if (document.visibilityState === 'hidden') this.onLifecycle('paused');
-      });
-    }
+    platform.lifecycle.onPause(() => this.onLifecycle('paused'));
     ApiService.instance.addListener(() => this._sync());
     this._sync();
   }

@@ -5,6 +5,7 @@ import { NoDeviceFiles } from '../platform/files';
 import { RecordingLinkOpener } from '../platform/links';
 import { ScriptedGoogleSignIn } from '../platform/google-sign-in';
 import { MemoryPreferences } from '../platform/preferences';
+import { InAppLocalNotifications } from '../platform/local-notifications';
 import { NoPushMessaging } from '../platform/push';
 import { setPlatform } from '../platform/registry';
 import { MemorySecureStore } from '../platform/secure-store';
@@ -12,12 +13,16 @@ import { RecordingVibration } from '../platform/vibration';
 import { ScriptedFilePicker } from '../platform/file-picker';
 import { MemoryClipboard } from '../platform/clipboard';
 import { RecordingSystemBars } from '../platform/system-bars';
+import { ScriptedImagePicker } from '../platform/camera';
 import { AdsService } from '../services/ads-service';
 import { ApiService } from '../services/api-service';
 import { FeatureManagerService } from '../services/feature-manager-service';
 import { IdentityService } from '../services/identity-service';
 import { LanguageService } from '../services/language-service';
+import { FirebaseNotificationClient } from '../services/notifications/firebase-notification-client';
+import { NotificationService } from '../services/notifications/notification-service';
 import { PresenceService } from '../services/presence-service';
+import { SpecialCodeChallengeService } from '../services/special-code-challenge-service';
 import { FakeHttp } from './fake-http';
 
 /** Fresh in-memory facilities and fresh services for one test. */
@@ -29,6 +34,7 @@ export function setUpTestPlatform(init: { prefs?: Record<string, string>; secure
     lifecycle: new ManualAppLifecycle(),
     connectivity: new StaticConnectivity(['wifi']),
     push: new NoPushMessaging(),
+    localNotifications: new InAppLocalNotifications(),
     ads: new RecordingAdNetworks(),
     files: new NoDeviceFiles(),
     googleSignIn: new ScriptedGoogleSignIn(),
@@ -37,6 +43,7 @@ export function setUpTestPlatform(init: { prefs?: Record<string, string>; secure
     filePicker: new ScriptedFilePicker(),
     clipboard: new MemoryClipboard(),
     systemBars: new RecordingSystemBars(),
+    imagePicker: new ScriptedImagePicker(),
   };
   setPlatform({ isNative: false, ...env });
   ApiService.resetForTests();
@@ -45,6 +52,9 @@ export function setUpTestPlatform(init: { prefs?: Record<string, string>; secure
   LanguageService.resetForTests();
   PresenceService.resetForTests();
   AdsService.resetForTests();
+  SpecialCodeChallengeService.resetForTests();
+  FirebaseNotificationClient.resetForTests();
+  NotificationService.resetForTests();
   return env;
 }
 

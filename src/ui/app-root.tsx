@@ -7,6 +7,8 @@ import { LanguageService, type LanguageCode } from '../services/language-service
 import { ThemeService } from '../services/theme-service';
 import { platform } from '../platform/registry';
 import { SplashScreen } from '../screens/splash-screen';
+import { InAppNotificationTray } from '../widgets/in-app-notification-tray';
+import { SpecialCodeChallengeHost } from '../widgets/special-code-challenge-host';
 import { useListenable } from './listenable';
 import { Navigator, pageRoute } from './navigator';
 import { SnackbarHost } from './snackbar-host';
@@ -116,7 +118,10 @@ export function MyApp() {
       <CssBaseline />
       <MaintenanceResume>
         <SystemBarStyle>
-          <Navigator initialRoute={splashRoute()} />
+          <SpecialCodeChallengeHost>
+            <Navigator initialRoute={splashRoute()} />
+          </SpecialCodeChallengeHost>
+          <InAppNotificationTray />
           <SnackbarHost />
           <ToastHost />
         </SystemBarStyle>

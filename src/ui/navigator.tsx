@@ -77,6 +77,22 @@ const nextKey = () => `r${++keySeed}`;
 
 export type BackOutcome = 'handled' | 'refused' | 'closed' | 'exited';
 
+let backBlocks = 0;
+
+/**
+ * Refuses the back action in every navigator until the answered function is called: for a layer
+ * above the navigator that must stay (the special-code prompt).
+ */
+export function blockBack(): () => void {
+  backBlocks++;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    backBlocks--;
+  };
+}
+
 /** The navigation stack. Every change notifies listeners; `routes` is a fresh snapshot after each. */
 export class NavigatorState extends Listenable {
   private _entries: readonly RouteEntry[];
@@ -195,6 +211,7 @@ export class NavigatorState extends Listenable {
 
   /** The back button: the top route may intercept, a non-dismissible route refuses, else it closes; the root leaves. */
   handleBack(): BackOutcome {
+    if (backBlocks > 0) return 'refused';
     const top = this.topEntry;
     if (top.route.onBack?.() === true) return 'handled';
     if (top.route.dismissible === false) return 'refused';

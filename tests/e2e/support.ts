@@ -102,6 +102,8 @@ export async function seedLocalStorage(page: Page, entries: Record<string, strin
   const marker = `__e2e_seeded_${Math.random().toString(36).slice(2)}`;
   await page.addInitScript(
     ({ seed, marker }: { seed: Record<string, string>; marker: string }) => {
+      // Only the app's own page: a frame inside it (a sandboxed page of the service) has no storage of the app's.
+      if (window !== window.top) return;
       if (sessionStorage.getItem(marker) === '1') return;
       for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
       sessionStorage.setItem(marker, '1');

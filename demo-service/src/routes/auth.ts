@@ -287,10 +287,44 @@ export const authRoutes: DemoRoutes = (app, state) => {
     if (idToken.toLowerCase() !== `${DEMO_GOOGLE_TOKEN_PREFIX}${email.toLowerCase()}`) {
       return fail(c, 401, 'Invalid Google token.');
     }
+    const linked = linkedGoogle().get(email.toLowerCase());
     const user =
       userByEmail(email) ??
+      (linked === undefined ? undefined : state.users.get(linked)) ??
       createUser({ name: text(body.name) || email, email, referralCode: text(body.referral_code) || undefined });
     return signIn(c, user);
+  });
+
+  // ---- account linking
+
+  /** Google accounts linked to a seed or new account: Google e-mail (lower case) → account key. */
+  const linkedGoogle = (): Map<string, string> => {
+    let links = state.areas.get('google-links') as Map<string, string> | undefined;
+    if (!links) state.areas.set('google-links', (links = new Map()));
+    return links;
+  };
+
+  app.post('/api/auth/link', auth, async (c) => {
+    const body = (await readJsonBody(c)) ?? {};
+    if (currentConfig().linking_enabled === false) return fail(c, 403, 'Account linking is disabled.');
+    if (text(body.provider) !== 'google') return fail(c, 422, 'Unknown provider.');
+    const identifier = text(body.identifier);
+    const idToken = text(body.id_token);
+    if (identifier === '' || idToken === '' || text(body.provider_uid) === '') {
+      return fail(c, 422, 'Provider, identifier, provider uid and id token are required.');
+    }
+    if (idToken.toLowerCase() !== `${DEMO_GOOGLE_TOKEN_PREFIX}${identifier.toLowerCase()}`) {
+      return fail(c, 401, 'Invalid Google token.');
+    }
+    const user = c.get('user');
+    const wanted = identifier.toLowerCase();
+    const owner = userByEmail(wanted);
+    const linkedTo = linkedGoogle().get(wanted);
+    if ((owner && owner.key !== user.key) || (linkedTo !== undefined && linkedTo !== user.key)) {
+      return fail(c, 409, 'This Google account belongs to another account.');
+    }
+    linkedGoogle().set(wanted, user.key);
+    return ok(c, undefined, 'Google account linked.');
   });
 
   app.post('/api/auth/anonymous', async (c) => {

@@ -86,3 +86,26 @@ describe('presence, ads and broadcasts', () => {
     expect(ads.body.data.unity_game_id).toBe(5123456);
   });
 });
+
+describe('push devices and the push queue', () => {
+  it('registers, refreshes and guest-registers devices, and queues pushes for a user’s devices', async () => {
+    expect((await call('POST', '/api/notification-devices', ALICE, { token: 'd1', platform: 'android' })).body.status).toBe(true);
+    expect((await call('POST', '/api/notification-devices', ALICE, { token: '' })).status).toBe(422);
+    await call('POST', '/api/notification-devices/refresh', ALICE, { old_token: 'd1', token: 'd2', platform: 'android' });
+    expect([...service.state.pushDevices.keys()]).toEqual(['d2']);
+    expect((await call('POST', '/api/notification-devices/guest', undefined, { token: 'g1' })).body.status).toBe(true);
+    // A guest registration never takes a signed-in user's device.
+    await call('POST', '/api/notification-devices/guest', undefined, { token: 'd2' });
+    expect(service.state.pushDevices.get('d2')?.userKey).toBe('alice');
+
+    const queued = await call('POST', '/__demo/push', undefined, { user: 'alice', data: { route: 'wallet' }, kind: 'opened' });
+    expect(queued.body.data.tokens).toEqual(['d2']);
+    expect((await call('POST', '/__demo/push', undefined, { user: 'bob', data: {} })).status).toBe(422);
+    expect((await call('POST', '/__demo/push', undefined, { user: 'alice', data: [] })).status).toBe(422);
+    expect((await call('POST', '/__demo/push', undefined, { user: 'alice', kind: 'later' })).status).toBe(422);
+
+    const pending = await call('GET', '/__demo/push/pending?token=d2');
+    expect(pending.body.data).toEqual([{ kind: 'opened', data: { route: 'wallet' } }]);
+    expect((await call('GET', '/__demo/push/pending?token=d2')).body.data).toEqual([]);
+  });
+});

@@ -30,13 +30,26 @@ interface HomeMemory {
   presence: Map<string, { active: boolean; network: string | null; time: number }>;
   broadcastTracks: Array<{ kind: 'open' | 'click'; deliveryId: number | null; broadcastId: number | null }>;
   nextChallengeId: number;
+  /** Push messages waiting for the web build's stand-in push source, by device token. */
+  pushQueue: Map<string, JsonObject[]>;
 }
+
+/** The owner recorded for a device registered without a sign-in. */
+export const GUEST_DEVICE = '(guest)';
+const PUSH_KINDS = new Set(['foreground', 'opened', 'launching']);
 
 /** The module's memory inside the demo state; gone after every reset. */
 export function homeMemory(state: DemoState): HomeMemory {
   let memory = state.areas.get(AREA) as HomeMemory | undefined;
   if (!memory) {
-    memory = { readAt: new Map(), challenges: new Map(), presence: new Map(), broadcastTracks: [], nextChallengeId: 1 };
+    memory = {
+      readAt: new Map(),
+      challenges: new Map(),
+      presence: new Map(),
+      broadcastTracks: [],
+      nextChallengeId: 1,
+      pushQueue: new Map(),
+    };
     state.areas.set(AREA, memory);
   }
   return memory;
@@ -100,6 +113,35 @@ export const homeRoutes: DemoRoutes = (app, state) => {
     return ok(c, undefined, 'Notification marked as read.');
   });
 
+  const deviceToken = (value: Json | undefined): string | null =>
+    typeof value === 'string' && value.trim() !== '' && value.length <= 512 ? value : null;
+
+  app.post('/api/notification-devices', auth, async (c) => {
+    const token = deviceToken((await readJsonBody(c))?.token);
+    if (!token) return fail(c, 422, 'The token field is required.');
+    state.pushDevices.set(token, { userKey: c.get('user').key, token });
+    return ok(c, undefined, 'Device registered.');
+  });
+
+  app.post('/api/notification-devices/refresh', auth, async (c) => {
+    const body = await readJsonBody(c);
+    const token = deviceToken(body?.token);
+    const old = deviceToken(body?.old_token);
+    if (!token || !old) return fail(c, 422, 'The old_token and token fields are required.');
+    const key = c.get('user').key;
+    if (state.pushDevices.get(old)?.userKey === key) state.pushDevices.delete(old);
+    state.pushDevices.set(token, { userKey: key, token });
+    return ok(c, undefined, 'Device refreshed.');
+  });
+
+  app.post('/api/notification-devices/guest', async (c) => {
+    const token = deviceToken((await readJsonBody(c))?.token);
+    if (!token) return fail(c, 422, 'The token field is required.');
+    // A device signed in already stays its user's.
+    if (!state.pushDevices.has(token)) state.pushDevices.set(token, { userKey: GUEST_DEVICE, token });
+    return ok(c, undefined, 'Device registered.');
+  });
+
   app.post('/api/presence', auth, async (c) => {
     const body = await readJsonBody(c);
     if (typeof body?.active !== 'boolean') return fail(c, 422, 'The active field must be true or false.');
@@ -142,6 +184,37 @@ export const homeRoutes: DemoRoutes = (app, state) => {
     }
     memory.challenges.delete(key);
     return ok(c, undefined, 'Code accepted.');
+  });
+
+  // Test switch: {user | token, data, notification?, kind?} queues a push for the user's registered
+  // devices (or the one token); the web build's push source fetches it from /__demo/push/pending.
+  app.post('/__demo/push', async (c) => {
+    const body = (await readJsonBody(c)) ?? {};
+    const kind = body.kind ?? 'foreground';
+    if (typeof kind !== 'string' || !PUSH_KINDS.has(kind)) return fail(c, 422, '"kind" must be foreground, opened or launching.');
+    const data = body.data ?? {};
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) return fail(c, 422, '"data" must be an object.');
+    const notification = body.notification;
+    if (notification !== undefined && (typeof notification !== 'object' || notification === null || Array.isArray(notification))) {
+      return fail(c, 422, '"notification" must be an object.');
+    }
+    const tokens =
+      typeof body.token === 'string'
+        ? [body.token]
+        : [...state.pushDevices.values()].filter((d) => d.userKey === body.user).map((d) => d.token);
+    if (tokens.length === 0) return fail(c, 422, 'No device is registered for that user.');
+    const { pushQueue } = homeMemory(state);
+    const message: JsonObject = { kind, data, ...(notification === undefined ? {} : { notification }) };
+    for (const token of tokens) pushQueue.set(token, [...(pushQueue.get(token) ?? []), message]);
+    return ok(c, { tokens });
+  });
+
+  app.get('/__demo/push/pending', (c) => {
+    const token = c.req.query('token') ?? '';
+    const { pushQueue } = homeMemory(state);
+    const messages = pushQueue.get(token) ?? [];
+    pushQueue.delete(token);
+    return ok(c, messages);
   });
 
   // Test switch: {user, code?, code_length?, expires_in_seconds?} starts a challenge; {user, on: false} ends it.

@@ -1,4 +1,5 @@
 import type { DemoRoutes } from '../http';
+import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { coreRoutes } from './core';
 import { homeRoutes } from './home';
@@ -12,6 +13,7 @@ import { walletRoutes } from './wallet';
 export const routeModules: DemoRoutes[] = [
   coreRoutes,
   authRoutes,
+  accountRoutes,
   homeRoutes,
   tapRoutes,
   identityRoutes,

@@ -10,7 +10,7 @@ let startSpy: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   setUpTestPlatform();
-  startSpy = vi.spyOn(SpecialCodeChallengeService.instance, 'start').mockImplementation(() => {});
+  startSpy = vi.spyOn(SpecialCodeChallengeService.instance, 'start').mockImplementation(async () => {});
 });
 
 afterEach(() => {

@@ -15,7 +15,7 @@ beforeEach(() => {
   env = setUpTestPlatform();
   IdentityService.resetForTests();
   SnackbarService.hide();
-  vi.spyOn(SpecialCodeChallengeService.instance, 'start').mockImplementation(() => {});
+  vi.spyOn(SpecialCodeChallengeService.instance, 'start').mockImplementation(async () => {});
 });
 
 afterEach(() => {

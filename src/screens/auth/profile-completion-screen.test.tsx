@@ -14,7 +14,7 @@ let env: ReturnType<typeof setUpTestPlatform>;
 beforeEach(() => {
   env = setUpTestPlatform();
   SnackbarService.hide();
-  vi.spyOn(SpecialCodeChallengeService.instance, 'start').mockImplementation(() => {});
+  vi.spyOn(SpecialCodeChallengeService.instance, 'start').mockImplementation(async () => {});
   const api = ApiService.instance;
   api.authToken = 'tok';
   api.currentUser = User.fromJson({ id: 1, name: 'Bob', email: 'b@example.com', identity_submitted: true });

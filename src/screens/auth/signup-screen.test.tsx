@@ -13,7 +13,7 @@ let env: ReturnType<typeof setUpTestPlatform>;
 beforeEach(() => {
   env = setUpTestPlatform();
   SnackbarService.hide();
-  vi.spyOn(SpecialCodeChallengeService.instance, 'start').mockImplementation(() => {});
+  vi.spyOn(SpecialCodeChallengeService.instance, 'start').mockImplementation(async () => {});
 });
 
 afterEach(() => {

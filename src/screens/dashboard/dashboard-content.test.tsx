@@ -265,7 +265,40 @@ describe('following the user and the app', () => {
   });
 });
 
+describe('the guide', () => {
+  it.each([
+    ['a return to the foreground', () => act(() => env.lifecycle.resumeApp())],
+    [
+      'a pull to refresh',
+      () => {
+        const area = screen.getByTestId('pull-to-refresh');
+        fireEvent.touchStart(area, { touches: [{ clientY: 10 }] });
+        fireEvent.touchMove(area, { touches: [{ clientY: 200 }] });
+        fireEvent.touchEnd(area, { touches: [] });
+      },
+    ],
+  ])('comes back after %s once closed', async (_case, refresh) => {
+    await signIn();
+    await mount();
+    fireEvent.click(screen.getByRole('button', { name: 'Close guide' }));
+    expect(screen.queryByTestId('home-guide')).toBeNull();
+    refresh();
+    await settle();
+    expect(screen.getByTestId('home-guide')).toBeTruthy();
+  });
+});
+
 describe('actions', () => {
+  it.each(['header avatar', '"Profile" quick action'])('the %s opens the profile editor for the shown user', async (which) => {
+    await signIn();
+    await mount();
+    const buttons = screen.getAllByRole('button', { name: /Profile/ });
+    fireEvent.click(which === 'header avatar' ? buttons[0] : buttons.at(-1)!);
+    await settle();
+    expect(topRouteName()).toBe('edit_profile');
+    expect((screen.getByLabelText('Full Name') as HTMLInputElement).value).toBe('Nusrat Jahan');
+  });
+
   it('the play banner gives a light haptic and opens the tap tab', async () => {
     await mount();
     fireEvent.click(screen.getByTestId('play-banner'));

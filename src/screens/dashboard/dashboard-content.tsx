@@ -4,22 +4,24 @@ import BadgeIcon from '@mui/icons-material/Badge';
 import GroupIcon from '@mui/icons-material/Group';
 import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type Transaction, User } from '../../models/data-models';
+import type { Transaction, User } from '../../models/data-models';
 import { platform } from '../../platform/registry';
 import { ApiService } from '../../services/api-service';
 import { FeatureManagerService } from '../../services/feature-manager-service';
 import { AppColors } from '../../ui/colors';
 import { useListenable } from '../../ui/listenable';
-import { pageRoute, useNavigator } from '../../ui/navigator';
+import { useNavigator } from '../../ui/navigator';
 import { SnackbarService } from '../../ui/snackbar-host';
 import { IdentityGate, IdentityLockedOverlay } from '../../widgets/identity-gate';
 import { LoadRetry } from '../../widgets/load-retry';
-import { PlaceholderScreen } from '../../widgets/placeholder-screen';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { signOutToLogin } from '../auth/sign-out';
+import { editProfileRoute } from '../profile/edit-profile-screen';
 import { openReferralScreen } from '../referral/open-referral-screen';
 import { DASHBOARD_CSS, dashboardFont } from './dashboard-styles';
+import { guestUser } from './guest-user';
 import { HeaderBar } from './header-bar';
+import { HomeGuide } from './home-guide';
 import { PlayBanner } from './play-banner';
 import { QuickActions } from './quick-actions';
 import { ReferralChip } from './referral-chip';
@@ -31,8 +33,7 @@ const RECENT_COUNT = 5;
 const MASKED_CODE = 'XXXXXXXX';
 const DEEP_ORANGE = '#E64A19';
 
-/** Shown while nobody is signed in. */
-export const guestUser: User = User.fromJson({ id: 0, name: 'Guest', email: '' });
+export { guestUser };
 
 /** Whether the referral card shows: masked until identity is submitted, else only with a code. */
 export function showsReferralCard(user: User): boolean {
@@ -53,7 +54,7 @@ export function DashboardContent({ onOpenTab }: DashboardContentProps) {
   const [transactions, setTransactions] = useState<readonly Transaction[]>([]);
   const [loading, setLoading] = useState(true);
   // Handed to the guide, which shows itself again whenever it changes.
-  const [, setRefreshCounter] = useState(0);
+  const [refreshCounter, setRefreshCounter] = useState(0);
   const mounted = useRef(false);
   const loggingOut = useRef(false);
 
@@ -114,8 +115,7 @@ export function DashboardContent({ onOpenTab }: DashboardContentProps) {
     if (mounted.current) setShownUser(ApiService.instance.currentUser);
   }, [navigator]);
 
-  // A placeholder until the profile screen is built.
-  const openEditProfile = () => void navigator?.push(pageRoute('edit_profile', () => <PlaceholderScreen title="Edit Profile" />));
+  const openEditProfile = () => void navigator?.push(editProfileRoute(shownUser ?? guestUser));
   const openReferral = () => void openReferralScreen(navigator);
 
   if (loading) {
@@ -174,6 +174,7 @@ export function DashboardContent({ onOpenTab }: DashboardContentProps) {
             onBell={() => onOpenTab('notifications')}
             onLogout={() => void logout()}
           />
+          <HomeGuide flags={flags} refreshCounter={refreshCounter} referralEnabled={user.referralEnabled} />
           {flags.wallet && <VaultCard user={user} />}
           {flags.tapSystem && (
             <div style={{ marginTop: flags.wallet ? 16 : 0 }}>

@@ -4,6 +4,7 @@ import { type HttpResponse, TransportError } from '../../platform/http';
 import { platform } from '../../platform/registry';
 import { Listenable } from '../../ui/listenable';
 import { FeatureManagerService } from '../feature-manager-service';
+import { NotificationPreference } from '../notifications/notification-preference';
 import { VeskSmsAuthStore } from '../vesk-sms/vesk-sms-auth-store';
 import { VeskSmsQueue } from '../vesk-sms/vesk-sms-queue';
 import { ApiTransport, decodeJson, envelopeOk } from './api-transport';
@@ -160,6 +161,7 @@ export class ApiSession extends Listenable {
   async _syncPushDevice(): Promise<void> {
     if (!FeatureManagerService.instance.isEnabled('notifications')) return;
     try {
+      if (!(await NotificationPreference.isEnabled())) return;
       const token = await platform.push.deviceToken();
       if (token) await this.pushDevices.registerDeviceToken(token);
     } catch {

@@ -25,6 +25,11 @@ export class HomeRequests extends ApiRequestGroup {
   }
 
   async getNotifications(): Promise<AppNotification[]> {
+    return (await this.loadNotifications()) ?? [];
+  }
+
+  /** Null: the inbox could not be fetched, so a screen can offer a retry. An empty list while notifications are off. */
+  async loadNotifications(): Promise<AppNotification[] | null> {
     if (!FeatureManagerService.instance.isEnabled('notifications')) return [];
     try {
       const data = await this.transport._getData('/notifications');
@@ -32,7 +37,7 @@ export class HomeRequests extends ApiRequestGroup {
       const list = isJsonObject(data) ? data.data : data;
       return readRecordList(list, AppNotification.fromJson);
     } catch {
-      return [];
+      return null;
     }
   }
 

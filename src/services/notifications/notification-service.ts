@@ -1,20 +1,95 @@
+import { intTextOf, read, textFormOf } from '../../models/json-converters';
+import { type AppNotification, NotificationPayload } from '../../models/notification-models';
 import { platform } from '../../platform/registry';
+import { Listenable } from '../../ui/listenable';
+import type { NavigatorState } from '../../ui/navigator';
 import { ApiService } from '../api-service';
 import { PUSH_TOKEN_KEY } from '../api/push-device-requests';
+import { SpecialCodeChallengeService } from '../special-code-challenge-service';
+import { NotificationRouteResolver } from './notification-route-resolver';
 
-/** Push-token bookkeeping with the service. */
-export const NotificationService = {
+/** Where an opening lands: the navigator, and whether the screen that asked is still shown. */
+export interface OpenContext {
+  navigator: NavigatorState | null;
+  isMounted(): boolean;
+}
+
+const idOf = (value: unknown): number | undefined => intTextOf(textFormOf(value) ?? '');
+
+/**
+ * The notification inbox, opening what an entry or an opened push points to (with the broadcast
+ * reports), and the push-token bookkeeping with the service.
+ */
+class NotificationServiceImpl extends Listenable {
+  private _items: readonly AppNotification[] = [];
+
+  /** A read-only copy of the entries last fetched. */
+  get items(): readonly AppNotification[] {
+    return this._items;
+  }
+
+  resetForTests(): void {
+    this._items = [];
+  }
+
+  /** False when the inbox could not be fetched (the list is then empty). */
+  async syncInbox(): Promise<boolean> {
+    const loaded = await ApiService.instance.loadNotifications();
+    this._items = Object.freeze(loaded ?? []);
+    await ApiService.instance.getUnreadNotificationCount();
+    this.notifyListeners();
+    return loaded !== null;
+  }
+
+  async markRead(id: string): Promise<void> {
+    if (await ApiService.instance.markNotificationRead(id)) await this.syncInbox();
+  }
+
+  async markAllRead(): Promise<void> {
+    if (await ApiService.instance.markAllNotificationsRead()) await this.syncInbox();
+  }
+
+  /** A tap on an inbox entry: the broadcast's open and click, the read mark, then its screen. */
+  async openNotification(context: OpenContext, entry: AppNotification): Promise<void> {
+    const custom = entry.data.customData;
+    const broadcastId = idOf(read(custom, 'broadcast_id'));
+    const deliveryId = idOf(read(custom, 'delivery_id'));
+    if (broadcastId !== undefined || deliveryId !== undefined) {
+      await ApiService.instance.trackBroadcastOpen(broadcastId, { deliveryId });
+      await ApiService.instance.trackBroadcastClick(broadcastId, deliveryId);
+    }
+    await this.markRead(entry.id);
+    if (context.isMounted()) await NotificationRouteResolver.open(context.navigator, entry.data);
+  }
+
+  /** An opened push or a tapped local notification. */
+  async handleRemotePayload(context: OpenContext, data: Record<string, unknown>): Promise<void> {
+    const challenges = SpecialCodeChallengeService.instance;
+    if (challenges.isChallengePush(data)) {
+      await challenges.onPush();
+      return;
+    }
+    const payload = NotificationPayload.fromJson(data);
+    const broadcastId = idOf(data.broadcast_id);
+    if (broadcastId !== undefined) await ApiService.instance.trackBroadcastOpen(broadcastId);
+    if (context.isMounted()) await NotificationRouteResolver.open(context.navigator, payload);
+  }
+
   /** Registration for the signed-in user: a refresh when another token was registered before. */
   async registerDeviceToken(token: string): Promise<void> {
     await ApiService.instance.registerDeviceToken(token);
-  },
+  }
+
+  async registerGuestDeviceIfNeeded(token: string): Promise<void> {
+    await ApiService.instance.registerGuestNotificationDevice(token);
+  }
 
   async unregisterDeviceToken(): Promise<void> {
     const stored = await platform.preferences.getString(PUSH_TOKEN_KEY);
     if (stored === null || stored === '') return;
     await ApiService.instance.removeNotificationDevice(stored);
     await platform.preferences.remove(PUSH_TOKEN_KEY);
-  },
+  }
 
   /**
    * Sign-out's removal of the stored push token. The token is forgotten only once the service has
@@ -29,5 +104,7 @@ export const NotificationService = {
     } catch {
       // The sign-out goes on; the next registration refreshes the old token.
     }
-  },
-};
+  }
+}
+
+export const NotificationService = new NotificationServiceImpl();

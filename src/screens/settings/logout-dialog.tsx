@@ -1,0 +1,145 @@
+import { useEffect, useRef, useState } from 'react';
+import LogoutIcon from '@mui/icons-material/Logout';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import { AppStrings } from '../../constants/app-strings';
+import { AppColors } from '../../ui/colors';
+import { dialogRoute, type AppRoute, type NavigatorState } from '../../ui/navigator';
+import { poppins } from './settings-tiles';
+
+const TITLE_ID = 'logout-dialog-title';
+
+const CSS = `
+@keyframes vset-dialog-in{from{opacity:0;transform:translateY(16px)}to{opacity:1;transform:none}}
+.vset-dialog{animation:vset-dialog-in 300ms ease-out both}
+@media (prefers-reduced-motion:reduce){.vset-dialog{animation:none}}
+`;
+
+interface ConfirmDialogProps {
+  route: AppRoute;
+  navigator: NavigatorState;
+  title: string;
+  message: string;
+  confirmLabel: string;
+  onConfirm: () => Promise<void>;
+}
+
+function ConfirmDialog({ route, navigator, title, message, confirmLabel, onConfirm }: ConfirmDialogProps) {
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const confirm = async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    // While the action runs, neither back nor a tap beside the dialog closes it.
+    route.dismissible = false;
+    setBusy(true);
+    try {
+      await onConfirm();
+    } finally {
+      if (mounted.current) navigator.removeRoute(route);
+    }
+  };
+
+  return (
+    <div
+      className="vset-dialog"
+      style={{
+        background: '#FFFFFF',
+        borderRadius: 20,
+        padding: 24,
+        width: 300,
+        maxWidth: '100%',
+        boxSizing: 'border-box',
+        fontFamily: poppins(),
+        color: AppColors.text,
+        textAlign: 'center',
+        overflowY: 'auto',
+      }}
+    >
+      <style>{CSS}</style>
+      <div
+        aria-hidden="true"
+        style={{
+          width: 56,
+          height: 56,
+          margin: '0 auto 14px',
+          borderRadius: '50%',
+          background: `${AppColors.accent}1F`,
+          color: AppColors.accent,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <LogoutIcon />
+      </div>
+      <h2 id={TITLE_ID} style={{ margin: 0, fontSize: 18, fontWeight: 700 }}>
+        {title}
+      </h2>
+      <p style={{ margin: '10px 0 22px', color: AppColors.grey, fontSize: 14, lineHeight: 1.5 }}>{message}</p>
+      <div style={{ display: 'flex', gap: 12 }}>
+        <Button
+          variant="outlined"
+          disabled={busy}
+          onClick={() => {
+            if (!busyRef.current) navigator.removeRoute(route);
+          }}
+          sx={{ flex: 1, minWidth: 0, textTransform: 'none', fontFamily: 'inherit', fontWeight: 600, borderRadius: '12px', color: AppColors.text, borderColor: AppColors.border }}
+        >
+          {AppStrings.cancel}
+        </Button>
+        <Button
+          variant="contained"
+          disabled={busy}
+          onClick={() => void confirm()}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            textTransform: 'none',
+            fontFamily: 'inherit',
+            fontWeight: 600,
+            borderRadius: '12px',
+            boxShadow: 'none',
+            backgroundColor: AppColors.accent,
+            '&.Mui-disabled': { backgroundColor: AppColors.accent, color: '#FFFFFF', opacity: 0.85 },
+          }}
+        >
+          {busy ? (
+            <>
+              <CircularProgress size={16} sx={{ color: '#FFFFFF', mr: 1 }} aria-label={AppStrings.loading} />
+              {AppStrings.loading}
+            </>
+          ) : (
+            confirmLabel
+          )}
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+/** The log-out confirmation; `onConfirm` runs once however often it is tapped. */
+export function showLogoutDialog(navigator: NavigatorState, onConfirm: () => Promise<void>): Promise<unknown> {
+  const route: AppRoute = dialogRoute(
+    (self) => (
+      <ConfirmDialog
+        route={self}
+        navigator={navigator}
+        title={AppStrings.logout}
+        message={AppStrings.logoutConfirm}
+        confirmLabel={AppStrings.logout}
+        onConfirm={onConfirm}
+      />
+    ),
+    { name: 'logout_dialog', labelledBy: TITLE_ID },
+  );
+  return navigator.push(route);
+}

@@ -1,0 +1,93 @@
+import { AppNotification } from '../../models/notification-models';
+import { ok } from '../../test-support/fake-http';
+import { topRouteName } from '../../test-support/navigation';
+import { loadFlags, setUpTestPlatform } from '../../test-support/test-platform';
+import { NavigatorState, pageRoute } from '../../ui/navigator';
+import { ApiService } from '../api-service';
+import { NotificationService } from './notification-service';
+
+let env: ReturnType<typeof setUpTestPlatform>;
+let nav: NavigatorState;
+const context = (mounted = true) => ({ navigator: nav, isMounted: () => mounted });
+const bodies = (key: string) => env.http.sent(key).map((r) => JSON.parse(r.body as string) as unknown);
+
+// The pages' code loads once here, not inside a test's own wait.
+beforeAll(() => import('../../screens/notifications/notification-route-targets'), 60_000);
+
+beforeEach(async () => {
+  env = setUpTestPlatform();
+  await loadFlags(env, { notifications: true, broadcast: true, wallet: true });
+  await ApiService.instance._persistAuth({ token: 't', user: { id: 1, name: 'A' } });
+  for (const key of ['POST /api/broadcast/track-open', 'POST /api/broadcast/track-click', 'POST /api/notifications/mark-read']) {
+    env.http.on(key, ok(null));
+  }
+  env.http.on('GET /api/notifications', ok({ data: [] }));
+  env.http.on('GET /api/special-code-challenges/active', ok(null));
+  nav = new NavigatorState(pageRoute('home', () => null));
+});
+
+const entry = (json: Record<string, unknown>) =>
+  AppNotification.fromJson({ id: 'n/1', read_at: null, created_at: '2025-03-05 14:07:00', ...json });
+
+describe('openNotification', () => {
+  it('reports the open and click with the delivery id alone, marks read under an encoded id, then opens', async () => {
+    const markPath = 'POST /api/notifications/n%2F1/mark-read';
+    env.http.on(markPath, ok(null));
+    void NotificationService.openNotification(context(), entry({ data: { route: 'wallet', custom_data: { delivery_id: 9 } } }));
+    await vi.waitFor(() => expect(topRouteName(nav)).toBe('wallet'), { timeout: 10_000 });
+    expect(bodies('POST /api/broadcast/track-open')).toEqual([{ delivery_id: 9 }]);
+    expect(bodies('POST /api/broadcast/track-click')).toEqual([{ delivery_id: 9 }]);
+    expect(env.http.sent(markPath)).toHaveLength(1);
+    // The mark succeeded, so the inbox was fetched again.
+    expect(env.http.sent('GET /api/notifications')).toHaveLength(1);
+  });
+
+  it('an entry that resolves nowhere is still marked read and reports nothing without ids', async () => {
+    env.http.on('POST /api/notifications/n%2F1/mark-read', ok(null));
+    await NotificationService.openNotification(context(), entry({ data: { title: 'Hello' } }));
+    expect(env.http.sent('POST /api/notifications/n%2F1/mark-read')).toHaveLength(1);
+    expect(env.http.sent('POST /api/broadcast/track-open')).toHaveLength(0);
+    expect(topRouteName(nav)).toBe('home');
+  });
+
+  it('opens nothing once the screen that asked is gone', async () => {
+    await NotificationService.openNotification(context(false), entry({ data: { route: 'settings' } }));
+    expect(topRouteName(nav)).toBe('home');
+  });
+});
+
+describe('handleRemotePayload', () => {
+  it('reports an open from the top-level broadcast id only, never from custom data', async () => {
+    await NotificationService.handleRemotePayload(context(), { broadcast_id: '15', custom_data: { broadcast_id: 99, delivery_id: 3 } });
+    expect(bodies('POST /api/broadcast/track-open')).toEqual([{ broadcast_id: 15 }]);
+    expect(env.http.sent('POST /api/broadcast/track-click')).toHaveLength(0);
+    await NotificationService.handleRemotePayload(context(), { custom_data: { broadcast_id: 99 } });
+    expect(env.http.sent('POST /api/broadcast/track-open')).toHaveLength(1);
+  });
+
+  it('a challenge push goes to the challenge service and opens nothing', async () => {
+    await NotificationService.handleRemotePayload(context(), { route: 'wallet', custom_data: '{"challenge_id": 4}', event: 'special_code.new' });
+    expect(env.http.sent('GET /api/special-code-challenges/active')).toHaveLength(1);
+    expect(env.http.sent('POST /api/broadcast/track-open')).toHaveLength(0);
+    expect(topRouteName(nav)).toBe('home');
+  });
+});
+
+describe('inbox', () => {
+  it('keeps the fetched entries, drops the count, and says when the fetch failed', async () => {
+    env.http.on('GET /api/notifications', ok({ data: [{ id: 1, data: { title: 'T' } }] }));
+    env.http.on('GET /api/notifications/unread-count', ok({ count: 1 }));
+    expect(await NotificationService.syncInbox()).toBe(true);
+    expect(NotificationService.items.map((n) => n.title)).toEqual(['T']);
+    expect(env.http.sent('GET /api/notifications/unread-count')).toHaveLength(1);
+    env.http.on('GET /api/notifications', 'drop');
+    expect(await NotificationService.syncInbox()).toBe(false);
+    expect(NotificationService.items).toEqual([]);
+  });
+
+  it('a refused mark-all leaves the inbox as it was', async () => {
+    env.http.on('POST /api/notifications/mark-read', { json: { status: false } });
+    await NotificationService.markAllRead();
+    expect(env.http.sent('GET /api/notifications')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,114 @@
+import assert from 'node:assert/strict';
+import { test, type TestContext } from 'node:test';
+import type { Page } from 'playwright-core';
+import { APP_URL, demo, demoRequests, prefsKey, secureKey, startPhoneTest, TOKENS } from './support';
+
+// The splash waits at least 3 s before it decides.
+const SPLASH_TIMEOUT_MS = 20_000;
+
+async function openSignedIn(t: TestContext, viewport?: { width: number; height: number }) {
+  const phone = await startPhoneTest(t, {
+    localStorage: { [secureKey('auth_token')]: TOKENS.alice, [prefsKey('seenIntro')]: 'true' },
+  });
+  if (viewport) await phone.page.setViewportSize(viewport);
+  await phone.page.goto(APP_URL);
+  await phone.page.getByTestId('dashboard').waitFor({ timeout: SPLASH_TIMEOUT_MS });
+  return phone;
+}
+
+/** Waits until the app has registered its push token for the signed-in user. */
+async function waitForDeviceRegistration(): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const sent = (await demoRequests()).some((r) => r.method === 'POST' && r.path === '/api/notification-devices' && r.authUser === 'alice');
+    if (sent) return;
+    if (Date.now() > deadline) throw new Error('the app never registered its push token');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+const challengeShown = (page: Page) => page.getByTestId('special-code-challenge');
+
+test('a push in the foreground shows a notification that opens the wallet', async (t) => {
+  const { page } = await openSignedIn(t);
+  await waitForDeviceRegistration();
+  await demo('push', {
+    user: 'alice',
+    data: { title: 'Reward credited', body: '25 coins were added to your wallet.', route: 'wallet', broadcast_id: '15' },
+  });
+  const banner = page.getByTestId('local-notification');
+  await banner.waitFor({ timeout: 10_000 });
+  assert.match((await banner.textContent()) ?? '', /Reward credited.*25 coins/);
+  await banner.click();
+  await page.locator('.vnav-page[data-route="wallet"]').waitFor();
+  // The opened push reports its broadcast, and the inbox was refreshed when it arrived.
+  const requests = await demoRequests();
+  assert.ok(requests.some((r) => r.path === '/api/broadcast/track-open'));
+  assert.ok(requests.some((r) => r.path === '/api/notifications'));
+  // Back leaves the wallet for the dashboard.
+  await page.keyboard.press('Escape');
+  await page.locator('.vnav-page[data-route="wallet"]').waitFor({ state: 'detached' });
+});
+
+test('the inbox lists the entries; tapping one marks it read and opens its screen', async (t) => {
+  const { page } = await openSignedIn(t, { width: 340, height: 720 });
+  await page.getByRole('button', { name: /Alerts/ }).click();
+  const entries = page.getByTestId('notification-entry');
+  await entries.first().waitFor();
+  assert.equal(await entries.count(), 3);
+  assert.equal(await entries.first().getAttribute('data-unread'), 'true');
+  assert.match((await entries.first().textContent()) ?? '', /Reward credited.*Jun 12, 2:06 PM/);
+  await entries.first().click();
+  await page.locator('.vnav-page[data-route="wallet"]').waitFor();
+  const requests = await demoRequests();
+  const marks = requests.filter((r) => /^\/api\/notifications\/.+\/mark-read$/.test(r.path));
+  assert.equal(marks.length, 1);
+  assert.ok(requests.some((r) => r.path === '/api/broadcast/track-click'));
+
+  await page.keyboard.press('Escape');
+  await page.getByTestId('notifications-screen').waitFor();
+  // The list on screen changes only when it loads again.
+  await page.getByRole('button', { name: 'Mark all as read' }).click();
+  await page.waitForFunction(
+    () => Array.from(document.querySelectorAll('[data-testid="notification-entry"]')).every((e) => e.getAttribute('data-unread') === 'false'),
+  );
+});
+
+test('a challenge covers the screen: a wrong code, then the right one', async (t) => {
+  const { page } = await openSignedIn(t);
+  await demo('challenge', { user: 'alice', code: '2468', code_length: 4, expires_in_seconds: 120 });
+  // The next start asks for the active challenge.
+  await page.reload();
+  const prompt = challengeShown(page);
+  await prompt.waitFor({ timeout: SPLASH_TIMEOUT_MS });
+  assert.match((await prompt.textContent()) ?? '', /SPECIAL CODE REQUIRED/);
+  assert.equal(await page.getByTestId('challenge-box').count(), 4);
+
+  // Back is refused, and the screens below take no taps.
+  await page.keyboard.press('Escape');
+  assert.equal(await prompt.count(), 1);
+
+  const input = page.getByTestId('challenge-code-input');
+  await input.fill('1111');
+  await page.getByTestId('challenge-submit').click();
+  await page.getByTestId('challenge-error').waitFor();
+  assert.equal((await page.getByTestId('challenge-error').textContent())?.trim(), 'The code is incorrect.');
+  await input.fill('2468');
+  await page.getByTestId('challenge-submit').click();
+  await prompt.waitFor({ state: 'detached' });
+  await page.getByTestId('dashboard').waitFor();
+});
+
+test('a challenge that runs out closes its prompt', async (t) => {
+  const { page } = await openSignedIn(t);
+  await demo('challenge', { user: 'alice', expires_in_seconds: 4 });
+  // A foreground push makes the app look again at once.
+  await waitForDeviceRegistration();
+  await demo('push', { user: 'alice', data: { event: 'special_code.issued' } });
+  const prompt = challengeShown(page);
+  await prompt.waitFor({ timeout: 10_000 });
+  // A challenge push shows no notification of its own.
+  assert.equal(await page.getByTestId('local-notification').count(), 0);
+  await prompt.waitFor({ state: 'detached', timeout: 15_000 });
+  await page.getByTestId('dashboard').waitFor();
+});
