@@ -17,6 +17,9 @@ import { BrowserVibration, CapacitorVibration, type Vibration } from './vibratio
 import { BrowserFilePicker, CapacitorFilePicker, type FilePicker } from './file-picker';
 import { BrowserClipboard, CapacitorClipboard, type Clipboard } from './clipboard';
 import { BrowserSystemBars, CapacitorSystemBars, type SystemBars } from './system-bars';
+import { CapacitorGallery, type GallerySaver, MemoryGallery } from './gallery';
+import { CapacitorMediaFiles, type MediaFiles, MemoryMediaFiles } from './media-files';
+import { HttpPageFetcher, type PageFetcher } from './page-fetcher';
 
 /**
  * Every phone facility the app uses, behind one registry so tests can swap any of them.
@@ -38,6 +41,9 @@ export interface Platform {
   filePicker: FilePicker;
   clipboard: Clipboard;
   systemBars: SystemBars;
+  gallery: GallerySaver;
+  mediaFiles: MediaFiles;
+  pageFetcher: PageFetcher;
 }
 
 function defaultPlatform(): Platform {
@@ -61,7 +67,21 @@ function defaultPlatform(): Platform {
     filePicker: isNative ? new CapacitorFilePicker() : new BrowserFilePicker(),
     clipboard: isNative ? new CapacitorClipboard() : new BrowserClipboard(),
     systemBars: isNative ? new CapacitorSystemBars() : new BrowserSystemBars(),
+    ...mediaFacilities(isNative),
+    // Through `platform.http`, whichever transport is current: native HTTP on the phone.
+    pageFetcher: new HttpPageFetcher(() => platform.http, isNative),
   };
+}
+
+/** The phone streams downloads into files; the web keeps them in memory and its gallery too. */
+function mediaFacilities(isNative: boolean): Pick<Platform, 'gallery' | 'mediaFiles'> {
+  if (isNative) return { gallery: new CapacitorGallery(), mediaFiles: new CapacitorMediaFiles() };
+  const mediaFiles = new MemoryMediaFiles(() => platform.http);
+  const gallery = new MemoryGallery((path) => mediaFiles.read(path));
+  if (typeof window !== 'undefined') {
+    (window as { __vandrelGallery?: unknown }).__vandrelGallery = gallery.saved;
+  }
+  return { gallery, mediaFiles };
 }
 
 export const platform: Platform = defaultPlatform();

@@ -12,6 +12,9 @@ import { RecordingVibration } from '../platform/vibration';
 import { ScriptedFilePicker } from '../platform/file-picker';
 import { MemoryClipboard } from '../platform/clipboard';
 import { RecordingSystemBars } from '../platform/system-bars';
+import { MemoryGallery } from '../platform/gallery';
+import { MemoryMediaFiles } from '../platform/media-files';
+import { HttpPageFetcher } from '../platform/page-fetcher';
 import { AdsService } from '../services/ads-service';
 import { ApiService } from '../services/api-service';
 import { FeatureManagerService } from '../services/feature-manager-service';
@@ -38,14 +41,21 @@ export function setUpTestPlatform(init: { prefs?: Record<string, string>; secure
     clipboard: new MemoryClipboard(),
     systemBars: new RecordingSystemBars(),
   };
-  setPlatform({ isNative: false, ...env });
+  const mediaFiles = new MemoryMediaFiles(() => env.http);
+  const media = {
+    mediaFiles,
+    gallery: new MemoryGallery((path) => mediaFiles.read(path)),
+    // As on the phone: the page requests carry the browser-like user agent.
+    pageFetcher: new HttpPageFetcher(() => env.http, true),
+  };
+  setPlatform({ isNative: false, ...env, ...media });
   ApiService.resetForTests();
   FeatureManagerService.resetForTests();
   IdentityService.resetForTests();
   LanguageService.resetForTests();
   PresenceService.resetForTests();
   AdsService.resetForTests();
-  return env;
+  return { ...env, ...media };
 }
 
 /** Loads the given flags as if the service had sent them. */
