@@ -111,8 +111,10 @@ const fileUri = (path: string) => (path.startsWith('file://') ? path : `file://$
 export class CapacitorMediaFiles implements MediaFiles {
   private module: Promise<FilesystemModule> | null = null;
 
+  constructor(private readonly load: () => Promise<FilesystemModule> = () => import('@capacitor/filesystem')) {}
+
   private fs(): Promise<FilesystemModule> {
-    return (this.module ??= import('@capacitor/filesystem'));
+    return (this.module ??= this.load());
   }
 
   async download(url: string, name: string, timeoutMs: number): Promise<DownloadedFile> {

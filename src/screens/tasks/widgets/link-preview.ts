@@ -1,7 +1,10 @@
 import { API_DOMAIN } from '../../../constants/config';
 import { platform } from '../../../platform/registry';
 import { LinkLauncher } from '../../../services/link-launcher';
-import { VIDEO_HOSTS } from './media-hosts';
+import { TaskMediaHosts, hostIs } from '../../../services/task-media-url';
+
+/** The favicon service of the cards' site icons. */
+const FAVICON_ORIGIN = 'https://www.google.com';
 
 /** What a page says about itself for a preview; each part may be missing. */
 export interface LinkMeta {
@@ -167,8 +170,8 @@ function remember(values: Map<string, string>, key: string, part: TagPart | unde
 export function looseVideoId(url: URL): string | null {
   const host = url.hostname.toLowerCase();
   const segments = url.pathname.split('/').filter((s) => s !== '');
-  if (host.includes(VIDEO_HOSTS.shortLink)) return segments[0] ?? null;
-  if (!host.includes(VIDEO_HOSTS.main) && !host.includes(VIDEO_HOSTS.embed)) return null;
+  if (hostIs(host, TaskMediaHosts.youtubeShort)) return segments[0] ?? null;
+  if (!hostIs(host, TaskMediaHosts.youtubeMain) && !hostIs(host, TaskMediaHosts.youtubeEmbed)) return null;
   const v = url.searchParams.get('v');
   if (v) return v;
   for (const word of ['embed', 'shorts', 'live']) {
@@ -181,7 +184,7 @@ export function looseVideoId(url: URL): string | null {
 /** An image a card can show without fetching the page: a video's thumbnail, or the link itself. */
 export function instantImage(url: URL): string | null {
   const id = looseVideoId(url);
-  if (id !== null) return `${VIDEO_HOSTS.thumbnailOrigin}/vi/${encodeURIComponent(id)}/hqdefault.jpg`;
+  if (id !== null) return `https://${TaskMediaHosts.youtubeThumbServer}/vi/${encodeURIComponent(id)}/hqdefault.jpg`;
   return /\.(jpe?g|png|gif|webp)$/.test(url.pathname.toLowerCase()) ? url.href : null;
 }
 
@@ -191,7 +194,7 @@ export function displayHost(url: URL): string {
 }
 
 export function faviconUrl(host: string): string {
-  return `${VIDEO_HOSTS.faviconOrigin}/s2/favicons?domain=${encodeURIComponent(host)}&sz=64`;
+  return `${FAVICON_ORIGIN}/s2/favicons?domain=${encodeURIComponent(host)}&sz=64`;
 }
 
 /** A limit on how many jobs run at once; a queued job whose caller lost interest never starts. */
