@@ -116,7 +116,7 @@ describe('loading', () => {
     await mount();
     serve({ tasks: { status: 500, json: { status: false } } });
     tapRow(20);
-    await screen.findByTestId('task-detail-placeholder');
+    await screen.findByTestId('task-detail-screen');
     back();
     await waitFor(() => expect(SnackbarService.current?.text).toBe(TASKS_LOAD_FAILED));
     expect(rowIds()).toEqual([20, 22]);
@@ -165,7 +165,7 @@ describe('opening a task', () => {
     await mount();
     tapRow(20);
     tapRow(20);
-    await screen.findByTestId('task-detail-placeholder');
+    await screen.findByTestId('task-detail-screen');
     expect(routeNames()).toEqual(['tasks', 'task_detail']);
     expect(taskLoads()).toBe(1);
     back();
@@ -181,7 +181,7 @@ describe('opening a task', () => {
     tapType(type);
     tapStatus(bucket);
     tapRow(id);
-    await screen.findByTestId('task-pending-placeholder');
+    await screen.findByTestId('task-pending-screen');
     expect(routeNames()).toEqual(['tasks', 'task_status']);
     back();
     await waitFor(() => expect(rowIds()).toContain(id));
@@ -243,7 +243,7 @@ describe('opening a task', () => {
     await mount();
     ApiService.instance.currentUser = User.fromJson(USER);
     tapRow(20);
-    await screen.findByTestId('task-detail-placeholder');
+    await screen.findByTestId('task-detail-screen');
   });
 });
 
