@@ -1,3 +1,5 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
 import { demoTestClient } from '../test-client';
 
 const ALICE = 'demo-token-alice';
