@@ -84,11 +84,19 @@ describe('parseLinkMeta', () => {
     expect(parseLinkMeta('<META PROPERTY="OG:TITLE" CONTENT="Loud">', link).title).toBe('Loud');
   });
 
-  it('reads a page of unclosed meta tags in linear time', () => {
-    const page = '<meta property="og:title" '.repeat(3000);
+  it.each([
+    ['unclosed tags with a key each', '<meta property="og:title" '.repeat(3000)],
+    ['bare unclosed tags', '<meta '.repeat(13_000)],
+    ['an unclosed quote', `<meta content='${'x'.repeat(79_000)}`],
+  ])('reads a page of %s in linear time', (_name, page) => {
     const started = performance.now();
     expect(parseLinkMeta(page, link)).toEqual({});
-    expect(performance.now() - started).toBeLessThan(200);
+    expect(performance.now() - started).toBeLessThan(100);
+  });
+
+  it('takes the content after the key, and the quotes of either kind', () => {
+    expect(parseLinkMeta(`<meta name='og:title' data-x="1" content="After">`, link).title).toBe('After');
+    expect(parseLinkMeta('<meta content="" property="og:title"><meta property="og:title" content="Second">', link).title).toBe('Second');
   });
 });
 
