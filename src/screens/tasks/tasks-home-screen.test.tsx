@@ -173,6 +173,18 @@ describe('opening a task', () => {
     await waitFor(() => expect(rowIds()).toEqual([20, 22]));
   });
 
+  it('reloads the list when the page it opened closes after the page replaced itself', async () => {
+    env.http.on('GET /api/micro-tasks/20', ok({ id: 20, title: 'Watch video', submission: { id: 3, status: 'under_review' } }));
+    await mount();
+    tapRow(20);
+    const next = await screen.findByRole('button', { name: 'Continue to Proof' });
+    fireEvent.click(next);
+    expect(routeNames()).toEqual(['tasks', 'task_status']);
+    await screen.findByTestId('task-pending-screen');
+    back();
+    await waitFor(() => expect(taskLoads()).toBe(2));
+  });
+
   it.each([
     ['pending review', 'daily', 'inReview', 21, 2],
     ['completed', 'oneTime', 'decided', 15, 1],
