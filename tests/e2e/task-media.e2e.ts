@@ -8,10 +8,11 @@ const SPLASH_TIMEOUT_MS = 20_000;
 const MEDIA_TASK = 301;
 
 /** Signed in as alice, on the detail page of the task with media of every kind. */
-async function openMediaTask(t: TestContext): Promise<Page> {
+async function openMediaTask(t: TestContext, size?: { width: number; height: number }): Promise<Page> {
   const { page } = await startPhoneTest(t, {
     localStorage: { [secureKey('auth_token')]: TOKENS.alice, [prefsKey('seenIntro')]: 'true' },
   });
+  if (size) await page.setViewportSize(size);
   await demo('tasks/media');
   await demo('tasks/identity', { user: 'alice', submitted: true });
   await page.goto(APP_URL);
@@ -92,4 +93,20 @@ test('an image saves to the gallery; a share link that answers a web page opens 
   await (await popup).close();
   const stillSaved = await page.evaluate(() => (window as { __vandrelGallery?: unknown[] }).__vandrelGallery?.length);
   assert.equal(stillSaved, 1);
+});
+
+test('at 340×720 the players, cards and pills fit the screen', async (t) => {
+  const page = await openMediaTask(t, { width: 340, height: 720 });
+  await section(page, 2).getByTestId('link-preview-title').filter({ hasText: 'Vandrel product tour' }).waitFor({ timeout: 10_000 });
+  const overflow = await page.evaluate(() => {
+    const wide: string[] = [];
+    for (const selector of ['[data-testid="task-inline-media"]', '[data-testid="link-preview-card"]', '[data-testid="task-media-download"]']) {
+      for (const element of Array.from(document.querySelectorAll(selector))) {
+        const box = element.getBoundingClientRect();
+        if (box.left < 0 || box.right > window.innerWidth) wide.push(`${selector} ${Math.round(box.left)}–${Math.round(box.right)}`);
+      }
+    }
+    return { wide, scrollWidth: document.documentElement.scrollWidth };
+  });
+  assert.deepEqual(overflow, { wide: [], scrollWidth: 340 });
 });
