@@ -97,3 +97,13 @@ describe('the phone gallery', () => {
     expect(Media.saveVideo).toHaveBeenCalledWith({ path: 'file:///c/task_media_1.mp4', albumIdentifier: '/storage/media/com.vandrel.app/Vandrel' });
   });
 });
+
+it('a build that cannot reach a host does not try it', async () => {
+  const { MemoryMediaFiles } = await import('./media-files');
+  const { HttpPageFetcher } = await import('./page-fetcher');
+  const send = vi.fn();
+  const onlyService = (url: URL) => url.origin === 'http://service.example';
+  await expect(new MemoryMediaFiles(() => ({ send }), onlyService).download('https://t.me/x', 'a.part', 1000)).rejects.toThrow(/Not reachable/);
+  await expect(new HttpPageFetcher(() => ({ send }), false, onlyService).fetchPage('https://t.me/x', 1000)).rejects.toThrow(/Not reachable/);
+  expect(send).not.toHaveBeenCalled();
+});

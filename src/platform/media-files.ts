@@ -39,13 +39,18 @@ export class MemoryMediaFiles implements MediaFiles {
   /** Paths ever written, in order, so a test can tell that each one was removed. */
   readonly written: string[] = [];
 
-  constructor(private readonly http: () => HttpTransport) {}
+  /** `reachable`: the hosts this build may connect to at all (a browser's content policy refuses the rest). */
+  constructor(
+    private readonly http: () => HttpTransport,
+    private readonly reachable: (url: URL) => boolean = () => true,
+  ) {}
 
   read(path: string): Uint8Array | null {
     return this.files.get(path) ?? null;
   }
 
   async download(url: string, name: string, timeoutMs: number): Promise<DownloadedFile> {
+    if (!this.reachable(new URL(url))) throw new TransportError(`Not reachable from this build: ${url}`);
     const answer = await this.http().send({ method: 'GET', url, timeoutMs });
     const path = TEMP_DIR + name;
     this.files.set(path, answer.body);

@@ -23,13 +23,19 @@ const PAGE_ACCEPT = 'text/html,application/xhtml+xml';
  * read. A browser sends its own user agent (setting one would need the site's CORS consent).
  */
 export class HttpPageFetcher implements PageFetcher {
+  /**
+   * `reachable` tells the hosts this build may connect to at all: a browser's content policy
+   * refuses the rest, so they are not tried.
+   */
   constructor(
     private readonly http: () => HttpTransport,
     private readonly sendsUserAgent: boolean,
+    private readonly reachable: (url: URL) => boolean = () => true,
   ) {}
 
   async fetchPage(url: string, timeoutMs: number): Promise<FetchedPage> {
     if (!/^https?:\/\//i.test(url)) throw new Error('Only web pages are fetched');
+    if (!this.reachable(new URL(url))) throw new Error('Not reachable from this build');
     const headers: Record<string, string> = { Accept: PAGE_ACCEPT };
     if (this.sendsUserAgent) headers['User-Agent'] = PREVIEW_USER_AGENT;
     const answer = await this.http().send({ method: 'GET', url, headers, timeoutMs });

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { API_DOMAIN } from '../constants/config';
 import { type AppLifecycle, BrowserAppLifecycle, CapacitorAppLifecycle } from './app-lifecycle';
 import { CapacitorHttpTransport, FetchTransport, type HttpTransport } from './http';
 import {
@@ -69,14 +70,24 @@ function defaultPlatform(): Platform {
     systemBars: isNative ? new CapacitorSystemBars() : new BrowserSystemBars(),
     ...mediaFacilities(isNative),
     // Through `platform.http`, whichever transport is current: native HTTP on the phone.
-    pageFetcher: new HttpPageFetcher(() => platform.http, isNative),
+    pageFetcher: new HttpPageFetcher(() => platform.http, isNative, isNative ? undefined : webReachable),
   };
+}
+
+/** The web build's content policy lets it connect to itself and the service only. */
+function webReachable(url: URL): boolean {
+  if (typeof location !== 'undefined' && url.origin === location.origin) return true;
+  try {
+    return url.origin === new URL(API_DOMAIN).origin;
+  } catch {
+    return false;
+  }
 }
 
 /** The phone streams downloads into files; the web keeps them in memory and its gallery too. */
 function mediaFacilities(isNative: boolean): Pick<Platform, 'gallery' | 'mediaFiles'> {
   if (isNative) return { gallery: new CapacitorGallery(), mediaFiles: new CapacitorMediaFiles() };
-  const mediaFiles = new MemoryMediaFiles(() => platform.http);
+  const mediaFiles = new MemoryMediaFiles(() => platform.http, webReachable);
   const gallery = new MemoryGallery((path) => mediaFiles.read(path));
   if (typeof window !== 'undefined') {
     (window as { __vandrelGallery?: unknown }).__vandrelGallery = gallery.saved;
