@@ -29,6 +29,7 @@ const field = (page: Page, key: string) => page.locator(`[data-testid="proof-fie
 async function openBotTaskProof(page: Page) {
   await page.locator('[data-testid="task-list-tile"][data-task-id="101"] [role="button"]').click();
   await page.locator('[data-testid="task-detail-screen"][data-loaded]').waitFor();
+  await assertFits(page);
   await page.getByRole('button', { name: 'Continue to Proof' }).click();
   await page.locator('[data-testid="task-proof-screen"][data-loaded]').waitFor();
 }

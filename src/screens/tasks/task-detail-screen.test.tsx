@@ -117,6 +117,20 @@ describe('Markdown and links', () => {
   });
 });
 
+it('shows pictures from web addresses only', async () => {
+  await mount(
+    taskDetailJson({
+      sections: [
+        { id: 1, type: 'image', media_url: 'http://cdn.example/a.png' },
+        { id: 2, type: 'image', media_url: 'file:///sdcard/DCIM/private.jpg' },
+        { id: 3, type: 'image', media_url: ' ' },
+      ],
+    }),
+  );
+  expect(screen.getAllByTestId('task-section').map((s) => s.getAttribute('data-section-id'))).toEqual(['1']);
+  expect(document.querySelector('[data-section-id="1"] img')?.getAttribute('src')).toBe('https://cdn.example/a.png');
+});
+
 describe('copying', () => {
   it.each<[Record<string, unknown>, string | null]>([
     [{ allow_copy: true, content: '  Code: 42  ' }, 'Code: 42'],

@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import ButtonBase from '@mui/material/ButtonBase';
 import { LocaleFonts } from '../../l10n/locale-fonts';
+import { LinkLauncher } from '../../services/link-launcher';
 import type { MicroTaskSection } from '../../models/micro-task-models';
 import { GlassCard } from '../../widgets/game/glass-card';
 import { withAlpha } from '../../widgets/game/game-styles';
@@ -68,10 +69,11 @@ function sectionBody({ section, onLink, onCopy, onWatchProgress }: TaskSectionPr
       );
     }
     case 'image': {
-      if (section.mediaUrl === undefined) return null;
+      const url = imageAddress(section.mediaUrl);
+      if (url === undefined) return null;
       return (
         <WithCopy section={section} onCopy={onCopy}>
-          <ImageSection url={section.mediaUrl} />
+          <ImageSection url={url} />
         </WithCopy>
       );
     }
@@ -107,6 +109,13 @@ function sectionBody({ section, onLink, onCopy, onWatchProgress }: TaskSectionPr
       );
     }
   }
+}
+
+/** Pictures come from web addresses only (http read as https), never from the device's own files. */
+function imageAddress(mediaUrl: string | undefined): string | undefined {
+  if (mediaUrl === undefined || mediaUrl.trim() === '') return undefined;
+  const url = LinkLauncher.parse(mediaUrl);
+  return url?.protocol === 'https:' ? url.href : undefined;
 }
 
 function ImageSection({ url }: { url: string }) {
