@@ -8,9 +8,10 @@ const apiDomain = process.env.API_DOMAIN ?? `http://127.0.0.1:${demoPort}`;
 
 /**
  * The app's Content-Security-Policy: its own scripts only, connections to itself and the
- * service. Styles are inline (the component library injects them); images may come from the
- * service, any https host, and data or blob addresses; frames only from the service. Development adds what the dev server's
- * hot reload needs (its inline preamble and its websocket).
+ * service. Styles are inline (the component library injects them); images and task videos may
+ * come from the service, any https host, and data or blob addresses; frames only from the service
+ * (its own pages) and the two embedded players. Development adds what the dev server's hot reload
+ * needs (its inline preamble and its websocket).
  */
 function contentSecurityPolicy(serviceOrigin: string, dev: boolean): string {
   const directives: Array<[string, string[]]> = [
@@ -18,9 +19,10 @@ function contentSecurityPolicy(serviceOrigin: string, dev: boolean): string {
     ['script-src', ["'self'", ...(dev ? ["'unsafe-inline'"] : [])]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", serviceOrigin, 'https:', 'data:', 'blob:']],
+    ['media-src', ["'self'", serviceOrigin, 'https:', 'blob:']],
     ['font-src', ["'self'", 'data:']],
     ['connect-src', ["'self'", serviceOrigin, ...(dev ? ['ws:', 'wss:'] : [])]],
-    ['frame-src', [serviceOrigin]],
+    ['frame-src', [serviceOrigin, 'https://www.youtube-nocookie.com', 'https://drive.google.com']],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'none'"]],

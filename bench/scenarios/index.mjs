@@ -2,9 +2,10 @@
 // a row is { label, value, target, ok } with ok null for figures that have no target.
 import { firstFrame } from './first-frame.mjs';
 import { homeTabs } from './home-tabs.mjs';
+import { linkPreviews } from './link-previews.mjs';
 import { splashDecision } from './splash-decision.mjs';
 import { tapLatency } from './tap-latency.mjs';
 import { tasksList } from './tasks-list.mjs';
 import { userParse } from './user-parse.mjs';
 
-export const scenarios = [firstFrame, userParse, splashDecision, homeTabs, tapLatency, tasksList];
+export const scenarios = [firstFrame, userParse, splashDecision, homeTabs, tapLatency, tasksList, linkPreviews];

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { API_DOMAIN } from '../constants/config';
 import { type AppLifecycle, BrowserAppLifecycle, CapacitorAppLifecycle } from './app-lifecycle';
 import { CapacitorHttpTransport, FetchTransport, type HttpTransport } from './http';
 import {
@@ -6,7 +7,6 @@ import {
   LocalStoragePreferences,
   type PreferencesStore,
 } from './preferences';
-import { API_DOMAIN } from '../constants/config';
 import { type AdNetworks, CapacitorAdNetworks, RecordingAdNetworks } from './ads';
 import { BrowserConnectivity, CapacitorConnectivity, type Connectivity } from './connectivity';
 import { CapacitorDeviceFiles, type DeviceFiles, NoDeviceFiles } from './files';
@@ -20,6 +20,9 @@ import { BrowserFilePicker, CapacitorFilePicker, type FilePicker } from './file-
 import { BrowserClipboard, CapacitorClipboard, type Clipboard } from './clipboard';
 import { BrowserSystemBars, CapacitorSystemBars, type SystemBars } from './system-bars';
 import { BrowserImagePicker, CapacitorImagePicker, type ImagePicker } from './camera';
+import { CapacitorGallery, type GallerySaver, MemoryGallery } from './gallery';
+import { CapacitorMediaFiles, type MediaFiles, MemoryMediaFiles } from './media-files';
+import { HttpPageFetcher, type PageFetcher } from './page-fetcher';
 
 /**
  * Every phone facility the app uses, behind one registry so tests can swap any of them.
@@ -43,6 +46,9 @@ export interface Platform {
   clipboard: Clipboard;
   systemBars: SystemBars;
   imagePicker: ImagePicker;
+  gallery: GallerySaver;
+  mediaFiles: MediaFiles;
+  pageFetcher: PageFetcher;
 }
 
 function defaultPlatform(): Platform {
@@ -69,7 +75,31 @@ function defaultPlatform(): Platform {
     clipboard: isNative ? new CapacitorClipboard() : new BrowserClipboard(),
     systemBars: isNative ? new CapacitorSystemBars() : new BrowserSystemBars(),
     imagePicker: isNative ? new CapacitorImagePicker() : new BrowserImagePicker(),
+    ...mediaFacilities(isNative),
+    // Through `platform.http`, whichever transport is current: native HTTP on the phone.
+    pageFetcher: new HttpPageFetcher(() => platform.http, isNative, isNative ? undefined : webReachable),
   };
+}
+
+/** The web build's content policy lets it connect to itself and the service only. */
+function webReachable(url: URL): boolean {
+  if (typeof location !== 'undefined' && url.origin === location.origin) return true;
+  try {
+    return url.origin === new URL(API_DOMAIN).origin;
+  } catch {
+    return false;
+  }
+}
+
+/** The phone streams downloads into files; the web keeps them in memory and its gallery too. */
+function mediaFacilities(isNative: boolean): Pick<Platform, 'gallery' | 'mediaFiles'> {
+  if (isNative) return { gallery: new CapacitorGallery(), mediaFiles: new CapacitorMediaFiles() };
+  const mediaFiles = new MemoryMediaFiles(() => platform.http, webReachable);
+  const gallery = new MemoryGallery((path) => mediaFiles.read(path));
+  if (typeof window !== 'undefined') {
+    (window as { __vandrelGallery?: unknown }).__vandrelGallery = gallery.saved;
+  }
+  return { gallery, mediaFiles };
 }
 
 export const platform: Platform = defaultPlatform();

@@ -14,6 +14,9 @@ import { ScriptedFilePicker } from '../platform/file-picker';
 import { MemoryClipboard } from '../platform/clipboard';
 import { RecordingSystemBars } from '../platform/system-bars';
 import { ScriptedImagePicker } from '../platform/camera';
+import { MemoryGallery } from '../platform/gallery';
+import { MemoryMediaFiles } from '../platform/media-files';
+import { HttpPageFetcher } from '../platform/page-fetcher';
 import { AdsService } from '../services/ads-service';
 import { ApiService } from '../services/api-service';
 import { FeatureManagerService } from '../services/feature-manager-service';
@@ -45,7 +48,14 @@ export function setUpTestPlatform(init: { prefs?: Record<string, string>; secure
     systemBars: new RecordingSystemBars(),
     imagePicker: new ScriptedImagePicker(),
   };
-  setPlatform({ isNative: false, ...env });
+  const mediaFiles = new MemoryMediaFiles(() => env.http);
+  const media = {
+    mediaFiles,
+    gallery: new MemoryGallery((path) => mediaFiles.read(path)),
+    // As on the phone: the page requests carry the browser-like user agent.
+    pageFetcher: new HttpPageFetcher(() => env.http, true),
+  };
+  setPlatform({ isNative: false, ...env, ...media });
   ApiService.resetForTests();
   FeatureManagerService.resetForTests();
   IdentityService.resetForTests();
@@ -55,7 +65,7 @@ export function setUpTestPlatform(init: { prefs?: Record<string, string>; secure
   SpecialCodeChallengeService.resetForTests();
   FirebaseNotificationClient.resetForTests();
   NotificationService.resetForTests();
-  return env;
+  return { ...env, ...media };
 }
 
 /** Loads the given flags as if the service had sent them. */

@@ -4,6 +4,7 @@ import { authRoutes } from './auth';
 import { coreRoutes } from './core';
 import { homeRoutes } from './home';
 import { identityRoutes } from './identity';
+import { mediaRoutes } from './media';
 import { payoutRoutes } from './payout';
 import { tapRoutes } from './tap';
 import { taskRoutes } from './tasks';
@@ -20,4 +21,5 @@ export const routeModules: DemoRoutes[] = [
   payoutRoutes,
   taskRoutes,
   walletRoutes,
+  mediaRoutes,
 ];

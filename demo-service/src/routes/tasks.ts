@@ -4,6 +4,7 @@ import type { MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { fail, ok, readJsonBody, requireUser, type DemoContext, type DemoEnv, type DemoRoutes } from '../http';
 import { FIXTURES_DIR, type DemoState, type DemoUser, type Json, type JsonObject } from '../state';
+import { mediaOrigin, withMediaOrigin } from './media';
 
 /*
  * Micro tasks, enforced here as the real service would: which task is locked and why, who may
@@ -42,6 +43,8 @@ interface TaskFixture {
 }
 
 interface TasksFixture {
+  /** Tasks with media of every kind, added by the `/__demo/tasks/media` switch. */
+  media_tasks: TaskFixture[];
   telegram_code: string;
   upload_limit_bytes: number;
   max_files_per_field: number;
@@ -211,7 +214,7 @@ function submissionJson(submission: Submission, account: Account, taskId: number
   };
 }
 
-function detailOf(area: TasksArea, account: Account, task: TaskFixture): JsonObject {
+function detailOf(area: TasksArea, account: Account, task: TaskFixture, origin: string): JsonObject {
   const current = currentSubmission(account, task);
   const submittable = canSubmit(lockOf(area, account, task), current);
   return {
@@ -229,7 +232,7 @@ function detailOf(area: TasksArea, account: Account, task: TaskFixture): JsonObj
     verification_method: task.verification_method,
     telegram_code_field: task.telegram_code_field ?? null,
     telegram_bot_url: task.telegram_bot_url ?? null,
-    sections: structuredClone(task.sections),
+    sections: withMediaOrigin(task.sections, origin),
     proof_fields: task.proof_fields.map((field, i) => ({ ...field, validation_rules: null, sort_order: i + 1 })),
     submission: current ? submissionJson(current, account, task.id) : null,
   };
@@ -361,7 +364,7 @@ export const taskRoutes: DemoRoutes = (app, state: DemoState) => {
     const account = accountOf(area, c.get('user'));
     const lock = lockOf(area, account, task);
     if (lock) return fail(c, 403, lock.reason);
-    return ok(c, detailOf(area, account, task));
+    return ok(c, detailOf(area, account, task, mediaOrigin(state, c)));
   });
 
   app.post('/api/micro-tasks/:id{[0-9]+}/watch-progress', auth, async (c) => {
@@ -483,6 +486,15 @@ export const taskRoutes: DemoRoutes = (app, state: DemoState) => {
     area.catalog = catalog;
     area.accounts.clear();
     return ok(c, { tasks: catalog.length });
+  });
+
+  // Adds the tasks with media of every kind (players, previews, downloads) to every account's list.
+  app.post('/__demo/tasks/media', (c) => {
+    const area = areaOf(state);
+    for (const task of fixture.media_tasks) {
+      if (!area.catalog.some((t) => t.id === task.id)) area.catalog.push(structuredClone(task));
+    }
+    return ok(c, { tasks: area.catalog.length });
   });
 
   // Whether a seed account has handed in identity verification: {user, submitted}.

@@ -2,12 +2,12 @@ import { memo, type ReactNode } from 'react';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import ButtonBase from '@mui/material/ButtonBase';
 import { LocaleFonts } from '../../l10n/locale-fonts';
-import { LinkLauncher } from '../../services/link-launcher';
 import type { MicroTaskSection } from '../../models/micro-task-models';
 import { GlassCard } from '../../widgets/game/glass-card';
 import { withAlpha } from '../../widgets/game/game-styles';
 import { TaskColors } from '../../widgets/tasks/task-status';
 import { linkSectionParts, sectionMediaUrl } from './task-detail-logic';
+import { previewUrl } from './widgets/link-preview';
 import { LinkPreviewCard, linkPreviewTargets } from './widgets/link-preview-card';
 import { LinkifiedText } from './widgets/linkified-text';
 import { TaskInlineMediaPlayer, type TaskInlineMediaPlayerProps } from './widgets/task-inline-media';
@@ -111,11 +111,13 @@ function sectionBody({ section, onLink, onCopy, onWatchProgress }: TaskSectionPr
   }
 }
 
-/** Pictures come from web addresses only (http read as https), never from the device's own files. */
+/**
+ * Pictures come from web addresses only (http read as https, except on the service's own origin
+ * in a development build), never from the device's own files.
+ */
 function imageAddress(mediaUrl: string | undefined): string | undefined {
   if (mediaUrl === undefined || mediaUrl.trim() === '') return undefined;
-  const url = LinkLauncher.parse(mediaUrl);
-  return url?.protocol === 'https:' ? url.href : undefined;
+  return previewUrl(mediaUrl)?.href;
 }
 
 function ImageSection({ url }: { url: string }) {

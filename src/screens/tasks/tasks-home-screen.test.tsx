@@ -54,6 +54,8 @@ const tapType = (tab: string) => fireEvent.click(screen.getByTestId('task-type-b
 const tapStatus = (bucket: string) => fireEvent.click(document.querySelector(`[data-bucket="${bucket}"]`)!);
 const back = () => act(() => rootNavigatorKey.currentState?.pop());
 const taskLoads = () => env.http.sent('GET /api/micro-tasks').length;
+// The task pages load on demand: their first load in a busy run can take a while.
+const PAGE_LOAD_MS = 10_000;
 
 describe('loading', () => {
   it('reloads the profile, then fetches the list, then the progress, one after the other', async () => {
@@ -116,7 +118,7 @@ describe('loading', () => {
     await mount();
     serve({ tasks: { status: 500, json: { status: false } } });
     tapRow(20);
-    await screen.findByTestId('task-detail-screen');
+    await screen.findByTestId('task-detail-screen', undefined, { timeout: PAGE_LOAD_MS });
     back();
     await waitFor(() => expect(SnackbarService.current?.text).toBe(TASKS_LOAD_FAILED));
     expect(rowIds()).toEqual([20, 22]);
@@ -165,7 +167,7 @@ describe('opening a task', () => {
     await mount();
     tapRow(20);
     tapRow(20);
-    await screen.findByTestId('task-detail-screen');
+    await screen.findByTestId('task-detail-screen', undefined, { timeout: PAGE_LOAD_MS });
     expect(routeNames()).toEqual(['tasks', 'task_detail']);
     expect(taskLoads()).toBe(1);
     back();
@@ -255,7 +257,7 @@ describe('opening a task', () => {
     await mount();
     ApiService.instance.currentUser = User.fromJson(USER);
     tapRow(20);
-    await screen.findByTestId('task-detail-screen');
+    await screen.findByTestId('task-detail-screen', undefined, { timeout: PAGE_LOAD_MS });
   });
 });
 

@@ -1,113 +1,167 @@
-import { useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import PublicIcon from '@mui/icons-material/Public';
-import CircularProgress from '@mui/material/CircularProgress';
 import { LocaleFonts } from '../../../l10n/locale-fonts';
-import { LinkLauncher } from '../../../services/link-launcher';
+import { AppColors } from '../../../ui/colors';
+import { dialogRoute, rootNavigatorKey } from '../../../ui/navigator';
 import { GlassCard } from '../../../widgets/game/glass-card';
-import { TaskColors } from '../../../widgets/tasks/task-status';
+import { type LinkMeta, displayHost, faviconUrl, instantImage, linkPreviews, previewUrl } from './link-preview';
 
-const MARKDOWN_LINK = /\[[^\]]*\]\(([^)\s]+)\)/g;
-
-/** The web links of a text to preview: Markdown targets first, then bare links, each once. */
-export function linkPreviewTargets(text: string | null | undefined): string[] {
-  if (!text) return [];
-  const candidates = [
-    ...Array.from(text.matchAll(MARKDOWN_LINK), (match) => match[1]),
-    ...Array.from(text.matchAll(LinkLauncher.urlPattern), (match) => match[0]),
-  ];
-  const targets: string[] = [];
-  for (const candidate of candidates) {
-    const url = LinkLauncher.parse(candidate);
-    if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) continue;
-    if (!targets.includes(url.href)) targets.push(url.href);
-  }
-  return targets;
-}
+export { linkPreviewTargets } from './link-preview';
 
 export interface LinkPreviewCardProps {
-  /** The link text. */
   url: string;
   onOpen: () => unknown;
-  /** A title of the caller's own. */
   label?: string;
 }
 
-/**
- * One link as a card. For now the label or the host, without the page's image and description;
- * a card whose text is no usable link draws nothing.
- */
-export function LinkPreviewCard({ url, onOpen, label }: LinkPreviewCardProps) {
-  const [opening, setOpening] = useState(false);
-  const busy = useRef(false);
-  const link = LinkLauncher.parse(url);
-  if (!link) return null;
-  const host = link.hostname.replace(/^www\./, '');
-  const trimmedLabel = label?.trim() ?? '';
-  const title = trimmedLabel !== '' && trimmedLabel !== url ? trimmedLabel : host || link.href;
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}
 
-  const open = async () => {
-    if (busy.current) return;
-    busy.current = true;
+/** The blocking spinner while a card's link opens; only its own route closes it. */
+function OpeningDialog() {
+  return (
+    <div style={{ background: '#fff', borderRadius: 16, padding: 24, display: 'flex', justifyContent: 'center' }}>
+      <CircularProgress size={36} sx={{ color: AppColors.accent }} aria-label="Opening link" />
+    </div>
+  );
+}
+
+function PreviewImage({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return (
+    <img
+      data-testid="link-preview-image"
+      src={url}
+      alt=""
+      referrerPolicy="no-referrer"
+      onError={() => setFailed(true)}
+      style={{ display: 'block', width: '100%', height: 160, objectFit: 'cover', borderRadius: '16px 16px 0 0' }}
+    />
+  );
+}
+
+function SiteIcon({ host }: { host: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <PublicIcon data-testid="link-preview-globe" sx={{ color: AppColors.accent, fontSize: 28, flexShrink: 0 }} />;
+  return (
+    <img
+      src={faviconUrl(host)}
+      alt=""
+      width={28}
+      height={28}
+      referrerPolicy="no-referrer"
+      onError={() => setFailed(true)}
+      style={{ borderRadius: 6, flexShrink: 0 }}
+    />
+  );
+}
+
+const clamp = (lines: number) =>
+  ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }) as const;
+
+/** One link as a card: the page's image, title and description, fetched once per process. */
+export function LinkPreviewCard({ url, onOpen, label }: LinkPreviewCardProps) {
+  const uri = useMemo(() => previewUrl(url), [url]);
+  const key = uri?.href ?? null;
+  const [fetched, setFetched] = useState<{ key: string; meta: LinkMeta } | null>(null);
+  const [opening, setOpening] = useState(false);
+  const openingRef = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (key === null || !uri || linkPreviews.cached(key) || instantImage(uri) !== null) return;
+    const left = new AbortController();
+    void linkPreviews.load(key, left.signal).then((meta) => {
+      if (meta && !left.signal.aborted) setFetched({ key, meta });
+    });
+    return () => left.abort();
+  }, [key, uri]);
+
+  if (!uri || key === null) return null;
+  const meta = (fetched?.key === key ? fetched.meta : undefined) ?? linkPreviews.cached(key) ?? {};
+  const host = displayHost(uri);
+  const trimmedLabel = label?.trim() ?? '';
+  const title = trimmedLabel !== '' && trimmedLabel !== url.trim() && trimmedLabel !== key ? trimmedLabel : meta.title || host;
+  const image = meta.image ?? instantImage(uri);
+
+  const handleOpen = async () => {
+    if (openingRef.current) return;
+    openingRef.current = true;
     setOpening(true);
+    await nextFrame();
+    if (!mounted.current) return;
+    const navigator = rootNavigatorKey.currentState;
+    const dialog = dialogRoute(() => <OpeningDialog />, { name: 'link-preview-opening', dismissible: false, label: 'Opening link' });
+    void navigator?.push(dialog);
     try {
       await onOpen();
+    } catch {
+      // The open action reports its own failure; the card only has to come back.
     } finally {
-      busy.current = false;
-      setOpening(false);
+      // Closed by its own route even when the card left the screen meanwhile.
+      navigator?.removeRoute(dialog);
+      openingRef.current = false;
+      if (mounted.current) setOpening(false);
     }
-  };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    void open();
   };
 
   return (
-    <GlassCard padding={0}>
-      <div
-        role="button"
-        tabIndex={0}
+    <GlassCard padding={0} style={{ position: 'relative', overflow: 'hidden' }}>
+      <ButtonBase
         data-testid="link-preview-card"
-        data-url={link.href}
-        aria-busy={opening || undefined}
-        onClick={() => void open()}
-        onKeyDown={onKeyDown}
-        style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 12, cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
+        aria-label={title}
+        disabled={opening}
+        onClick={() => void handleOpen()}
+        sx={{ display: 'block', width: '100%', textAlign: 'left', borderRadius: '16px' }}
       >
-        <PublicIcon sx={{ fontSize: 28, color: TaskColors.orange, flex: 'none' }} />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <p
-            style={{
-              ...LocaleFonts.body({ color: TaskColors.text, fontSize: 13, fontWeight: 600 }),
-              margin: 0,
-              overflow: 'hidden',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {title}
-          </p>
-          <p
-            style={{
-              ...LocaleFonts.body({ color: TaskColors.orange, fontSize: 11 }),
-              margin: '2px 0 0',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {host}
-          </p>
+        {image ? <PreviewImage key={image} url={image} /> : null}
+        <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: 12, fontFamily: LocaleFonts.textFamily }}>
+          <SiteIcon host={host} />
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div data-testid="link-preview-title" style={{ fontSize: 13, fontWeight: 600, color: AppColors.text, ...clamp(2) }}>
+              {title}
+            </div>
+            {meta.description ? (
+              <div data-testid="link-preview-description" style={{ fontSize: 12, color: AppColors.grey, marginTop: 2, ...clamp(2) }}>
+                {meta.description}
+              </div>
+            ) : null}
+            <div
+              data-testid="link-preview-host"
+              style={{ fontSize: 11, color: AppColors.accent, marginTop: 2, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            >
+              {host}
+            </div>
+          </div>
+          {opening ? (
+            <CircularProgress size={18} sx={{ color: AppColors.accent }} aria-label="Opening link" />
+          ) : (
+            <OpenInNewIcon sx={{ color: AppColors.accent, fontSize: 20 }} />
+          )}
         </div>
-        {opening ? (
-          <CircularProgress size={18} sx={{ color: TaskColors.orange, flex: 'none' }} aria-label="Opening" />
-        ) : (
-          <OpenInNewIcon sx={{ fontSize: 18, color: TaskColors.orange, flex: 'none' }} />
-        )}
-      </div>
+      </ButtonBase>
+      {opening ? (
+        <div
+          aria-hidden
+          style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.28)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <CircularProgress size={36} sx={{ color: AppColors.accent }} />
+        </div>
+      ) : null}
     </GlassCard>
   );
 }
