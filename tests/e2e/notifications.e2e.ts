@@ -112,3 +112,21 @@ test('a challenge that runs out closes its prompt', async (t) => {
   await prompt.waitFor({ state: 'detached', timeout: 15_000 });
   await page.getByTestId('dashboard').waitFor();
 });
+
+test('a push opened from the tray opens its screen; one that launched the app opens once the app starts', async (t) => {
+  const { page } = await openSignedIn(t);
+  await waitForDeviceRegistration();
+  await demo('push', { user: 'alice', kind: 'opened', data: { route: 'tap_home' } });
+  await page.locator('.vnav-page[data-route="tap_home"]').waitFor({ timeout: 10_000 });
+  await page.keyboard.press('Escape');
+  await page.locator('.vnav-page[data-route="tap_home"]').waitFor({ state: 'detached' });
+
+  // Queued once the old page is gone and before the new one first asks, after the splash's wait.
+  await page.reload({ waitUntil: 'commit' });
+  await demo('push', { user: 'alice', kind: 'launching', data: { route: 'wallet' } });
+  await page.locator('.vnav-page[data-route="wallet"]').waitFor({ timeout: SPLASH_TIMEOUT_MS });
+  // Back from it lands where the start-up leads.
+  await page.keyboard.press('Escape');
+  await page.getByTestId('dashboard').waitFor({ timeout: SPLASH_TIMEOUT_MS });
+  assert.equal(await page.locator('.vnav-page[data-route="wallet"]').count(), 0);
+});
