@@ -31,9 +31,12 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-function dropConnection(c: DemoContext): Response {
+function dropConnection(c: DemoContext, handled = false): Response {
   const socket = c.env?.incoming?.socket;
   if (socket) {
+    // A browser resends a request whose reused connection closed before any byte came back; once
+    // the request was handled, the start of an answer makes the loss final, as on a real network.
+    if (handled) socket.write('HTTP/1.1 200 OK\r\n');
     socket.destroy();
     return new Response(null, { status: 444 });
   }
@@ -95,7 +98,9 @@ export function createDemoApp(state: DemoState, options: DemoAppOptions = {}): D
     if (delay && matchesPaths(delay.paths, path)) {
       await sleep(delay.ms + Math.random() * delay.jitterMs);
     }
-    if (take(state, 'drop', path)) return dropConnection(c);
+    const dropAfter = state.switches.drop?.after === true;
+    const drop = take(state, 'drop', path);
+    if (drop && !dropAfter) return dropConnection(c);
     if (maintenance.on && path.startsWith('/api/') && path !== '/api/app/version') {
       const body: Record<string, string> = { code: 'MAINTENANCE' };
       if (maintenance.message !== null) body.message = maintenance.message;
@@ -103,6 +108,10 @@ export function createDemoApp(state: DemoState, options: DemoAppOptions = {}): D
     }
     const malformed = take(state, 'malformed', path);
     await next();
+    if (drop) {
+      c.res = dropConnection(c, true);
+      return;
+    }
     if (malformed) {
       const text = await c.res.text();
       const cut = text.length > 1 ? text.slice(0, Math.floor(text.length / 2)) : '{';

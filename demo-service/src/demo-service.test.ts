@@ -136,6 +136,23 @@ describe('switches', () => {
     expect((await call('/api/features')).status).toBe(200);
   });
 
+  it('drop with "after" handles the request and loses only its answer', async () => {
+    await demo('drop', { paths: ['/api/referral/gem-conversion'], count: 1, after: true });
+    await demo('wallet', { user: 'alice', user_fields: { gems: 300 } });
+    const convert = () =>
+      call('/api/referral/gem-conversion', {
+        method: 'POST',
+        token: 'demo-token-alice',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ gems: 200, request_id: 'lost-1' }),
+      });
+    await expect(convert()).rejects.toThrow();
+    const wallet = await (await fetch(`${service.url}/__demo/wallet/alice`)).json();
+    expect(wallet.data).toMatchObject({ gems: 100, conversions: 1 });
+    expect((await convert()).status).toBe(200);
+    expect((await (await fetch(`${service.url}/__demo/wallet/alice`)).json()).data.gems).toBe(100);
+  });
+
   it('malformed truncates the real answer', async () => {
     await demo('malformed', { paths: '/api/tap/*' });
     expect((await call('/api/features')).status).toBe(200);

@@ -32,6 +32,8 @@ export interface PushDevice {
 export interface CountedSwitch {
   paths: string[] | null;
   remaining: number | null;
+  /** A drop after the request was handled: the work is done, only the answer is lost. */
+  after?: boolean;
 }
 
 export interface DelaySwitch {
@@ -67,6 +69,8 @@ interface UserFixture {
   password: string;
   profile?: JsonObject;
   profile_file?: string;
+  /** Keys beside "user" that replace those of the profile file. */
+  profile_overrides?: JsonObject;
 }
 
 interface Fixtures {
@@ -152,7 +156,10 @@ export class DemoState {
     this.users.clear();
     this.sessions.clear();
     for (const entry of fixtures.users) {
-      const profile = entry.profile ?? readJson<JsonObject>(resolve(REPO_ROOT, entry.profile_file ?? ''));
+      const profile = {
+        ...(entry.profile ?? readJson<JsonObject>(resolve(REPO_ROOT, entry.profile_file ?? ''))),
+        ...entry.profile_overrides,
+      };
       const user = profile.user;
       if (!isObject(user)) throw new Error(`Seed user ${entry.key} has no "user" object`);
       this.users.set(entry.key, {

@@ -38,6 +38,7 @@ const NotificationsScreen = lazy(() =>
   import('./notifications/notifications-screen').then((m) => ({ default: m.NotificationsScreen })),
 );
 const TasksHome = lazyScreen(() => import('./tasks/tasks-home-screen').then((m) => m.TasksHomeScreen));
+const ReferTab = lazyScreen(() => import('./tasks/task-complete-refer-screen').then((m) => m.TaskCompleteReferScreen));
 
 // The shell always opens on the dashboard, so its code is fetched together with the shell's.
 Dashboard.preload().catch(() => {});
@@ -177,11 +178,11 @@ function screenForId(id: string, onOpenTab: (id: string) => void): ReactNode {
       return <TapHome.Screen onOpenTab={onOpenTab} />;
     case 'tasks':
       return <TasksHome.Screen />;
-    // Placeholders until these tabs' screens are built.
     case 'refer':
-      return <PlaceholderScreen title="Refer" />;
+      return <ReferTab.Screen />;
     case 'wallet':
       return <Wallet.Screen onOpenTab={onOpenTab} />;
+    // A placeholder until the settings screen is built.
     case 'settings':
       // With the settings tab on, the dashboard hides its log-out: sign-out must stay reachable here.
       return <PlaceholderScreen title="Settings" offerSignOut />;

@@ -9,6 +9,7 @@ import { WalletRequests } from './api/wallet-requests';
 export { AppRemoteStatus } from './api/app-status-requests';
 export type { ActionOutcome, UploadFiles, UploadTextFields } from './api/api-request-group';
 export type { MicroTaskUpload, MicroTaskUploadFiles } from './api/micro-task-requests';
+export type { GemConversionOutcome } from './api/wallet-requests';
 
 /**
  * The one client of the service's JSON API and the holder of the sign-in state: the session it

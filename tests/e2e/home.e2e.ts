@@ -92,7 +92,6 @@ test('the referral card opens the referral page from the keyboard', async (t) =>
   const open = page.getByTestId('referral-open');
   await open.focus();
   await page.keyboard.press('Enter');
-  await page.getByTestId('placeholder-screen').waitFor();
-  assert.equal(await page.getByTestId('placeholder-screen').getAttribute('data-title'), 'Refer & Earn');
+  await page.getByTestId('referral-screen').waitFor({ timeout: 10_000 });
   assert.deepEqual(errors.map(String), []);
 });

@@ -20,7 +20,7 @@ function readCountedSwitch(body: JsonObject): CountedSwitch | null | 'invalid' {
   const count = readCount(body.count);
   if (paths === 'invalid' || count === 'invalid') return 'invalid';
   if (body.on === false || count === 0) return null;
-  return { paths, remaining: count };
+  return body.after === true ? { paths, remaining: count, after: true } : { paths, remaining: count };
 }
 
 function nonNegative(value: Json | undefined): number | 'invalid' {

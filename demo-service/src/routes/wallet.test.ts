@@ -172,6 +172,22 @@ describe('gem conversion', () => {
     expect(await held('alice')).toMatchObject({ gems: before.gems, coins: before.coins });
   });
 
+  it('refuses a used request id sent for another amount, and converts nothing for it', async () => {
+    await setWallet('alice', { user_fields: { gems: 500 } });
+    expect((await convert(ALICE, 200, 'r-9')).body.status).toBe(true);
+    expect(await convert(ALICE, 300, 'r-9')).toMatchObject({ status: 409, body: { status: false } });
+    expect(await held('alice')).toMatchObject({ gems: 300, conversions: 1 });
+  });
+
+  it('refuses an account short of direct referrals, whatever its terms say of eligibility', async () => {
+    await setWallet('alice', {
+      user_fields: { gems: 500 },
+      profile_fields: { gem_conversion: { enabled: true, eligible: true, rate: 1, min_gems: 1, min_referrals: 3, direct_referrals: 2 } },
+    });
+    expect(await convert(ALICE, 100)).toMatchObject({ status: 403, body: { message: 'Convert needs at least 3 direct referrals.' } });
+    expect((await held('alice')).gems).toBe(500);
+  });
+
   it('refuses an account that may not convert, one without identity, and a missing request id', async () => {
     await setWallet('alice', { user_fields: { gems: 500 }, profile_fields: { gem_conversion: { enabled: true, eligible: false, rate: 1 } } });
     expect((await convert(ALICE, 100)).status).toBe(403);

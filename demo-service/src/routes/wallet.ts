@@ -17,8 +17,8 @@ interface WalletMemory {
   history: Map<string, JsonObject[]>;
   commissions: Map<string, Json[]>;
   gateways: Json[];
-  /** "user key / request id" → the answer of a gem conversion already made. */
-  conversions: Map<string, JsonObject>;
+  /** "user key / request id" → the gems and the answer of a gem conversion already made. */
+  conversions: Map<string, { gems: number; answer: JsonObject }>;
   nextId: number;
 }
 
@@ -252,14 +252,17 @@ export const walletRoutes: DemoRoutes = (app, state) => {
     const gems = body?.gems;
     const requestId = body?.request_id;
     if (typeof requestId !== 'string' || requestId === '' || requestId.length > 64) return fail(c, 422, 'The request id field is required.');
-    // A retried request converts once and answers as the first time.
+    // A retried request converts once and answers as the first time; the same id for another
+    // amount is a mistake, not a retry.
     const memo = memory().conversions.get(`${user.key}/${requestId}`);
-    if (memo) return c.json(memo);
+    if (memo) return memo.gems === gems ? c.json(memo.answer) : fail(c, 409, 'This request id was used for another amount.');
     const refused = identityRequired(c);
     if (refused) return refused;
     if (typeof gems !== 'number' || !Number.isSafeInteger(gems) || gems < 1) return fail(c, 422, 'Enter a whole number of gems.');
     const terms = referralKey(user, 'gem_conversion').value;
     if (!isObject(terms) || !on(terms.enabled) || !on(terms.eligible)) return fail(c, 403, 'Gem conversion is not available for this account.');
+    const minReferrals = whole(terms.min_referrals);
+    if (whole(terms.direct_referrals) < minReferrals) return fail(c, 403, `Convert needs at least ${minReferrals} direct referrals.`);
     const minGems = whole(terms.min_gems, 1);
     if (gems < minGems) return fail(c, 422, `Convert at least ${minGems} gems.`);
     const balance = whole(profile.gems);
@@ -275,7 +278,7 @@ export const walletRoutes: DemoRoutes = (app, state) => {
       message: `${gems} gems converted into ${coins} coins.`,
       data: { gems: profile.gems, coins: profile.coins, coins_added: coins },
     };
-    memory().conversions.set(`${user.key}/${requestId}`, answer);
+    memory().conversions.set(`${user.key}/${requestId}`, { gems, answer });
     return c.json(answer);
   });
 

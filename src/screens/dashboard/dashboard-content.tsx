@@ -17,6 +17,7 @@ import { LoadRetry } from '../../widgets/load-retry';
 import { PlaceholderScreen } from '../../widgets/placeholder-screen';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { signOutToLogin } from '../auth/sign-out';
+import { openReferralScreen } from '../referral/open-referral-screen';
 import { DASHBOARD_CSS, dashboardFont } from './dashboard-styles';
 import { HeaderBar } from './header-bar';
 import { PlayBanner } from './play-banner';
@@ -113,10 +114,9 @@ export function DashboardContent({ onOpenTab }: DashboardContentProps) {
     if (mounted.current) setShownUser(ApiService.instance.currentUser);
   }, [navigator]);
 
-  // Placeholders until the profile and referral screens are built.
-  const pushPage = (name: string, title: string) => void navigator?.push(pageRoute(name, () => <PlaceholderScreen title={title} />));
-  const openEditProfile = () => pushPage('edit_profile', 'Edit Profile');
-  const openReferral = () => pushPage('referral', 'Refer & Earn');
+  // A placeholder until the profile screen is built.
+  const openEditProfile = () => void navigator?.push(pageRoute('edit_profile', () => <PlaceholderScreen title="Edit Profile" />));
+  const openReferral = () => void openReferralScreen(navigator);
 
   if (loading) {
     return (

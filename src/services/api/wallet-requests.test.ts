@@ -212,12 +212,15 @@ describe('gem conversion and target claims', () => {
     expect(env.http.sent(CLAIM)[0].body).toBeUndefined();
   });
 
-  it.each<[string, string, () => Promise<unknown>, FakeAnswer, { message: string; ok: boolean }, boolean]>([
-    ['a conversion with the service’s message', CONVERT, convert, { json: { status: true, message: '100 gems converted into 50 coins.' } }, { message: '100 gems converted into 50 coins.', ok: true }, true],
-    ['a conversion without a message', CONVERT, convert, { json: { status: true } }, { message: 'Gems converted', ok: true }, true],
-    ['a refused conversion with a message', CONVERT, convert, { status: 422, json: { status: false, message: 'Not enough gems.' } }, { message: 'Not enough gems.', ok: false }, false],
-    ['a conversion with "status" as a text', CONVERT, convert, { json: { status: 'true' } }, { message: 'Could not convert gems', ok: false }, false],
-    ['a conversion that got no answer', CONVERT, convert, 'drop', { message: 'Could not convert gems', ok: false }, false],
+  it.each<[string, string, () => Promise<unknown>, FakeAnswer, { message: string; ok: boolean; settled?: boolean }, boolean]>([
+    ['a conversion with the service’s message', CONVERT, convert, { json: { status: true, message: '100 gems converted into 50 coins.' } }, { message: '100 gems converted into 50 coins.', ok: true, settled: true }, true],
+    ['a conversion without a message', CONVERT, convert, { json: { status: true } }, { message: 'Gems converted', ok: true, settled: true }, true],
+    ['a refused conversion with a message', CONVERT, convert, { status: 422, json: { status: false, message: 'Not enough gems.' } }, { message: 'Not enough gems.', ok: false, settled: true }, false],
+    ['a conversion with "status" as a text', CONVERT, convert, { json: { status: 'true' } }, { message: 'Could not convert gems', ok: false, settled: false }, false],
+    ['a conversion that got no answer', CONVERT, convert, 'drop', { message: 'Could not convert gems', ok: false, settled: false }, false],
+    ['a conversion met by a server fault', CONVERT, convert, { status: 500, json: { status: false, message: 'Server error.' } }, { message: 'Server error.', ok: false, settled: false }, false],
+    ['a conversion answered without a status', CONVERT, convert, { status: 200, json: { message: 'Queued' } }, { message: 'Queued', ok: false, settled: false }, false],
+    ['a conversion cut short', CONVERT, convert, { text: '{"status":tr' }, { message: 'Could not convert gems', ok: false, settled: false }, false],
     ['a claim with the service’s message', CLAIM, claim, { json: { status: true, message: 'Reward claimed: 50 gems.' } }, { message: 'Reward claimed: 50 gems.', ok: true }, true],
     ['a claim with a blank message', CLAIM, claim, { json: { status: true, message: '  ' } }, { message: 'Reward claimed', ok: true }, true],
     ['a refused claim', CLAIM, claim, { json: { status: false } }, { message: 'Could not claim reward', ok: false }, false],
@@ -247,7 +250,7 @@ describe('gem conversion and target claims', () => {
   it('a success whose profile refresh fails is still a success', async () => {
     env.http.on(CONVERT, { json: { status: true } });
     env.http.on('GET /api/user', 'drop');
-    expect(await convert()).toEqual({ message: 'Gems converted', ok: true });
+    expect(await convert()).toEqual({ message: 'Gems converted', ok: true, settled: true });
     expect(api().currentUser?.coins).toBe(10);
   });
 });

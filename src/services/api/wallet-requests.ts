@@ -6,6 +6,12 @@ import { FeatureManagerService } from '../feature-manager-service';
 import { type ActionOutcome, ApiRequestGroup, readRecordList } from './api-request-group';
 import { decodeJson, envelopeOk } from './api-transport';
 
+/** The outcome of a gem conversion, and whether the service decided it. */
+export interface GemConversionOutcome extends ActionOutcome {
+  /** False when the answer was lost, cut or a server fault: the conversion may or may not have happened. */
+  settled: boolean;
+}
+
 /**
  * Withdrawals (gateways, amounts, the request and its history) and the referral rewards
  * (commissions, gem conversion, target claims).
@@ -95,8 +101,12 @@ export class WalletRequests extends ApiRequestGroup {
     }
   }
 
-  /** `requestId` is the caller's, one per attempt, so a retried request converts once. */
-  async convertGems(gems: number, requestId: string): Promise<ActionOutcome> {
+  /**
+   * `requestId` is the caller's. The service converts once per id, so the caller sends the same id
+   * again while the outcome is not `settled` (the answer was lost, cut or a server fault: the
+   * conversion may have happened) and makes a new one after a settled answer.
+   */
+  async convertGems(gems: number, requestId: string): Promise<GemConversionOutcome> {
     return this._outcome(
       () => this.transport._post('/referral/gem-conversion', { gems, request_id: requestId }),
       { ok: 'Gems converted', failed: 'Could not convert gems' },
@@ -106,7 +116,8 @@ export class WalletRequests extends ApiRequestGroup {
   async claimReferralTarget(targetId: number): Promise<ActionOutcome> {
     const texts = { ok: 'Reward claimed', failed: 'Could not claim reward' };
     if (!Number.isSafeInteger(targetId)) return { message: texts.failed, ok: false };
-    return this._outcome(() => this.transport._post(`/referral/targets/${targetId}/claim`), texts);
+    const { message, ok } = await this._outcome(() => this.transport._post(`/referral/targets/${targetId}/claim`), texts);
+    return { message, ok };
   }
 
   /**
@@ -116,17 +127,20 @@ export class WalletRequests extends ApiRequestGroup {
   private async _outcome(
     send: () => Promise<HttpResponse>,
     texts: { ok: string; failed: string },
-  ): Promise<ActionOutcome> {
+  ): Promise<GemConversionOutcome> {
     try {
-      const body = decodeJson(await send());
+      const response = await send();
+      const body = decodeJson(response);
       const ok = envelopeOk(body);
       if (ok) await this.session.fetchUserProfile();
       const said = isJsonObject(body) ? textFormOf(body.message) : undefined;
       // A blank message is nothing to show.
       const message = said !== undefined && said.trim() !== '' ? said : ok ? texts.ok : texts.failed;
-      return { message, ok };
+      // A refusal is decided; a server fault may have struck after the work was done.
+      const settled = ok || (isJsonObject(body) && typeof body.status === 'boolean' && response.status < 500);
+      return { message, ok, settled };
     } catch {
-      return { message: texts.failed, ok: false };
+      return { message: texts.failed, ok: false, settled: false };
     }
   }
 }
