@@ -7,14 +7,14 @@ import { WalletConnectScreen } from '../tap/wallet-connect-screen';
 import { WalletScreen } from '../wallet/wallet-screen';
 
 /*
- * The pages a notification opens, one builder per route key. Screens that are still placeholders
- * elsewhere (the referral screen, settings) are built here by one function each.
+ * The pages a notification opens, one builder per route key. Settings, still a placeholder
+ * elsewhere, is built here by one function.
  */
 
 /** Opened outside the home shell, so without a tab switcher. */
 export const walletRoute = (): AppRoute => pageRoute('wallet', () => <WalletScreen />);
 
-export const referralRoute = (): AppRoute => pageRoute('referral', () => <PlaceholderScreen title="Refer & Earn" />);
+export { referralRoute } from '../referral/open-referral-screen';
 
 export const settingsRoute = (): AppRoute => pageRoute('settings', () => <PlaceholderScreen title="Settings" offerSignOut />);
 
