@@ -1,7 +1,11 @@
 /** Opening a link in another application. Callers check the scheme before they get here. */
 export interface LinkOpener {
-  /** An app that is not a browser (a messenger...) that claims the link; false when none did. */
-  openNonBrowserApp(url: string): Promise<boolean>;
+  /**
+   * An app that is not a browser (a messenger...) that claims the link; false when none did.
+   * Once `signal` is aborted the caller has given up and opens the link elsewhere: the attempt
+   * must not open it any more.
+   */
+  openNonBrowserApp(url: string, signal?: AbortSignal): Promise<boolean>;
   /** An outside application, normally the browser; false when nothing opened. */
   openExternal(url: string): Promise<boolean>;
 }
@@ -49,6 +53,8 @@ export class CapacitorLinkOpener implements LinkOpener {
 /** Tests: records every call and answers what it is told. */
 export class RecordingLinkOpener implements LinkOpener {
   readonly calls: Array<{ kind: 'nonBrowser' | 'external'; url: string }> = [];
+  /** Links an app took: a non-browser attempt that answered true before it was given up. */
+  readonly appOpened: string[] = [];
   nonBrowserAnswer: boolean | Promise<boolean> | (() => Promise<boolean>) = false;
   externalAnswer: boolean | Error = true;
 
@@ -56,10 +62,12 @@ export class RecordingLinkOpener implements LinkOpener {
     return this.calls.filter((c) => c.kind === 'external').map((c) => c.url);
   }
 
-  async openNonBrowserApp(url: string): Promise<boolean> {
+  async openNonBrowserApp(url: string, signal?: AbortSignal): Promise<boolean> {
     this.calls.push({ kind: 'nonBrowser', url });
     const answer = this.nonBrowserAnswer;
-    return typeof answer === 'function' ? answer() : answer;
+    const claimed = await (typeof answer === 'function' ? answer() : answer);
+    if (claimed === true && signal?.aborted !== true) this.appOpened.push(url);
+    return claimed;
   }
 
   async openExternal(url: string): Promise<boolean> {

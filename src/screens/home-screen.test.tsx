@@ -181,7 +181,7 @@ describe('initial tab and task', () => {
     await setFlags(ALL);
     await mount({ initialTab: 'tasks', taskId: 42 });
     await waitFor(() => expect(topRouteName()).toBe('task_status'));
-    expect(screen.getByText('Task')).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Task' })).toBeTruthy();
     act(() => rootNavigatorKey.currentState?.pop());
     expect(selectedTab()).toBe('tasks');
   });

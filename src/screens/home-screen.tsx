@@ -7,6 +7,7 @@ import { useListenable } from '../ui/listenable';
 import { pageRoute, useNavigator } from '../ui/navigator';
 import { UltraBottomNavBar } from '../widgets/bottom-nav-bar';
 import { PlaceholderScreen } from '../widgets/placeholder-screen';
+import { openTaskStatus } from './tasks/task-pages';
 
 /**
  * A tab screen whose code loads on demand. Once loaded it renders directly: a screen that
@@ -141,12 +142,7 @@ export function HomeScreen({ initialTab, taskId }: HomeScreenProps) {
     if (started.current) return;
     started.current = true;
     if (initialTab !== undefined) openTab(initialTab);
-    if (taskId !== undefined && mounted.current) {
-      // A placeholder until the task status screen is built.
-      void navigatorRef.current?.push(
-        pageRoute('task_status', () => <PlaceholderScreen title="Task" detail={`Task #${taskId}`} />),
-      );
-    }
+    if (taskId !== undefined && mounted.current) void openTaskStatus(navigatorRef.current, taskId);
   }, [initialTab, taskId, openTab]);
 
   const tabIds = items.map((item) => item.id).join(',');

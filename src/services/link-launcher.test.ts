@@ -28,7 +28,7 @@ describe('LinkLauncher.parse', () => {
     expect(LinkLauncher.parse(text)?.href).toBe(expected);
   });
 
-  it.each(['', '   ', 'javascript:alert(1)', 'JavaScript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', 'intent://x#Intent;end', 'http://', 'exa mple.com'])(
+  it.each(['', '   ', 'javascript:alert(1)', 'JavaScript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', 'content://media/external/images/1', 'intent://x#Intent;end', 'vbscript:msgbox(1)', 'http://', 'exa mple.com'])(
     'refuses %j',
     (text) => {
       expect(LinkLauncher.parse(text)).toBeNull();
@@ -67,6 +67,29 @@ describe('LinkLauncher.open', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(links.opened).toEqual(['https://example.com/']);
     expect(result).toBe(true);
+  });
+
+  it('an app that answers after the limit does not open the link a second time beside the browser', async () => {
+    vi.useFakeTimers();
+    links.nonBrowserAnswer = () => new Promise((resolve) => setTimeout(() => resolve(true), 5000));
+    let result: boolean | undefined;
+    void LinkLauncher.open('https://t.me/vandrel_bot').then((r) => (result = r));
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(result).toBe(true);
+    expect(links.opened).toEqual(['https://t.me/vandrel_bot']);
+    expect(links.appOpened).toEqual([]);
+  });
+
+  it('a second open of the same link while the first runs waits for it and opens nothing more', async () => {
+    const [first, second] = await Promise.all([LinkLauncher.open('https://example.com/a'), LinkLauncher.open('http://example.com/a')]);
+    expect([first, second]).toEqual([true, true]);
+    expect(links.calls).toEqual([
+      { kind: 'nonBrowser', url: 'https://example.com/a' },
+      { kind: 'external', url: 'https://example.com/a' },
+    ]);
+    // Once done, the link opens again.
+    expect(await LinkLauncher.open('https://example.com/a')).toBe(true);
+    expect(links.opened).toHaveLength(2);
   });
 
   it('falls through to the browser when the app attempt fails', async () => {

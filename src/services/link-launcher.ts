@@ -10,21 +10,38 @@ const OTHER_SCHEMES = new Set(['tel:', 'mailto:', 'sms:', 'whatsapp:', 'tg:', 'f
 const SHORT_LINK_HOSTS = String.raw`(?:wa\.me|m\.me|fb\.me|t\.me)`;
 const LINK_CHARS = String.raw`[^\s<>"]+`;
 
-function withTimeout<T>(promise: Promise<T>, ms: number, onTimeout: T): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => resolve(onTimeout), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
+/**
+ * Asks an app that is not a browser to take the link, for at most the time limit. At the limit
+ * the attempt is called off, so an app that answers late does not open the link a second time
+ * beside the browser.
+ */
+function tryNonBrowserApp(url: string): Promise<boolean> {
+  const giveUp = new AbortController();
+  return new Promise<boolean>((resolve) => {
+    const timer = setTimeout(() => {
+      giveUp.abort();
+      resolve(false);
+    }, NON_BROWSER_LIMIT_MS);
+    const settle = (claimed: boolean) => {
+      clearTimeout(timer);
+      resolve(claimed && !giveUp.signal.aborted);
+    };
+    let attempt: Promise<boolean>;
+    try {
+      attempt = platform.links.openNonBrowserApp(url, giveUp.signal);
+    } catch {
+      settle(false);
+      return;
+    }
+    attempt.then(
+      (claimed) => settle(claimed === true),
+      () => settle(false),
     );
   });
 }
+
+/** Opens under way by address: a second tap on the same link waits for the first. */
+const opening = new Map<string, Promise<boolean>>();
 
 async function openExternal(url: string): Promise<boolean> {
   try {
@@ -32,6 +49,13 @@ async function openExternal(url: string): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+async function openOnce(url: URL): Promise<boolean> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  // No app took it, it failed or it took too long: the browser does.
+  if (url.protocol === 'https:' && (await tryNonBrowserApp(url.href))) return true;
+  return openExternal(url.href);
 }
 
 function serviceOrigin(): string | null {
@@ -69,19 +93,16 @@ export const LinkLauncher = {
   },
 
   /** Whether something was opened; never throws. */
-  async open(text: string): Promise<boolean> {
+  open(text: string): Promise<boolean> {
     const url = LinkLauncher.parse(text);
-    if (!url) return false;
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    if (url.protocol === 'https:') {
-      try {
-        const claimed = await withTimeout(platform.links.openNonBrowserApp(url.href), NON_BROWSER_LIMIT_MS, false);
-        if (claimed === true) return true;
-      } catch {
-        // No app took it: the browser does.
-      }
+    if (!url) return Promise.resolve(false);
+    const key = url.href;
+    let answer = opening.get(key);
+    if (!answer) {
+      answer = openOnce(url).finally(() => opening.delete(key));
+      opening.set(key, answer);
     }
-    return openExternal(url.href);
+    return answer;
   },
 
   /**

@@ -100,13 +100,13 @@ test('a locked task explains itself in a snack bar and opens nothing; an availab
   const snackbar = page.getByTestId('snackbar');
   await snackbar.waitFor();
   assert.equal((await snackbar.textContent())?.trim(), 'Complete "Join our Telegram channel" and wait for its approval first.');
-  assert.equal(await page.getByTestId('task-detail-placeholder').count(), 0);
+  assert.equal(await page.getByTestId('task-detail-screen').count(), 0);
   assert.equal(await screenOf(page).getAttribute('data-type-tab'), 'oneTime');
 
   const loadsBefore = await listLoads();
   await row(page, 101).dblclick();
-  await page.getByTestId('task-detail-placeholder').waitFor();
-  assert.equal(await page.getByTestId('task-detail-placeholder').count(), 1);
+  await page.getByTestId('task-detail-screen').waitFor();
+  assert.equal(await page.getByTestId('task-detail-screen').count(), 1);
   await page.getByRole('button', { name: 'Back' }).click();
   await expectRows(page, [101, 102, 105, 107]);
   assert.equal(await listLoads(), loadsBefore + 1, 'the list was fetched again after the page closed');
@@ -133,7 +133,7 @@ test('while identity verification is not handed in, the banner shows and a task 
   assert.deepEqual(await cutTexts(banner), []);
   await row(page, 201).click();
   await page.getByTestId('verification-forms-list-screen').waitFor();
-  assert.equal(await page.getByTestId('task-detail-placeholder').count(), 0);
+  assert.equal(await page.getByTestId('task-detail-screen').count(), 0);
 });
 
 test('a long list draws only the rows near the screen, and the keyboard reaches rows further down', async (t) => {
@@ -151,5 +151,5 @@ test('a long list draws only the rows near the screen, and the keyboard reaches 
   }
   assert.equal(focused, 1030, 'the 31st row has the focus');
   await page.keyboard.press('Enter');
-  await page.getByTestId('task-detail-placeholder').waitFor();
+  await page.getByTestId('task-detail-screen').waitFor();
 });

@@ -116,7 +116,7 @@ describe('loading', () => {
     await mount();
     serve({ tasks: { status: 500, json: { status: false } } });
     tapRow(20);
-    await screen.findByTestId('task-detail-placeholder');
+    await screen.findByTestId('task-detail-screen');
     back();
     await waitFor(() => expect(SnackbarService.current?.text).toBe(TASKS_LOAD_FAILED));
     expect(rowIds()).toEqual([20, 22]);
@@ -165,12 +165,24 @@ describe('opening a task', () => {
     await mount();
     tapRow(20);
     tapRow(20);
-    await screen.findByTestId('task-detail-placeholder');
+    await screen.findByTestId('task-detail-screen');
     expect(routeNames()).toEqual(['tasks', 'task_detail']);
     expect(taskLoads()).toBe(1);
     back();
     await waitFor(() => expect(taskLoads()).toBe(2));
     await waitFor(() => expect(rowIds()).toEqual([20, 22]));
+  });
+
+  it('reloads the list when the page it opened closes after the page replaced itself', async () => {
+    env.http.on('GET /api/micro-tasks/20', ok({ id: 20, title: 'Watch video', submission: { id: 3, status: 'under_review' } }));
+    await mount();
+    tapRow(20);
+    const next = await screen.findByRole('button', { name: 'Continue to Proof' });
+    fireEvent.click(next);
+    expect(routeNames()).toEqual(['tasks', 'task_status']);
+    await screen.findByTestId('task-pending-screen');
+    back();
+    await waitFor(() => expect(taskLoads()).toBe(2));
   });
 
   it.each([
@@ -181,7 +193,7 @@ describe('opening a task', () => {
     tapType(type);
     tapStatus(bucket);
     tapRow(id);
-    await screen.findByTestId('task-pending-placeholder');
+    await screen.findByTestId('task-pending-screen');
     expect(routeNames()).toEqual(['tasks', 'task_status']);
     back();
     await waitFor(() => expect(rowIds()).toContain(id));
@@ -243,7 +255,7 @@ describe('opening a task', () => {
     await mount();
     ApiService.instance.currentUser = User.fromJson(USER);
     tapRow(20);
-    await screen.findByTestId('task-detail-placeholder');
+    await screen.findByTestId('task-detail-screen');
   });
 });
 

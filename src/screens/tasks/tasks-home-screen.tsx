@@ -13,7 +13,7 @@ import { platform } from '../../platform/registry';
 import { ApiService } from '../../services/api-service';
 import { LanguageService } from '../../services/language-service';
 import { useListenable } from '../../ui/listenable';
-import { pageRoute, useNavigator } from '../../ui/navigator';
+import { useNavigator } from '../../ui/navigator';
 import { SnackbarService } from '../../ui/snackbar-host';
 import { withAlpha } from '../../widgets/game/game-styles';
 import { IdentityGate } from '../../widgets/identity-gate';
@@ -23,7 +23,7 @@ import { TaskEmptyState, TaskListTile, TaskProgressCard, TaskStatusTabBar } from
 import { TYPE_ICONS } from '../../widgets/tasks/task-icons';
 import { TaskColors, TaskStatusBucket } from '../../widgets/tasks/task-status';
 import { WindowedList, type WindowedRowInfo } from '../../widgets/windowed-list';
-import { TaskDetailScreen, TaskPendingScreen } from './task-pages';
+import { taskDetailRoute, taskStatusRoute } from './task-pages';
 import {
   afterLockedTap,
   decideOpenTask,
@@ -134,10 +134,7 @@ export function TasksHomeScreen() {
           const nav = navigatorRef.current;
           if (!nav) return;
           busy.current = true;
-          const route =
-            decision.kind === 'detail'
-              ? pageRoute('task_detail', () => <TaskDetailScreen taskId={decision.taskId} />)
-              : pageRoute('task_status', () => <TaskPendingScreen taskId={decision.taskId} taskTitle={decision.title} />);
+          const route = decision.kind === 'detail' ? taskDetailRoute(decision.taskId) : taskStatusRoute(decision.taskId, decision.title);
           // Settles however the page is left, also when a later step replaced it.
           void nav.push(route).then(() => {
             busy.current = false;
