@@ -7,8 +7,8 @@ import { WalletConnectScreen } from '../tap/wallet-connect-screen';
 import { WalletScreen } from '../wallet/wallet-screen';
 
 /*
- * The pages a notification opens, one builder per route key. Settings, still a placeholder
- * elsewhere, is built here by one function.
+ * The pages a notification opens, one builder per route key. Screens that are still placeholders
+ * elsewhere (the referral screen, settings) are built here by one function each.
  */
 
 /** Opened outside the home shell, so without a tab switcher. */
