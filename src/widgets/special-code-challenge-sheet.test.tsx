@@ -146,6 +146,20 @@ describe('SpecialCodeChallengeHost', () => {
     expect(rootNavigatorKey.currentState!.routes).toHaveLength(1);
   });
 
+  it('a poll with fewer seconds shortens the countdown on screen; one with more leaves it', async () => {
+    await ApiService.instance._persistAuth({ token: 't', user: { id: 1, name: 'A' } });
+    env.http.on(ACTIVE, ok({ id: 1, status: 'active', code_length: 4, expires_in_seconds: 120 }));
+    mount();
+    await act(async () => vi.advanceTimersByTimeAsync(20));
+    expect(clock()).toBe('02:00');
+    env.http.on(ACTIVE, ok({ id: 1, status: 'active', code_length: 4, expires_in_seconds: 600 }));
+    await act(async () => vi.advanceTimersByTimeAsync(10_000));
+    expect(clock()).toBe('01:50');
+    env.http.on(ACTIVE, ok({ id: 1, status: 'active', code_length: 4, expires_in_seconds: 30 }));
+    await act(async () => vi.advanceTimersByTimeAsync(10_000));
+    expect(clock()).toBe('00:30');
+  });
+
   it('when the countdown ends it closes and asks again', async () => {
     await ApiService.instance._persistAuth({ token: 't', user: { id: 1, name: 'A' } });
     env.http.on(ACTIVE, ok({ id: 1, status: 'active', code_length: 4, expires_in_seconds: 3 }));

@@ -112,3 +112,35 @@ test('a challenge that runs out closes its prompt', async (t) => {
   await prompt.waitFor({ state: 'detached', timeout: 15_000 });
   await page.getByTestId('dashboard').waitFor();
 });
+
+test('a push opened from the tray opens its screen; one that launched the app opens once the app starts', async (t) => {
+  const { page } = await openSignedIn(t);
+  await waitForDeviceRegistration();
+  await demo('push', { user: 'alice', kind: 'opened', data: { route: 'tap_home' } });
+  await page.locator('.vnav-page[data-route="tap_home"]').waitFor({ timeout: 10_000 });
+  await page.keyboard.press('Escape');
+  await page.locator('.vnav-page[data-route="tap_home"]').waitFor({ state: 'detached' });
+
+  // Queued once the old page is gone and before the new one first asks, after the splash's wait.
+  await page.reload({ waitUntil: 'commit' });
+  await demo('push', { user: 'alice', kind: 'launching', data: { route: 'wallet' } });
+  await page.locator('.vnav-page[data-route="wallet"]').waitFor({ timeout: SPLASH_TIMEOUT_MS });
+  // Back from it lands where the start-up leads.
+  await page.keyboard.press('Escape');
+  await page.getByTestId('dashboard').waitFor({ timeout: SPLASH_TIMEOUT_MS });
+  assert.equal(await page.locator('.vnav-page[data-route="wallet"]').count(), 0);
+});
+
+test('an inbox entry about a task resets the app to the tasks tab and opens the status page of that task', async (t) => {
+  const { page } = await openSignedIn(t);
+  await page.getByRole('button', { name: /Alerts/ }).click();
+  const entries = page.getByTestId('notification-entry');
+  await entries.nth(2).waitFor();
+  assert.match((await entries.nth(2).textContent()) ?? '', /Task approved/);
+  await entries.nth(2).click();
+  await page.locator('.vnav-page[data-route="task_status"]').waitFor({ timeout: 10_000 });
+  // The inbox and the dashboard left the stack: below the status page is the shell on its tasks tab.
+  assert.equal(await page.getByTestId('notifications-screen').count(), 0);
+  assert.equal(await page.locator('[data-testid="home-screen"][data-tab="tasks"]').count(), 1);
+  assert.equal(await page.locator('.vnav-page').count(), 2);
+});

@@ -15,7 +15,7 @@ import { WalletScreen } from '../wallet/wallet-screen';
 /** Opened outside the home shell, so without a tab switcher. */
 export const walletRoute = (): AppRoute => pageRoute('wallet', () => <WalletScreen />);
 
-export const referralRoute = (): AppRoute => pageRoute('referral', () => <PlaceholderScreen title="Refer & Earn" />);
+export { referralRoute } from '../referral/open-referral-screen';
 
 const SettingsScreen = lazy(() => import('../settings/settings-screen').then((m) => ({ default: m.SettingsScreen })));
 

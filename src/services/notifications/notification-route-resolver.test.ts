@@ -86,6 +86,11 @@ describe('open', () => {
     await vi.waitFor(() => expect(settled).toBe(true));
   });
 
+  it.each(['referral', 'settings', 'tap_home', 'verification', 'wallet_connect'])('"%s" pushes its own page', async (route) => {
+    void NotificationRouteResolver.open(nav, payload({ route }));
+    await vi.waitFor(() => expect(routeNames(nav)).toEqual(['home', route]), { timeout: 10_000 });
+  });
+
   it('a key whose flag is off opens nothing, even when the event points elsewhere', async () => {
     await loadFlags(env, { ...ALL, wallet: false });
     await NotificationRouteResolver.open(nav, payload({ route: 'wallet', event: 'referral.x' }));
