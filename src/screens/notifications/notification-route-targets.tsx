@@ -1,16 +1,12 @@
 import { lazy } from 'react';
 import { pageRoute, type AppRoute } from '../../ui/navigator';
-import { PlaceholderScreen } from '../../widgets/placeholder-screen';
 import { HomeScreen } from '../home-screen';
 import { VerificationScreen } from '../tap/verification-screen';
 import { TapHomeScreen } from '../tap/tap-home-screen';
 import { WalletConnectScreen } from '../tap/wallet-connect-screen';
 import { WalletScreen } from '../wallet/wallet-screen';
 
-/*
- * The pages a notification opens, one builder per route key. Screens that are still placeholders
- * elsewhere (the referral screen) are built here by one function each.
- */
+/* The pages a notification opens, one builder per route key. */
 
 /** Opened outside the home shell, so without a tab switcher. */
 export const walletRoute = (): AppRoute => pageRoute('wallet', () => <WalletScreen />);
