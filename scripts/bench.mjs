@@ -28,11 +28,14 @@ async function prepareSites() {
   const appPort = await freePortBesides([port]);
   const tapScreenPort = await freePortBesides([port, appPort]);
   const tasksScreenPort = await freePortBesides([port, appPort, tapScreenPort]);
+  const tapFairFloorPort = await freePortBesides([port, appPort, tapScreenPort, tasksScreenPort]);
+  const tapListsPort = await freePortBesides([port, appPort, tapScreenPort, tasksScreenPort, tapFairFloorPort]);
+  const callers = [appPort, tapScreenPort, tasksScreenPort, tapFairFloorPort, tapListsPort];
   const appDir = join(REPO_ROOT, '.e2e-tmp/bench/app');
   const floorDir = join(REPO_ROOT, '.e2e-tmp/bench/floor');
   console.log('bench: building the app and the floor page (production builds)');
   const [demo] = await Promise.all([
-    startDemo({ port, allowedOrigins: [localOrigin(appPort), localOrigin(tapScreenPort), localOrigin(tasksScreenPort)] }),
+    startDemo({ port, allowedOrigins: callers.map(localOrigin) }),
     viteBuild({ outDir: appDir, apiDomain }).then(() =>
       viteBuild({ outDir: floorDir, root: join(REPO_ROOT, 'bench/floor') }),
     ),
@@ -44,6 +47,8 @@ async function prepareSites() {
     demoUrl: demo.url,
     tapScreenPort,
     tasksScreenPort,
+    tapFairFloorPort,
+    tapListsPort,
     targets: {
       app: { url: app.url, dir: appDir },
       floor: { url: floor.url, dir: floorDir },
@@ -78,6 +83,8 @@ async function main() {
       demoUrl: sites?.demoUrl,
       tapScreenPort: sites?.tapScreenPort,
       tasksScreenPort: sites?.tasksScreenPort,
+      tapFairFloorPort: sites?.tapFairFloorPort,
+      tapListsPort: sites?.tapListsPort,
       runs: RUNS,
       cpuRate: CPU_RATE,
       log: (line) => console.log(line),

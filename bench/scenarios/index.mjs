@@ -4,7 +4,8 @@ import { firstFrame } from './first-frame.mjs';
 import { homeTabs } from './home-tabs.mjs';
 import { splashDecision } from './splash-decision.mjs';
 import { tapLatency } from './tap-latency.mjs';
+import { tapLists } from './tap-lists.mjs';
 import { tasksList } from './tasks-list.mjs';
 import { userParse } from './user-parse.mjs';
 
-export const scenarios = [firstFrame, userParse, splashDecision, homeTabs, tapLatency, tasksList];
+export const scenarios = [firstFrame, userParse, splashDecision, homeTabs, tapLatency, tapLists, tasksList];
