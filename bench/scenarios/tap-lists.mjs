@@ -138,22 +138,29 @@ async function leaderboardSwitches(ctx, url) {
       const name = PERIODS[i % PERIODS.length];
       const box = await page.getByRole('tab', { name, exact: true }).boundingBox();
       // The list on screen now is the old one: the new period's rows come in a new list.
-      const armed = await page.evaluateHandle(() => {
+      await page.evaluate(() => {
+        window.__switchMs = null;
         const old = document.querySelector('[data-testid="leaderboard-list"]');
         if (old) old.__benchOld = true;
         let touchedAt = NaN;
         document.addEventListener('pointerdown', (event) => (touchedAt = event.timeStamp), { capture: true, once: true });
-        return window
+        void window
           .__paintedWhen(() => {
             const list = document.querySelector('[data-testid="leaderboard-list"]');
             return Boolean(list && !list.__benchOld && list.querySelector('[data-testid="rank-row"]'));
           })
-          .then((at) => at - touchedAt);
+          .then((at) => (window.__switchMs = at - touchedAt));
       });
       const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      const value = await Promise.race([armed.jsonValue(), sleep(20_000).then(() => NaN)]);
+      let value = NaN;
+      try {
+        await page.waitForFunction(() => typeof window.__switchMs === 'number', undefined, { timeout: 20_000, polling: 50 });
+        value = await page.evaluate(() => window.__switchMs);
+      } catch {
+        // Reported as missing.
+      }
       samples.push(value);
       await sleep(400);
     }
