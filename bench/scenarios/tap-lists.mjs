@@ -43,10 +43,13 @@ function watchPage() {
       if (url.pathname === '/api/tap/leaderboard') probe.answers[`leaderboard-${url.searchParams.get('period')}`] = entry.responseEnd;
     }
   }).observe({ type: 'resource', buffered: true });
-  // The entries in the history, however many of them are drawn.
+  // The rows of the history drawn up to the last one: in a windowed list, the row after the
+  // highest drawn index.
   window.__historyCount = () => {
     const list = document.querySelector('[data-testid="reward-history-list"]');
-    return list ? Number(list.dataset.rows) : document.querySelectorAll('[data-testid="reward-row"]').length;
+    if (!list) return document.querySelectorAll('[data-testid="reward-row"]').length;
+    const drawn = [...list.querySelectorAll('[data-index]')].map((row) => Number(row.getAttribute('data-index')));
+    return drawn.length === 0 ? 0 : Math.max(...drawn) + 1;
   };
   /** Resolves, just after the first painted frame for which `ready()` holds, with that time. */
   window.__paintedWhen = (ready) =>

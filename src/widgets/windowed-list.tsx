@@ -174,7 +174,16 @@ export function WindowedList<T>({
     const before = shownItems.current;
     shownItems.current = items;
     const appended = before !== null && before.length > 0 && items.length >= before.length && items[0] === before[0] && items[before.length - 1] === before[before.length - 1];
-    if (!appended) applyRange(rangeFor(items.length, view.current, 0));
+    if (!appended) {
+      // A new list draws the screenful first.
+      applyRange(rangeFor(items.length, view.current, 0));
+    } else {
+      // Where the old end was drawn, the new rows that fall where the visible area was last
+      // seen are drawn in this same commit; every row drawn stays.
+      const oldEnd = before.length;
+      const reach = rangeFor(items.length, view.current).end;
+      setRange((current) => (current.end < oldEnd || reach <= current.end ? current : { start: current.start, end: reach }));
+    }
     const pending = widen.current;
     if (pending.frame !== null) cancelAnimationFrame(pending.frame);
     if (pending.timer !== null) clearTimeout(pending.timer);
