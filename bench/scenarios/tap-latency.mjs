@@ -1,5 +1,5 @@
-// The tap game under bursts of taps: touch-down → the next painted frame that shows the new
-// energy and balance, against two floors: the fair floor (a button with the same counter pop
+// The tap game in the home shell, as a user has it, under bursts of taps: touch-down → the next
+// painted frame that shows the new energy and balance, against two floors: the fair floor (a button with the same counter pop
 // and one request per tap: what a tap must cost at least) and a bare button. Each figure is the
 // median of several rounds, the three pages taking turns within a round so that the shared
 // machine's drift meets all three alike, at 4× CPU slow-down and at full speed. Then, in bursts
@@ -9,7 +9,7 @@
 import { join } from 'node:path';
 import { newThrottledPhonePage } from '../lib/browser.mjs';
 import { loadAverage, medianWithSpread, percentile } from '../lib/stats.mjs';
-import { REPO_ROOT, serveStatic, viteBuild } from '../../scripts/lib/harness.mjs';
+import { REPO_ROOT, serveStatic } from '../../scripts/lib/harness.mjs';
 
 const TAPS_PER_SECOND = 15;
 const BURST_TAPS = 300;
@@ -110,10 +110,27 @@ async function burst(cdp, point, count, perSecond) {
   }
 }
 
+const SHELL_SEED = { 'vandrel.secure.auth_token': 'demo-token-alice', 'vandrel.prefs.seenIntro': 'true' };
+
+function seed(values) {
+  for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+}
+
+/**
+ * Opens a page until `ready` shows. The app (`?shell`) is opened as a user has it: signed in,
+ * through the splash into the home shell, then onto the tap tab.
+ */
 async function openPage(ctx, url, ready, cpuRate = ctx.cpuRate) {
   const page = await newThrottledPhonePage(ctx.browser, cpuRate);
   const cdp = await page.context().newCDPSession(page);
-  await page.goto(url);
+  const inShell = url.endsWith('?shell');
+  if (inShell) await page.addInitScript(seed, SHELL_SEED);
+  await page.goto(inShell ? url.slice(0, -'?shell'.length) : url);
+  if (inShell) {
+    const tab = page.locator('nav[aria-label="Main"] button[data-tab="tap"]');
+    await tab.waitFor({ timeout: 60_000 });
+    await tab.click();
+  }
   await page.locator(ready).waitFor({ timeout: 60_000 });
   // Let the first answers and fonts settle before measuring.
   await sleep(1500);
@@ -178,18 +195,14 @@ export const tapLatency = {
   id: 'tap-latency',
   needsBrowser: true,
   async run(ctx) {
-    const outDir = join(REPO_ROOT, '.e2e-tmp/bench/tap-screen');
-    ctx.log('  building the tap screen page');
-    await viteBuild({ outDir, apiDomain: ctx.demoUrl, root: join(REPO_ROOT, 'tests/e2e/tap-screen') });
-    const [screenSite, floorSite, fairSite] = await Promise.all([
-      serveStatic(outDir, { port: ctx.tapScreenPort }),
+    const [floorSite, fairSite] = await Promise.all([
       serveStatic(join(REPO_ROOT, 'bench/tap-floor')),
       serveStatic(join(REPO_ROOT, 'bench/tap-fair-floor'), { port: ctx.tapFairFloorPort }),
     ]);
     const pages = {
       bare: { label: 'Bare button', url: floorSite.url, selectors: FLOOR },
       fair: { label: 'Fair floor (counter pop, one request per tap)', url: `${fairSite.url}/?api=${encodeURIComponent(ctx.demoUrl)}`, selectors: FLOOR },
-      app: { label: 'Tap screen, no added latency', url: screenSite.url, selectors: APP },
+      app: { label: 'Tap tab in the home shell, no added latency', url: `${ctx.targets.app.url}/?shell`, selectors: APP },
     };
     const names = Object.keys(pages);
     const rows = [];
@@ -253,7 +266,7 @@ export const tapLatency = {
         await freshGame(ctx, latency);
         await demoPost(ctx, 'requests/clear');
         ctx.log(`  tap screen, ${label}: ${BURST_TAPS} taps`);
-        const probe = await measureBurst(ctx, screenSite.url, APP, BURST_TAPS, ctx.cpuRate, { countRequests: true });
+        const probe = await measureBurst(ctx, pages.app.url, APP, BURST_TAPS, ctx.cpuRate, { countRequests: true });
         const { posts, answered, settled } = probe.requests;
         rows.push({
           label: `Tap screen, ${label}, ${BURST_TAPS} taps: touch-down → painted (p50 / p95 / p99, one burst)`,
@@ -280,7 +293,7 @@ export const tapLatency = {
 
       await freshGame(ctx, { ms: 0, jitterMs: 0 });
       ctx.log(`  tap screen: heap and DOM nodes around ${LEAK_TAPS} taps`);
-      const { page, cdp } = await openPage(ctx, screenSite.url, APP.target);
+      const { page, cdp } = await openPage(ctx, pages.app.url, APP.target);
       try {
         const point = await targetCentre(page, APP.target);
         // Warm-up, so code compiled for the taps is not counted as growth.
@@ -309,7 +322,7 @@ export const tapLatency = {
       }
     } finally {
       await demoPost(ctx, 'reset').catch(() => {});
-      await Promise.all([screenSite.close(), floorSite.close(), fairSite.close()]);
+      await Promise.all([floorSite.close(), fairSite.close()]);
     }
     return rows;
   },
