@@ -205,7 +205,7 @@ export const tapLists = {
       });
       rows.push({
         label: `Reward history: a page appended up to row 200 (median of ${early.length}); slowest page`,
-        value: `${ms(median(early))}; ${ms(Math.max(...h.appends.map((a) => a.ms)))}`,
+        value: `${ms(median(early))}; ${ms(Math.max(...h.appends.map((a) => a.ms).filter(Number.isFinite)))}`,
         target: '',
         ok: null,
       });
