@@ -168,11 +168,14 @@ test('the tap screen on its own page: 30 taps with crossing answers, and the scr
       timeout: 10_000,
     });
   await rows(20);
-  await page.evaluate(() => {
-    const body = document.querySelector('[data-testid="reward-history-screen"] [data-testid="tap-page-body"]');
-    if (body) body.scrollTop = body.scrollHeight;
-  });
+  const toEnd = () =>
+    page.evaluate(() => {
+      const body = document.querySelector('[data-testid="reward-history-screen"] [data-testid="tap-page-body"]');
+      if (body) body.scrollTop = body.scrollHeight;
+    });
+  await toEnd();
   await rows(TAPS);
+  await toEnd();
   await page.locator(`[data-testid="reward-history-list"] [data-index="${TAPS - 1}"] [data-testid="reward-row"]`).waitFor();
   await page.getByTestId('history-more').waitFor({ state: 'detached' });
   assert.deepEqual(errors.map(String), []);
