@@ -238,20 +238,20 @@ export const tapLatency = {
       const slow = ctx.cpuRate;
       const p95Ratio = ratio(at(slow, 'app', 95), at(slow, 'fair', 95));
       rows.push({
-        label: `Tap screen at ${slow}× CPU: p95 against the fair floor's`,
+        label: `Tap tab at ${slow}× CPU: p95 against the fair floor's`,
         value: Number.isFinite(p95Ratio) ? `${p95Ratio.toFixed(2)}×` : 'n/a',
         target: `≤ ${MAX_P95_FAIR_RATIO}×`,
         ok: Number.isFinite(p95Ratio) ? p95Ratio <= MAX_P95_FAIR_RATIO : null,
       });
       const p50Ratio = ratio(at(1, 'app', 50), at(1, 'fair', 50));
       rows.push({
-        label: 'Tap screen at full CPU speed: p50 against the fair floor\'s',
+        label: 'Tap tab at full CPU speed: p50 against the fair floor\'s',
         value: Number.isFinite(p50Ratio) ? `${p50Ratio.toFixed(2)}×` : 'n/a',
         target: `≤ ${MAX_FULL_SPEED_P50_FAIR_RATIO}×`,
         ok: Number.isFinite(p50Ratio) ? p50Ratio <= MAX_FULL_SPEED_P50_FAIR_RATIO : null,
       });
       rows.push({
-        label: `Tap screen against the bare button, p50 / p95 (${slow}× CPU; full speed)`,
+        label: `Tap tab against the bare button, p50 / p95 (${slow}× CPU; full speed)`,
         value: `${ratio(at(slow, 'app', 50), at(slow, 'bare', 50)).toFixed(2)}× / ${ratio(at(slow, 'app', 95), at(slow, 'bare', 95)).toFixed(2)}×; ${ratio(at(1, 'app', 50), at(1, 'bare', 50)).toFixed(2)}× / ${ratio(at(1, 'app', 95), at(1, 'bare', 95)).toFixed(2)}×`,
         target: '',
         ok: null,
@@ -265,18 +265,18 @@ export const tapLatency = {
       ]) {
         await freshGame(ctx, latency);
         await demoPost(ctx, 'requests/clear');
-        ctx.log(`  tap screen, ${label}: ${BURST_TAPS} taps`);
+        ctx.log(`  tap tab, ${label}: ${BURST_TAPS} taps`);
         const probe = await measureBurst(ctx, pages.app.url, APP, BURST_TAPS, ctx.cpuRate, { countRequests: true });
         const { posts, answered, settled } = probe.requests;
         rows.push({
-          label: `Tap screen, ${label}, ${BURST_TAPS} taps: touch-down → painted (p50 / p95 / p99, one burst)`,
+          label: `Tap tab, ${label}, ${BURST_TAPS} taps: touch-down → painted (p50 / p95 / p99, one burst)`,
           value: PERCENTILES.map((p) => fmt(percentile(probe.samples, p))).join(' / '),
           target: '',
           ok: null,
         });
         const perTap = probe.samples.length === 0 ? NaN : posts / probe.samples.length;
         rows.push({
-          label: `Tap screen, ${label}: tap requests per accepted tap, every answer in (${posts} sent, ${answered} answered / ${probe.samples.length} accepted)`,
+          label: `Tap tab, ${label}: tap requests per accepted tap, every answer in (${posts} sent, ${answered} answered / ${probe.samples.length} accepted)`,
           value: Number.isFinite(perTap) ? perTap.toFixed(3) + (settled ? '' : ' (answers still missing after 60 s)') : 'n/a',
           target: 'exactly 1',
           ok: settled && posts === probe.samples.length,
@@ -285,14 +285,14 @@ export const tapLatency = {
       }
       const overLimit = longTasks.filter((d) => d > MAX_LONG_TASK_MS);
       rows.push({
-        label: `Tap screen: long tasks over 50 ms during the ${BURST_TAPS}-tap bursts`,
+        label: `Tap tab: long tasks over 50 ms during the ${BURST_TAPS}-tap bursts`,
         value: `${overLimit.length}${overLimit.length ? ` (longest ${fmt(Math.max(...overLimit))})` : ''}`,
         target: 'none',
         ok: overLimit.length === 0,
       });
 
       await freshGame(ctx, { ms: 0, jitterMs: 0 });
-      ctx.log(`  tap screen: heap and DOM nodes around ${LEAK_TAPS} taps`);
+      ctx.log(`  tap tab: heap and DOM nodes around ${LEAK_TAPS} taps`);
       const { page, cdp } = await openPage(ctx, pages.app.url, APP.target);
       try {
         const point = await targetCentre(page, APP.target);
@@ -306,13 +306,13 @@ export const tapLatency = {
         const growth = (a, b) => (b - a) / a;
         const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
         rows.push({
-          label: `Tap screen: JS heap before → after ${LEAK_TAPS} taps`,
+          label: `Tap tab: JS heap before → after ${LEAK_TAPS} taps`,
           value: `${mb(before.heap)} → ${mb(after.heap)} (${(growth(before.heap, after.heap) * 100).toFixed(1)}%)`,
           target: 'within 10%',
           ok: Math.abs(growth(before.heap, after.heap)) <= MAX_GROWTH,
         });
         rows.push({
-          label: `Tap screen: DOM nodes before → after ${LEAK_TAPS} taps`,
+          label: `Tap tab: DOM nodes before → after ${LEAK_TAPS} taps`,
           value: `${before.nodes} → ${after.nodes} (${(growth(before.nodes, after.nodes) * 100).toFixed(1)}%)`,
           target: 'within 10%',
           ok: Math.abs(growth(before.nodes, after.nodes)) <= MAX_GROWTH,

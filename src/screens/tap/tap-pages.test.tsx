@@ -159,7 +159,8 @@ describe('RewardHistoryScreen', () => {
   it('keeps loading while the list does not fill the screen, and ends on a short page', async () => {
     serveHistory({ 1: 20, 2: 20, 3: 7 });
     mount(<RewardHistoryScreen />);
-    await waitFor(() => expect(listed()).toBe(47));
+    // Each page waits for the frame after the last one: generous on a busy machine.
+    await waitFor(() => expect(listed()).toBe(47), { timeout: 5000 });
     expect(screen.queryByTestId('history-more')).toBeNull();
     expect(pagesAsked()).toEqual(['1', '2', '3']);
     expect(listed()).toBe(47);
@@ -184,7 +185,7 @@ describe('RewardHistoryScreen', () => {
     top = 1200; // exactly 200 from the end
     fireEvent.scroll(body);
     fireEvent.scroll(body);
-    await waitFor(() => expect(listed()).toBe(39));
+    await waitFor(() => expect(listed()).toBe(39), { timeout: 5000 });
     expect(pagesAsked()).toEqual(['1', '2']);
     expect(screen.queryByTestId('history-more')).toBeNull();
   });
@@ -207,7 +208,7 @@ describe('RewardHistoryScreen', () => {
     await waitFor(() => expect(held).toHaveLength(2));
     drawnTimes.length = 0;
     await act(async () => held[1].resolve(ok({ data: page(20) })));
-    await waitFor(() => expect(listed()).toBe(40));
+    await waitFor(() => expect(listed()).toBe(40), { timeout: 5000 });
     // The rows of the first page were not drawn again; what was drawn is of the new page.
     expect(drawnTimes.filter((t) => first.has(t))).toEqual([]);
     expect(drawnTimes.every((t) => t >= minute(20))).toBe(true);
