@@ -42,12 +42,13 @@ export function navLabel(id: string): string {
 
 // The selected look is drawn on every item and shown by opacity alone: switching tabs fades one
 // pre-drawn orange disc out and another in, with nothing to recalculate or repaint but opacity.
+// No layer is kept for the discs between switches: each would cost every frame of the tap game.
 const CSS = `
 .vnav-bar-item{flex:1 1 0;min-width:0;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:4px;
   background:none;border:0;padding:0;margin:0;cursor:pointer;-webkit-tap-highlight-color:transparent;font:inherit}
 .vnav-bar-circle{position:relative;width:40px;height:40px;flex:none}
 .vnav-bar-disc{position:absolute;inset:0;border-radius:50%;background:${AppColors.accent};box-shadow:0 4px 14px rgba(253,89,23,0.45);
-  opacity:0;transition:opacity 300ms ease;will-change:opacity}
+  opacity:0;transition:opacity 300ms ease}
 .vnav-bar-icon{position:absolute;inset:0;display:flex;align-items:center;justify-content:center}
 .vnav-bar-on{opacity:0}
 .vnav-bar-item[aria-current="page"] .vnav-bar-disc,.vnav-bar-item[aria-current="page"] .vnav-bar-on{opacity:1}
