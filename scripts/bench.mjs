@@ -28,13 +28,16 @@ async function prepareSites() {
   const appPort = await freePortBesides([port]);
   const tapScreenPort = await freePortBesides([port, appPort]);
   const tasksScreenPort = await freePortBesides([port, appPort, tapScreenPort]);
-  const previewsScreenPort = await freePortBesides([port, appPort, tapScreenPort, tasksScreenPort]);
+  const tapFairFloorPort = await freePortBesides([port, appPort, tapScreenPort, tasksScreenPort]);
+  const tapListsPort = await freePortBesides([port, appPort, tapScreenPort, tasksScreenPort, tapFairFloorPort]);
+  const callers = [appPort, tapScreenPort, tasksScreenPort, tapFairFloorPort, tapListsPort];
+  const previewsScreenPort = await freePortBesides([...callers, port]);
+  callers.push(previewsScreenPort);
   const appDir = join(REPO_ROOT, '.e2e-tmp/bench/app');
   const floorDir = join(REPO_ROOT, '.e2e-tmp/bench/floor');
   console.log('bench: building the app and the floor page (production builds)');
   const [demo] = await Promise.all([
-    startDemo({ port, allowedOrigins: [localOrigin(appPort), localOrigin(tapScreenPort), localOrigin(tasksScreenPort), localOrigin(previewsScreenPort)],
-    }),
+    startDemo({ port, allowedOrigins: callers.map(localOrigin) }),
     viteBuild({ outDir: appDir, apiDomain }).then(() =>
       viteBuild({ outDir: floorDir, root: join(REPO_ROOT, 'bench/floor') }),
     ),
@@ -47,6 +50,8 @@ async function prepareSites() {
     tapScreenPort,
     tasksScreenPort,
     previewsScreenPort,
+    tapFairFloorPort,
+    tapListsPort,
     targets: {
       app: { url: app.url, dir: appDir },
       floor: { url: floor.url, dir: floorDir },
@@ -82,6 +87,8 @@ async function main() {
       tapScreenPort: sites?.tapScreenPort,
       tasksScreenPort: sites?.tasksScreenPort,
       previewsScreenPort: sites?.previewsScreenPort,
+      tapFairFloorPort: sites?.tapFairFloorPort,
+      tapListsPort: sites?.tapListsPort,
       runs: RUNS,
       cpuRate: CPU_RATE,
       log: (line) => console.log(line),

@@ -19,23 +19,26 @@ export async function newThrottledPhonePage(browser, cpuRate = 4) {
 
 /**
  * One cold load in a fresh context (empty cache) with the CPU slowed down: the time from
- * navigation to the page's first-frame mark and the JS files that had arrived by then.
+ * navigation to the first contentful paint (what a user first sees), to the page's own
+ * first-frame mark, and the JS files that had arrived by the paint.
  */
 export async function coldLoad(browser, url, { cpuRate = 4, timeoutMs = 60_000 } = {}) {
   const page = await newThrottledPhonePage(browser, cpuRate);
   try {
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_FRAME_MARK, {
-      timeout: timeoutMs,
-      polling: 100,
-    });
+    await page.waitForFunction(
+      (mark) => performance.getEntriesByName(mark).length > 0 && performance.getEntriesByName('first-contentful-paint').length > 0,
+      FIRST_FRAME_MARK,
+      { timeout: timeoutMs, polling: 100 },
+    );
     return await page.evaluate((mark) => {
-      const at = performance.getEntriesByName(mark)[0].startTime;
+      const frameAt = performance.getEntriesByName(mark)[0].startTime;
+      const at = performance.getEntriesByName('first-contentful-paint')[0].startTime;
       const scripts = performance
         .getEntriesByType('resource')
         .filter((entry) => /\.m?js$/.test(new URL(entry.name).pathname) && entry.responseEnd <= at)
         .map((entry) => new URL(entry.name).pathname);
-      return { firstFrameMs: at, scripts };
+      return { fcpMs: at, firstFrameMs: frameAt, scripts };
     }, FIRST_FRAME_MARK);
   } finally {
     await page.context().close();

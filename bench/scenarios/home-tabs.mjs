@@ -1,5 +1,6 @@
 // The home shell, signed in as a seed user: how soon the dashboard shows its content after the
-// shell appears (cold start), and how long a tab switch takes to paint.
+// shell appears (cold start), and how long a tab switch takes to paint when a finger taps the
+// bar (touch input through the DevTools protocol, so the browser's whole input path counts).
 import { PHONE } from '../lib/browser.mjs';
 import { median, ms } from '../lib/stats.mjs';
 
@@ -39,25 +40,53 @@ async function openSignedIn(browser, url, cpuRate) {
     polling: 50,
   });
   const frames = await page.evaluate(() => window.__frames);
-  return { context, page, frames };
+  return { context, page, cdp, frames };
 }
 
-// One switch in the page: from the tap to the first frame painted with the new tab.
-async function switchTo(page, id) {
-  return page.evaluate(async (tab) => {
+/**
+ * Notes, for the next touch-down on the bar, the time until just after the first painted frame
+ * whose shell shows `tab` (a message posted from that frame's animation callback runs after it
+ * painted).
+ */
+function armSwitch(page, tab) {
+  return page.evaluate((id) => {
+    window.__switch = null;
     const shell = document.querySelector('[data-testid="home-screen"]');
-    const button = document.querySelector(`nav[aria-label="Main"] button[data-tab="${tab}"]`);
-    if (!shell || !button) return NaN;
-    const start = performance.now();
-    button.click();
-    return new Promise((resolve) => {
-      const check = () => {
-        if (shell.getAttribute('data-tab') !== tab) return requestAnimationFrame(check);
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-      };
-      check();
-    });
-  }, id);
+    document.addEventListener(
+      'pointerdown',
+      (event) => {
+        const start = event.timeStamp;
+        const check = () =>
+          requestAnimationFrame(() => {
+            if (shell?.getAttribute('data-tab') !== id) return check();
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => (window.__switch = performance.now() - start);
+            channel.port2.postMessage(0);
+          });
+        check();
+      },
+      { capture: true, once: true },
+    );
+  }, tab);
+}
+
+// One switch: a finger on the tab's button, then the time until the new tab was painted.
+async function switchTo(page, cdp, id) {
+  const box = await page.locator(`nav[aria-label="Main"] button[data-tab="${id}"]`).boundingBox();
+  if (!box) return NaN;
+  await armSwitch(page, id);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  try {
+    await page.waitForFunction(() => typeof window.__switch === 'number', undefined, { timeout: 10_000, polling: 50 });
+  } catch {
+    return NaN;
+  }
+  const value = await page.evaluate(() => window.__switch);
+  // Lets the new tab's first answers land, as between a user's taps.
+  await page.waitForTimeout(700);
+  return value;
 }
 
 export const homeTabs = {
@@ -83,7 +112,7 @@ export const homeTabs = {
       ok: null,
     });
 
-    const { context, page } = await openSignedIn(ctx.browser, url, ctx.cpuRate);
+    const { context, page, cdp } = await openSignedIn(ctx.browser, url, ctx.cpuRate);
     try {
       const tabs = await page.$$eval('nav[aria-label="Main"] button', (buttons) => buttons.map((b) => b.dataset.tab));
       if (tabs.length < 2) {
@@ -93,19 +122,28 @@ export const homeTabs = {
       // Every tab once first, so each one's code has loaded; that pass is reported apart.
       const order = [...tabs.slice(1), tabs[0]];
       const firstVisits = [];
-      for (const tab of order) firstVisits.push(await switchTo(page, tab));
+      for (const tab of order) firstVisits.push(await switchTo(page, cdp, tab));
       const samples = [];
+      const byTab = {};
       for (let i = 0; samples.length < SWITCHES; i++) {
-        const value = await switchTo(page, order[i % order.length]);
+        const tab = order[i % order.length];
+        const value = await switchTo(page, cdp, tab);
         samples.push(value);
-        ctx.log(`  switch to ${order[i % order.length]}: ${ms(value)}`);
+        (byTab[tab] ??= []).push(value);
+        ctx.log(`  switch to ${tab}: ${ms(value)}`);
       }
-      const at = median(samples);
+      const at = median(samples.filter(Number.isFinite));
       rows.push({
-        label: `Tab switch: tap → new tab painted (median of ${SWITCHES}, tabs ${tabs.join(', ')})`,
+        label: `Tab switch: touch-down → new tab painted (median of ${SWITCHES}, tabs ${tabs.join(', ')})`,
         value: ms(at),
         target: `≤ ${MAX_SWITCH_MS} ms`,
         ok: Number.isNaN(at) ? null : at <= MAX_SWITCH_MS,
+      });
+      rows.push({
+        label: 'Tab switch by tab (median): ' + Object.keys(byTab).join(', '),
+        value: Object.values(byTab).map((v) => ms(median(v))).join(', '),
+        target: '',
+        ok: null,
       });
       rows.push({
         label: 'Tab switch: first visit of each tab (max)',

@@ -5,7 +5,8 @@ import { homeTabs } from './home-tabs.mjs';
 import { linkPreviews } from './link-previews.mjs';
 import { splashDecision } from './splash-decision.mjs';
 import { tapLatency } from './tap-latency.mjs';
+import { tapLists } from './tap-lists.mjs';
 import { tasksList } from './tasks-list.mjs';
 import { userParse } from './user-parse.mjs';
 
-export const scenarios = [firstFrame, userParse, splashDecision, homeTabs, tapLatency, tasksList, linkPreviews];
+export const scenarios = [firstFrame, userParse, splashDecision, homeTabs, tapLatency, tapLists, tasksList, linkPreviews];

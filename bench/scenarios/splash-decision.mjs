@@ -1,5 +1,6 @@
 // The splash decision: how much the start-up work and the status check add to the splash's
-// 3-second wait, on a first start against a demo service that answers at once.
+// 3-second wait, against a demo service that answers at once, for a user who has seen the intro
+// and is not signed in (so the splash leads to the sign-in screen).
 import { PHONE } from '../lib/browser.mjs';
 import { median, ms } from '../lib/stats.mjs';
 
@@ -9,6 +10,7 @@ const START_MARK = 'splash-decision-start';
 
 // Notes the first frame that shows a route other than the splash.
 function watchForNextScreen() {
+  localStorage.setItem('vandrel.prefs.seenIntro', 'true');
   const seen = () => document.querySelector('[data-route]:not([data-route="splash"])');
   new MutationObserver((_, observer) => {
     if (!seen()) return;
@@ -31,7 +33,8 @@ async function oneStart(browser, url, cpuRate) {
     });
     return await page.evaluate((mark) => {
       const start = performance.getEntriesByName(mark)[0]?.startTime ?? NaN;
-      return { nextAt: window.__nextScreenAt, splashStart: start };
+      const route = document.querySelector('[data-route]:not([data-route="splash"])')?.getAttribute('data-route') ?? '';
+      return { nextAt: window.__nextScreenAt, splashStart: start, route };
     }, START_MARK);
   } finally {
     await context.close();
@@ -47,8 +50,10 @@ export const splashDecision = {
     await oneStart(ctx.browser, url, ctx.cpuRate);
     const fromSplash = [];
     const fromNavigation = [];
+    const routes = new Set();
     for (let run = 0; run < ctx.runs; run++) {
-      const { nextAt, splashStart } = await oneStart(ctx.browser, url, ctx.cpuRate);
+      const { nextAt, splashStart, route } = await oneStart(ctx.browser, url, ctx.cpuRate);
+      routes.add(route);
       fromSplash.push(nextAt - splashStart - SPLASH_MS);
       fromNavigation.push(nextAt - SPLASH_MS);
       ctx.log(`  #${run + 1}: next screen at ${ms(nextAt)}, splash start at ${ms(splashStart)}`);
@@ -56,7 +61,7 @@ export const splashDecision = {
     const extra = median(fromSplash);
     return [
       {
-        label: `Splash decision: splash start → next screen − 3 s (median of ${ctx.runs})`,
+        label: `Splash decision: splash start → next screen (${[...routes].join(', ')}) − 3 s (median of ${ctx.runs})`,
         value: Number.isNaN(extra) ? 'n/a: no splash mark' : ms(extra),
         target: `≤ ${MAX_EXTRA_MS} ms`,
         ok: Number.isNaN(extra) ? null : extra <= MAX_EXTRA_MS,

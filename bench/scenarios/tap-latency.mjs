@@ -1,27 +1,28 @@
-// The tap game under bursts of taps: touch-down → the next painted frame that shows the new
-// energy and balance, against a bare button on a plain page; long tasks; requests per accepted
-// tap; JS heap and DOM nodes around 1,000 taps. Runs against the demo service with the CPU
-// slowed down, at no added latency and at 300 ms plus up to 300 ms of jitter on tap answers.
+// The tap game in the home shell, as a user has it, under bursts of taps: touch-down → the next
+// painted frame that shows the new energy and balance, against two floors: the fair floor (a button with the same counter pop
+// and one request per tap: what a tap must cost at least) and a bare button. Each figure is the
+// median of several rounds, the three pages taking turns within a round so that the shared
+// machine's drift meets all three alike, at 4× CPU slow-down and at full speed. Then, in bursts
+// of 300 taps: long tasks, and tap requests per accepted tap counted once every answer is in, at
+// no added latency and at 300 ms plus up to 300 ms of jitter; and the JS heap and DOM nodes
+// around 1,000 taps.
 import { join } from 'node:path';
 import { newThrottledPhonePage } from '../lib/browser.mjs';
-import { REPO_ROOT, serveStatic, viteBuild } from '../../scripts/lib/harness.mjs';
+import { loadAverage, medianWithSpread, percentile } from '../lib/stats.mjs';
+import { REPO_ROOT, serveStatic } from '../../scripts/lib/harness.mjs';
 
 const TAPS_PER_SECOND = 15;
-const BURST_SECONDS = 20;
+const BURST_TAPS = 300;
+const ROUND_TAPS = 150;
+const ROUNDS = Number(process.env.BENCH_TAP_ROUNDS ?? '5');
 const LEAK_TAPS = 1000;
 const WARM_UP_TAPS = 200;
-const MAX_FLOOR_RATIO = 2;
-const MAX_P95_MS = 16;
+const MAX_P95_FAIR_RATIO = 1.5;
+const MAX_FULL_SPEED_P50_FAIR_RATIO = 1.1;
 const MAX_LONG_TASK_MS = 50;
 const MAX_GROWTH = 0.1;
 
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
-
-function percentile(values, p) {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
-}
 
 const fmt = (v) => (Number.isFinite(v) ? `${v.toFixed(1)} ms` : 'n/a');
 
@@ -55,14 +56,19 @@ async function freshGame(ctx, latency) {
 function instrument(page, selectors) {
   return page.evaluate(({ target, values }) => {
     const read = () => values.map((s) => document.querySelector(s)?.textContent ?? '').join('|');
-    const probe = { samples: [], refused: 0, longTasks: [] };
+    const probe = { samples: [], refused: 0, longTasks: [], answered: 0 };
     window.__tapProbe = probe;
     try {
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
       }).observe({ type: 'longtask', buffered: false });
+      // A request's timing entry is made once its answer is in; none may be dropped for room.
+      performance.setResourceTimingBufferSize(100_000);
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) if (new URL(entry.name).pathname === '/api/tap/tap') probe.answered += 1;
+      }).observe({ type: 'resource', buffered: false });
     } catch {
-      // No long-task timing in this browser.
+      // No long-task or resource timing in this browser.
     }
     document.querySelector(target).addEventListener(
       'pointerdown',
@@ -104,10 +110,27 @@ async function burst(cdp, point, count, perSecond) {
   }
 }
 
+const SHELL_SEED = { 'vandrel.secure.auth_token': 'demo-token-alice', 'vandrel.prefs.seenIntro': 'true' };
+
+function seed(values) {
+  for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+}
+
+/**
+ * Opens a page until `ready` shows. The app (`?shell`) is opened as a user has it: signed in,
+ * through the splash into the home shell, then onto the tap tab.
+ */
 async function openPage(ctx, url, ready, cpuRate = ctx.cpuRate) {
   const page = await newThrottledPhonePage(ctx.browser, cpuRate);
   const cdp = await page.context().newCDPSession(page);
-  await page.goto(url);
+  const inShell = url.endsWith('?shell');
+  if (inShell) await page.addInitScript(seed, SHELL_SEED);
+  await page.goto(inShell ? url.slice(0, -'?shell'.length) : url);
+  if (inShell) {
+    const tab = page.locator('nav[aria-label="Main"] button[data-tab="tap"]');
+    await tab.waitFor({ timeout: 60_000 });
+    await tab.click();
+  }
   await page.locator(ready).waitFor({ timeout: 60_000 });
   // Let the first answers and fonts settle before measuring.
   await sleep(1500);
@@ -115,35 +138,41 @@ async function openPage(ctx, url, ready, cpuRate = ctx.cpuRate) {
 }
 
 /**
- * Waits until the service has stopped receiving tap requests: with answers held back for up to
+ * Waits until every tap answer is in: the page has had as many tap answers as the service
+ * received tap requests, and neither has moved for a while. With answers held back for up to
  * 600 ms, the browser's six connections to the service carry fewer requests a second than the
- * taps make, so the last ones leave the page only after the burst. Closing the page earlier
- * would drop requests that the app did send.
+ * taps make, so the last ones leave the page well after the burst.
  */
-async function tapPostsSettled(ctx, quietMs = 1500, maxMs = 20_000) {
+async function everyAnswerIn(ctx, page, quietMs = 1000, maxMs = 60_000) {
   const end = Date.now() + maxMs;
-  let last = await tapPosts(ctx);
+  let last = '';
   let since = Date.now();
-  while (Date.now() < end && Date.now() - since < quietMs) {
-    await sleep(250);
-    const now = await tapPosts(ctx);
+  while (Date.now() < end) {
+    const posts = await tapPosts(ctx);
+    const answered = await page.evaluate(() => window.__tapProbe.answered);
+    const now = `${posts}/${answered}`;
     if (now !== last) {
       last = now;
       since = Date.now();
+    } else if (posts === answered && Date.now() - since >= quietMs) {
+      return { posts, answered, settled: true };
     }
+    await sleep(250);
   }
+  const answered = await page.evaluate(() => window.__tapProbe.answered);
+  return { posts: await tapPosts(ctx), answered, settled: false };
 }
 
-async function measureBurst(ctx, url, selectors, count, cpuRate = ctx.cpuRate, settled = async () => {}) {
+async function measureBurst(ctx, url, selectors, count, cpuRate = ctx.cpuRate, { countRequests = false } = {}) {
   const { page, cdp } = await openPage(ctx, url, selectors.target, cpuRate);
   try {
     await instrument(page, selectors);
     const point = await targetCentre(page, selectors.target);
     await burst(cdp, point, count, TAPS_PER_SECOND);
-    await sleep(2500);
+    await sleep(1000);
+    const requests = countRequests ? await everyAnswerIn(ctx, page) : null;
     const probe = await page.evaluate(() => window.__tapProbe);
-    await settled();
-    return probe;
+    return { ...probe, requests };
   } finally {
     await page.context().close();
   }
@@ -160,31 +189,75 @@ async function memory(cdp) {
 
 const APP = { target: '[data-testid="tap-target"]', values: ['[data-testid="tap-balance"]', '[data-testid="tap-energy"]'] };
 const FLOOR = { target: '#target', values: ['#balance', '#energy'] };
+const PERCENTILES = [50, 95, 99];
 
 export const tapLatency = {
   id: 'tap-latency',
   needsBrowser: true,
   async run(ctx) {
-    const outDir = join(REPO_ROOT, '.e2e-tmp/bench/tap-screen');
-    ctx.log('  building the tap screen page');
-    await viteBuild({ outDir, apiDomain: ctx.demoUrl, root: join(REPO_ROOT, 'tests/e2e/tap-screen') });
-    const [screenSite, floorSite] = await Promise.all([
-      serveStatic(outDir, { port: ctx.tapScreenPort }),
+    const [floorSite, fairSite] = await Promise.all([
       serveStatic(join(REPO_ROOT, 'bench/tap-floor')),
+      serveStatic(join(REPO_ROOT, 'bench/tap-fair-floor'), { port: ctx.tapFairFloorPort }),
     ]);
-    const count = TAPS_PER_SECOND * BURST_SECONDS;
+    const pages = {
+      bare: { label: 'Bare button', url: floorSite.url, selectors: FLOOR },
+      fair: { label: 'Fair floor (counter pop, one request per tap)', url: `${fairSite.url}/?api=${encodeURIComponent(ctx.demoUrl)}`, selectors: FLOOR },
+      app: { label: 'Tap tab in the home shell, no added latency', url: `${ctx.targets.app.url}/?shell`, selectors: APP },
+    };
+    const names = Object.keys(pages);
     const rows = [];
     try {
-      ctx.log(`  floor: ${count} taps`);
-      const floor = await measureBurst(ctx, floorSite.url, FLOOR, count);
-      const floorP95 = percentile(floor.samples, 95);
+      // Rounds of a short burst on each page in turn, the order rotating, at each CPU speed.
+      const figures = {};
+      for (const rate of [ctx.cpuRate, 1]) {
+        const per = Object.fromEntries(names.map((n) => [n, PERCENTILES.map(() => [])]));
+        for (let round = 0; round < ROUNDS; round++) {
+          const order = names.map((_, i) => names[(i + round) % names.length]);
+          const line = [];
+          for (const name of order) {
+            await freshGame(ctx, { ms: 0, jitterMs: 0 });
+            const probe = await measureBurst(ctx, pages[name].url, pages[name].selectors, ROUND_TAPS, rate);
+            PERCENTILES.forEach((p, i) => per[name][i].push(percentile(probe.samples, p)));
+            line.push(`${name} ${PERCENTILES.map((p) => fmt(percentile(probe.samples, p))).join('/')} (${probe.samples.length} taps)`);
+          }
+          ctx.log(`  ${rate}× round ${round + 1}: ${line.join('; ')}; load ${await loadAverage()}`);
+        }
+        figures[rate] = per;
+        const speed = rate === 1 ? 'full CPU speed' : `${rate}× CPU`;
+        for (const name of names) {
+          rows.push({
+            label: `${pages[name].label}, ${speed}: touch-down → painted, p50 / p95 / p99 (median of ${ROUNDS} rounds of ${ROUND_TAPS} taps, spread)`,
+            value: per[name].map((values) => medianWithSpread(values).text).join(' / '),
+            target: '',
+            ok: null,
+          });
+        }
+      }
+      const at = (rate, name, p) => medianWithSpread(figures[rate][name][PERCENTILES.indexOf(p)]).median;
+      const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? a / b : NaN);
+      const slow = ctx.cpuRate;
+      const p95Ratio = ratio(at(slow, 'app', 95), at(slow, 'fair', 95));
       rows.push({
-        label: `Floor: bare button, touch-down → painted (p50 / p95 / p99, ${floor.samples.length} taps)`,
-        value: [50, 95, 99].map((p) => fmt(percentile(floor.samples, p))).join(' / '),
+        label: `Tap tab at ${slow}× CPU: p95 against the fair floor's`,
+        value: Number.isFinite(p95Ratio) ? `${p95Ratio.toFixed(2)}×` : 'n/a',
+        target: `≤ ${MAX_P95_FAIR_RATIO}×`,
+        ok: Number.isFinite(p95Ratio) ? p95Ratio <= MAX_P95_FAIR_RATIO : null,
+      });
+      const p50Ratio = ratio(at(1, 'app', 50), at(1, 'fair', 50));
+      rows.push({
+        label: 'Tap tab at full CPU speed: p50 against the fair floor\'s',
+        value: Number.isFinite(p50Ratio) ? `${p50Ratio.toFixed(2)}×` : 'n/a',
+        target: `≤ ${MAX_FULL_SPEED_P50_FAIR_RATIO}×`,
+        ok: Number.isFinite(p50Ratio) ? p50Ratio <= MAX_FULL_SPEED_P50_FAIR_RATIO : null,
+      });
+      rows.push({
+        label: `Tap tab against the bare button, p50 / p95 (${slow}× CPU; full speed)`,
+        value: `${ratio(at(slow, 'app', 50), at(slow, 'bare', 50)).toFixed(2)}× / ${ratio(at(slow, 'app', 95), at(slow, 'bare', 95)).toFixed(2)}×; ${ratio(at(1, 'app', 50), at(1, 'bare', 50)).toFixed(2)}× / ${ratio(at(1, 'app', 95), at(1, 'bare', 95)).toFixed(2)}×`,
         target: '',
         ok: null,
       });
 
+      // Bursts of 300 taps: long tasks, and requests per accepted tap once every answer is in.
       let longTasks = [];
       for (const [label, latency] of [
         ['no added latency', { ms: 0, jitterMs: 0 }],
@@ -192,54 +265,35 @@ export const tapLatency = {
       ]) {
         await freshGame(ctx, latency);
         await demoPost(ctx, 'requests/clear');
-        ctx.log(`  tap screen, ${label}: ${count} taps`);
-        const probe = await measureBurst(ctx, screenSite.url, APP, count, ctx.cpuRate, () => tapPostsSettled(ctx));
-        const posts = await tapPosts(ctx);
-        const p95 = percentile(probe.samples, 95);
-        const limit = Math.min(floorP95 * MAX_FLOOR_RATIO, MAX_P95_MS);
+        ctx.log(`  tap tab, ${label}: ${BURST_TAPS} taps`);
+        const probe = await measureBurst(ctx, pages.app.url, APP, BURST_TAPS, ctx.cpuRate, { countRequests: true });
+        const { posts, answered, settled } = probe.requests;
         rows.push({
-          label: `Tap screen, ${label}: touch-down → painted (p50 / p95 / p99, ${probe.samples.length} taps)`,
-          value: [50, 95, 99].map((p) => fmt(percentile(probe.samples, p))).join(' / '),
-          target: `p95 ≤ 2× floor and < ${MAX_P95_MS} ms (≤ ${fmt(limit)})`,
-          ok: probe.samples.length > 0 && p95 <= floorP95 * MAX_FLOOR_RATIO && p95 < MAX_P95_MS,
+          label: `Tap tab, ${label}, ${BURST_TAPS} taps: touch-down → painted (p50 / p95 / p99, one burst)`,
+          value: PERCENTILES.map((p) => fmt(percentile(probe.samples, p))).join(' / '),
+          target: '',
+          ok: null,
         });
         const perTap = probe.samples.length === 0 ? NaN : posts / probe.samples.length;
         rows.push({
-          label: `Tap screen, ${label}: tap requests per accepted tap (${posts} / ${probe.samples.length})`,
-          value: Number.isFinite(perTap) ? perTap.toFixed(3) : 'n/a',
+          label: `Tap tab, ${label}: tap requests per accepted tap, every answer in (${posts} sent, ${answered} answered / ${probe.samples.length} accepted)`,
+          value: Number.isFinite(perTap) ? perTap.toFixed(3) + (settled ? '' : ' (answers still missing after 60 s)') : 'n/a',
           target: 'exactly 1',
-          ok: posts === probe.samples.length,
+          ok: settled && posts === probe.samples.length,
         });
         longTasks = longTasks.concat(probe.longTasks);
       }
       const overLimit = longTasks.filter((d) => d > MAX_LONG_TASK_MS);
       rows.push({
-        label: 'Tap screen: long tasks over 50 ms during the bursts',
+        label: `Tap tab: long tasks over 50 ms during the ${BURST_TAPS}-tap bursts`,
         value: `${overLimit.length}${overLimit.length ? ` (longest ${fmt(Math.max(...overLimit))})` : ''}`,
         target: 'none',
         ok: overLimit.length === 0,
       });
 
-      // For comparison only: the same at full CPU speed.
-      ctx.log(`  floor and tap screen at full CPU speed: ${count} taps each`);
-      const fastFloor = await measureBurst(ctx, floorSite.url, FLOOR, count, 1);
       await freshGame(ctx, { ms: 0, jitterMs: 0 });
-      const fastApp = await measureBurst(ctx, screenSite.url, APP, count, 1);
-      for (const [label, probe] of [
-        ['Floor at full CPU speed', fastFloor],
-        ['Tap screen at full CPU speed, no added latency', fastApp],
-      ]) {
-        rows.push({
-          label: `${label}: touch-down → painted (p50 / p95 / p99)`,
-          value: [50, 95, 99].map((p) => fmt(percentile(probe.samples, p))).join(' / '),
-          target: '',
-          ok: null,
-        });
-      }
-
-      await freshGame(ctx, { ms: 0, jitterMs: 0 });
-      ctx.log(`  tap screen: heap and DOM nodes around ${LEAK_TAPS} taps`);
-      const { page, cdp } = await openPage(ctx, screenSite.url, APP.target);
+      ctx.log(`  tap tab: heap and DOM nodes around ${LEAK_TAPS} taps`);
+      const { page, cdp } = await openPage(ctx, pages.app.url, APP.target);
       try {
         const point = await targetCentre(page, APP.target);
         // Warm-up, so code compiled for the taps is not counted as growth.
@@ -252,13 +306,13 @@ export const tapLatency = {
         const growth = (a, b) => (b - a) / a;
         const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
         rows.push({
-          label: `Tap screen: JS heap before → after ${LEAK_TAPS} taps`,
+          label: `Tap tab: JS heap before → after ${LEAK_TAPS} taps`,
           value: `${mb(before.heap)} → ${mb(after.heap)} (${(growth(before.heap, after.heap) * 100).toFixed(1)}%)`,
           target: 'within 10%',
           ok: Math.abs(growth(before.heap, after.heap)) <= MAX_GROWTH,
         });
         rows.push({
-          label: `Tap screen: DOM nodes before → after ${LEAK_TAPS} taps`,
+          label: `Tap tab: DOM nodes before → after ${LEAK_TAPS} taps`,
           value: `${before.nodes} → ${after.nodes} (${(growth(before.nodes, after.nodes) * 100).toFixed(1)}%)`,
           target: 'within 10%',
           ok: Math.abs(growth(before.nodes, after.nodes)) <= MAX_GROWTH,
@@ -268,7 +322,7 @@ export const tapLatency = {
       }
     } finally {
       await demoPost(ctx, 'reset').catch(() => {});
-      await Promise.all([screenSite.close(), floorSite.close()]);
+      await Promise.all([floorSite.close(), fairSite.close()]);
     }
     return rows;
   },

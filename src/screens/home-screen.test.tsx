@@ -9,6 +9,19 @@ import { profileAnswer } from '../test-support/user-fixtures';
 import { Navigator, pageRoute, rootNavigatorKey } from '../ui/navigator';
 import { HomeScreen, type HomeScreenProps } from './home-screen';
 
+// Every render of the shell draws its bar once: the count tells how often the shell redrew.
+const barRenders = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../widgets/bottom-nav-bar', async (original) => {
+  const actual = await original<typeof import('../widgets/bottom-nav-bar')>();
+  return {
+    ...actual,
+    UltraBottomNavBar: (props: Parameters<typeof actual.UltraBottomNavBar>[0]) => {
+      barRenders.count++;
+      return <actual.UltraBottomNavBar {...props} />;
+    },
+  };
+});
+
 let env: ReturnType<typeof setUpTestPlatform>;
 
 const ALL = { tap_system: true, micro_tasks: true, wallet: true, settings: true, notifications: true };
@@ -144,6 +157,24 @@ describe('a change of flags or user', () => {
     await signIn({ tasks_replaced_by_referral: true });
     expect(tabIds()).toEqual(['home', 'tap', 'refer', 'wallet', 'settings']);
     expect(selectedTab()).toBe('refer');
+  });
+});
+
+describe('what redraws the shell', () => {
+  it('a change of the user that leaves the bar as it is, such as an accepted tap, does not', async () => {
+    await setFlags(ALL);
+    await signIn({ coins: 10 });
+    await mount();
+    await tapTab('wallet');
+    barRenders.count = 0;
+    // What an accepted tap does to the cached user, three times over.
+    for (const coins of [11, 12, 13]) await signIn({ coins });
+    expect(ApiService.instance.currentUser?.coins).toBe(13);
+    expect(barRenders.count).toBe(0);
+    await signIn({ coins: 13, tasks_replaced_by_referral: true });
+    expect(barRenders.count).toBeGreaterThan(0);
+    expect(tabIds()).toEqual(['home', 'tap', 'refer', 'wallet', 'settings']);
+    expect(selectedTab()).toBe('wallet');
   });
 });
 

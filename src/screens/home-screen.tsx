@@ -1,9 +1,19 @@
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { ApiService } from '../services/api-service';
 import { FeatureManagerService, type HomeNavItem } from '../services/feature-manager-service';
 import { AppColors } from '../ui/colors';
-import { useListenable } from '../ui/listenable';
 import { pageRoute, useNavigator } from '../ui/navigator';
 import { UltraBottomNavBar } from '../widgets/bottom-nav-bar';
 import { openTaskStatus } from './tasks/task-pages';
@@ -67,6 +77,36 @@ function currentNavItems(): HomeNavItem[] {
   return FeatureManagerService.instance.buildHomeNavItems(user?.tasksReplacedByReferral ?? false);
 }
 
+const navSignature = (items: readonly HomeNavItem[]) => items.map((i) => `${i.id}:${i.selectedIcon}:${i.icon}`).join(',');
+
+let shownNavItems: { signature: string; items: readonly HomeNavItem[] } | null = null;
+
+/** The tab list, as one object for as long as it reads the same. */
+function navItemsSnapshot(): readonly HomeNavItem[] {
+  const items = currentNavItems();
+  const signature = navSignature(items);
+  if (shownNavItems?.signature !== signature) shownNavItems = { signature, items };
+  return shownNavItems.items;
+}
+
+function subscribeNavItems(onChange: () => void): () => void {
+  const offFlags = FeatureManagerService.instance.addListener(onChange);
+  const offUser = ApiService.instance.addListener(onChange);
+  return () => {
+    offFlags();
+    offUser();
+  };
+}
+
+/**
+ * The flags and the user, as far as the bar depends on them. Every accepted tap changes the
+ * user's coins; that redraws what shows them, not the shell and its bar. Each tab screen follows
+ * the services it reads by itself.
+ */
+function useNavItems(): readonly HomeNavItem[] {
+  return useSyncExternalStore(subscribeNavItems, navItemsSnapshot);
+}
+
 /**
  * Where the selection lands in the current tab list: the same tab while it exists, else the
  * stored position clamped to the list.
@@ -102,9 +142,8 @@ function TabLoading() {
 
 /** The signed-in shell: the selected tab's screen under a floating bar of feature-driven tabs. */
 export function HomeScreen({ initialTab, taskId }: HomeScreenProps) {
-  useListenable(FeatureManagerService.instance, ApiService.instance);
   const navigator = useNavigator();
-  const items = currentNavItems();
+  const items = useNavItems();
   const [selection, setSelection] = useState<Selection>({ id: 'home', position: 0 });
 
   const index = resolveSelection(items, selection);
@@ -145,6 +184,8 @@ export function HomeScreen({ initialTab, taskId }: HomeScreenProps) {
     if (taskId !== undefined && mounted.current) void openTaskStatus(navigatorRef.current, taskId);
   }, [initialTab, taskId, openTab]);
 
+  const onTapItem = useCallback((position: number) => setSelection({ id: items[position].id, position }), [items]);
+
   const tabIds = items.map((item) => item.id).join(',');
   useEffect(() => {
     const ids = tabIds.split(',');
@@ -159,11 +200,7 @@ export function HomeScreen({ initialTab, taskId }: HomeScreenProps) {
       <div key={shown.id} data-testid="home-tab-body" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
         <Suspense fallback={<TabLoading />}>{screenForId(shown.id, openTab)}</Suspense>
       </div>
-      <UltraBottomNavBar
-        items={items}
-        selectedIndex={index}
-        onTap={(position) => setSelection({ id: items[position].id, position })}
-      />
+      <UltraBottomNavBar items={items} selectedIndex={index} onTap={onTapItem} />
     </div>
   );
 }

@@ -69,8 +69,10 @@ function replaceSplash(handle: RouteHandle, next: AppRoute): void {
  * not carry it, and the switch does not wait for it.
  */
 async function loadNextScreens() {
-  // After the first frame, so that frame does not wait for their download.
-  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  // Once the first frame with the logo has been painted (the frame after it has begun), so
+  // that neither their download nor their start-up delays what the user first sees. The
+  // 3-second wait leaves them room.
+  await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))));
   const [update, intro, login, home, profile, auth] = await Promise.all([
     import('./update-required-dialog'),
     import('./intro-screen'),
@@ -143,8 +145,10 @@ async function navigateToNext(handle: RouteHandle): Promise<void> {
   replaceSplash(handle, AuthNavigation.signedInRoute());
 }
 
+// Only transform and opacity move. The logo zooms in from its first frame, visible from the start,
+// so that frame already shows the user something.
 const CSS = `
-@keyframes splash-zoom{from{opacity:0;transform:scale(.6)}to{opacity:1;transform:none}}
+@keyframes splash-zoom{from{transform:scale(.6)}to{transform:none}}
 @keyframes splash-rise{from{opacity:0;transform:translateY(14px)}to{opacity:1;transform:none}}
 .splash-logo{animation:splash-zoom 1s cubic-bezier(.2,.8,.2,1) both}
 .splash-name{animation:splash-rise .8s ease-out .5s both}

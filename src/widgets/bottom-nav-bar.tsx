@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { memo, useMemo, type ComponentType } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
@@ -40,12 +40,20 @@ export function navLabel(id: string): string {
   return Object.hasOwn(bengaliTable, id) ? bengaliTable[id] : id;
 }
 
+// The selected look is drawn on every item and shown by opacity alone: switching tabs fades one
+// pre-drawn orange disc out and another in, with nothing to recalculate or repaint but opacity.
+// No layer is kept for the discs between switches: each would cost every frame of the tap game.
 const CSS = `
 .vnav-bar-item{flex:1 1 0;min-width:0;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:4px;
   background:none;border:0;padding:0;margin:0;cursor:pointer;-webkit-tap-highlight-color:transparent;font:inherit}
-.vnav-bar-circle{width:40px;height:40px;border-radius:50%;display:flex;align-items:center;justify-content:center;
-  transition:background-color 300ms ease,box-shadow 300ms ease}
-@media (prefers-reduced-motion:reduce){.vnav-bar-circle{transition:none}}
+.vnav-bar-circle{position:relative;width:40px;height:40px;flex:none}
+.vnav-bar-disc{position:absolute;inset:0;border-radius:50%;background:${AppColors.accent};box-shadow:0 4px 14px rgba(253,89,23,0.45);
+  opacity:0;transition:opacity 300ms ease}
+.vnav-bar-icon{position:absolute;inset:0;display:flex;align-items:center;justify-content:center}
+.vnav-bar-on{opacity:0}
+.vnav-bar-item[aria-current="page"] .vnav-bar-disc,.vnav-bar-item[aria-current="page"] .vnav-bar-on{opacity:1}
+.vnav-bar-item[aria-current="page"] .vnav-bar-off{opacity:0}
+@media (prefers-reduced-motion:reduce){.vnav-bar-disc{transition:none}}
 `;
 
 export interface UltraBottomNavBarProps {
@@ -54,8 +62,11 @@ export interface UltraBottomNavBarProps {
   onTap: (index: number) => void;
 }
 
-/** The frosted bar floating over the bottom of the tab screen. */
-export function UltraBottomNavBar({ items, selectedIndex, onTap }: UltraBottomNavBarProps) {
+/**
+ * The frosted bar floating over the bottom of the tab screen. Keep `items` and `onTap` stable:
+ * then a switch redraws the two items whose selection changed, and nothing else.
+ */
+export const UltraBottomNavBar = memo(function UltraBottomNavBar({ items, selectedIndex, onTap }: UltraBottomNavBarProps) {
   return (
     <nav
       aria-label="Main"
@@ -80,14 +91,32 @@ export function UltraBottomNavBar({ items, selectedIndex, onTap }: UltraBottomNa
     >
       <style>{CSS}</style>
       {items.map((item, index) => (
-        <NavItem key={item.id} item={item} selected={index === selectedIndex} onTap={() => onTap(index)} />
+        <NavItem key={item.id} item={item} index={index} selected={index === selectedIndex} onTap={onTap} />
       ))}
     </nav>
   );
-}
+});
 
-function NavItem({ item, selected, onTap }: { item: HomeNavItem; selected: boolean; onTap: () => void }) {
-  const Icon = ICONS[selected ? item.selectedIcon : item.icon] ?? HomeOutlinedIcon;
+const NavItem = memo(function NavItem({
+  item,
+  index,
+  selected,
+  onTap,
+}: {
+  item: HomeNavItem;
+  index: number;
+  selected: boolean;
+  onTap: (index: number) => void;
+}) {
+  // Both icons are built once per item and stay in the page; the selection shows one of them.
+  const icons = useMemo(() => {
+    const Filled = ICONS[item.selectedIcon] ?? HomeOutlinedIcon;
+    const Outlined = ICONS[item.icon] ?? HomeOutlinedIcon;
+    return {
+      on: <Filled style={{ fontSize: 22, color: '#FFFFFF' }} />,
+      off: <Outlined style={{ fontSize: 22, color: AppColors.grey }} />,
+    };
+  }, [item.selectedIcon, item.icon]);
   const label = navLabel(item.id);
   return (
     <button
@@ -96,16 +125,12 @@ function NavItem({ item, selected, onTap }: { item: HomeNavItem; selected: boole
       data-tab={item.id}
       aria-current={selected ? 'page' : undefined}
       aria-label={label}
-      onClick={onTap}
+      onClick={() => onTap(index)}
     >
-      <span
-        className="vnav-bar-circle"
-        style={{
-          backgroundColor: selected ? AppColors.accent : 'transparent',
-          boxShadow: selected ? '0 4px 14px rgba(253, 89, 23, 0.45)' : 'none',
-        }}
-      >
-        <Icon style={{ fontSize: 22, color: selected ? '#FFFFFF' : AppColors.grey }} />
+      <span className="vnav-bar-circle">
+        <span className="vnav-bar-disc" />
+        <span className="vnav-bar-icon vnav-bar-off">{icons.off}</span>
+        <span className="vnav-bar-icon vnav-bar-on">{icons.on}</span>
       </span>
       <span
         style={{
@@ -125,4 +150,4 @@ function NavItem({ item, selected, onTap }: { item: HomeNavItem; selected: boole
       </span>
     </button>
   );
-}
+});

@@ -30,6 +30,22 @@ export interface WindowedListProps<T> {
   testId?: string;
 }
 
+const objectKeys = new WeakMap<object, number>();
+let lastObjectKey = 0;
+
+/**
+ * A key for an entry by its identity, for records that carry no id of their own: the same
+ * object always answers the same key, another object another one.
+ */
+export function objectKey(item: object): Key {
+  let key = objectKeys.get(item);
+  if (key === undefined) {
+    key = ++lastObjectKey;
+    objectKeys.set(item, key);
+  }
+  return key;
+}
+
 interface Range {
   start: number;
   end: number;
@@ -89,7 +105,7 @@ export function WindowedList<T>({
   offsetsRef.current = offsets;
 
   // Where the visible area lies, relative to the list's top; read from the page only in a frame
-  // callback or when the list mounts, so that drawing new rows forces no extra layout.
+  // callback, so that neither mounting the list nor drawing new rows forces an extra layout.
   const view = useRef<View | null>(null);
   const readView = useCallback((): View | null => {
     const container = containerRef.current;
@@ -135,7 +151,7 @@ export function WindowedList<T>({
     if (!container) return;
     const scroller = scrollParentOf(container);
     scrollerRef.current = scroller;
-    readView();
+    // The observer's first report, once the page is laid out, places the window.
     const target: HTMLElement | Window = scroller === document.scrollingElement ? window : scroller;
     target.addEventListener('scroll', update, { passive: true });
     const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : null;
@@ -146,14 +162,28 @@ export function WindowedList<T>({
       if (frame.current !== null) cancelAnimationFrame(frame.current);
       frame.current = null;
     };
-  }, [readView, update]);
+  }, [update]);
 
   // A new list takes the window where the visible area was last seen, with no margin, before the
   // frame is painted: the rows on screen come first. Once that frame is out, the next one checks
   // the window against the page and adds the margin.
+  // Entries added at the end (the next page) are no new list: the rows drawn stay as they are.
   const widen = useRef<{ frame: number | null; timer: ReturnType<typeof setTimeout> | null }>({ frame: null, timer: null });
+  const shownItems = useRef<readonly T[] | null>(null);
   useLayoutEffect(() => {
-    applyRange(rangeFor(items.length, view.current, 0));
+    const before = shownItems.current;
+    shownItems.current = items;
+    const appended = before !== null && before.length > 0 && items.length >= before.length && items[0] === before[0] && items[before.length - 1] === before[before.length - 1];
+    if (!appended) {
+      // A new list draws the screenful first.
+      applyRange(rangeFor(items.length, view.current, 0));
+    } else {
+      // Where the old end was drawn, the new rows that fall where the visible area was last
+      // seen are drawn in this same commit; every row drawn stays.
+      const oldEnd = before.length;
+      const reach = rangeFor(items.length, view.current).end;
+      setRange((current) => (current.end < oldEnd || reach <= current.end ? current : { start: current.start, end: reach }));
+    }
     const pending = widen.current;
     if (pending.frame !== null) cancelAnimationFrame(pending.frame);
     if (pending.timer !== null) clearTimeout(pending.timer);

@@ -159,19 +159,24 @@ test('the tap screen on its own page: 30 taps with crossing answers, and the scr
   ).json();
   assert.equal(profile.data.user.coins, game.state.wallet_balance);
 
-  // The history page lists every counted tap: a page of 20, the rest once scrolled to the end.
+  // The history page lists every counted tap: a page of 20, the rest once scrolled to the end,
+  // where the last of them is drawn (the list draws only the rows near the screen).
   await page.getByRole('button', { name: 'Reward history' }).click();
   await page.getByTestId('reward-history-screen').waitFor();
   const rows = (n: number) =>
-    page.waitForFunction((want) => document.querySelectorAll('[data-testid="reward-row"]').length === want, n, {
+    page.waitForFunction((want) => document.querySelector<HTMLElement>('[data-testid="reward-history-list"]')?.dataset.rows === String(want), n, {
       timeout: 10_000,
     });
   await rows(20);
-  await page.evaluate(() => {
-    const body = document.querySelector('[data-testid="reward-history-screen"]')?.lastElementChild;
-    if (body) body.scrollTop = body.scrollHeight;
-  });
+  const toEnd = () =>
+    page.evaluate(() => {
+      const body = document.querySelector('[data-testid="reward-history-screen"] [data-testid="tap-page-body"]');
+      if (body) body.scrollTop = body.scrollHeight;
+    });
+  await toEnd();
   await rows(TAPS);
+  await toEnd();
+  await page.locator(`[data-testid="reward-history-list"] [data-index="${TAPS - 1}"] [data-testid="reward-row"]`).waitFor();
   await page.getByTestId('history-more').waitFor({ state: 'detached' });
   assert.deepEqual(errors.map(String), []);
 });

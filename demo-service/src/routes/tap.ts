@@ -65,6 +65,8 @@ const players = new WeakMap<DemoUser, Player>();
 const latencies = new WeakMap<Switches, { ms: number; jitterMs: number }>();
 const holds = new WeakMap<Switches, { ms: number; jitterMs: number }>();
 const overrides = new WeakMap<Switches, Config>();
+/** Made-up players ranked beside the fixture's, for long leaderboards. */
+const extraPlayers = new WeakMap<Switches, number>();
 
 function configOf(state: DemoState): Config {
   return overrides.get(state.switches) ?? fixture;
@@ -215,7 +217,7 @@ function tap(cfg: Config, user: DemoUser, now: number): { accepted: boolean; mes
   return { accepted: true, message: 'Tap recorded.' };
 }
 
-function leaderboard(cfg: Config, user: DemoUser, period: string): JsonObject {
+function leaderboard(cfg: Config, user: DemoUser, period: string, extra = 0): JsonObject {
   const player = playerOf(cfg, user);
   const profile = profileUser(user);
   const index = Math.max(0, PERIODS.indexOf(period as (typeof PERIODS)[number]));
@@ -252,6 +254,18 @@ function leaderboard(cfg: Config, user: DemoUser, period: string): JsonObject {
       total_points: String(figures[1]),
     };
   });
+  for (let i = 1; i <= extra; i++) {
+    // Spread over every period alike, a little apart per period so a switch reorders nothing but the figures.
+    const taps = (extra - i + 1) * (index + 1) * 3;
+    others.push({
+      user_id: 100_000 + i,
+      user_name: `Player ${i}`,
+      user_avatar: null,
+      user_level: 1 + (i % 20),
+      total_taps: taps,
+      total_points: String(taps * 2),
+    });
+  }
   const rows = [...others, me]
     .sort((a, b) => Number(b.total_points) - Number(a.total_points))
     .map((row, i) => ({ rank: i + 1, ...row }));
@@ -341,6 +355,36 @@ export const tapRoutes: DemoRoutes = (app, state: DemoState) => {
     return ok(c, cfg as unknown as Json);
   });
 
+  // Long lists for benchmarks: {history?: rewards added to every seed account's history,
+  // leaderboard?: made-up players ranked beside the fixture's}.
+  app.post('/__demo/tap-records', async (c) => {
+    const body = (await readJsonBody(c)) ?? {};
+    for (const key of Object.keys(body)) {
+      const value = body[key];
+      if (!['history', 'leaderboard'].includes(key) || typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > 5000) {
+        return fail(c, 400, `${key} must be history or leaderboard, a whole number from 0 to 5000`);
+      }
+    }
+    if (typeof body.leaderboard === 'number') extraPlayers.set(state.switches, body.leaderboard);
+    if (typeof body.history === 'number') {
+      const cfg = configOf(state);
+      const now = Date.now();
+      for (const user of state.users.values()) {
+        const player = playerOf(cfg, user);
+        for (let i = 0; i < body.history; i++) {
+          player.rewards.push({
+            id: player.rewards.length + 1,
+            amount: 1 + (i % 3),
+            multiplier: 1 + (i % 50) * 0.02,
+            comboLevel: i % 50,
+            createdAt: new Date(now - (i + 1) * 60_000).toISOString(),
+          });
+        }
+      }
+    }
+    return ok(c, { history: body.history ?? null, leaderboard: extraPlayers.get(state.switches) ?? 0 });
+  });
+
   /** A seed account's game as stored, for tests that compare it with the app. */
   app.get('/__demo/tap/:user', (c) => {
     const user = state.users.get(c.req.param('user'));
@@ -386,7 +430,9 @@ export const tapRoutes: DemoRoutes = (app, state: DemoState) => {
     return ok(c, days);
   });
 
-  app.get('/api/tap/leaderboard', auth, (c) => ok(c, leaderboard(configOf(state), c.get('user'), c.req.query('period') ?? 'daily')));
+  app.get('/api/tap/leaderboard', auth, (c) =>
+    ok(c, leaderboard(configOf(state), c.get('user'), c.req.query('period') ?? 'daily', extraPlayers.get(state.switches) ?? 0)),
+  );
 
   app.get('/api/tap/history', auth, (c) => {
     const player = playerOf(configOf(state), c.get('user'));

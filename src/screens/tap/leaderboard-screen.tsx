@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
 import { LeaderboardEntry } from '../../models/tap-models';
 import { isJsonObject } from '../../models/json-converters';
 import { ApiService } from '../../services/api-service';
 import { AppColors } from '../../ui/colors';
 import { GlassCard } from '../../widgets/game';
+import { WindowedList, objectKey } from '../../widgets/windowed-list';
 import { EmptyText, PageSpinner, TapPageScaffold } from './tap-page-scaffold';
 import { noDecimals } from './tap-formats';
 
@@ -16,6 +17,8 @@ export const LEADERBOARD_PERIODS = [
 ] as const;
 
 const FIRST_PERIOD: string = LEADERBOARD_PERIODS[0].key;
+/** A row's height before it is measured: the card and the space below it. */
+const ROW_ESTIMATE_PX = 72;
 
 /** A row the service sent, or none when it does not read: one bad row does not hide the others. */
 function readEntry(value: unknown): LeaderboardEntry | null {
@@ -75,8 +78,13 @@ export function LeaderboardScreen() {
   };
 
   const shown = board && board.period === period ? board : null;
-  const entries = shown?.entries ?? [];
+  const entries = shown?.entries ?? NO_ENTRIES;
   const myRank = shown?.myRank ?? null;
+  const myUserId = myRank?.userId ?? null;
+  const renderRow = useCallback(
+    (entry: LeaderboardEntry) => <ListRankItem entry={entry} isMe={myUserId !== null && entry.userId === myUserId} />,
+    [myUserId],
+  );
 
   const footer =
     !loading && entries.length > 0 && myRank ? (
@@ -126,19 +134,33 @@ export function LeaderboardScreen() {
       ) : entries.length === 0 ? (
         <EmptyText>No ranks recorded.</EmptyText>
       ) : (
-        <div data-testid="leaderboard-list">
-          {entries.map((entry, i) => (
-            <div key={`${entry.userId}-${i}`} style={{ marginBottom: 10 }}>
-              <RankItem entry={entry} isMe={myRank !== null && entry.userId === myRank.userId} pinned={false} />
-            </div>
-          ))}
-        </div>
+        <WindowedList
+          testId="leaderboard-list"
+          items={entries}
+          itemKey={objectKey}
+          renderItem={renderRow}
+          estimatedItemHeight={ROW_ESTIMATE_PX}
+        />
       )}
     </TapPageScaffold>
   );
 }
 
+const NO_ENTRIES: readonly LeaderboardEntry[] = [];
+
 const MEDALS: Record<number, string> = { 1: '🥇', 2: '🥈', 3: '🥉' };
+
+// Built once: an icon costs more to draw than the rest of its row.
+const COIN_ICON = <MonetizationOnIcon style={{ fontSize: 16, color: '#F5B301' }} />;
+
+/** A row of the list, with its space below as padding so that it counts in the row's measured height. */
+const ListRankItem = memo(function ListRankItem({ entry, isMe }: { entry: LeaderboardEntry; isMe: boolean }) {
+  return (
+    <div style={{ paddingBottom: 10 }}>
+      <RankItem entry={entry} isMe={isMe} pinned={false} />
+    </div>
+  );
+});
 
 function RankItem({ entry, isMe, pinned }: { entry: LeaderboardEntry; isMe: boolean; pinned: boolean }) {
   const initial = entry.userName.length > 0 ? Array.from(entry.userName)[0].toUpperCase() : '';
@@ -196,7 +218,7 @@ function RankItem({ entry, isMe, pinned }: { entry: LeaderboardEntry; isMe: bool
         </span>
         <span style={{ flex: 'none', textAlign: 'right' }}>
           <span style={{ display: 'flex', alignItems: 'center', gap: 4, justifyContent: 'flex-end', color: AppColors.green, fontWeight: 700 }}>
-            <MonetizationOnIcon style={{ fontSize: 16, color: '#F5B301' }} />
+            {COIN_ICON}
             {noDecimals(entry.totalPoints)}
           </span>
           <span style={{ display: 'block', fontSize: 12, color: AppColors.grey }}>{entry.totalTaps} Taps</span>

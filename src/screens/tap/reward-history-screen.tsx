@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
 import TouchAppIcon from '@mui/icons-material/TouchApp';
@@ -6,6 +6,7 @@ import type { TapRewardEntry } from '../../models/tap-models';
 import { ApiService } from '../../services/api-service';
 import { AppColors } from '../../ui/colors';
 import { GlassCard } from '../../widgets/game';
+import { WindowedList, objectKey } from '../../widgets/windowed-list';
 import { EmptyText, PageSpinner, TapPageScaffold } from './tap-page-scaffold';
 import { formatRewardTime, noDecimals, serverDateOr } from './tap-formats';
 
@@ -13,21 +14,29 @@ import { formatRewardTime, noDecimals, serverDateOr } from './tap-formats';
 export const HISTORY_PAGE_SIZE = 20;
 /** Points before the end of the list at which the next page is asked for. */
 const LOAD_AHEAD_PX = 200;
+/** A row's height before it is measured: the card and the space below it. */
+const ROW_ESTIMATE_PX = 80;
 
 export function RewardHistoryScreen() {
   const [loading, setLoading] = useState(true);
-  const [entries, setEntries] = useState<TapRewardEntry[]>([]);
+  const [entries, setEntries] = useState<readonly TapRewardEntry[]>([]);
   const [hasMore, setHasMore] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
   const bodyRef = useRef<HTMLDivElement>(null);
-  // Read and set synchronously, so a burst of scroll events asks for each page once.
+  // Read and set synchronously, so a burst of scroll events asks for each page once. The
+  // loading-more flag lives here alone: the spinner row shows while there is more either way,
+  // so setting it would redraw the page for nothing.
   const paging = useRef({ generation: 0, loading: true, loadingMore: false, hasMore: true, page: 1 });
+
+  const nearEnd = useCallback(() => {
+    const body = bodyRef.current;
+    if (!body) return false;
+    return body.scrollTop >= body.scrollHeight - body.clientHeight - LOAD_AHEAD_PX;
+  }, []);
 
   const loadMore = useCallback(async () => {
     const p = paging.current;
     if (p.loading || p.loadingMore || !p.hasMore) return;
     p.loadingMore = true;
-    setLoadingMore(true);
     const generation = p.generation;
     const next = p.page + 1;
     const answer = await ApiService.instance.getTapHistory(next);
@@ -35,15 +44,9 @@ export function RewardHistoryScreen() {
     p.page = next;
     p.loadingMore = false;
     if (answer.length < HISTORY_PAGE_SIZE) p.hasMore = false;
-    setEntries((old) => [...old, ...answer]);
+    // One redraw; the rows already there keep their entries and are not drawn again.
+    setEntries((old) => (answer.length === 0 ? old : [...old, ...answer]));
     setHasMore(p.hasMore);
-    setLoadingMore(false);
-  }, []);
-
-  const nearEnd = useCallback(() => {
-    const body = bodyRef.current;
-    if (!body) return false;
-    return body.scrollTop >= body.scrollHeight - body.clientHeight - LOAD_AHEAD_PX;
   }, []);
 
   useEffect(() => {
@@ -70,9 +73,14 @@ export function RewardHistoryScreen() {
   }, [loadMore, nearEnd]);
 
   // A list that does not fill the screen cannot be scrolled: keep loading until it does or ends.
+  // Checked after the frame, when the new rows have been laid out anyway.
   useEffect(() => {
-    if (!loading && hasMore && !loadingMore && nearEnd()) void loadMore();
-  }, [entries, loading, hasMore, loadingMore, nearEnd, loadMore]);
+    if (loading || !hasMore) return;
+    const frame = requestAnimationFrame(() => {
+      if (nearEnd()) void loadMore();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [entries, loading, hasMore, nearEnd, loadMore]);
 
   return (
     <TapPageScaffold title="Earning History" testId="reward-history-screen" bodyRef={bodyRef}>
@@ -82,35 +90,50 @@ export function RewardHistoryScreen() {
         <EmptyText>No rewards claimed yet.</EmptyText>
       ) : (
         <>
-          {entries.map((entry, i) => (
-            <div key={i} style={{ marginBottom: 10 }}>
-              <RewardRow entry={entry} />
-            </div>
-          ))}
-          {hasMore && (
-            <div data-testid="history-more" style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
-              <CircularProgress size={20} sx={{ color: AppColors.accent }} aria-label="Loading more" />
-            </div>
-          )}
+          <WindowedList
+            testId="reward-history-list"
+            items={entries}
+            itemKey={objectKey}
+            renderItem={renderRow}
+            estimatedItemHeight={ROW_ESTIMATE_PX}
+          />
+          {hasMore && <MoreSpinner />}
         </>
       )}
     </TapPageScaffold>
   );
 }
 
-function RewardRow({ entry }: { entry: TapRewardEntry }) {
+const renderRow = (entry: TapRewardEntry) => <RewardRow entry={entry} />;
+
+const MoreSpinner = memo(function MoreSpinner() {
   return (
-    <GlassCard padding={12}>
-      <div data-testid="reward-row" style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <TouchAppIcon style={{ color: AppColors.accent }} />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontWeight: 700, color: AppColors.text }}>Tapping Reward (x{entry.multiplier.toFixed(2)})</div>
-          <div style={{ fontSize: 12, color: AppColors.grey }}>{formatRewardTime(serverDateOr(entry.createdAt))}</div>
-        </div>
-        <span style={{ display: 'flex', alignItems: 'center', gap: 4, color: AppColors.green, fontWeight: 700 }}>
-          <MonetizationOnIcon style={{ fontSize: 16, color: '#F5B301' }} />+{noDecimals(entry.amount)}
-        </span>
-      </div>
-    </GlassCard>
+    <div data-testid="history-more" style={{ display: 'flex', justifyContent: 'center', padding: 12, flex: 'none' }}>
+      <CircularProgress size={20} sx={{ color: AppColors.accent }} aria-label="Loading more" />
+    </div>
   );
-}
+});
+
+// Built once: an icon costs more to draw than the rest of its row.
+const TOUCH_ICON = <TouchAppIcon style={{ color: AppColors.accent }} />;
+const COIN_ICON = <MonetizationOnIcon style={{ fontSize: 16, color: '#F5B301' }} />;
+
+const RewardRow = memo(function RewardRow({ entry }: { entry: TapRewardEntry }) {
+  return (
+    // Space below as padding, so that it counts in the row's measured height.
+    <div style={{ paddingBottom: 10 }}>
+      <GlassCard padding={12}>
+        <div data-testid="reward-row" style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+          {TOUCH_ICON}
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ fontWeight: 700, color: AppColors.text }}>Tapping Reward (x{entry.multiplier.toFixed(2)})</div>
+            <div style={{ fontSize: 12, color: AppColors.grey }}>{formatRewardTime(serverDateOr(entry.createdAt))}</div>
+          </div>
+          <span style={{ display: 'flex', alignItems: 'center', gap: 4, color: AppColors.green, fontWeight: 700 }}>
+            {COIN_ICON}+{noDecimals(entry.amount)}
+          </span>
+        </div>
+      </GlassCard>
+    </div>
+  );
+});

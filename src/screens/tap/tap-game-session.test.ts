@@ -63,6 +63,23 @@ describe('taps', () => {
     expect(api.taps).toHaveLength(1);
   });
 
+  it('keeps the state object on screen while the answers draw the same, and takes one that does not', async () => {
+    await startWith(makeTapState());
+    const shown = view().state;
+    tap();
+    api.taps[0].answer.resolve(makeTapState({ wallet_balance: 101, energy: { current: 49, max: 100, regen_rate: 60, cost_per_tap: 1 } }));
+    await flush();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(view()).toMatchObject({ balance: 101, energy: 49, pressed: false });
+    expect(view().state).toBe(shown);
+
+    tap();
+    const levelled = makeTapState({ level: 3, wallet_balance: 102, energy: { current: 48, max: 100, regen_rate: 60, cost_per_tap: 1 } });
+    api.taps[1].answer.resolve(levelled);
+    await flush();
+    expect(view().state).toBe(levelled);
+  });
+
   it('lets two taps in the same event turn pass the energy lock only once', async () => {
     await startWith(makeTapState({ energy: { current: 1, max: 100, regen_rate: 0, cost_per_tap: 1 } }));
     expect([tap(), tap()]).toEqual([true, false]);

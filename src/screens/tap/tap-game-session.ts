@@ -7,7 +7,7 @@ import type { Combo } from '../../widgets/game/combo-indicator';
 import type { Point } from '../../widgets/game/floating-reward';
 import type { FlyingEffect } from '../../widgets/game/flying-effects';
 import type { LiveValue } from '../../widgets/game/live-value';
-import { dailyLimitHit, sameLock, sameLook, tapRuleLock, type TapRuleLock, type TapView } from './tap-rules';
+import { dailyLimitHit, sameLock, sameLook, sameShownState, tapRuleLock, type TapRuleLock, type TapView } from './tap-rules';
 
 /** The game's server calls, so tests and benches can stand in for the service. */
 export interface TapGameApi {
@@ -127,9 +127,12 @@ export class TapGameSession {
   };
 
   private makeView(): TapView {
+    // Most tap answers are new objects that draw as the state on screen: the view keeps the
+    // shown one, so whatever draws from the state is not drawn again for them.
+    const shown = this.view?.state ?? null;
     return {
       loading: this.loading,
-      state: this.state,
+      state: sameShownState(shown, this.state) ? shown : this.state,
       identity: this.identity,
       balance: this.balance,
       energy: this.energy,

@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { Profiler, StrictMode } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { HttpRequest } from '../../platform/http';
 import { ApiService } from '../../services/api-service';
@@ -84,6 +84,32 @@ describe('TapHomeScreen', () => {
     expect(pendingTaps).toHaveLength(1);
     expect(tapBody(0)).toEqual({ combo_level: 1, timestamp: expect.any(Number), device_fingerprint: expect.any(String) });
     expect(screen.getByText('1 TAPS')).toBeTruthy();
+  });
+
+  it('commits nothing for taps whose answers draw what the screen already shows', async () => {
+    env.http.on('GET /api/tap/state', ok(stateJson({ daily: { taps: 0, limit: 0 } })));
+    let commits = 0;
+    render(
+      <Navigator
+        initialRoute={pageRoute('tap', () => (
+          <Profiler id="tap" onRender={() => void commits++}>
+            <TapHomeScreen onOpenTab={() => {}} />
+          </Profiler>
+        ))}
+        handlesBack={false}
+      />,
+    );
+    await settle();
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    commits = 0;
+    for (let i = 1; i <= 5; i++) {
+      press();
+      pendingTaps[i - 1].answer(ok(stateJson({ wallet_balance: 100 + 2 * i, daily: { taps: 0, limit: 0 }, energy: { current: 50 - i, max: 100, regen_rate: 60, cost_per_tap: 1 } })));
+      await settle();
+      await act(() => vi.advanceTimersByTimeAsync(150));
+    }
+    expect(balance()).toBe('110');
+    expect(commits).toBe(0);
   });
 
   it('keeps the newest answer on screen and in the cached user when answers cross', async () => {

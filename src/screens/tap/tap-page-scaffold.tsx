@@ -42,6 +42,7 @@ export function TapPageScaffold({
       </header>
       <div
         ref={bodyRef}
+        data-testid="tap-page-body"
         style={{
           flex: 1,
           minHeight: 0,

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { deferred } from '../../test-support/deferred';
 import { ok, type FakeAnswer } from '../../test-support/fake-http';
+import { holdEachRequest } from '../../test-support/held-requests';
 import { setUpTestPlatform } from '../../test-support/test-platform';
 import { Navigator, pageRoute } from '../../ui/navigator';
 import { DailyStatsScreen } from './daily-stats-screen';
@@ -10,6 +11,19 @@ import { LeaderboardScreen } from './leaderboard-screen';
 import { RewardHistoryScreen } from './reward-history-screen';
 import { RulesMarkdown } from './rules-markdown';
 import { formatStatDay } from './tap-formats';
+
+// Each reward row writes its time once per render: the calls tell which rows were drawn.
+const drawnTimes = vi.hoisted(() => [] as number[]);
+vi.mock('./tap-formats', async (original) => {
+  const actual = await original<typeof import('./tap-formats')>();
+  return {
+    ...actual,
+    formatRewardTime: (date: Date, lang?: Parameters<typeof actual.formatRewardTime>[1]) => {
+      drawnTimes.push(date.getTime());
+      return actual.formatRewardTime(date, lang);
+    },
+  };
+});
 
 let env: ReturnType<typeof setUpTestPlatform>;
 beforeEach(() => {
@@ -130,6 +144,8 @@ describe('RewardHistoryScreen', () => {
   }
 
   const pagesAsked = () => env.http.sent('GET /api/tap/history').map((r) => new URL(r.url).searchParams.get('page'));
+  /** Entries in the list, drawn or not: only the rows on screen are drawn. */
+  const listed = () => Number(screen.queryByTestId('reward-history-list')?.dataset.rows ?? 0);
 
   /** Gives the scrolling body a size: `content` points of rows in a `viewport` of 600. */
   function geometry(content: () => number, scrollTop = () => 0) {
@@ -143,10 +159,11 @@ describe('RewardHistoryScreen', () => {
   it('keeps loading while the list does not fill the screen, and ends on a short page', async () => {
     serveHistory({ 1: 20, 2: 20, 3: 7 });
     mount(<RewardHistoryScreen />);
-    await waitFor(() => expect(screen.queryAllByTestId('reward-row')).toHaveLength(47));
+    // Each page waits for the frame after the last one: generous on a busy machine.
+    await waitFor(() => expect(listed()).toBe(47), { timeout: 5000 });
     expect(screen.queryByTestId('history-more')).toBeNull();
     expect(pagesAsked()).toEqual(['1', '2', '3']);
-    expect(screen.getAllByTestId('reward-row')).toHaveLength(47);
+    expect(listed()).toBe(47);
     expect(screen.getAllByTestId('reward-row')[0].textContent).toContain('Tapping Reward (x1.50)');
     expect(screen.getAllByTestId('reward-row')[0].textContent).toContain('+2');
   });
@@ -168,9 +185,34 @@ describe('RewardHistoryScreen', () => {
     top = 1200; // exactly 200 from the end
     fireEvent.scroll(body);
     fireEvent.scroll(body);
-    await waitFor(() => expect(screen.getAllByTestId('reward-row')).toHaveLength(39));
+    await waitFor(() => expect(listed()).toBe(39), { timeout: 5000 });
     expect(pagesAsked()).toEqual(['1', '2']);
     expect(screen.queryByTestId('history-more')).toBeNull();
+  });
+
+  it('draws no row again while the next page loads or when it lands; only rows on screen are drawn', async () => {
+    const minute = (i: number) => new Date(2025, 2, 5, 10, i).getTime();
+    const page = (from: number) =>
+      Array.from({ length: 20 }, (_, i) => ({ id: from + i, amount: '1', created_at: `2025-03-05 10:${String(from + i).padStart(2, '0')}:00` }));
+    const held = holdEachRequest(env.http, 'GET /api/tap/history');
+    mount(<RewardHistoryScreen />);
+    await waitFor(() => expect(held).toHaveLength(1));
+    await act(async () => held[0].resolve(ok({ data: page(0) })));
+    const body = geometry(() => 20 * 80, () => 20 * 80 - 600);
+    // Once the list has drawn its margin below the screen.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    const first = new Set(drawnTimes);
+    expect(first.size).toBeGreaterThan(0);
+
+    fireEvent.scroll(body);
+    await waitFor(() => expect(held).toHaveLength(2));
+    drawnTimes.length = 0;
+    await act(async () => held[1].resolve(ok({ data: page(20) })));
+    await waitFor(() => expect(listed()).toBe(40), { timeout: 5000 });
+    // The rows of the first page were not drawn again; what was drawn is of the new page.
+    expect(drawnTimes.filter((t) => first.has(t))).toEqual([]);
+    expect(drawnTimes.every((t) => t >= minute(20))).toBe(true);
+    expect(screen.getAllByTestId('reward-row').length).toBeLessThan(40);
   });
 
   it('shows the empty text when the history cannot be fetched', async () => {

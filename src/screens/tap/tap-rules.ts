@@ -117,7 +117,7 @@ export function verificationGate(
 }
 
 /** Whether two states draw the same: every field the tab shows or decides by. */
-function sameShownState(a: TapGameState | null, b: TapGameState | null): boolean {
+export function sameShownState(a: TapGameState | null, b: TapGameState | null): boolean {
   if (a === b) return true;
   if (!a || !b) return false;
   return (

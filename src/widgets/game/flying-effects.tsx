@@ -117,8 +117,10 @@ function startInWorker(overlay: HTMLElement, done: Done, onFail: () => void): Pl
     const start: FlyingMessage = {
       type: 'start',
       canvas: offscreen,
-      width: overlay.clientWidth,
-      height: overlay.clientHeight,
+      // The size comes with the resize observer's first report, once the page is laid out:
+      // read here, it would force a layout while the tab mounts.
+      width: 0,
+      height: 0,
       ratio: canvasRatio(window.devicePixelRatio),
       originX: REACH.left,
       originY: REACH.top,

@@ -44,7 +44,7 @@ function startInWorker(canvas: HTMLCanvasElement, particles: readonly Particle[]
  *
  * The dots move and are painted every frame, off the page's main thread where the browser can
  * (a worker drawing on the canvas it was handed), so that touches never wait behind them; the
- * size is read once and then only from a resize observer, and nothing is drawn while hidden.
+ * size comes only from a resize observer, and nothing is drawn while hidden.
  */
 export const ParticleBackground = memo(function ParticleBackground({ count, random }: ParticleBackgroundProps) {
   const hostRef = useRef<HTMLDivElement>(null);
@@ -55,8 +55,10 @@ export const ParticleBackground = memo(function ParticleBackground({ count, rand
     const host = hostRef.current;
     const particles = particlesRef.current;
     if (!host || !particles) return;
-    let width = host.clientWidth;
-    let height = host.clientHeight;
+    // The size comes with the resize observer's first report, once the page is laid out: read
+    // here, it would force a layout of its own.
+    let width = 0;
+    let height = 0;
 
     // A fresh canvas per run: a canvas handed to a worker cannot be handed over again.
     const newCanvas = () => {

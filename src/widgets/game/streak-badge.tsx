@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import LocalFireDepartmentIcon from '@mui/icons-material/LocalFireDepartment';
 import { GameColors, withAlpha } from './game-styles';
 
@@ -23,12 +24,13 @@ export function StreakBadge({ days, multiplier }: StreakBadgeProps) {
     const outer = outerRef.current;
     const inner = innerRef.current;
     if (!outer || !inner) return;
+    // Read when the observer reports, after layout, so that mounting forces no layout of its own;
+    // drawn before that frame is painted.
     const fit = () => {
       const available = outer.clientWidth;
       const needed = inner.scrollWidth;
-      setScale(available > 0 && needed > available ? available / needed : 1);
+      flushSync(() => setScale(available > 0 && needed > available ? available / needed : 1));
     };
-    fit();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(fit);
     observer.observe(outer);

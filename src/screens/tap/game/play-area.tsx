@@ -1,4 +1,5 @@
 import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { LiveComboIndicator } from '../../../widgets/game';
 import type { TapGameSession } from '../tap-game-session';
 import { TapTarget } from './tap-target';
@@ -20,8 +21,9 @@ export function playAreaScale(width: number, height: number): number {
 
 /**
  * The combo pill and the target, shrunk as a whole to fit the space the header, balance, lock
- * banner and energy card leave (a small phone with a banner showing). The space is measured
- * only when it changes size, never on a tap.
+ * banner and energy card leave (a small phone with a banner showing). The space is reported by
+ * a ResizeObserver once the page is laid out and whenever it changes size: it is never read
+ * while the tab mounts (which would force a layout of its own), nor on a tap.
  */
 export const PlayArea = memo(function PlayArea({ session, locked }: { session: TapGameSession; locked: boolean }) {
   const area = useRef<HTMLDivElement>(null);
@@ -29,12 +31,11 @@ export const PlayArea = memo(function PlayArea({ session, locked }: { session: T
   useLayoutEffect(() => {
     const element = area.current;
     if (!element) return;
-    const fit = (width: number, height: number) => setScale(playAreaScale(width, height));
-    fit(element.clientWidth, element.clientHeight);
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver((entries) => {
       const size = entries[entries.length - 1]?.contentRect;
-      if (size) fit(size.width, size.height);
+      // Drawn before the frame is painted, so a small phone never shows the target too large.
+      if (size) flushSync(() => setScale(playAreaScale(size.width, size.height)));
     });
     observer.observe(element);
     return () => observer.disconnect();
