@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { test, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
-import { APP_URL, demo, prefsKey, startPhoneTest } from './support';
+import { APP_URL, demo, prefsKey, SPLASH_TIMEOUT_MS, startPhoneTest } from './support';
 
-const SPLASH_TIMEOUT_MS = 20_000;
 const SIZES = [
   { width: 340, height: 720 },
   { width: 390, height: 844 },

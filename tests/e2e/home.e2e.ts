@@ -1,20 +1,7 @@
 import assert from 'node:assert/strict';
-import { test, type TestContext } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { APP_URL, cutTexts, demo, demoRequests, prefsKey, secureKey, startPhoneTest, TOKENS } from './support';
-
-// The splash waits at least 3 s before it decides.
-const SPLASH_TIMEOUT_MS = 20_000;
-
-/** Opens the app already signed in (a seed session) with the intro seen. */
-async function openSignedIn(t: TestContext, token: string = TOKENS.alice) {
-  const phone = await startPhoneTest(t, {
-    localStorage: { [secureKey('auth_token')]: token, [prefsKey('seenIntro')]: 'true' },
-  });
-  await phone.page.goto(APP_URL);
-  await phone.page.getByTestId('dashboard').waitFor({ timeout: SPLASH_TIMEOUT_MS });
-  return phone;
-}
+import { APP_URL, cutTexts, demo, demoRequests, openSignedIn, prefsKey, secureKey, SPLASH_TIMEOUT_MS, startPhoneTest, TOKENS } from './support';
 
 const text = async (page: Page, testId: string) => (await page.getByTestId(testId).first().textContent())?.trim();
 

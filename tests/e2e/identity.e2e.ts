@@ -1,10 +1,7 @@
 import assert from 'node:assert/strict';
 import { test, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
-import { APP_URL, DEMO_URL, demo, prefsKey, secureKey, startPhoneTest } from './support';
-
-// The splash waits at least 3 s before it decides.
-const SPLASH_TIMEOUT_MS = 20_000;
+import { APP_URL, demo, DEMO_URL, prefsKey, secureKey, SPLASH_TIMEOUT_MS, startPhoneTest } from './support';
 
 const SCAN = { name: 'id-card-scan.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n% demo identity card scan\n%%EOF\n') };
 // A 1×1 PNG.

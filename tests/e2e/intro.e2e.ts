@@ -1,10 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { APP_URL, prefsKey, startPhoneTest } from './support';
-
-// The splash waits at least 3 s before it decides.
-const SPLASH_TIMEOUT_MS = 20_000;
+import { APP_URL, prefsKey, SPLASH_TIMEOUT_MS, startPhoneTest } from './support';
 
 const shownPage = async (page: Page) => Number(await page.getByTestId('intro-screen').getAttribute('data-page'));
 

@@ -1,20 +1,7 @@
 import assert from 'node:assert/strict';
-import { test, type TestContext } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { APP_URL, demo, demoRequests, prefsKey, secureKey, startPhoneTest, TOKENS } from './support';
-
-// The splash waits at least 3 s before it decides.
-const SPLASH_TIMEOUT_MS = 20_000;
-
-async function openSignedIn(t: TestContext, viewport?: { width: number; height: number }) {
-  const phone = await startPhoneTest(t, {
-    localStorage: { [secureKey('auth_token')]: TOKENS.alice, [prefsKey('seenIntro')]: 'true' },
-  });
-  if (viewport) await phone.page.setViewportSize(viewport);
-  await phone.page.goto(APP_URL);
-  await phone.page.getByTestId('dashboard').waitFor({ timeout: SPLASH_TIMEOUT_MS });
-  return phone;
-}
+import { demo, demoRequests, openSignedIn, SPLASH_TIMEOUT_MS } from './support';
 
 /** Waits until the app has registered its push token for the signed-in user. */
 async function waitForDeviceRegistration(): Promise<void> {
@@ -51,7 +38,7 @@ test('a push in the foreground shows a notification that opens the wallet', asyn
 });
 
 test('the inbox lists the entries; tapping one marks it read and opens its screen', async (t) => {
-  const { page } = await openSignedIn(t, { width: 340, height: 720 });
+  const { page } = await openSignedIn(t, { viewport: { width: 340, height: 720 } });
   await page.getByRole('button', { name: /Alerts/ }).click();
   const entries = page.getByTestId('notification-entry');
   await entries.first().waitFor();

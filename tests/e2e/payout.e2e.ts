@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { APP_URL, DEMO_URL, demo, prefsKey, secureKey, startPhoneTest, TOKENS } from './support';
-
-const SPLASH_TIMEOUT_MS = 20_000;
+import { APP_URL, demo, DEMO_URL, prefsKey, secureKey, SPLASH_TIMEOUT_MS, startPhoneTest, TOKENS } from './support';
 
 // A 1×1 PNG.
 const CARD_PHOTO = {

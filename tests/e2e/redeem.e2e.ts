@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 import { test, type TestContext } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { APP_URL, cutTexts, demo, DEMO_URL, demoRequests, prefsKey, secureKey, startPhoneTest, TOKENS } from './support';
+import { APP_URL, cutTexts, demo, DEMO_URL, demoRequests, prefsKey, secureKey, SPLASH_TIMEOUT_MS, startPhoneTest, TOKENS } from './support';
 
-// The splash waits at least 3 s before it decides.
-const SPLASH_TIMEOUT_MS = 20_000;
 const REQUEST_PATH = '/api/redeem/request';
 
 /** What clears the seed user's own blocks and lock, so each case sets only what it is about. */

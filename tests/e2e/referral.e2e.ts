@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
-import { test, type TestContext } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { APP_URL, cutTexts, DEMO_URL, demo, demoRequests, prefsKey, secureKey, startPhoneTest, TOKENS } from './support';
+import { APP_URL, cutTexts, demo, DEMO_URL, demoRequests, openSignedIn } from './support';
 
-// The splash waits at least 3 s before it decides.
-const SPLASH_TIMEOUT_MS = 20_000;
 const CONVERSION = '/api/referral/gem-conversion';
 
 /** Alice's referral world for these tests: every level paid, a target to claim, gems to convert. */
@@ -17,18 +15,6 @@ const REFERRALS = {
   gem_conversion: { enabled: true, eligible: true, rate: '0.5', min_gems: 10, min_referrals: 1, direct_referrals: 2 },
 };
 
-/** Alice's dashboard; `setup` changes the demo service before the app first asks it. */
-async function openDashboard(t: TestContext, options: { viewport?: { width: number; height: number }; setup?: () => Promise<unknown> } = {}) {
-  const phone = await startPhoneTest(t, {
-    localStorage: { [secureKey('auth_token')]: TOKENS.alice, [prefsKey('seenIntro')]: 'true' },
-  });
-  await options.setup?.();
-  if (options.viewport) await phone.page.setViewportSize(options.viewport);
-  await phone.page.goto(APP_URL);
-  await phone.page.getByTestId('dashboard').waitFor({ timeout: SPLASH_TIMEOUT_MS });
-  return phone;
-}
-
 async function openReferralPage(page: Page) {
   await page.getByRole('button', { name: /Referral/ }).first().click();
   await page.locator('[data-testid="referral-screen"][data-state="shown"]').waitFor({ timeout: 10_000 });
@@ -40,7 +26,7 @@ const wallet = async () =>
   ((await (await fetch(`${DEMO_URL}/__demo/wallet/alice`)).json()) as { data: { gems: number; coins: number; conversions: number } }).data;
 
 test('a user who has not submitted identity is sent to the verification forms from the code, and comes back locked', async (t) => {
-  const { page } = await openDashboard(t);
+  const { page } = await openSignedIn(t);
   await demo('tasks/identity', { user: 'alice', submitted: false });
   await openReferralPage(page);
   assert.equal(await page.getByTestId('referral-screen').getByTestId('referral-code').textContent(), 'XXXXXXXX');
@@ -54,7 +40,7 @@ test('a user who has not submitted identity is sent to the verification forms fr
 });
 
 test('an approved user copies the code, claims a target and converts gems; a lost answer retried converts once', async (t) => {
-  const { page } = await openDashboard(t);
+  const { page } = await openSignedIn(t);
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(APP_URL).origin });
   await demo('wallet', { user: 'alice', user_fields: { gems: 300 }, profile_fields: REFERRALS });
   await openReferralPage(page);
@@ -99,7 +85,7 @@ for (const viewport of [
   { width: 390, height: 844 },
 ]) {
   test(`the refer tab stands in for the tasks and leads to the full page at ${viewport.width}×${viewport.height}`, async (t) => {
-    const { page } = await openDashboard(t, {
+    const { page } = await openSignedIn(t, {
       viewport,
       setup: () => demo('wallet', { user: 'alice', user_fields: { tasks_replaced_by_referral: true, task_referral_promo_amount: 40 }, profile_fields: REFERRALS }),
     });

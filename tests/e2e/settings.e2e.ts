@@ -1,22 +1,9 @@
 import assert from 'node:assert/strict';
-import { test, type TestContext } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { APP_URL, clearDemoRequests, cutTexts, DEMO_URL, demoRequests, prefsKey, secureKey, startPhoneTest, TOKENS } from './support';
-
-// The splash waits at least 3 s before it decides.
-const SPLASH_TIMEOUT_MS = 20_000;
+import { clearDemoRequests, cutTexts, DEMO_URL, demoRequests, openSignedIn, SPLASH_TIMEOUT_MS } from './support';
 
 const ALICE = { phone: '+8801711000001', password: 'alice-demo-pass' };
-
-async function openSignedIn(t: TestContext, viewport?: { width: number; height: number }) {
-  const phone = await startPhoneTest(t, {
-    localStorage: { [secureKey('auth_token')]: TOKENS.alice, [prefsKey('seenIntro')]: 'true' },
-  });
-  if (viewport) await phone.page.setViewportSize(viewport);
-  await phone.page.goto(APP_URL);
-  await phone.page.getByTestId('dashboard').waitFor({ timeout: SPLASH_TIMEOUT_MS });
-  return phone;
-}
 
 async function openSettings(page: Page) {
   await page.locator('nav[aria-label="Main"] button[data-tab="settings"]').click();
@@ -117,7 +104,7 @@ test('a large picture from the gallery is sent scaled down to fit 1000 by 1000',
 });
 
 test('a changed password signs in after a log-out, and the old one no longer does (on a small phone)', async (t) => {
-  const { page, errors } = await openSignedIn(t, { width: 340, height: 720 });
+  const { page, errors } = await openSignedIn(t, { viewport: { width: 340, height: 720 } });
   await openSettings(page);
   await page.getByRole('button', { name: 'Edit profile' }).click();
   await page.getByTestId('edit-profile-screen').waitFor();
@@ -147,7 +134,7 @@ test('a changed password signs in after a log-out, and the old one no longer doe
 });
 
 test('the privacy page opens inside the app; its link to another site opens outside', async (t) => {
-  const { page, errors } = await openSignedIn(t, { width: 340, height: 720 });
+  const { page, errors } = await openSignedIn(t, { viewport: { width: 340, height: 720 } });
   await openSettings(page);
   assert.deepEqual(await cutTexts(page.getByTestId('settings-screen')), []);
   await page.getByRole('button', { name: 'Privacy Policy' }).click();

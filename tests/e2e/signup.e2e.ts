@@ -2,10 +2,7 @@ import assert from 'node:assert/strict';
 import { test, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_OTP_CODE } from '../../demo-service/src/routes/auth';
-import { APP_URL, demo, demoRequests, prefsKey, startPhoneTest } from './support';
-
-// The splash waits at least 3 s before it decides.
-const SPLASH_TIMEOUT_MS = 20_000;
+import { APP_URL, demo, demoRequests, prefsKey, SPLASH_TIMEOUT_MS, startPhoneTest } from './support';
 
 const ALICE = { email: 'nusrat.jahan@example.com', password: 'alice-demo-pass' };
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { APP_URL, DEMO_URL, demo, prefsKey, startPhoneTest } from './support';
+import { APP_URL, demo, DEMO_URL, prefsKey, startPhoneTest } from './support';
 
 const BENGALI_FAMILY = 'Noto Sans Bengali';
 

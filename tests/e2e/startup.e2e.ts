@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { APP_URL, TOKENS, demo, demoRequests, prefsKey, secureKey, startPhoneTest } from './support';
+import { APP_URL, demo, demoRequests, prefsKey, secureKey, startPhoneTest, TOKENS } from './support';
 
 test('start-up loads the flags from the service, caches them and shows the first screen', async (t) => {
   const { page, errors } = await startPhoneTest(t);

@@ -18,6 +18,9 @@ export const SECURE_PREFIX = 'vandrel.secure.';
 export const prefsKey = (key: string) => PREFS_PREFIX + key;
 export const secureKey = (key: string) => SECURE_PREFIX + key;
 
+/** How long a start may take to pass the splash, which waits at least 3 s before it decides. */
+export const SPLASH_TIMEOUT_MS = 20_000;
+
 /** Seed sessions of the demo service (demo-service/fixtures/users.json). */
 export const TOKENS = {
   alice: 'demo-token-alice',
@@ -154,6 +157,26 @@ export async function startPhoneTest(
   t.after(() => assert.deepEqual(errors.map(String), [], 'the page had errors'));
   if (options.localStorage) await seedLocalStorage(page, options.localStorage);
   return { browser, page, errors };
+}
+
+export interface SignedInOptions {
+  /** A seed session; alice's by default. */
+  token?: string;
+  viewport?: { width: number; height: number };
+  /** Changes the demo service after its reset, before the app first asks it. */
+  setup?: () => Promise<unknown>;
+}
+
+/** Opens the app signed in with a seed session and the intro seen, and waits for the dashboard. */
+export async function openSignedIn(t: TestContext, options: SignedInOptions = {}): Promise<PhoneTest> {
+  const phone = await startPhoneTest(t, {
+    localStorage: { [secureKey('auth_token')]: options.token ?? TOKENS.alice, [prefsKey('seenIntro')]: 'true' },
+  });
+  await options.setup?.();
+  if (options.viewport) await phone.page.setViewportSize(options.viewport);
+  await phone.page.goto(APP_URL);
+  await phone.page.getByTestId('dashboard').waitFor({ timeout: SPLASH_TIMEOUT_MS });
+  return phone;
 }
 
 /**

@@ -3,9 +3,8 @@ import { join, resolve } from 'node:path';
 import { after, test, type TestContext } from 'node:test';
 import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
-import { APP_URL, auxSitePort, cutTexts, DEMO_URL, demo, demoRequests, prefsKey, secureKey, startPhoneTest, TOKENS } from './support';
+import { APP_URL, auxSitePort, cutTexts, demo, DEMO_URL, demoRequests, prefsKey, secureKey, SPLASH_TIMEOUT_MS, startPhoneTest, TOKENS } from './support';
 
-const SPLASH_TIMEOUT_MS = 20_000;
 const TAPS = 30;
 const REPO_ROOT = resolve(import.meta.dirname, '../..');
 

@@ -1,22 +1,17 @@
 import assert from 'node:assert/strict';
 import { test, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
-import { APP_URL, DEMO_URL, demo, demoRequests, prefsKey, secureKey, startPhoneTest, TOKENS } from './support';
+import { demo, DEMO_URL, demoRequests, openSignedIn } from './support';
 
-// The splash waits at least 3 s before it decides.
-const SPLASH_TIMEOUT_MS = 20_000;
 const MEDIA_TASK = 301;
 
 /** Signed in as alice, on the detail page of the task with media of every kind. */
 async function openMediaTask(t: TestContext, size?: { width: number; height: number }): Promise<Page> {
-  const { page } = await startPhoneTest(t, {
-    localStorage: { [secureKey('auth_token')]: TOKENS.alice, [prefsKey('seenIntro')]: 'true' },
-  });
-  if (size) await page.setViewportSize(size);
-  await demo('tasks/media');
-  await demo('tasks/identity', { user: 'alice', submitted: true });
-  await page.goto(APP_URL);
-  await page.getByTestId('dashboard').waitFor({ timeout: SPLASH_TIMEOUT_MS });
+  const setup = async () => {
+    await demo('tasks/media');
+    await demo('tasks/identity', { user: 'alice', submitted: true });
+  };
+  const { page } = await openSignedIn(t, { viewport: size, setup });
   await page.locator('nav[aria-label="Main"] button[data-tab="tasks"]').click();
   await page.locator('[data-testid="task-type-bar"] [data-type-tab="oneTime"]').click();
   await page.locator(`[data-testid="task-list-tile"][data-task-id="${MEDIA_TASK}"] [role="button"]`).click();

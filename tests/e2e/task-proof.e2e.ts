@@ -1,22 +1,15 @@
 import assert from 'node:assert/strict';
 import { test, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
-import { APP_URL, DEMO_URL, cutTexts, demo, prefsKey, secureKey, startPhoneTest, TOKENS } from './support';
+import { cutTexts, demo, DEMO_URL, openSignedIn } from './support';
 
-// The splash waits at least 3 s before it decides.
-const SPLASH_TIMEOUT_MS = 20_000;
 const BOT_CODE = '246810';
 
 const png = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, name.length]) });
 
 async function openTasks(t: TestContext, size: { width: number; height: number }) {
-  const phone = await startPhoneTest(t, {
-    localStorage: { [secureKey('auth_token')]: TOKENS.alice, [prefsKey('seenIntro')]: 'true' },
-  });
+  const phone = await openSignedIn(t, { viewport: size });
   const { page } = phone;
-  await page.setViewportSize(size);
-  await page.goto(APP_URL);
-  await page.getByTestId('dashboard').waitFor({ timeout: SPLASH_TIMEOUT_MS });
   await page.locator('nav[aria-label="Main"] button[data-tab="tasks"]').click();
   await page.getByTestId('tasks-home-screen').waitFor();
   await page.locator('[data-testid="task-type-bar"] [data-type-tab="oneTime"]').click();

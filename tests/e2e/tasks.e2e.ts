@@ -1,10 +1,7 @@
 import assert from 'node:assert/strict';
 import { test, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
-import { APP_URL, cutTexts, demo, demoRequests, prefsKey, secureKey, startPhoneTest, TOKENS } from './support';
-
-// The splash waits at least 3 s before it decides.
-const SPLASH_TIMEOUT_MS = 20_000;
+import { cutTexts, demo, demoRequests, openSignedIn } from './support';
 
 const SIZES = [
   { width: 340, height: 720 },
@@ -13,21 +10,10 @@ const SIZES = [
 
 type Size = { width: number; height: number };
 
-/** Opens the app signed in as alice, at the dashboard. */
-async function openSignedIn(t: TestContext, size: Size) {
-  const phone = await startPhoneTest(t, {
-    localStorage: { [secureKey('auth_token')]: TOKENS.alice, [prefsKey('seenIntro')]: 'true' },
-  });
-  await phone.page.setViewportSize(size);
-  await phone.page.goto(APP_URL);
-  await phone.page.getByTestId('dashboard').waitFor({ timeout: SPLASH_TIMEOUT_MS });
-  return phone;
-}
-
 const openTab = (page: Page) => page.locator('nav[aria-label="Main"] button[data-tab="tasks"]').click();
 
 async function openTasksTab(t: TestContext, size: Size) {
-  const phone = await openSignedIn(t, size);
+  const phone = await openSignedIn(t, { viewport: size });
   await openTab(phone.page);
   return phone;
 }
@@ -113,7 +99,7 @@ test('a locked task explains itself in a snack bar and opens nothing; an availab
 });
 
 test('a failed list load shows a retry, not "No Tasks Yet", and the retry recovers', async (t) => {
-  const { page } = await openSignedIn(t, SIZES[0]);
+  const { page } = await openSignedIn(t, { viewport: SIZES[0] });
   // A broken body rather than a dropped connection: the browser retries a GET whose reused connection breaks.
   await demo('malformed', { paths: '/api/micro-tasks', count: 1 });
   await openTab(page);
@@ -124,7 +110,7 @@ test('a failed list load shows a retry, not "No Tasks Yet", and the retry recove
 });
 
 test('while identity verification is not handed in, the banner shows and a task opens the verification forms', async (t) => {
-  const { page } = await openSignedIn(t, SIZES[0]);
+  const { page } = await openSignedIn(t, { viewport: SIZES[0] });
   // Withdrawn after sign-in: the tab's own profile reload sees it.
   await demo('tasks/identity', { user: 'alice', submitted: false });
   await openTab(page);
@@ -137,7 +123,7 @@ test('while identity verification is not handed in, the banner shows and a task 
 });
 
 test('a long list draws only the rows near the screen, and the keyboard reaches rows further down', async (t) => {
-  const { page } = await openSignedIn(t, SIZES[1]);
+  const { page } = await openSignedIn(t, { viewport: SIZES[1] });
   await demo('tasks/catalog', { count: 60, plain: true });
   await openTab(page);
   await page.getByTestId('task-list-tile').first().waitFor();

@@ -1,10 +1,7 @@
 import assert from 'node:assert/strict';
 import { test, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
-import { APP_URL, cutTexts, demo, prefsKey, secureKey, startPhoneTest, TOKENS } from './support';
-
-// The splash waits at least 3 s before it decides.
-const SPLASH_TIMEOUT_MS = 20_000;
+import { APP_URL, cutTexts, demo, prefsKey, secureKey, SPLASH_TIMEOUT_MS, startPhoneTest, TOKENS } from './support';
 
 const VIEWPORTS = [
   { width: 340, height: 720 },
