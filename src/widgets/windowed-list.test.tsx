@@ -72,6 +72,23 @@ it('draws no row again for new entries at the end or for a new list object holdi
   expect(drawn.length).toBe(before);
 });
 
+it('draws the rows of a page appended at the end where the list was seen, and the rest with the next frame', async () => {
+  const items = entries(30);
+  const { rerender } = render(<List items={items} />);
+  await nextFrame();
+  const scroller = screen.getByTestId('scroller');
+  scroller.scrollTop = 30 * ROW - 800;
+  act(() => void scroller.dispatchEvent(new Event('scroll')));
+  await nextFrame();
+  expect(shown().at(-1)).toBe(29);
+  // The list ends at the bottom of the screen: the new page starts below it.
+  rerender(<List items={[...items, ...entries(20, 30)]} />);
+  expect(shown().at(-1)).toBe(29);
+  await nextFrame();
+  await nextFrame();
+  expect(shown().at(-1)).toBe(31);
+});
+
 it('lets the rows of a fresh list enter again', async () => {
   const { rerender } = render(<List items={entries(5)} resetKey="a" />);
   await nextFrame();

@@ -179,9 +179,10 @@ export function WindowedList<T>({
       applyRange(rangeFor(items.length, view.current, 0));
     } else {
       // Where the old end was drawn, the new rows that fall where the visible area was last
-      // seen are drawn in this same commit; every row drawn stays.
+      // seen are drawn in this same commit, their margin with the next frame, so the page's task
+      // stays short; every row drawn stays.
       const oldEnd = before.length;
-      const reach = rangeFor(items.length, view.current).end;
+      const reach = rangeFor(items.length, view.current, 0).end;
       setRange((current) => (current.end < oldEnd || reach <= current.end ? current : { start: current.start, end: reach }));
     }
     const pending = widen.current;
