@@ -26,6 +26,14 @@ function selectedFiles() {
     .map((name) => join('tests/e2e', name));
 }
 
+function readTotals(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
 function runFile(file, env, lane) {
   const totalsFile = join(REPO_ROOT, `.e2e-tmp/lane-${lane}-totals.json`);
   const logFile = join(REPO_ROOT, `.e2e-tmp/lane-${lane}-output.txt`);
@@ -53,13 +61,7 @@ function runFile(file, env, lane) {
       }
       // A file's report is printed whole, so the lanes' lines never interleave.
       process.stdout.write(`\n── ${file}\n${output}`);
-      let totals = null;
-      try {
-        totals = JSON.parse(readFileSync(totalsFile, 'utf8'));
-      } catch {
-        totals = null;
-      }
-      done({ code: code ?? (signal ? 1 : 0), totals });
+      done({ code: code ?? (signal ? 1 : 0), totals: readTotals(totalsFile) });
     });
   });
 }

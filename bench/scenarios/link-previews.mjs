@@ -7,20 +7,12 @@ import { ms } from '../lib/stats.mjs';
 
 const fine = (value) => `${value.toFixed(2)} ms`;
 import { REPO_ROOT, serveStatic, viteBuild } from '../../scripts/lib/harness.mjs';
+import { demoPost } from '../lib/demo.mjs';
 
 const CARDS = 20;
 const MAX_PARSE_MS = 5;
 const MAX_IN_FLIGHT = 4;
 const PAGE_DELAY_MS = 300;
-
-async function demoPost(ctx, path, body = {}) {
-  const res = await fetch(`${ctx.demoUrl}/__demo/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`demo switch ${path}: ${res.status}`);
-}
 
 export const linkPreviews = {
   id: 'link-previews',

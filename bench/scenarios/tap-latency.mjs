@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { newThrottledPhonePage } from '../lib/browser.mjs';
 import { loadAverage, medianWithSpread, percentile } from '../lib/stats.mjs';
 import { REPO_ROOT, serveStatic } from '../../scripts/lib/harness.mjs';
+import { demoPost, sleep } from '../lib/demo.mjs';
 
 const TAPS_PER_SECOND = 15;
 const BURST_TAPS = 300;
@@ -22,18 +23,7 @@ const MAX_FULL_SPEED_P50_FAIR_RATIO = 1.1;
 const MAX_LONG_TASK_MS = 50;
 const MAX_GROWTH = 0.1;
 
-const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
-
 const fmt = (v) => (Number.isFinite(v) ? `${v.toFixed(1)} ms` : 'n/a');
-
-async function demoPost(ctx, path, body = {}) {
-  const res = await fetch(`${ctx.demoUrl}/__demo/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`demo switch ${path}: ${res.status}`);
-}
 
 async function tapPosts(ctx) {
   const res = await fetch(`${ctx.demoUrl}/__demo/requests`);

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { newThrottledPhonePage } from '../lib/browser.mjs';
 import { loadAverage, median, ms } from '../lib/stats.mjs';
 import { REPO_ROOT, serveStatic, viteBuild } from '../../scripts/lib/harness.mjs';
+import { demoPost, sleep } from '../lib/demo.mjs';
 
 const HISTORY_ROWS = 1000;
 const LEADERBOARD_ROWS = 500;
@@ -16,17 +17,6 @@ const MAX_APPEND_MS = 50;
 const MAX_LEADERBOARD_OPEN_MS = 300;
 const MAX_PERIOD_SWITCH_MS = 150;
 const MAX_LONG_TASK_MS = 50;
-
-const sleep = (wait) => new Promise((done) => setTimeout(done, wait));
-
-async function demoPost(ctx, path, body = {}) {
-  const res = await fetch(`${ctx.demoUrl}/__demo/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`demo switch ${path}: ${res.status}`);
-}
 
 // Runs in the page before its scripts: long tasks, and when each list answer came in.
 function watchPage() {

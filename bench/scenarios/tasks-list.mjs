@@ -6,21 +6,13 @@ import { join } from 'node:path';
 import { newThrottledPhonePage } from '../lib/browser.mjs';
 import { median, ms } from '../lib/stats.mjs';
 import { REPO_ROOT, serveStatic, viteBuild } from '../../scripts/lib/harness.mjs';
+import { demoPost } from '../lib/demo.mjs';
 
 const TASKS = 500;
 const SWITCHES = 20;
 const MAX_FLOOR_RATIO = 1.5;
 const MAX_SWITCH_MS = 100;
 const TOKEN = 'demo-token-alice';
-
-async function demoPost(ctx, path, body = {}) {
-  const res = await fetch(`${ctx.demoUrl}/__demo/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`demo switch ${path}: ${res.status}`);
-}
 
 /**
  * Runs in the page before its scripts: notes the time just after the first painted frame that
