@@ -11,7 +11,7 @@ import { FeatureManagerService } from '../services/feature-manager-service';
 import { MaintenanceGate } from '../services/maintenance-gate';
 import { SpecialCodeChallengeService } from '../services/special-code-challenge-service';
 import { Navigator, pageRoute, rootNavigatorKey, type NavigatorState } from '../ui/navigator';
-import { SplashScreen, SPLASH_MIN_MS } from './splash-screen';
+import { PUSH_START_WAIT_MS, SplashScreen, SPLASH_MIN_MS } from './splash-screen';
 import { splashStartupHooks } from './splash-startup-hooks';
 // Loaded up front, so the splash's own loading of these screens is instant under fake timers.
 import './intro-screen';
@@ -157,6 +157,20 @@ describe('the splash decision', () => {
     await decide(nav);
     expect(sync).not.toHaveBeenCalled();
     expect(push).toHaveBeenCalledWith(rootNavigatorKey);
+  });
+
+  it('goes on without push start-up that has not finished after its wait', async () => {
+    setUp({ features: { notifications: true } });
+    await FeatureManagerService.instance.init();
+    Object.assign(splashStartupHooks, {
+      syncNotificationRoutes: vi.fn(async () => {}),
+      startPushMessaging: vi.fn(() => new Promise<void>(() => {})),
+    });
+    const nav = mountSplash();
+    await advance(SPLASH_MIN_MS + PUSH_START_WAIT_MS - 1);
+    expect(routeNames(nav)).toEqual(['splash']);
+    await advance(1);
+    await vi.waitFor(() => expect(routeNames(nav)).toEqual(['login']));
   });
 
   it('fetches the notification routes during the wait while the flag is on', async () => {

@@ -27,6 +27,19 @@ async function settle(step: () => Promise<unknown> | unknown): Promise<void> {
   }
 }
 
+/**
+ * How long the decision waits for push start-up. Past that, start-up goes on without it (a
+ * device token that never comes, a permission prompt left open) and push finishes later.
+ */
+export const PUSH_START_WAIT_MS = 5_000;
+
+/** Settles with the step or after `ms`, whichever comes first; the step itself runs on. */
+function atMost(step: () => Promise<unknown>, ms: number): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([step(), limit]).finally(() => clearTimeout(timer));
+}
+
 function mark(name: string): void {
   try {
     performance.mark(name);
@@ -106,7 +119,9 @@ async function navigateToNext(handle: RouteHandle): Promise<void> {
     settle(() => flags.init({ forceRefresh: true })),
     notificationsAtLaunch ? settle(() => splashStartupHooks.syncNotificationRoutes()) : undefined,
   ]);
-  if (flags.notifications) await settle(() => splashStartupHooks.startPushMessaging(rootNavigatorKey));
+  if (flags.notifications) {
+    await settle(() => atMost(() => splashStartupHooks.startPushMessaging(rootNavigatorKey), PUSH_START_WAIT_MS));
+  }
   const seenIntro = await readSeenIntro();
   const status = await api.fetchAppStatus();
   const next = await screens;
