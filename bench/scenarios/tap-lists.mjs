@@ -20,19 +20,21 @@ const MAX_LONG_TASK_MS = 50;
 
 // Runs in the page before its scripts: long tasks, and when each list answer came in.
 function watchPage() {
-  const probe = { longTasks: [], answers: {} };
+  const probe = { longTasks: [] };
   window.__lists = probe;
   performance.setResourceTimingBufferSize(10_000);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      const url = new URL(entry.name);
-      if (url.pathname === '/api/tap/history') probe.answers[`history-${url.searchParams.get('page')}`] = entry.responseEnd;
-      if (url.pathname === '/api/tap/leaderboard') probe.answers[`leaderboard-${url.searchParams.get('period')}`] = entry.responseEnd;
-    }
-  }).observe({ type: 'resource', buffered: true });
+  // When the last answer from `path` with `param` = `value` came in. Read from the timeline
+  // itself: an observer's report may come only after the frame that drew the answer.
+  window.__answeredAt = (path, param, value) =>
+    performance
+      .getEntriesByType('resource')
+      .findLast((entry) => {
+        const url = new URL(entry.name);
+        return url.pathname === path && url.searchParams.get(param) === value;
+      })?.responseEnd ?? NaN;
   // The rows of the history drawn up to the last one: in a windowed list, the row after the
   // highest drawn index.
   window.__historyCount = () => {
@@ -93,7 +95,7 @@ async function history(ctx, url) {
       });
       const at = await Promise.race([painted, sleep(20_000).then(() => NaN)]);
       if (!Number.isFinite(at)) throw new Error(`page ${next} of the history did not arrive`);
-      const answer = await page.evaluate((key) => window.__lists.answers[key], `history-${next}`);
+      const answer = await page.evaluate(({ page }) => window.__answeredAt('/api/tap/history', 'page', page), { page: String(next) });
       const rows = await page.evaluate(() => window.__historyCount());
       appends.push({ rows, ms: at - answer });
       // As between a user's flicks.
@@ -113,7 +115,7 @@ async function leaderboardOpen(ctx, url) {
   try {
     await page.waitForFunction(() => typeof window.__lists?.firstRankRowAt === 'number', undefined, { timeout: 60_000, polling: 50 });
     const at = await page.evaluate(() => window.__lists.firstRankRowAt);
-    const answer = await page.evaluate(() => window.__lists.answers['leaderboard-daily']);
+    const answer = await page.evaluate(() => window.__answeredAt('/api/tap/leaderboard', 'period', 'daily'));
     return { fromAnswer: at - answer, fromNavigation: at };
   } finally {
     await page.context().close();

@@ -109,3 +109,17 @@ it('draws the row after one that takes the focus, so the keyboard can move on', 
   });
   expect(shown().at(-1)).toBe(8);
 });
+
+it('reads no style while it mounts: its scroller is looked for in the first frame', async () => {
+  const styles = vi.spyOn(window, 'getComputedStyle');
+  render(<List items={entries(1000)} />);
+  expect(styles).not.toHaveBeenCalled();
+  await nextFrame();
+  expect(styles).toHaveBeenCalled();
+  // Found then: the window follows the scroller.
+  const scroller = screen.getByTestId('scroller');
+  scroller.scrollTop = 50_000;
+  act(() => void scroller.dispatchEvent(new Event('scroll')));
+  await nextFrame();
+  expect(shown()[0]).toBe(498);
+});

@@ -66,9 +66,17 @@ function scrollParentOf(element: HTMLElement): HTMLElement {
   return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
 }
 
-/** The scroller's visible height; the window's where there is no layout yet. */
+// The visible height a list saw last, for a new list's first frame. Reading the window's own
+// height while the page has changed would lay the whole page out there and then.
+let lastViewHeight: number | null = null;
+
+function guessedViewHeight(): number {
+  return lastViewHeight ?? (window.screen?.height > 0 ? window.screen.height : 800);
+}
+
+/** The scroller's visible height; the last one seen where there is no layout yet. */
 function viewportHeight(scroller: HTMLElement): number {
-  return scroller.clientHeight > 0 ? scroller.clientHeight : window.innerHeight;
+  return scroller.clientHeight > 0 ? scroller.clientHeight : guessedViewHeight();
 }
 
 function sameRange(a: Range, b: Range): boolean {
@@ -113,6 +121,7 @@ export function WindowedList<T>({
     if (!container || !scroller) return view.current;
     const listTop = container.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
     view.current = { top: -listTop, height: viewportHeight(scroller) };
+    lastViewHeight = view.current.height;
     return view.current;
   }, []);
 
@@ -120,7 +129,7 @@ export function WindowedList<T>({
     (count: number, seen: View | null, margin = overscanPx): Range => {
       const tops = offsetsRef.current;
       // Before the first layout: a screenful from the top.
-      const { top, height } = seen ?? { top: 0, height: window.innerHeight };
+      const { top, height } = seen ?? { top: 0, height: guessedViewHeight() };
       const viewTop = top - margin;
       const viewBottom = top + height + margin;
       let start = 0;
@@ -146,23 +155,32 @@ export function WindowedList<T>({
     });
   }, [applyRange, rangeFor, readView]);
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const container = containerRef.current;
     if (!container) return;
-    const scroller = scrollParentOf(container);
-    scrollerRef.current = scroller;
-    // The observer's first report, once the page is laid out, places the window.
-    const target: HTMLElement | Window = scroller === document.scrollingElement ? window : scroller;
-    target.addEventListener('scroll', update, { passive: true });
-    const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : null;
-    resize?.observe(scroller);
+    let target: HTMLElement | Window | null = null;
+    let resize: ResizeObserver | null = null;
+    // The scroller is looked for in the first frame, whose own style pass that look then takes:
+    // reading styles while the list mounts would work the page's styles out twice.
+    const found = requestAnimationFrame(() => {
+      const scroller = scrollParentOf(container);
+      scrollerRef.current = scroller;
+      target = scroller === document.scrollingElement ? window : scroller;
+      target.addEventListener('scroll', update, { passive: true });
+      // The observer's first report, once the page is laid out, places the window.
+      resize = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : null;
+      resize?.observe(scroller);
+      applyRange(rangeFor(countRef.current, readView()));
+    });
     return () => {
-      target.removeEventListener('scroll', update);
+      cancelAnimationFrame(found);
+      target?.removeEventListener('scroll', update);
       resize?.disconnect();
+      scrollerRef.current = null;
       if (frame.current !== null) cancelAnimationFrame(frame.current);
       frame.current = null;
     };
-  }, [update]);
+  }, [update, applyRange, rangeFor, readView]);
 
   // A new list takes the window where the visible area was last seen, with no margin, before the
   // frame is painted: the rows on screen come first. Once that frame is out, the next one checks

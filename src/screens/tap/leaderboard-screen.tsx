@@ -4,7 +4,8 @@ import { LeaderboardEntry } from '../../models/tap-models';
 import { isJsonObject } from '../../models/json-converters';
 import { ApiService } from '../../services/api-service';
 import { AppColors } from '../../ui/colors';
-import { GlassCard } from '../../widgets/game';
+import { glassCardCss } from '../../widgets/game';
+import { withAlpha } from '../../widgets/game/game-styles';
 import { WindowedList, objectKey } from '../../widgets/windowed-list';
 import { EmptyText, PageSpinner, TapPageScaffold } from './tap-page-scaffold';
 import { noDecimals } from './tap-formats';
@@ -98,36 +99,20 @@ export function LeaderboardScreen() {
 
   return (
     <TapPageScaffold title="Leaderboard" testId="leaderboard-screen" footer={footer}>
-      <div
-        role="tablist"
-        style={{ display: 'flex', gap: 4, padding: 4, borderRadius: 12, background: AppColors.border, marginBottom: 16, flex: 'none' }}
-      >
-        {LEADERBOARD_PERIODS.map((tab) => {
-          const selected = tab.key === period;
-          return (
-            <button
-              key={tab.key}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              onClick={() => selectTab(tab.key)}
-              style={{
-                flex: 1,
-                border: 0,
-                borderRadius: 10,
-                padding: '8px 0',
-                font: 'inherit',
-                fontSize: 13,
-                fontWeight: 600,
-                cursor: 'pointer',
-                background: selected ? AppColors.accent : 'transparent',
-                color: selected ? '#000000' : AppColors.grey,
-              }}
-            >
-              {tab.label}
-            </button>
-          );
-        })}
+      <style>{CSS}</style>
+      <div role="tablist" className="vlb-tabs">
+        {LEADERBOARD_PERIODS.map((tab) => (
+          <button
+            key={tab.key}
+            type="button"
+            role="tab"
+            className="vlb-tab"
+            aria-selected={tab.key === period}
+            onClick={() => selectTab(tab.key)}
+          >
+            {tab.label}
+          </button>
+        ))}
       </div>
       {loading ? (
         <PageSpinner />
@@ -150,13 +135,37 @@ const NO_ENTRIES: readonly LeaderboardEntry[] = [];
 
 const MEDALS: Record<number, string> = { 1: '🥇', 2: '🥈', 3: '🥉' };
 
+// Rows come by the dozen with every switch: drawn from classes, they cost the page less to
+// style and to set up than the same look written on each of their elements.
+const CSS = `
+.vlb-tabs{display:flex;gap:4px;padding:4px;border-radius:12px;background:${AppColors.border};margin-bottom:16px;flex:none}
+.vlb-tab{flex:1;border:0;border-radius:10px;padding:8px 0;font:inherit;font-size:13px;font-weight:600;cursor:pointer;
+  background:transparent;color:${AppColors.grey}}
+.vlb-tab[aria-selected="true"]{background:${AppColors.accent};color:#000000}
+.vlb-row{padding-bottom:10px}
+${glassCardCss('.vlb-card', 12)}
+${glassCardCss('.vlb-card.vlb-me', 12, withAlpha(AppColors.accent, 0.08))}
+.vlb-line{display:flex;align-items:center;gap:10px}
+.vlb-rank{width:32px;flex:none;text-align:center;font-weight:700;color:${AppColors.text}}
+.vlb-avatar{width:36px;height:36px;flex:none;border-radius:50%;overflow:hidden;background:${AppColors.border};
+  display:flex;align-items:center;justify-content:center;font-weight:700;color:${AppColors.text}}
+.vlb-picture{width:100%;height:100%;background-size:cover;background-position:center}
+.vlb-who{flex:1;min-width:0}
+.vlb-name{display:block;font-weight:700;color:${AppColors.text};overflow-wrap:anywhere}
+.vlb-me .vlb-name{color:${AppColors.accent}}
+.vlb-you{white-space:nowrap}
+.vlb-sub{display:block;font-size:12px;color:${AppColors.grey}}
+.vlb-score{flex:none;text-align:right}
+.vlb-points{display:flex;align-items:center;gap:4px;justify-content:flex-end;color:${AppColors.green};font-weight:700}
+`;
+
 // Built once: an icon costs more to draw than the rest of its row.
 const COIN_ICON = <MonetizationOnIcon style={{ fontSize: 16, color: '#F5B301' }} />;
 
 /** A row of the list, with its space below as padding so that it counts in the row's measured height. */
 const ListRankItem = memo(function ListRankItem({ entry, isMe }: { entry: LeaderboardEntry; isMe: boolean }) {
   return (
-    <div style={{ paddingBottom: 10 }}>
+    <div className="vlb-row">
       <RankItem entry={entry} isMe={isMe} pinned={false} />
     </div>
   );
@@ -165,65 +174,41 @@ const ListRankItem = memo(function ListRankItem({ entry, isMe }: { entry: Leader
 function RankItem({ entry, isMe, pinned }: { entry: LeaderboardEntry; isMe: boolean; pinned: boolean }) {
   const initial = entry.userName.length > 0 ? Array.from(entry.userName)[0].toUpperCase() : '';
   return (
-    <GlassCard backgroundColor={isMe ? 'rgba(253, 89, 23, 0.08)' : undefined} padding={12}>
-      <div data-testid={pinned ? 'rank-row-pinned' : 'rank-row'} style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <span style={{ width: 32, flex: 'none', textAlign: 'center', fontWeight: 700, color: AppColors.text }}>
-          {MEDALS[entry.rank] ?? entry.rank}
-        </span>
-        <span
-          aria-hidden="true"
-          style={{
-            width: 36,
-            height: 36,
-            flex: 'none',
-            borderRadius: '50%',
-            overflow: 'hidden',
-            background: AppColors.border,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontWeight: 700,
-            color: AppColors.text,
-          }}
-        >
+    <div className={isMe ? 'vlb-card vlb-me' : 'vlb-card'}>
+      <div data-testid={pinned ? 'rank-row-pinned' : 'rank-row'} className="vlb-line">
+        <span className="vlb-rank">{MEDALS[entry.rank] ?? entry.rank}</span>
+        <span aria-hidden="true" className="vlb-avatar">
           {entry.userAvatar && /^https?:\/\//i.test(entry.userAvatar) ? (
             // A background picture that fails to load leaves the plain circle, never a broken image.
             <span
               data-testid="rank-avatar-picture"
-              style={{
-                width: '100%',
-                height: '100%',
-                backgroundImage: `url(${JSON.stringify(entry.userAvatar)})`,
-                backgroundSize: 'cover',
-                backgroundPosition: 'center',
-              }}
+              className="vlb-picture"
+              style={{ backgroundImage: `url(${JSON.stringify(entry.userAvatar)})` }}
             />
           ) : (
             initial
           )}
         </span>
-        <span style={{ flex: 1, minWidth: 0 }}>
+        <span className="vlb-who">
           {/* The name wraps rather than being cut, and the marker stays whole beside it. */}
-          <span
-            style={{ display: 'block', fontWeight: 700, color: isMe ? AppColors.accent : AppColors.text, overflowWrap: 'anywhere' }}
-          >
+          <span className="vlb-name">
             <span data-testid="rank-name">{entry.userName}</span>
             {isMe && (
-              <span data-testid="rank-you" style={{ whiteSpace: 'nowrap' }}>
+              <span data-testid="rank-you" className="vlb-you">
                 {' (You)'}
               </span>
             )}
           </span>
-          <span style={{ display: 'block', fontSize: 12, color: AppColors.grey }}>Level {entry.userLevel}</span>
+          <span className="vlb-sub">Level {entry.userLevel}</span>
         </span>
-        <span style={{ flex: 'none', textAlign: 'right' }}>
-          <span style={{ display: 'flex', alignItems: 'center', gap: 4, justifyContent: 'flex-end', color: AppColors.green, fontWeight: 700 }}>
+        <span className="vlb-score">
+          <span className="vlb-points">
             {COIN_ICON}
             {noDecimals(entry.totalPoints)}
           </span>
-          <span style={{ display: 'block', fontSize: 12, color: AppColors.grey }}>{entry.totalTaps} Taps</span>
+          <span className="vlb-sub">{entry.totalTaps} Taps</span>
         </span>
       </div>
-    </GlassCard>
+    </div>
   );
 }

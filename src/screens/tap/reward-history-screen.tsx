@@ -5,7 +5,7 @@ import TouchAppIcon from '@mui/icons-material/TouchApp';
 import type { TapRewardEntry } from '../../models/tap-models';
 import { ApiService } from '../../services/api-service';
 import { AppColors } from '../../ui/colors';
-import { GlassCard } from '../../widgets/game';
+import { glassCardCss } from '../../widgets/game';
 import { WindowedList, objectKey } from '../../widgets/windowed-list';
 import { EmptyText, PageSpinner, TapPageScaffold } from './tap-page-scaffold';
 import { formatRewardTime, noDecimals, serverDateOr } from './tap-formats';
@@ -84,6 +84,7 @@ export function RewardHistoryScreen() {
 
   return (
     <TapPageScaffold title="Earning History" testId="reward-history-screen" bodyRef={bodyRef}>
+      <style>{CSS}</style>
       {loading ? (
         <PageSpinner />
       ) : entries.length === 0 ? (
@@ -114,6 +115,18 @@ const MoreSpinner = memo(function MoreSpinner() {
   );
 });
 
+// Rows come a page at a time: drawn from classes, they cost the page less to style and to set
+// up than the same look written on each of their elements.
+const CSS = `
+.vrh-row{padding-bottom:10px}
+${glassCardCss('.vrh-card', 12)}
+.vrh-line{display:flex;align-items:center;gap:10px}
+.vrh-what{flex:1;min-width:0}
+.vrh-title{font-weight:700;color:${AppColors.text}}
+.vrh-time{font-size:12px;color:${AppColors.grey}}
+.vrh-amount{display:flex;align-items:center;gap:4px;color:${AppColors.green};font-weight:700}
+`;
+
 // Built once: an icon costs more to draw than the rest of its row.
 const TOUCH_ICON = <TouchAppIcon style={{ color: AppColors.accent }} />;
 const COIN_ICON = <MonetizationOnIcon style={{ fontSize: 16, color: '#F5B301' }} />;
@@ -121,19 +134,19 @@ const COIN_ICON = <MonetizationOnIcon style={{ fontSize: 16, color: '#F5B301' }}
 const RewardRow = memo(function RewardRow({ entry }: { entry: TapRewardEntry }) {
   return (
     // Space below as padding, so that it counts in the row's measured height.
-    <div style={{ paddingBottom: 10 }}>
-      <GlassCard padding={12}>
-        <div data-testid="reward-row" style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+    <div className="vrh-row">
+      <div className="vrh-card">
+        <div data-testid="reward-row" className="vrh-line">
           {TOUCH_ICON}
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ fontWeight: 700, color: AppColors.text }}>Tapping Reward (x{entry.multiplier.toFixed(2)})</div>
-            <div style={{ fontSize: 12, color: AppColors.grey }}>{formatRewardTime(serverDateOr(entry.createdAt))}</div>
+          <div className="vrh-what">
+            <div className="vrh-title">Tapping Reward (x{entry.multiplier.toFixed(2)})</div>
+            <div className="vrh-time">{formatRewardTime(serverDateOr(entry.createdAt))}</div>
           </div>
-          <span style={{ display: 'flex', alignItems: 'center', gap: 4, color: AppColors.green, fontWeight: 700 }}>
+          <span className="vrh-amount">
             {COIN_ICON}+{noDecimals(entry.amount)}
           </span>
         </div>
-      </GlassCard>
+      </div>
     </div>
   );
 });

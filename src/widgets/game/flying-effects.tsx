@@ -100,6 +100,16 @@ function drawRewardImage(text: string, font: RewardFont, ratio: number): RewardI
   return { bitmap: canvas.transferToImageBitmap(), anchorX: margin, anchorY: margin, width, height };
 }
 
+/** Whether this browser can hand a canvas to a worker to draw on. */
+function canHandCanvasToWorker(): boolean {
+  return (
+    typeof Worker !== 'undefined' &&
+    typeof OffscreenCanvas !== 'undefined' &&
+    typeof HTMLCanvasElement !== 'undefined' &&
+    typeof HTMLCanvasElement.prototype.transferControlToOffscreen === 'function'
+  );
+}
+
 /**
  * Plays the effects on a canvas over the target, drawn by a worker: the page only posts each
  * new effect. Null where the browser cannot hand a canvas to a worker.
@@ -316,18 +326,14 @@ export function FlyingEffects({ ripples, rewards, onRippleDone, onRewardDone }: 
       ripple: () => callbacks.current.onRippleDone?.(),
       reward: () => callbacks.current.onRewardDone?.(),
     };
-    let player: Player;
+    let player: Player | null = null;
     const inPage = () => startInPage(rippleHost, rewardHost, done);
-    player =
-      startInWorker(overlay, done, () => {
-        player.stop();
-        player = inPage();
-      }) ?? inPage();
 
     // Effects already listed when this began are not played again.
     let lastRipple = Math.max(0, ...ripples.get().map((e) => e.id));
     let lastReward = Math.max(0, ...rewards.get().map((e) => e.id));
     const onChange = () => {
+      if (!player) return;
       for (const effect of ripples.get()) {
         if (effect.id <= lastRipple) continue;
         lastRipple = effect.id;
@@ -341,10 +347,43 @@ export function FlyingEffects({ ripples, rewards, onRippleDone, onRewardDone }: 
     };
     const offRipples = ripples.subscribe(onChange);
     const offRewards = rewards.subscribe(onChange);
+
+    // The worker and its canvas start once the tab has painted: handing a canvas over, starting
+    // a worker and reading the text's font would hold the tab's first frame. Effects of taps
+    // meanwhile wait for it and play then.
+    let frame: number | null = null;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const startWorker = () => {
+      player =
+        startInWorker(overlay, done, () => {
+          player?.stop();
+          player = inPage();
+        }) ?? inPage();
+      onChange();
+    };
+    if (canHandCanvasToWorker()) {
+      frame = requestAnimationFrame(() => {
+        frame = null;
+        timer = setTimeout(() => {
+          timer = null;
+          startWorker();
+        }, 0);
+      });
+    } else {
+      player = inPage();
+    }
     return () => {
       offRipples();
       offRewards();
-      player.stop();
+      if (frame !== null) cancelAnimationFrame(frame);
+      if (timer !== null) clearTimeout(timer);
+      if (player) {
+        player.stop();
+        return;
+      }
+      // Effects that waited for a player that never came are done too.
+      for (const effect of ripples.get()) if (effect.id > lastRipple) done.ripple();
+      for (const effect of rewards.get()) if (effect.id > lastReward) done.reward();
     };
   }, [ripples, rewards]);
 

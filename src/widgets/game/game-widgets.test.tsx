@@ -241,6 +241,59 @@ describe('FlyingEffects on elements of the page', () => {
   });
 });
 
+describe('FlyingEffects drawn by a worker', () => {
+  const effect = (id: number) => ({ id, position: { x: 100, y: 60 }, reward: 1.02 });
+  const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  let workers: Array<{ posted: Array<{ type: string }> }>;
+
+  beforeEach(() => {
+    workers = [];
+    vi.stubGlobal(
+      'Worker',
+      class {
+        posted: Array<{ type: string }> = [];
+        onmessage = null;
+        onerror = null;
+        constructor() {
+          workers.push(this);
+        }
+        postMessage(message: { type: string }) {
+          this.posted.push(message);
+        }
+        terminate() {}
+      },
+    );
+    vi.stubGlobal('OffscreenCanvas', class {});
+    vi.spyOn(HTMLCanvasElement.prototype, 'transferControlToOffscreen').mockImplementation(() => ({}) as OffscreenCanvas);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('starts its worker once the first frame is out, and plays the taps that came before it', async () => {
+    const ripples = liveValue<ReturnType<typeof effect>[]>([]);
+    const rewards = liveValue<ReturnType<typeof effect>[]>([]);
+    render(<FlyingEffects ripples={ripples} rewards={rewards} />);
+    act(() => ripples.set([effect(1)]));
+    expect(workers).toHaveLength(0);
+    await nextFrame();
+    expect(workers).toHaveLength(1);
+    expect(workers[0].posted.map((m) => m.type)).toEqual(['start', 'ripple']);
+  });
+
+  it('reports the taps it never played when it goes before its worker starts', () => {
+    const ripples = liveValue<ReturnType<typeof effect>[]>([]);
+    const rewards = liveValue<ReturnType<typeof effect>[]>([]);
+    const rippleDone = vi.fn();
+    const { unmount } = render(<FlyingEffects ripples={ripples} rewards={rewards} onRippleDone={rippleDone} />);
+    act(() => ripples.set([effect(1), effect(2)]));
+    unmount();
+    expect(rippleDone).toHaveBeenCalledTimes(2);
+    expect(workers).toHaveLength(0);
+  });
+});
+
 describe('flying effects drawn on a canvas', () => {
   it('eases like the CSS curves', () => {
     const linear = cubicBezier(0, 0, 1, 1);

@@ -12,6 +12,7 @@ export interface GlassCardProps {
 }
 
 const BLUR = 'blur(10px)';
+const RADIUS_PX = 16;
 
 /**
  * Whether a CSS colour surely hides everything behind it: #rgb, #rrggbb, #rgba and #rrggbbaa
@@ -47,7 +48,7 @@ export function GlassCard({ children, padding = 16, backgroundColor = '#FFFFFF',
       style={{
         background: backgroundColor,
         border: `1px solid ${GameColors.border}`,
-        borderRadius: 16,
+        borderRadius: RADIUS_PX,
         overflow: 'hidden',
         backdropFilter: blur,
         WebkitBackdropFilter: blur,
@@ -58,5 +59,17 @@ export function GlassCard({ children, padding = 16, backgroundColor = '#FFFFFF',
     >
       {children}
     </div>
+  );
+}
+
+/**
+ * The same card as a stylesheet rule, for rows drawn by the hundred: a class costs the page less
+ * to draw and to style than the same look written out on every row.
+ */
+export function glassCardCss(selector: string, padding: number, backgroundColor = '#FFFFFF'): string {
+  const blur = isOpaqueColor(backgroundColor) ? '' : `backdrop-filter:${BLUR};-webkit-backdrop-filter:${BLUR};`;
+  return (
+    `${selector}{background:${backgroundColor};border:1px solid ${GameColors.border};border-radius:${RADIUS_PX}px;` +
+    `overflow:hidden;${blur}padding:${padding}px;box-sizing:border-box}`
   );
 }

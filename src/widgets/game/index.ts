@@ -3,7 +3,7 @@ export { ComboIndicator, LiveComboIndicator, type Combo } from './combo-indicato
 export { EnergyBar, energyFraction } from './energy-bar';
 export { FloatingReward, type Point } from './floating-reward';
 export { FlyingEffects, type FlyingEffect } from './flying-effects';
-export { GlassCard } from './glass-card';
+export { GlassCard, glassCardCss } from './glass-card';
 export { Particle, ParticleBackground, createParticles, paintParticles } from './particle-background';
 export { RankBadge } from './rank-badge';
 export { StreakBadge, streakBonusText } from './streak-badge';

@@ -67,28 +67,44 @@ export const ParticleBackground = memo(function ParticleBackground({ count, rand
       host.appendChild(canvas);
       return canvas;
     };
-    let canvas = newCanvas();
-    let worker = startInWorker(canvas, particles, width, height);
+    let canvas: HTMLCanvasElement | null = null;
+    let worker: Worker | null = null;
     let field: ParticleField | null = null;
 
-    const drawHere = () => {
-      const own = new ParticleField(canvas, particles, pageClock);
+    const drawHere = (on: HTMLCanvasElement) => {
+      const own = new ParticleField(on, particles, pageClock);
       own.resize(width, height, canvasRatio(window.devicePixelRatio));
       if (!document.hidden) own.start();
       return own;
     };
-    if (worker) {
+    const begin = () => {
+      const first = newCanvas();
+      canvas = first;
+      worker = startInWorker(first, particles, width, height);
+      if (!worker) {
+        field = drawHere(first);
+        return;
+      }
       // A worker that cannot run (a blocked script, say) leaves the drawing to the page.
       worker.onerror = () => {
         worker?.terminate();
         worker = null;
-        canvas.remove();
-        canvas = newCanvas();
-        field = drawHere();
+        canvas?.remove();
+        const own = newCanvas();
+        canvas = own;
+        field = drawHere(own);
       };
-    } else {
-      field = drawHere();
-    }
+    };
+    // The dots start once the page has painted: making a canvas, handing it over and starting
+    // a worker would hold the first frame of the screen they are behind.
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let frame: number | null = requestAnimationFrame(() => {
+      frame = null;
+      timer = setTimeout(() => {
+        timer = null;
+        begin();
+      }, 0);
+    });
 
     const tell = (message: ParticleMessage) => worker?.postMessage(message);
 
@@ -120,9 +136,11 @@ export const ParticleBackground = memo(function ParticleBackground({ count, rand
     return () => {
       document.removeEventListener('visibilitychange', onVisibility);
       observer?.disconnect();
+      if (frame !== null) cancelAnimationFrame(frame);
+      if (timer !== null) clearTimeout(timer);
       field?.stop();
       worker?.terminate();
-      canvas.remove();
+      canvas?.remove();
     };
   }, []);
 
