@@ -77,8 +77,8 @@ export const firstFrame = {
       ok: null,
     });
     rows.push({
-      label: 'App: first-frame mark (after the first commit) → first contentful paint',
-      value: problems.app ? 'n/a' : ms(at.app - markAt.app),
+      label: "App: first contentful paint → first-frame mark (the app's first commit; the page's own splash picture comes first)",
+      value: problems.app ? 'n/a' : ms(markAt.app - at.app),
       target: '',
       ok: null,
     });

@@ -5,6 +5,7 @@ import { API_DOMAIN } from '../constants/config';
 import { LinkLauncher } from '../services/link-launcher';
 import { AppColors } from '../ui/colors';
 import { useRoute } from '../ui/navigator';
+import { installStyleSheet } from '../ui/style-sheet';
 
 /** The message a page of the service posts when a link leads elsewhere. */
 export const OPEN_LINK_MESSAGE = 'vandrel:open-link';
@@ -50,6 +51,7 @@ const SHIMMER_CSS = `
 .vpage-bar{background:#E6E8EE;border-radius:6px;animation:vpage-shimmer 1.2s ease-in-out infinite}
 @media (prefers-reduced-motion:reduce){.vpage-bar{animation:none}}
 `;
+installStyleSheet('page-shimmer', SHIMMER_CSS);
 
 /** Grey bars standing in for the page's lines while it loads. */
 function ShimmerLoading() {
@@ -65,7 +67,6 @@ function ShimmerLoading() {
   ];
   return (
     <div data-testid="page-loading" role="progressbar" aria-label="Loading" style={{ padding: 20 }}>
-      <style>{SHIMMER_CSS}</style>
       {bars.map((style, i) => (
         <div key={i} className="vpage-bar" style={style} />
       ))}

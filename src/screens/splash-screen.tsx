@@ -171,7 +171,7 @@ const CSS = `
 @media (prefers-reduced-motion:reduce){.splash-logo,.splash-name,.splash-tag{animation:none}}
 `;
 
-/** The app's mark: an orange disc with a "V". */
+/** The app's mark: an orange disc with a "V". index.html draws the same disc before any script runs. */
 function AppLogo({ size }: { size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 64 64" role="img" aria-label={AppStrings.appName}>

@@ -6,6 +6,7 @@ import { AppStrings } from '../../constants/app-strings';
 import { AppColors } from '../../ui/colors';
 import { dialogRoute, type AppRoute, type NavigatorState } from '../../ui/navigator';
 import { poppins } from './settings-tiles';
+import { installStyleSheet } from '../../ui/style-sheet';
 
 const TITLE_ID = 'logout-dialog-title';
 
@@ -14,6 +15,7 @@ const CSS = `
 .vset-dialog{animation:vset-dialog-in 300ms ease-out both}
 @media (prefers-reduced-motion:reduce){.vset-dialog{animation:none}}
 `;
+installStyleSheet('logout-dialog', CSS);
 
 interface ConfirmDialogProps {
   route: AppRoute;
@@ -64,7 +66,6 @@ function ConfirmDialog({ route, navigator, title, message, confirmLabel, onConfi
         overflowY: 'auto',
       }}
     >
-      <style>{CSS}</style>
       <div
         aria-hidden="true"
         style={{

@@ -30,6 +30,7 @@ import { openReferralScreen } from '../referral/open-referral-screen';
 import { applyNotificationChoice } from './notification-choice';
 import { poppins, SectionTitle, SettingsTile, SwitchTile } from './settings-tiles';
 import { STATIC_PAGES, staticPageUrl } from './static-pages';
+import { installStyleSheet } from '../../ui/style-sheet';
 
 const BLUE = '#2563EB';
 const TEAL = '#0D9488';
@@ -47,6 +48,7 @@ const CSS = `
 .vset-card{animation:vset-card-in 800ms ease-out both}
 @media (prefers-reduced-motion:reduce){.vset-card{animation:none}}
 `;
+installStyleSheet('settings', CSS);
 
 export interface SettingsScreenProps {
   /** A back arrow, for the screen opened as a page of its own rather than as the shell's tab. */
@@ -133,7 +135,6 @@ export function SettingsScreen({ withBack = false }: SettingsScreenProps) {
         padding: 'calc(20px + env(safe-area-inset-top, 0px)) 20px 110px',
       }}
     >
-      <style>{CSS}</style>
       <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
         {withBack && (
           <IconButton aria-label="Back" onClick={() => route.pop()} sx={{ ml: -1, color: AppColors.text }}>

@@ -9,6 +9,7 @@ import { withAlpha } from '../../widgets/game/game-styles';
 import { WindowedList, objectKey } from '../../widgets/windowed-list';
 import { EmptyText, PageSpinner, TapPageScaffold } from './tap-page-scaffold';
 import { noDecimals } from './tap-formats';
+import { installStyleSheet } from '../../ui/style-sheet';
 
 export const LEADERBOARD_PERIODS = [
   { label: 'Daily', key: 'daily' },
@@ -99,7 +100,6 @@ export function LeaderboardScreen() {
 
   return (
     <TapPageScaffold title="Leaderboard" testId="leaderboard-screen" footer={footer}>
-      <style>{CSS}</style>
       <div role="tablist" className="vlb-tabs">
         {LEADERBOARD_PERIODS.map((tab) => (
           <button
@@ -158,6 +158,7 @@ ${glassCardCss('.vlb-card.vlb-me', 12, withAlpha(AppColors.accent, 0.08))}
 .vlb-score{flex:none;text-align:right}
 .vlb-points{display:flex;align-items:center;gap:4px;justify-content:flex-end;color:${AppColors.green};font-weight:700}
 `;
+installStyleSheet('leaderboard', CSS);
 
 // Built once: an icon costs more to draw than the rest of its row.
 const COIN_ICON = <MonetizationOnIcon style={{ fontSize: 16, color: '#F5B301' }} />;

@@ -9,6 +9,7 @@ import { glassCardCss } from '../../widgets/game';
 import { WindowedList, objectKey } from '../../widgets/windowed-list';
 import { EmptyText, PageSpinner, TapPageScaffold } from './tap-page-scaffold';
 import { formatRewardTime, noDecimals, serverDateOr } from './tap-formats';
+import { installStyleSheet } from '../../ui/style-sheet';
 
 /** A page shorter than this is the last one. */
 export const HISTORY_PAGE_SIZE = 20;
@@ -84,7 +85,6 @@ export function RewardHistoryScreen() {
 
   return (
     <TapPageScaffold title="Earning History" testId="reward-history-screen" bodyRef={bodyRef}>
-      <style>{CSS}</style>
       {loading ? (
         <PageSpinner />
       ) : entries.length === 0 ? (
@@ -126,6 +126,7 @@ ${glassCardCss('.vrh-card', 12)}
 .vrh-time{font-size:12px;color:${AppColors.grey}}
 .vrh-amount{display:flex;align-items:center;gap:4px;color:${AppColors.green};font-weight:700}
 `;
+installStyleSheet('reward-history', CSS);
 
 // Built once: an icon costs more to draw than the rest of its row.
 const TOUCH_ICON = <TouchAppIcon style={{ color: AppColors.accent }} />;

@@ -16,6 +16,7 @@ import { useListenable } from '../../ui/listenable';
 import { rootNavigatorKey, useRoute, type AppRoute, type NavigatorState } from '../../ui/navigator';
 import { ToastService } from '../../ui/toast-host';
 import { parseLockUntil, WalletTexts } from './wallet-logic';
+import { installStyleSheet } from '../../ui/style-sheet';
 
 export const REDEEM_DIALOG_ROUTE = 'redeem_dialog';
 
@@ -159,6 +160,7 @@ background:#FFFFFF;border-radius:22px;overflow:hidden;box-shadow:0 16px 40px rgb
 @keyframes redeem-fade{from{opacity:0}to{opacity:1}}
 @media (prefers-reduced-motion:reduce){.redeem-step{animation:none}}
 `;
+installStyleSheet('redeem-dialog', CSS);
 
 /**
  * The withdrawal in three steps: gateway, amount, account details. The checks at confirmation are
@@ -394,7 +396,6 @@ export function RedeemDialog({ onOpenTasks, onOpenReferrals, onReloadWallet }: R
 
   return (
     <div className="redeem-dialog" data-testid="redeem-dialog">
-      <style>{CSS}</style>
       <header style={styles.header}>
         <button
           type="button"

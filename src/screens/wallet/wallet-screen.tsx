@@ -54,6 +54,7 @@ import {
   type WalletLoadFlags,
   type WithdrawalElement,
 } from './wallet-logic';
+import { installStyleSheet } from '../../ui/style-sheet';
 
 /** The wallet's Latin text family, whatever the interface language; Bengali words fall back. */
 const WALLET_FONT = LocaleFonts.stack(LocaleFonts.poppinsFamily);
@@ -107,6 +108,7 @@ const CSS = `
 .vwallet-tab{transition:background-color 200ms ease,color 200ms ease}
 @media (prefers-reduced-motion:reduce){.vwallet-slide,.vwallet-slide-late,.vwallet-row,.vwallet-shimmer::after{animation:none}}
 `;
+installStyleSheet('wallet', CSS);
 
 export interface WalletScreenProps {
   /** The home shell's tab switcher; absent when the wallet was pushed as a page of its own. */
@@ -266,7 +268,6 @@ export function WalletScreen({ onOpenTab }: WalletScreenProps) {
         color: AppColors.text,
       }}
     >
-      <style>{CSS}</style>
       <div style={{ maxWidth: 560, margin: '0 auto', padding: `16px 16px ${BOTTOM_SPACE}px`, boxSizing: 'border-box' }}>
         <header style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 48, marginBottom: 8 }}>
           {pushed && (
