@@ -165,9 +165,9 @@ async function navigateToNext(handle: RouteHandle): Promise<void> {
 const CSS = `
 @keyframes splash-zoom{from{transform:scale(.6)}to{transform:none}}
 @keyframes splash-rise{from{opacity:0;transform:translateY(14px)}to{opacity:1;transform:none}}
-.splash-logo{animation:splash-zoom 1s cubic-bezier(.2,.8,.2,1) both}
-.splash-name{animation:splash-rise .8s ease-out .5s both}
-.splash-tag{animation:splash-rise .8s ease-out .7s both}
+.splash-logo{animation:splash-zoom 1s cubic-bezier(.2,.8,.2,1) backwards}
+.splash-name{animation:splash-rise .8s ease-out .5s backwards}
+.splash-tag{animation:splash-rise .8s ease-out .7s backwards}
 @media (prefers-reduced-motion:reduce){.splash-logo,.splash-name,.splash-tag{animation:none}}
 `;
 

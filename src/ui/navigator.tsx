@@ -290,16 +290,16 @@ const CSS = `
 .vnav-root{position:fixed;inset:0;overflow:hidden}
 .vnav-page{position:absolute;inset:0;overflow-x:hidden;overflow-y:auto;overscroll-behavior:contain}
 .vnav-covered{visibility:hidden;content-visibility:hidden;pointer-events:none}
-.vnav-page.vnav-enter{animation:vnav-page-in 180ms cubic-bezier(.2,0,0,1) both}
+.vnav-page.vnav-enter{animation:vnav-page-in 180ms cubic-bezier(.2,0,0,1) backwards}
 .vnav-modal{position:absolute;inset:0;display:flex;justify-content:center;background:rgba(0,0,0,.4);-webkit-tap-highlight-color:transparent}
-.vnav-modal.vnav-enter{animation:vnav-fade 150ms linear both}
+.vnav-modal.vnav-enter{animation:vnav-fade 150ms linear backwards}
 .vnav-dialog{align-items:center}
 .vnav-sheet{align-items:flex-end}
 .vnav-body{display:flex;flex-direction:column;min-width:0;outline:none}
 .vnav-dialog>.vnav-body{max-width:min(560px,calc(100% - 48px));max-height:calc(100% - 48px)}
 .vnav-sheet>.vnav-body{width:100%;max-width:640px;max-height:90%}
-.vnav-dialog.vnav-enter>.vnav-body{animation:vnav-dialog-in 150ms cubic-bezier(.2,0,0,1) both}
-.vnav-sheet.vnav-enter>.vnav-body{animation:vnav-sheet-in 200ms cubic-bezier(.2,0,0,1) both}
+.vnav-dialog.vnav-enter>.vnav-body{animation:vnav-dialog-in 150ms cubic-bezier(.2,0,0,1) backwards}
+.vnav-sheet.vnav-enter>.vnav-body{animation:vnav-sheet-in 200ms cubic-bezier(.2,0,0,1) backwards}
 @keyframes vnav-page-in{from{opacity:0;transform:translateY(12px)}to{opacity:1;transform:none}}
 @keyframes vnav-fade{from{opacity:0}to{opacity:1}}
 @keyframes vnav-dialog-in{from{opacity:0;transform:scale(.94)}to{opacity:1;transform:none}}

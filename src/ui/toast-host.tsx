@@ -72,7 +72,7 @@ const CSS = `
 .vtoast{position:fixed;left:50%;bottom:calc(72px + env(safe-area-inset-bottom));transform:translateX(-50%);
 max-width:min(420px,calc(100% - 48px));box-sizing:border-box;padding:10px 18px;border-radius:22px;
 font-size:14px;line-height:1.35;text-align:center;overflow-wrap:anywhere;pointer-events:none;z-index:1500;
-box-shadow:0 3px 10px rgba(0,0,0,.2);animation:vtoast-in 150ms linear both}
+box-shadow:0 3px 10px rgba(0,0,0,.2);animation:vtoast-in 150ms linear backwards}
 @keyframes vtoast-in{from{opacity:0}to{opacity:1}}
 @media (prefers-reduced-motion:reduce){.vtoast{animation:none}}
 `;

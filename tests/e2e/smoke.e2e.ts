@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { APP_URL, startPhoneTest } from './support';
+import { APP_URL, openSignedIn, startPhoneTest } from './support';
 
 test('the built app renders into #root', async (t) => {
   const { page, errors } = await startPhoneTest(t);
@@ -45,4 +45,21 @@ test('seeded localStorage is there at start and is not put back on reload', asyn
   await page.evaluate((k) => localStorage.removeItem(k), key);
   await page.reload();
   assert.equal(await page.evaluate((k) => localStorage.getItem(k), key), null);
+});
+
+test('a screen at rest keeps no finished entrance in effect', async (t) => {
+  // An entrance kept in effect keeps its element a layer of its own, paid for in every later frame.
+  const { page } = await openSignedIn(t);
+  const lingering = () =>
+    page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((run) => run.playState === 'finished')
+        .map((run) => (run as CSSAnimation).animationName ?? 'a script animation'),
+    );
+  for (const tab of ['home', 'tap', 'wallet', 'settings']) {
+    if (tab !== 'home') await page.locator(`nav[aria-label="Main"] button[data-tab="${tab}"]`).click();
+    await page.waitForTimeout(2500);
+    assert.deepEqual(await lingering(), [], tab);
+  }
 });

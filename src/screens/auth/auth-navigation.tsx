@@ -10,7 +10,7 @@ const SIGNED_IN_FADE_MS = 800;
 
 function FadeIn({ children }: { children: ReactNode }) {
   return (
-    <div style={{ height: '100%', animation: `auth-fade-in ${SIGNED_IN_FADE_MS}ms ease-out both` }}>
+    <div style={{ height: '100%', animation: `auth-fade-in ${SIGNED_IN_FADE_MS}ms ease-out backwards` }}>
       <style>{'@keyframes auth-fade-in{from{opacity:0}to{opacity:1}}'}</style>
       {children}
     </div>

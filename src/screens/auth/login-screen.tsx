@@ -47,7 +47,7 @@ function SlideInFromRight({ children }: { children: ReactNode }) {
         minHeight: '100%',
         display: 'flex',
         flexDirection: 'column',
-        animation: `${slideFromRight} 300ms cubic-bezier(.2,0,0,1) both`,
+        animation: `${slideFromRight} 300ms cubic-bezier(.2,0,0,1) backwards`,
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
     >

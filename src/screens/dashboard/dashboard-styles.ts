@@ -8,11 +8,11 @@ export const DASHBOARD_CSS = `
 @keyframes vdash-rise{from{opacity:0;transform:translateY(8%)}to{opacity:1;transform:none}}
 @keyframes vdash-fade{from{opacity:0}to{opacity:1}}
 @keyframes vdash-shimmer{from{transform:translateX(-120%) skewX(-20deg)}to{transform:translateX(320%) skewX(-20deg)}}
-.vdash-vault{animation:vdash-rise 400ms ease-out both}
-.vdash-play{position:relative;overflow:hidden;animation:vdash-fade 400ms ease-out 80ms both}
+.vdash-vault{animation:vdash-rise 400ms ease-out backwards}
+.vdash-play{position:relative;overflow:hidden;animation:vdash-fade 400ms ease-out 80ms backwards}
 .vdash-play::after{content:"";position:absolute;top:0;bottom:0;left:0;width:35%;pointer-events:none;
   background:linear-gradient(90deg,transparent,rgba(255,255,255,.35),transparent);
-  transform:translateX(-120%) skewX(-20deg);animation:vdash-shimmer 1400ms ease-in-out 600ms 1 both}
+  transform:translateX(-120%) skewX(-20deg);animation:vdash-shimmer 1400ms ease-in-out 600ms 1 backwards}
 .vdash-press{cursor:pointer;-webkit-tap-highlight-color:transparent}
 .vdash-press:active{transform:scale(.98)}
 .vdash-header{gap:12px}

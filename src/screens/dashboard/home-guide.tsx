@@ -25,7 +25,7 @@ const ICONS: Record<GuideIcon, ReactNode> = {
 
 const CSS = `
 @keyframes vguide-fade{from{opacity:0}to{opacity:1}}
-.vguide-body{animation:vguide-fade 250ms ease-out both}
+.vguide-body{animation:vguide-fade 250ms ease-out backwards}
 @media (prefers-reduced-motion:reduce){.vguide-body{animation:none}}
 `;
 

@@ -20,7 +20,7 @@ export const REFERRAL_CARD = {
 } as const;
 
 export const REFERRAL_CSS = `
-.vref-enter{animation:vref-enter 800ms cubic-bezier(.2,0,0,1) both}
+.vref-enter{animation:vref-enter 800ms cubic-bezier(.2,0,0,1) backwards}
 @keyframes vref-enter{from{opacity:0;transform:translateY(16px)}to{opacity:1;transform:none}}
 @media (prefers-reduced-motion:reduce){.vref-enter{animation:none}}
 `;

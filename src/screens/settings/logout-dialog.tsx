@@ -12,7 +12,7 @@ const TITLE_ID = 'logout-dialog-title';
 
 const CSS = `
 @keyframes vset-dialog-in{from{opacity:0;transform:translateY(16px)}to{opacity:1;transform:none}}
-.vset-dialog{animation:vset-dialog-in 300ms ease-out both}
+.vset-dialog{animation:vset-dialog-in 300ms ease-out backwards}
 @media (prefers-reduced-motion:reduce){.vset-dialog{animation:none}}
 `;
 installStyleSheet('logout-dialog', CSS);

@@ -45,7 +45,7 @@ const PAGE_LOOKS = [
 
 const CSS = `
 @keyframes vset-card-in{from{opacity:0;transform:translateY(-12px)}to{opacity:1;transform:none}}
-.vset-card{animation:vset-card-in 800ms ease-out both}
+.vset-card{animation:vset-card-in 800ms ease-out backwards}
 @media (prefers-reduced-motion:reduce){.vset-card{animation:none}}
 `;
 installStyleSheet('settings', CSS);

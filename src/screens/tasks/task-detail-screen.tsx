@@ -130,7 +130,7 @@ export function TaskDetailScreen({ taskId }: { taskId: number }) {
           </div>
         ) : (
           <div style={{ padding: '4px 16px 0' }}>
-            <div className="vtask-motion" style={{ animation: 'vtask-rise 350ms ease-out both' }}>
+            <div className="vtask-motion" style={{ animation: 'vtask-rise 350ms ease-out backwards' }}>
               <TaskDetailHeaderCard
                 summary={task.summary}
                 coinReward={task.coinReward}

@@ -113,7 +113,7 @@ export function TaskPendingScreen({ taskId, taskTitle }: { taskId: number; taskT
           <div style={{ padding: '24px 20px 32px' }}>
             <TaskStatusHero status={status} title={hero.title} subtitle={hero.subtitle} />
             <div style={{ height: 28 }} />
-            <div className="vtask-motion" style={{ animation: 'vtask-rise 400ms ease-out both' }}>
+            <div className="vtask-motion" style={{ animation: 'vtask-rise 400ms ease-out backwards' }}>
               <GlassCard>
                 <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, flexWrap: 'wrap' }}>
                   <span style={LocaleFonts.body({ color: TaskColors.text, fontSize: 14, fontWeight: 600 })}>{AppStrings.submissionDetails}</span>

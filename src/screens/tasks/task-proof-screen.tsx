@@ -203,7 +203,7 @@ export function TaskProofScreen({ taskId, taskTitle }: { taskId: number; taskTit
           </div>
         ) : (
           <form noValidate onSubmit={(event) => event.preventDefault()} style={{ padding: '4px 16px 0' }}>
-            <div className="vtask-motion" style={{ animation: 'vtask-rise 350ms ease-out both' }}>
+            <div className="vtask-motion" style={{ animation: 'vtask-rise 350ms ease-out backwards' }}>
               <GlassCard>
                 <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
                   <UploadFileIcon sx={{ fontSize: 28, color: TaskColors.orange, flex: 'none' }} />
@@ -227,7 +227,7 @@ export function TaskProofScreen({ taskId, taskTitle }: { taskId: number; taskTit
                   data-field-key={field.fieldKey}
                   data-kind={kind}
                   className="vtask-motion"
-                  style={{ marginTop: 12, animation: `vtask-rise 300ms ease-out ${50 * position}ms both` }}
+                  style={{ marginTop: 12, animation: `vtask-rise 300ms ease-out ${50 * position}ms backwards` }}
                 >
                   {kind === 'code' ? (
                     <CodeField

@@ -156,7 +156,7 @@ background:#FFFFFF;border-radius:22px;overflow:hidden;box-shadow:0 16px 40px rgb
 .redeem-dialog button{font-family:inherit}
 .redeem-dialog button:focus-visible,.redeem-dialog input:focus-visible{outline:2px solid ${AppColors.accent};outline-offset:2px}
 .redeem-body{flex:1 1 auto;min-height:0;overflow-y:auto;overscroll-behavior:contain;padding:14px 16px 16px}
-.redeem-step{animation:redeem-fade 220ms linear both}
+.redeem-step{animation:redeem-fade 220ms linear backwards}
 @keyframes redeem-fade{from{opacity:0}to{opacity:1}}
 @media (prefers-reduced-motion:reduce){.redeem-step{animation:none}}
 `;

@@ -96,9 +96,9 @@ const liveFlags: WalletLoadFlags = {
 };
 
 const CSS = `
-.vwallet-slide{animation:vwallet-slide 800ms cubic-bezier(.2,0,0,1) both}
-.vwallet-slide-late{animation:vwallet-slide 800ms cubic-bezier(.2,0,0,1) 100ms both}
-.vwallet-row{animation:vwallet-rise 800ms ease-out both}
+.vwallet-slide{animation:vwallet-slide 800ms cubic-bezier(.2,0,0,1) backwards}
+.vwallet-slide-late{animation:vwallet-slide 800ms cubic-bezier(.2,0,0,1) 100ms backwards}
+.vwallet-row{animation:vwallet-rise 800ms ease-out backwards}
 @keyframes vwallet-slide{from{opacity:0;transform:translateY(-24px)}to{opacity:1;transform:none}}
 @keyframes vwallet-rise{from{opacity:0;transform:translateY(16px)}to{opacity:1;transform:none}}
 .vwallet-shimmer{position:relative;overflow:hidden;background:#E6EAF2;border-radius:16px}

@@ -459,7 +459,7 @@ export function TaskProgressCard({ progress }: { progress: MicroTaskProgress }) 
         padding: 16,
         borderRadius: 24,
         background: 'linear-gradient(135deg, #12182B, #1C2B4A, #16324A)',
-        animation: 'vtask-rise 400ms ease-out both',
+        animation: 'vtask-rise 400ms ease-out backwards',
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
@@ -544,7 +544,7 @@ export const TaskListTile = memo(function TaskListTile({ item, onTap, position, 
   const showsDays = item.isLocked && item.isVisibilityLocked && item.daysRemaining > 0;
   const tap = () => onTap(item);
   const entrance: CSSProperties | undefined = animateEntrance
-    ? { animation: `vtask-row-in ${TASK_ROW_ENTRANCE_MS}ms ease-out ${taskRowEntranceDelayMs(position)}ms both` }
+    ? { animation: `vtask-row-in ${TASK_ROW_ENTRANCE_MS}ms ease-out ${taskRowEntranceDelayMs(position)}ms backwards` }
     : undefined;
   return (
     <div data-testid="task-list-tile" data-task-id={item.id} className="vtask-row vtask-motion" style={entrance}>

@@ -114,7 +114,7 @@ export function AuthScreenShell({
             borderRadius: '24px',
             p: `${sizes.cardInset}px`,
             boxShadow: '0 12px 40px rgba(45,49,66,0.08)',
-            animation: `${riseIn} 800ms ease-out both`,
+            animation: `${riseIn} 800ms ease-out backwards`,
             ...noMotion,
           }}
         >

@@ -25,9 +25,10 @@ const PRESS: GameAnimation = {
   keyframes: [{ transform: 'scale(1)' }, { transform: 'scale(0.92)' }],
   options: { duration: 50, easing: 'ease-out', fill: 'forwards' },
 };
+// It ends where the disc rests, so it need not stay in effect once played.
 const RELEASE: GameAnimation = {
   keyframes: [{ transform: 'scale(0.92)' }, { transform: 'scale(1)' }],
-  options: { duration: 50, easing: 'ease-out', fill: 'forwards' },
+  options: { duration: 50, easing: 'ease-out' },
 };
 
 /** The glow and the disc, scaled down while pressed. */
