@@ -9,6 +9,7 @@ import {
   type Key,
   type ReactNode,
 } from 'react';
+import { afterNextPaint } from '../ui/after-paint';
 
 export interface WindowedRowInfo {
   /** The row mounts as part of a fresh list's first screenful (not by scrolling): it may animate in. */
@@ -186,7 +187,7 @@ export function WindowedList<T>({
   // frame is painted: the rows on screen come first. Once that frame is out, the next one checks
   // the window against the page and adds the margin.
   // Entries added at the end (the next page) are no new list: the rows drawn stay as they are.
-  const widen = useRef<{ frame: number | null; timer: ReturnType<typeof setTimeout> | null }>({ frame: null, timer: null });
+  const cancelWiden = useRef<(() => void) | null>(null);
   const shownItems = useRef<readonly T[] | null>(null);
   useLayoutEffect(() => {
     const before = shownItems.current;
@@ -203,22 +204,12 @@ export function WindowedList<T>({
       const reach = rangeFor(items.length, view.current, 0).end;
       setRange((current) => (current.end < oldEnd || reach <= current.end ? current : { start: current.start, end: reach }));
     }
-    const pending = widen.current;
-    if (pending.frame !== null) cancelAnimationFrame(pending.frame);
-    if (pending.timer !== null) clearTimeout(pending.timer);
-    pending.frame = requestAnimationFrame(() => {
-      pending.frame = null;
-      pending.timer = setTimeout(() => {
-        pending.timer = null;
-        update();
-      }, 0);
-    });
+    cancelWiden.current?.();
+    cancelWiden.current = afterNextPaint(update);
   }, [items, applyRange, rangeFor, update]);
   useEffect(
     () => () => {
-      const pending = widen.current;
-      if (pending.frame !== null) cancelAnimationFrame(pending.frame);
-      if (pending.timer !== null) clearTimeout(pending.timer);
+      cancelWiden.current?.();
     },
     [],
   );

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { afterNextPaint } from '../../ui/after-paint';
 import { canvasRatio } from './particles';
 import {
   FLOATING_REWARD_STYLE,
@@ -351,8 +352,6 @@ export function FlyingEffects({ ripples, rewards, onRippleDone, onRewardDone }: 
     // The worker and its canvas start once the tab has painted: handing a canvas over, starting
     // a worker and reading the text's font would hold the tab's first frame. Effects of taps
     // meanwhile wait for it and play then.
-    let frame: number | null = null;
-    let timer: ReturnType<typeof setTimeout> | null = null;
     const startWorker = () => {
       player =
         startInWorker(overlay, done, () => {
@@ -361,22 +360,13 @@ export function FlyingEffects({ ripples, rewards, onRippleDone, onRewardDone }: 
         }) ?? inPage();
       onChange();
     };
-    if (canHandCanvasToWorker()) {
-      frame = requestAnimationFrame(() => {
-        frame = null;
-        timer = setTimeout(() => {
-          timer = null;
-          startWorker();
-        }, 0);
-      });
-    } else {
-      player = inPage();
-    }
+    let cancelStart: (() => void) | null = null;
+    if (canHandCanvasToWorker()) cancelStart = afterNextPaint(startWorker);
+    else player = inPage();
     return () => {
       offRipples();
       offRewards();
-      if (frame !== null) cancelAnimationFrame(frame);
-      if (timer !== null) clearTimeout(timer);
+      cancelStart?.();
       if (player) {
         player.stop();
         return;

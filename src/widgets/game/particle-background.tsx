@@ -1,4 +1,5 @@
 import { memo, useEffect, useRef } from 'react';
+import { afterNextPaint } from '../../ui/after-paint';
 import { canvasRatio, createParticles, ParticleField, type Particle, type ParticleMessage, type Random } from './particles';
 
 export { Particle, createParticles, paintParticles } from './particles';
@@ -97,14 +98,7 @@ export const ParticleBackground = memo(function ParticleBackground({ count, rand
     };
     // The dots start once the page has painted: making a canvas, handing it over and starting
     // a worker would hold the first frame of the screen they are behind.
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    let frame: number | null = requestAnimationFrame(() => {
-      frame = null;
-      timer = setTimeout(() => {
-        timer = null;
-        begin();
-      }, 0);
-    });
+    const cancelBegin = afterNextPaint(begin);
 
     const tell = (message: ParticleMessage) => worker?.postMessage(message);
 
@@ -136,8 +130,7 @@ export const ParticleBackground = memo(function ParticleBackground({ count, rand
     return () => {
       document.removeEventListener('visibilitychange', onVisibility);
       observer?.disconnect();
-      if (frame !== null) cancelAnimationFrame(frame);
-      if (timer !== null) clearTimeout(timer);
+      cancelBegin();
       field?.stop();
       worker?.terminate();
       canvas?.remove();
