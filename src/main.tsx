@@ -1,4 +1,4 @@
-import { startApp } from './app-start';
+import { startApp } from './app/app-start';
 import './ui/global.css';
 
 const container = document.getElementById('root');

@@ -232,6 +232,20 @@ describe('Transaction', () => {
       expect(() => Transaction.fromJson(json)).toThrow(TypeError);
     },
   );
+
+  it.each([
+    ['credit', 50, false, '+50'],
+    ['coin', 50, false, '+50'],
+    ['debit', 50, true, '-50'],
+    ['withdrawal', 50, true, '-50'],
+    ['credit', -5, true, '-5'],
+    ['debit', -5, true, '-5'],
+    ['coin', 0, false, '+0'],
+  ] as const)('a %s of %d is a debit: %s, and reads %s', (type, amount, debit, text) => {
+    const t = Transaction.fromJson({ id: 1, type, amount });
+    expect(t.isDebit).toBe(debit);
+    expect(t.signedAmountText).toBe(text);
+  });
 });
 
 describe('User.documentFromProfileData', () => {

@@ -286,7 +286,7 @@ export class Transaction {
   /** The service's own date-time text; screens format it. */
   declare readonly createdAt: string;
 
-  private constructor(fields: Transaction) {
+  private constructor(fields: Pick<Transaction, 'type' | 'amount' | 'description' | 'createdAt'>) {
     Object.assign(this, fields);
   }
 
@@ -299,6 +299,17 @@ export class Transaction {
       description: strictText(json, 'description', ''),
       createdAt: strictText(json, 'created_at', ''),
     });
+  }
+
+  /** Coins going out: a type other than "credit" or "coin", or a negative amount. */
+  get isDebit(): boolean {
+    return this.amount < 0 || (this.type !== 'credit' && this.type !== 'coin');
+  }
+
+  /** The amount with its one sign: "+" for coins coming in, "-" for coins going out. */
+  get signedAmountText(): string {
+    if (this.amount < 0) return String(this.amount);
+    return `${this.isDebit ? '-' : '+'}${this.amount}`;
   }
 }
 

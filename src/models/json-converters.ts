@@ -48,6 +48,14 @@ export function intTextOf(value: unknown): number | undefined {
   return undefined;
 }
 
+/**
+ * A money value: integer text, or a decimal text such as "1500.00" read by its value (never 0
+ * for a fraction the service wrote out).
+ */
+export function amountTextOf(value: unknown): number | undefined {
+  return intTextOf(value) ?? realTextOf(value);
+}
+
 /** Real text: a finite number, or a plain decimal text (blank and empty texts are not numbers). */
 export function realTextOf(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
@@ -166,6 +174,14 @@ export function intText(json: JsonObject, key: string, fallback: number): number
 
 export function optIntText(json: JsonObject, key: string): number | undefined {
   return intTextOf(read(json, key));
+}
+
+export function amountText(json: JsonObject, key: string, fallback: number): number {
+  return amountTextOf(read(json, key)) ?? fallback;
+}
+
+export function optAmountText(json: JsonObject, key: string): number | undefined {
+  return amountTextOf(read(json, key));
 }
 
 export function realText(json: JsonObject, key: string, fallback: number): number {

@@ -7,39 +7,17 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type ComponentType,
   type ReactNode,
 } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { ApiService } from '../services/api-service';
 import { FeatureManagerService, type HomeNavItem } from '../services/feature-manager-service';
 import { AppColors } from '../ui/colors';
+import { lazyScreen } from '../ui/lazy-screen';
 import { pageRoute, useNavigator } from '../ui/navigator';
 import { UltraBottomNavBar } from '../widgets/bottom-nav-bar';
 import { openTaskStatus } from './tasks/task-pages';
 
-/**
- * A tab screen whose code loads on demand. Once loaded it renders directly: a screen that
- * suspends would keep its spinner up a while longer after its code has arrived.
- */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  let ready: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const preload = (): Promise<ComponentType<P>> =>
-    (pending ??= load().then(
-      (component) => (ready = component),
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    ));
-  const Lazy = lazy(() => preload().then((component) => ({ default: component })));
-  function Screen(props: P) {
-    const Component = ready ?? Lazy;
-    return <Component {...props} />;
-  }
-  return { Screen, preload };
-}
 
 const Dashboard = lazyScreen(() => import('./dashboard/dashboard-content').then((m) => m.DashboardContent));
 const TapHome = lazyScreen(() => import('./tap/tap-home-screen').then((m) => m.TapHomeScreen));

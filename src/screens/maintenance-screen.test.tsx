@@ -45,7 +45,7 @@ describe('MaintenanceGate', () => {
     env.http.on('GET /api/tasks', { status: 503, json: { status: false, code: 'MAINTENANCE', message: 'Second' } });
 
     await act(async () => {
-      await Promise.all([ApiService.instance._get('/wallet'), ApiService.instance._get('/tasks')]);
+      await Promise.all([ApiService.instance.transport._get('/wallet'), ApiService.instance.transport._get('/tasks')]);
     });
     await screen.findByText('First');
     expect(routeNames(nav)).toEqual(['maintenance']);
@@ -81,7 +81,7 @@ describe('MaintenanceGate', () => {
 
     env.http.on('GET /api/user', { status: 503, json: { code: 'MAINTENANCE', message: 'Again' } });
     await act(async () => {
-      await ApiService.instance._get('/user');
+      await ApiService.instance.transport._get('/user');
     });
     await screen.findByText('Again');
     expect(routeNames(nav)).toEqual(['maintenance']);
@@ -100,8 +100,8 @@ describe('MaintenanceGate', () => {
     // The resume watcher calls this; a second resume must not stack a second screen.
     const nav = mountApp();
     env.http.on('GET /api/app/version', status(true, 'Upgrading'));
-    await act(async () => ApiService.instance.enforceMaintenance());
-    await act(async () => ApiService.instance.enforceMaintenance());
+    await act(async () => ApiService.instance.appStatus.enforceMaintenance());
+    await act(async () => ApiService.instance.appStatus.enforceMaintenance());
     await screen.findByText('Upgrading');
     expect(routeNames(nav)).toEqual(['maintenance']);
   });

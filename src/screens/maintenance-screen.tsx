@@ -26,7 +26,7 @@ export default function MaintenanceScreen({ message }: { message: string }) {
     if (checkingRef.current) return;
     checkingRef.current = true;
     setChecking(true);
-    const status = await ApiService.instance.fetchAppStatus();
+    const status = await ApiService.instance.appStatus.fetchAppStatus();
     if (!mounted.current) return;
     if (status.maintenance) {
       checkingRef.current = false;

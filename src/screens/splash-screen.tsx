@@ -123,7 +123,7 @@ async function navigateToNext(handle: RouteHandle): Promise<void> {
     await settle(() => atMost(() => splashStartupHooks.startPushMessaging(rootNavigatorKey), PUSH_START_WAIT_MS));
   }
   const seenIntro = await readSeenIntro();
-  const status = await api.fetchAppStatus();
+  const status = await api.appStatus.fetchAppStatus();
   const next = await screens;
 
   // A maintenance answer during the wait may already have replaced the whole stack.
@@ -144,7 +144,7 @@ async function navigateToNext(handle: RouteHandle): Promise<void> {
     replaceSplash(handle, pageRoute('intro', () => <IntroScreen />));
     return;
   }
-  if (!api.authToken) {
+  if (!api.isSignedIn) {
     replaceSplash(
       handle,
       flags.authentication ? pageRoute('login', () => <LoginScreen />) : pageRoute('home', () => <HomeScreen />),

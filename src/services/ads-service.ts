@@ -20,7 +20,7 @@ export class AdsService extends Listenable {
 
   async init(): Promise<void> {
     if (!FeatureManagerService.instance.isEnabled('advertisements')) return;
-    this.settings = await ApiService.instance.getAdsSettings();
+    this.settings = await ApiService.instance.home.getAdsSettings();
     // An SDK that fails to start must never hold up the app.
     try {
       await platform.ads.initMobileAds();

@@ -43,7 +43,7 @@ export class PresenceService {
   }
 
   _sync(): void {
-    if (this.foreground && ApiService.instance.authToken) {
+    if (this.foreground && ApiService.instance.isSignedIn) {
       if (this.timer !== undefined) return;
       const generation = ++this.generation;
       void this._ping(generation);
@@ -52,13 +52,13 @@ export class PresenceService {
     }
     this.generation++;
     const wasRunning = this._timerStop();
-    if (wasRunning && ApiService.instance.authToken) void ApiService.instance.reportPresence(false);
+    if (wasRunning && ApiService.instance.isSignedIn) void ApiService.instance.home.reportPresence(false);
   }
 
   private async _ping(generation: number): Promise<void> {
     const network = await this._network();
     if (generation !== this.generation) return;
-    await ApiService.instance.reportPresence(true, { network });
+    await ApiService.instance.home.reportPresence(true, { network });
   }
 
   async _network(): Promise<string> {
@@ -78,6 +78,6 @@ export class PresenceService {
   async markOffline({ timeoutMs }: { timeoutMs?: number } = {}): Promise<void> {
     this.generation++;
     this._timerStop();
-    await ApiService.instance.reportPresence(false, { timeoutMs });
+    await ApiService.instance.home.reportPresence(false, { timeoutMs });
   }
 }

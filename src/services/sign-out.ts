@@ -19,7 +19,7 @@ export async function signOut(): Promise<void> {
   }
   try {
     await NotificationService.removeDeviceAtSignOut({ timeoutMs: SIGN_OUT_REQUEST_TIMEOUT_MS });
-    await ApiService.instance.logoutOnServer(SIGN_OUT_REQUEST_TIMEOUT_MS);
+    await ApiService.instance.signIn.logoutOnServer(SIGN_OUT_REQUEST_TIMEOUT_MS);
   } catch {
     // Whatever the server says, the local sign-out completes.
   }

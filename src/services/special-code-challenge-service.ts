@@ -57,7 +57,7 @@ export class SpecialCodeChallengeService extends Listenable {
   }
 
   async syncActive(): Promise<void> {
-    if (!ApiService.instance.authToken) {
+    if (!ApiService.instance.isSignedIn) {
       this.dismiss();
       return;
     }
@@ -65,9 +65,9 @@ export class SpecialCodeChallengeService extends Listenable {
     this.syncing = true;
     const epoch = this.epoch;
     try {
-      const fetched = await ApiService.instance.getActiveSpecialCodeChallenge();
+      const fetched = await ApiService.instance.home.getActiveSpecialCodeChallenge();
       // A sign-out, an accepted code or an expiry while the request ran has the last word.
-      if (!ApiService.instance.authToken) {
+      if (!ApiService.instance.isSignedIn) {
         this.dismiss();
         return;
       }
@@ -104,7 +104,7 @@ export class SpecialCodeChallengeService extends Listenable {
   async submit(code: string): Promise<string | undefined> {
     const challenge = this._challenge;
     if (!challenge) return 'Challenge is no longer active.';
-    const message = await ApiService.instance.submitSpecialCodeChallenge(challenge.id, code);
+    const message = await ApiService.instance.home.submitSpecialCodeChallenge(challenge.id, code);
     if (message === undefined) {
       this.dismiss();
       return undefined;

@@ -26,6 +26,7 @@ import { FirebaseNotificationClient } from '../services/notifications/firebase-n
 import { NotificationService } from '../services/notifications/notification-service';
 import { PresenceService } from '../services/presence-service';
 import { SpecialCodeChallengeService } from '../services/special-code-challenge-service';
+import { resetQueryClientForTests } from '../data/query-client';
 import { FakeHttp } from './fake-http';
 
 /** Fresh in-memory facilities and fresh services for one test. */
@@ -57,6 +58,7 @@ export function setUpTestPlatform(init: { prefs?: Record<string, string>; secure
   };
   setPlatform({ isNative: false, ...env, ...media });
   ApiService.resetForTests();
+  resetQueryClientForTests();
   FeatureManagerService.resetForTests();
   IdentityService.resetForTests();
   LanguageService.resetForTests();

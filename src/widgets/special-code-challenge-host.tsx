@@ -27,7 +27,7 @@ export function SpecialCodeChallengeHost({ children }: { children: ReactNode }) 
   const seen = useRef<boolean | null>(null);
   useEffect(() => {
     const check = () => {
-      const signedIn = Boolean(ApiService.instance.authToken);
+      const signedIn = ApiService.instance.isSignedIn;
       if (signedIn === seen.current) return;
       seen.current = signedIn;
       if (signedIn) void SpecialCodeChallengeService.instance.start().catch(() => {});

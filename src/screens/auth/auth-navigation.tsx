@@ -68,3 +68,8 @@ export const AuthNavigation = {
     );
   },
 };
+
+/** The signed-in route's page: home, or the identity forms while verification is not handed in. */
+export function SignedInDestination() {
+  return <FadeIn>{AuthNavigation.signedInDestination()}</FadeIn>;
+}

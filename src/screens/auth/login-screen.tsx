@@ -160,8 +160,8 @@ export function LoginScreen() {
     await openForgotPassword(route, { phone, email }, snack);
   };
 
-  const googleLogin = () => signIn(() => api.googleLogin(), () => 'Google sign-in failed');
-  const anonymousLogin = () => signIn(() => api.anonymousLogin(), () => 'Guest login failed');
+  const googleLogin = () => signIn(() => api.signIn.googleLogin(), () => 'Google sign-in failed');
+  const anonymousLogin = () => signIn(() => api.signIn.anonymousLogin(), () => 'Guest login failed');
 
   const openAlternateMethod = (option: LoginMethodOption) => {
     if (isBusy()) return;

@@ -69,7 +69,7 @@ export function ProfileCompletionScreen({ fields }: ProfileCompletionScreenProps
     }
     busyRef.current = true;
     setBusy(true);
-    const ok = await ApiService.instance.completeProfile(collected);
+    const ok = await ApiService.instance.signIn.completeProfile(collected);
     busyRef.current = false;
     if (!mounted.current) return;
     setBusy(false);

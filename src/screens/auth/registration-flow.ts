@@ -97,6 +97,17 @@ const NO_CODES: CodeNeeds = { email: false, phone: false };
  * step is checked synchronously first (`checkForm`, `checkCodes`), so a screen sets its busy flag
  * only for a step that sends something. Answers that arrive after `stop` change nothing.
  */
+function serviceRegistrationApi(): RegistrationApi {
+  const api = ApiService.instance;
+  return {
+    sendRegistrationOtp: (channel, destination) => api.signIn.sendRegistrationOtp(channel, destination),
+    registerWithFields: (fields) => api.signIn.registerWithFields(fields),
+    get lastServerMessage() {
+      return api.lastServerMessage;
+    },
+  };
+}
+
 export class RegistrationFlow {
   private listeners = new Set<() => void>();
   private view: RegistrationView = { loaded: false, fields: [], values: {}, codeStep: false, needs: NO_CODES };
@@ -105,7 +116,7 @@ export class RegistrationFlow {
   private generation = 0;
   private running = false;
 
-  constructor(private readonly api: RegistrationApi = ApiService.instance) {}
+  constructor(private readonly api: RegistrationApi = serviceRegistrationApi()) {}
 
   // ---- subscription (useSyncExternalStore)
 

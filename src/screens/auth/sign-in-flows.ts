@@ -61,7 +61,7 @@ export function usePasswordSignIn(guards: AuthScreenGuards, { remember, refused 
     if (errors.identity || errors.password) return;
     const api = ApiService.instance;
     await signIn(
-      () => (byPhone ? api.loginWithPhone(id, password) : api.login(id, password)),
+      () => (byPhone ? api.signIn.loginWithPhone(id, password) : api.signIn.login(id, password)),
       () => refused,
       remember
         ? async () => {
@@ -176,7 +176,7 @@ export function useCodeSignIn(guards: AuthScreenGuards, { channel, emptyUnderFie
     if (!using) return;
     await step.sendCode(destination, emptyText, async (dest) => {
       if (FeatureManagerService.instance.referral) await PendingReferralStore.save(referral);
-      const sent = await ApiService.instance.sendLoginOtp(using, dest);
+      const sent = await ApiService.instance.signIn.sendLoginOtp(using, dest);
       return { sent, text: sent ? words.codeSent : words.sendFailed };
     });
   };
@@ -190,7 +190,7 @@ export function useCodeSignIn(guards: AuthScreenGuards, { channel, emptyUnderFie
     if (!typed) return;
     const referralCode = referral !== undefined && FeatureManagerService.instance.referral ? referral : undefined;
     await signIn(
-      () => ApiService.instance.verifyLoginOtp(using, typed.destination, typed.code, { referralCode }),
+      () => ApiService.instance.signIn.verifyLoginOtp(using, typed.destination, typed.code, { referralCode }),
       () => serverMessageOr(words.refused),
     );
   };
@@ -233,7 +233,7 @@ export function usePasswordRecovery(guards: AuthScreenGuards, { channel, words }
 
   const sendCode = (destination: string) =>
     step.sendCode(destination, words.emptyDestination, async (dest) => {
-      const answer = await ApiService.instance.sendRecoveryOtp(channel, dest);
+      const answer = await ApiService.instance.signIn.sendRecoveryOtp(channel, dest);
       return { sent: answer?.ok === true, text: answer?.message ?? words.sendFailed };
     });
 
@@ -242,7 +242,7 @@ export function usePasswordRecovery(guards: AuthScreenGuards, { channel, words }
     const typed = step.typedCode(destination, code, words.missingCode);
     if (!typed) return;
     await guards.whileBusy(async () => {
-      const verified = await ApiService.instance.verifyRecoveryOtp(channel, typed.code, typed.destination);
+      const verified = await ApiService.instance.signIn.verifyRecoveryOtp(channel, typed.code, typed.destination);
       if (!guards.isShown()) return;
       setCodeVerified(verified);
       guards.snack(verified ? words.codeVerified : words.codeRefused);
@@ -262,7 +262,7 @@ export function usePasswordRecovery(guards: AuthScreenGuards, { channel, words }
       return;
     }
     await guards.whileBusy(async () => {
-      const answer = await ApiService.instance.resetPasswordWithOtp(channel, typedCode, dest, newPassword);
+      const answer = await ApiService.instance.signIn.resetPasswordWithOtp(channel, typedCode, dest, newPassword);
       if (!guards.isShown()) return;
       guards.snack(answer?.message ?? words.resetFailed);
       if (answer?.ok === true) route.pop();
@@ -344,7 +344,7 @@ export function useRegistration(guards: AuthScreenGuards, words: RegistrationWor
     if (guards.isBusy()) return;
     const referralCode = flow.googleReferralCode();
     await signIn(
-      () => ApiService.instance.googleLogin({ referralCode }),
+      () => ApiService.instance.signIn.googleLogin({ referralCode }),
       () => serverMessageOr(words.googleRefused),
     );
   };

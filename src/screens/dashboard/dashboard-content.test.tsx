@@ -162,13 +162,13 @@ describe('what shows under which flag', () => {
 });
 
 describe('recent activity', () => {
-  it('keeps the first five in the order received, with credit and debit looks', async () => {
+  it('keeps the first five in the order received, with credit and debit looks by one rule: type and sign', async () => {
     env.http.on(
       'GET /api/transactions',
       ok({
         data: [
           tx(1, 5, '', '2024-03-05 15:07:00'),
-          tx(2, 0, '', 'yesterday'),
+          { ...tx(2, 50, '', 'yesterday'), type: 'debit' },
           tx(3, -20, 'Withdrawal', ''),
           tx(4, 1, 'Tap reward', '2024-03-05T09:30:00'),
           tx(5, 2, 'Bonus', ''),
@@ -178,7 +178,7 @@ describe('recent activity', () => {
     );
     await mount();
     const tiles = screen.getAllByTestId('transaction-tile');
-    expect(tiles.map((t) => within(t).getByTestId('transaction-amount').textContent)).toEqual(['+5', '0', '-20', '+1', '+2']);
+    expect(tiles.map((t) => within(t).getByTestId('transaction-amount').textContent)).toEqual(['+5', '-50', '-20', '+1', '+2']);
     expect(tiles[0].textContent).toContain('Credit');
     expect(tiles[0].textContent).toContain('Mar 5, 3:07 PM');
     expect(within(tiles[0]).getByTestId('transaction-amount').style.color.toUpperCase()).toBe('#059669');

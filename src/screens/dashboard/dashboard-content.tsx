@@ -61,7 +61,7 @@ export function DashboardContent({ onOpenTab }: DashboardContentProps) {
   const fetchData = useCallback(async () => {
     setShownUser(ApiService.instance.currentUser);
     if (FeatureManagerService.instance.wallet) {
-      const list = await ApiService.instance.getTransactions();
+      const list = await ApiService.instance.home.getTransactions();
       if (!mounted.current) return;
       setTransactions(list.slice(0, RECENT_COUNT));
       setLoading(false);
@@ -130,7 +130,7 @@ export function DashboardContent({ onOpenTab }: DashboardContentProps) {
   }
 
   // Signed in, but the profile could not be loaded: not a guest with nothing.
-  if (!shownUser && ApiService.instance.authToken) {
+  if (!shownUser && ApiService.instance.isSignedIn) {
     return (
       <div data-testid="dashboard" style={{ height: '100%', fontFamily: dashboardFont() }}>
         <LoadRetry

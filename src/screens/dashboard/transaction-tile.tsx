@@ -4,14 +4,9 @@ import type { Transaction } from '../../models/data-models';
 import { AppColors } from '../../ui/colors';
 import { formatServerDateTime } from '../../ui/format';
 
-/** Whether the entry adds to the balance. */
-export function isCredit(transaction: Transaction): boolean {
-  return transaction.amount >= 1;
-}
-
 /** One entry of the recent activity. */
 export function TransactionTile({ transaction }: { transaction: Transaction }) {
-  const credit = isCredit(transaction);
+  const credit = !transaction.isDebit;
   const color = credit ? AppColors.green : AppColors.red;
   const title = transaction.description !== '' ? transaction.description : credit ? 'Credit' : 'Debit';
   const when = formatServerDateTime(transaction.createdAt);
@@ -42,7 +37,7 @@ export function TransactionTile({ transaction }: { transaction: Transaction }) {
         {when !== '' && <div style={{ fontSize: 12, color: AppColors.grey }}>{when}</div>}
       </div>
       <span data-testid="transaction-amount" style={{ color, fontWeight: 700, fontSize: 15 }}>
-        {credit ? `+${transaction.amount}` : String(transaction.amount)}
+        {transaction.signedAmountText}
       </span>
     </div>
   );

@@ -23,12 +23,12 @@ export type SaveOutcome = string | null;
 export async function saveProfile(startName: string, form: ProfileForm, picture: PickedPicture | null): Promise<SaveOutcome> {
   const api = ApiService.instance;
   if (form.name !== startName || picture !== null) {
-    const updated = await api.updateProfile(form.name, picture?.bytes ?? null, picture?.uploadName ?? 'avatar.jpg');
+    const updated = await api.signIn.updateProfile(form.name, picture?.bytes ?? null, picture?.uploadName ?? 'avatar.jpg');
     if (!updated) return 'Failed to update profile';
   }
   if (form.currentPassword === '') return null;
   if (form.newPassword === '' || form.confirmation === '') return 'Please fill all password fields';
   if (form.newPassword !== form.confirmation) return 'New passwords do not match';
-  const changed = await api.changePassword(form.currentPassword, form.newPassword, form.confirmation);
+  const changed = await api.signIn.changePassword(form.currentPassword, form.newPassword, form.confirmation);
   return changed ? null : 'Failed to change password. Check current password.';
 }

@@ -150,7 +150,7 @@ export function ReferralScreen() {
       if (busyRef.current) return;
       busyRef.current = true;
       setClaimingTargetId(target.id);
-      const outcome = await ApiService.instance.claimReferralTarget(target.id);
+      const outcome = await ApiService.instance.wallet.claimReferralTarget(target.id);
       busyRef.current = false;
       if (!mounted.current) return;
       setClaimingTargetId(null);
@@ -192,7 +192,7 @@ export function ReferralScreen() {
       const yes = nav ? await askGemConversion(nav, n, coinsFor(n, conversion.rate)) : false;
       if (!yes || !mounted.current) return;
       setConverting(true);
-      const outcome = await ApiService.instance.convertGems(n, requestIds.current.idFor(n));
+      const outcome = await ApiService.instance.wallet.convertGems(n, requestIds.current.idFor(n));
       if (outcome.settled) requestIds.current.settled();
       if (!mounted.current) return;
       setConverting(false);

@@ -95,7 +95,7 @@ export function SettingsScreen({ withBack = false }: SettingsScreenProps) {
     if (linking.current) return;
     linking.current = true;
     try {
-      const linked = await ApiService.instance.linkGoogleIdentity();
+      const linked = await ApiService.instance.signIn.linkGoogleIdentity();
       if (mounted.current) SnackbarService.show(linked ? 'Google account linked' : 'Failed to link Google account');
     } finally {
       linking.current = false;

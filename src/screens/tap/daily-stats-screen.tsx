@@ -18,7 +18,7 @@ export function DailyStatsScreen() {
   useEffect(() => {
     // An answer that comes after the screen has gone is dropped.
     let shown = true;
-    void ApiService.instance.getTapDailyStats().then((answer) => {
+    void ApiService.instance.tap.getTapDailyStats().then((answer) => {
       if (!shown) return;
       setDays(answer);
       setLoading(false);

@@ -32,7 +32,7 @@ export function InstructionScreen() {
     // An answer that comes after the screen has gone is dropped.
     let shown = true;
     const markdownView = loadMarkdown().catch(() => null);
-    void Promise.all([ApiService.instance.getInstructionPage(), markdownView]).then(([answer, View]) => {
+    void Promise.all([ApiService.instance.tap.getInstructionPage(), markdownView]).then(([answer, View]) => {
       if (!shown) return;
       setPage(answer ?? null);
       setMarkdown(View ? { View } : null);

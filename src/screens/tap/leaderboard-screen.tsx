@@ -57,7 +57,7 @@ export function LeaderboardScreen() {
   const loadLeaderboard = useCallback(async (key: string) => {
     const id = ++requestId.current;
     setLoading(true);
-    const data = await ApiService.instance.getTapLeaderboard(key);
+    const data = await ApiService.instance.tap.getTapLeaderboard(key);
     // A tab changed meanwhile, or a later load started: this answer is someone else's.
     if (!mounted.current || id !== requestId.current) return;
     if (data) setBoard({ period: key, ...readLeaderboard(data) });

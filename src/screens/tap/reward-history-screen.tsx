@@ -40,7 +40,7 @@ export function RewardHistoryScreen() {
     p.loadingMore = true;
     const generation = p.generation;
     const next = p.page + 1;
-    const answer = await ApiService.instance.getTapHistory(next);
+    const answer = await ApiService.instance.tap.getTapHistory(next);
     if (generation !== p.generation) return;
     p.page = next;
     p.loadingMore = false;
@@ -54,7 +54,7 @@ export function RewardHistoryScreen() {
     const p = paging.current;
     const generation = ++p.generation;
     Object.assign(p, { loading: true, loadingMore: false, hasMore: true, page: 1 });
-    void ApiService.instance.getTapHistory(1).then((answer) => {
+    void ApiService.instance.tap.getTapHistory(1).then((answer) => {
       if (generation !== p.generation) return;
       p.loading = false;
       if (answer.length < HISTORY_PAGE_SIZE) p.hasMore = false;

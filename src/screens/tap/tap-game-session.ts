@@ -92,7 +92,7 @@ export class TapGameSession {
 
   private lockCache: { view: TapView; inShell: boolean; lock: TapRuleLock | null } | null = null;
 
-  constructor(private readonly api: TapGameApi = ApiService.instance) {
+  constructor(private readonly api: TapGameApi = ApiService.instance.tap) {
     this.view = this.makeView();
   }
 

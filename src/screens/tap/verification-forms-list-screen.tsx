@@ -73,7 +73,7 @@ export function VerificationFormsListScreen({ onRefresh, onDone }: VerificationF
   const load = useCallback(async ({ afterSubmit = false }: { afterSubmit?: boolean } = {}) => {
     const seq = ++loadSeq.current;
     if (afterSubmit) checkAfterSubmit.current = true;
-    const answer = await ApiService.instance.getIdentityVerificationStatus();
+    const answer = await ApiService.instance.tap.getIdentityVerificationStatus();
     if (!mounted.current || seq !== loadSeq.current) return;
     setStatus(answer ?? null);
     setLoading(false);

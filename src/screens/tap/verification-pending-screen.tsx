@@ -36,8 +36,8 @@ export function VerificationPendingScreen({ onApproved, onNeedsAction }: Verific
     setBusy(true);
     try {
       const api = ApiService.instance;
-      const status = await api.getIdentityVerificationStatus();
-      const game = await api.getTapState();
+      const status = await api.tap.getIdentityVerificationStatus();
+      const game = await api.tap.getTapState();
       if (!mounted.current) return;
       const outcome = reviewOutcome(status, game?.verificationStatus, game !== undefined);
       if (outcome === null) {

@@ -41,7 +41,7 @@ export function VerificationRejectedScreen({ onResubmit, status: given }: Verifi
     const seq = ++loadSeq.current;
     setLoading(true);
     setFailed(false);
-    const answer = await ApiService.instance.getIdentityVerificationStatus();
+    const answer = await ApiService.instance.tap.getIdentityVerificationStatus();
     if (!mounted.current || seq !== loadSeq.current) return;
     setLoaded(answer ?? null);
     setFailed(answer === undefined);

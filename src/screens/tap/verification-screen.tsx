@@ -76,7 +76,7 @@ export function VerificationScreen({ onDone, form: given }: VerificationScreenPr
     if (!asksForForms) return;
     let alive = true;
     void (async () => {
-      const all = await ApiService.instance.getIdentityForms();
+      const all = await ApiService.instance.tap.getIdentityForms();
       if (!alive || !mounted.current) return;
       const open = all.filter((f) => f.canSubmit);
       const offered = open.length > 0 ? open : all;
@@ -114,7 +114,7 @@ export function VerificationScreen({ onDone, form: given }: VerificationScreenPr
     busy.current = true;
     setSubmitting(true);
     const { texts, files } = uploadParts(form.fields, inputs, isFileField);
-    const ok = await ApiService.instance.submitIdentityVerification(form.id, texts, files);
+    const ok = await ApiService.instance.tap.submitIdentityVerification(form.id, texts, files);
     if (!ok) {
       busy.current = false;
       if (!mounted.current) return;

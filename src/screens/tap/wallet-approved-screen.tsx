@@ -30,7 +30,7 @@ export function WalletApprovedScreen() {
   const [submission, setSubmission] = useState<WalletConnectionModel | null>(null);
 
   const loadStatus = useCallback(async () => {
-    const answer = await ApiService.instance.getWalletConnectionStatus();
+    const answer = await ApiService.instance.tap.getWalletConnectionStatus();
     if (!mounted.current) return;
     setSubmission(answer ?? null);
     setLoading(false);

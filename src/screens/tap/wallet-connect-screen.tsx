@@ -59,7 +59,7 @@ export function WalletConnectScreen() {
 
   const loadProviders = useCallback(async () => {
     const seq = ++loadSeq.current;
-    const list = await ApiService.instance.getWalletProviders();
+    const list = await ApiService.instance.tap.getWalletProviders();
     if (!mounted.current || seq !== loadSeq.current) return;
     if (list.length > 0) {
       setMethods(list);
@@ -111,7 +111,7 @@ export function WalletConnectScreen() {
     busy.current = true;
     setSubmitting(true);
     const { texts, files } = uploadParts(method.fields, inputs, isFileField);
-    const ok = await ApiService.instance.connectWallet(method.id, texts, files);
+    const ok = await ApiService.instance.tap.connectWallet(method.id, texts, files);
     if (!ok || !mounted.current) {
       busy.current = false;
       if (!mounted.current) return;

@@ -38,7 +38,7 @@ export function WalletPendingScreen() {
     checking.current = true;
     setBusy(true);
     try {
-      const game = await ApiService.instance.getTapState();
+      const game = await ApiService.instance.tap.getTapState();
       if (!mounted.current) return;
       const outcome = payoutCheckOf(game?.walletConnectionStatus);
       if (outcome === 'approved') {

@@ -43,7 +43,7 @@ export function TaskDetailScreen({ taskId }: { taskId: number }) {
     mounted.current = true;
     const stop = new AbortController();
     void (async () => {
-      const task = await ApiService.instance.getMicroTaskDetail(taskId);
+      const task = await ApiService.instance.tasks.getMicroTaskDetail(taskId);
       if (stop.signal.aborted) return;
       taskRef.current = task;
       setState({ loading: false, task, firstVideoId: firstVideoSectionId(task) });
@@ -76,7 +76,7 @@ export function TaskDetailScreen({ taskId }: { taskId: number }) {
       if (!IdentityGate.isOpen) return;
       if (!watch.take(seconds, completed)) return;
       // The answer is not used; a failed report keeps the seconds already recorded.
-      void ApiService.instance.sendMicroTaskWatchProgress(taskId, seconds, completed);
+      void ApiService.instance.tasks.sendMicroTaskWatchProgress(taskId, seconds, completed);
     },
     [taskId, watch],
   );

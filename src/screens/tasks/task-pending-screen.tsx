@@ -45,7 +45,7 @@ export function TaskPendingScreen({ taskId, taskTitle }: { taskId: number; taskT
   const loadedOnce = useRef(false);
 
   const load = useCallback(async () => {
-    const task = await ApiService.instance.getMicroTaskDetail(taskId);
+    const task = await ApiService.instance.tasks.getMicroTaskDetail(taskId);
     if (!mounted.current) return;
     if (task === undefined && loadedOnce.current) {
       // Showing "none" and "Start Task" now would invite a second submission of a task under review.

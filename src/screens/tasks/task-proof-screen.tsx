@@ -89,7 +89,7 @@ export function TaskProofScreen({ taskId, taskTitle }: { taskId: number; taskTit
     mounted.current = true;
     const stop = new AbortController();
     void (async () => {
-      const task = await ApiService.instance.getMicroTaskDetail(taskId);
+      const task = await ApiService.instance.tasks.getMicroTaskDetail(taskId);
       if (stop.signal.aborted) return;
       const texts: Record<string, string> = {};
       if (task) for (const key of textFieldKeys(task)) texts[key] = '';
@@ -169,7 +169,7 @@ export function TaskProofScreen({ taskId, taskTitle }: { taskId: number; taskTit
     }
     busy.current = true;
     setState((current) => ({ ...current, errors: {}, submitting: true }));
-    const answer = await ApiService.instance.submitMicroTask(task.id, new Map(Object.entries(texts)), held);
+    const answer = await ApiService.instance.tasks.submitMicroTask(task.id, new Map(Object.entries(texts)), held);
     if (!mounted.current) return;
     setState((current) => ({ ...current, submitting: false, codeError: codeErrorOf(task, answer) }));
     if (answer === null) {

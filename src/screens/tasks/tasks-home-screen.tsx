@@ -84,9 +84,9 @@ export function TasksHomeScreen() {
     // Keeps the cached user, and with it the identity gate, current; its answer is not used here.
     await ApiService.instance.fetchUserProfile();
     if (!mounted.current) return;
-    const tasks = await ApiService.instance.getMicroTasks();
+    const tasks = await ApiService.instance.tasks.getMicroTasks();
     if (!mounted.current) return;
-    const progress = await ApiService.instance.getMicroTaskProgress();
+    const progress = await ApiService.instance.tasks.getMicroTaskProgress();
     if (!mounted.current) return;
     const hadList = stateRef.current.tasks.length > 0;
     setState((current) => finishLoad(current, ticket, { tasks, progress }));

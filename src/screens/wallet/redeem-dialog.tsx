@@ -196,7 +196,7 @@ export function RedeemDialog({ onOpenTasks, onOpenReferrals, onReloadWallet }: R
       return;
     }
     setGateways({ kind: 'loading' });
-    const list = await api.loadRedeemGateways();
+    const list = await api.wallet.loadRedeemGateways();
     if (!mounted.current || mine !== gatewaysLoad.current) return;
     setGateways(list === null ? { kind: 'failed' } : { kind: 'ready', list });
   };
@@ -216,7 +216,7 @@ export function RedeemDialog({ onOpenTasks, onOpenReferrals, onReloadWallet }: R
     const mine = ++amountsLoad.current;
     setAmounts({ kind: 'loading' });
     setPicked(null);
-    const list = await api.loadRedeemMethods(gatewayId);
+    const list = await api.wallet.loadRedeemMethods(gatewayId);
     // The answer for a gateway that is no longer the one chosen is dropped, so an amount is
     // never offered, or sent, under another gateway's name.
     if (!mounted.current || mine !== amountsLoad.current) return;
@@ -285,7 +285,7 @@ export function RedeemDialog({ onOpenTasks, onOpenReferrals, onReloadWallet }: R
     setSubmitting(true);
     let sent: boolean;
     try {
-      sent = await api.submitRedeemRequest(amount.id, trimmed);
+      sent = await api.wallet.submitRedeemRequest(amount.id, trimmed);
       if (!sent && mounted.current) {
         // The answer may have been lost after the service took the request: show the user what
         // it holds before inviting a second try.

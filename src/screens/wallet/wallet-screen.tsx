@@ -140,7 +140,16 @@ export function WalletScreen({ onOpenTab }: WalletScreenProps) {
     // Reloads overlap (a dialog closing while one runs): the one started last decides.
     const isLatest = loads.current.begin();
     setLoading(true);
-    const result = await loadWalletData(ApiService.instance, liveFlags);
+    const result = await loadWalletData(
+      {
+        fetchUserProfile: () => ApiService.instance.fetchUserProfile(),
+        loadTransactions: () => ApiService.instance.home.loadTransactions(),
+        loadRedeemHistory: () => ApiService.instance.wallet.loadRedeemHistory(),
+        getReferralCommissions: () => ApiService.instance.wallet.getReferralCommissions(),
+        getWalletProviders: () => ApiService.instance.tap.getWalletProviders(),
+      },
+      liveFlags,
+    );
     if (!mounted.current || !isLatest()) return;
     setData(result);
     setLoading(false);
@@ -228,7 +237,7 @@ export function WalletScreen({ onOpenTab }: WalletScreenProps) {
   const pushed = !onOpenTab && route.navigator !== null && route.route !== null && route.navigator.routes[0] !== route.route;
 
   // Signed in, but no profile yet: never a wallet of zeros.
-  if (!user && api.authToken) {
+  if (!user && api.isSignedIn) {
     return (
       <div data-testid="wallet-screen" data-state={loading ? 'loading' : 'failed'} style={{ height: '100%', fontFamily: WALLET_FONT }}>
         {loading ? (
@@ -796,15 +805,8 @@ function HistoryRow({ index, testId, icon, color, title, time, trailing }: {
   );
 }
 
-/**
- * How a transaction reads: "credit" and "coin" add coins ("+" and the amount), every other type
- * takes them ("-" and the amount). An amount that carries its own minus sign takes coins whatever
- * the type, and keeps its one sign.
- */
 export function transactionAmount(transaction: Transaction): { credit: boolean; text: string } {
-  if (transaction.amount < 0) return { credit: false, text: String(transaction.amount) };
-  const credit = transaction.type === 'credit' || transaction.type === 'coin';
-  return { credit, text: `${credit ? '+' : '-'}${transaction.amount}` };
+  return { credit: !transaction.isDebit, text: transaction.signedAmountText };
 }
 
 function TransactionRow({ item, index }: WindowedRowProps<Transaction>) {

@@ -119,7 +119,7 @@ it('random answers never escape the operations and never sign a user in wrongly'
       env.http.on('GET /api/features', { status: code, text: statusBody });
       const api = ApiService.instance;
 
-      expect(await api.fetchAppStatus()).toBeInstanceOf(AppRemoteStatus);
+      expect(await api.appStatus.fetchAppStatus()).toBeInstanceOf(AppRemoteStatus);
       expect(typeof (await api.fetchUserProfile())).toBe('boolean');
       await FeatureManagerService.instance.init();
       expect(FeatureManagerService.instance.loaded).toBe(true);

@@ -58,6 +58,11 @@ export class ApiSession extends Listenable {
   readonly transport = new ApiTransport(() => this.authToken);
   readonly pushDevices = new PushDeviceRequests(this.transport);
 
+  /** Whether anyone is signed in: the one question screens and services ask of the token. */
+  get isSignedIn(): boolean {
+    return Boolean(this.authToken);
+  }
+
   get secureStore() {
     return platform.secureStore;
   }

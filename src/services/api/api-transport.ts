@@ -4,6 +4,7 @@ import { type HttpRequest, type HttpResponse, responseText } from '../../platfor
 import { platform } from '../../platform/registry';
 import { MaintenanceGate } from '../maintenance-gate';
 import type { PickedUpload } from '../picked-upload';
+import { successEnvelope } from './api-result';
 
 /** Uploads carry documents and photos, which take longer than the default limit allows on a slow line. */
 export const UPLOAD_TIMEOUT_MS = 120_000;
@@ -49,6 +50,37 @@ export class ApiTransport {
     return { 'Content-Type': 'application/json', Accept: 'application/json' };
   }
 
+  /** Extra headers of one request, such as an `Idempotency-Key`. */
+  private _withExtra(extra?: Record<string, string>): Record<string, string> {
+    return extra ? { ...this._getHeaders(), ...extra } : this._getHeaders();
+  }
+
+  /** GET answering the success envelope; anything else throws a `ServiceRefusal` with its cause. */
+  async _getEnvelope(path: string, timeoutMs?: number): Promise<JsonObject> {
+    const tokenSent = this.token() !== null;
+    return successEnvelope(await this._get(path, timeoutMs), tokenSent);
+  }
+
+  /** POST answering the success envelope; anything else throws a `ServiceRefusal` with its cause. */
+  async _postEnvelope(
+    path: string,
+    body?: unknown,
+    options: { timeoutMs?: number; headers?: Record<string, string> } = {},
+  ): Promise<JsonObject> {
+    const tokenSent = this.token() !== null;
+    return successEnvelope(await this._post(path, body, options.timeoutMs, options.headers), tokenSent);
+  }
+
+  /** A multipart POST answering the success envelope, as `_postEnvelope`. */
+  async _multipartEnvelope(
+    path: string,
+    fields: ReadonlyArray<readonly [string, string]>,
+    files: ReadonlyArray<readonly [string, PickedUpload | string]>,
+  ): Promise<JsonObject> {
+    const tokenSent = this.token() !== null;
+    return successEnvelope(await this._sendMultipartRaw(path, fields, files), tokenSent);
+  }
+
   async _get(path: string, timeoutMs?: number): Promise<HttpResponse> {
     const response = await platform.http.send({
       method: 'GET',
@@ -60,11 +92,11 @@ export class ApiTransport {
     return response;
   }
 
-  async _post(path: string, body?: unknown, timeoutMs?: number): Promise<HttpResponse> {
+  async _post(path: string, body?: unknown, timeoutMs?: number, extraHeaders?: Record<string, string>): Promise<HttpResponse> {
     const request: HttpRequest = {
       method: 'POST',
       url: apiUrl(path),
-      headers: this._getHeaders(),
+      headers: this._withExtra(extraHeaders),
       timeoutMs,
     };
     if (body !== undefined) request.body = JSON.stringify(body);
@@ -98,11 +130,9 @@ export class ApiTransport {
     }
   }
 
-  /** GET through the client, answering the envelope's "data" on success, else throwing. */
+  /** GET through the client, answering the envelope's "data" on success, else throwing a `ServiceRefusal`. */
   async _getData(path: string): Promise<unknown> {
-    const body = decodeJson(await this._get(path));
-    if (!envelopeOk(body)) throw new Error('not a success');
-    return body.data;
+    return (await this._getEnvelope(path)).data;
   }
 
   /** POST through the client, answering whether "status" is exactly true. */
@@ -155,6 +185,14 @@ export class ApiTransport {
     fields: ReadonlyArray<readonly [string, string]>,
     files: ReadonlyArray<readonly [string, PickedUpload | string]>,
   ): Promise<unknown> {
+    return decodeJson(await this._sendMultipartRaw(path, fields, files));
+  }
+
+  private async _sendMultipartRaw(
+    path: string,
+    fields: ReadonlyArray<readonly [string, string]>,
+    files: ReadonlyArray<readonly [string, PickedUpload | string]>,
+  ): Promise<HttpResponse> {
     const form = new FormData();
     for (const [name, value] of fields) form.append(name, value);
     for (const [field, upload] of files) {
@@ -166,14 +204,13 @@ export class ApiTransport {
     // The browser sets the multipart content type with its boundary.
     const { 'Content-Type': _omit, ...headers } = this._getHeaders();
     void _omit;
-    const response = await platform.http.send({
+    return platform.http.send({
       method: 'POST',
       url: apiUrl(path),
       headers,
       body: form,
       timeoutMs: UPLOAD_TIMEOUT_MS,
     });
-    return decodeJson(response);
   }
 }
 

@@ -23,21 +23,21 @@ describe('fetchAppStatus', () => {
     [3.2, true],
   ])('version_code %j requires an update: %s', async (code, required) => {
     env.http.on('GET /api/app/version', ok({ version_code: code, download_url: 'https://x.test/app.apk' }));
-    const status = await ApiService.instance.fetchAppStatus();
+    const status = await ApiService.instance.appStatus.fetchAppStatus();
     expect(status.updateRequired).toBe(required);
     expect(status.downloadUrl).toBe('https://x.test/app.apk');
   });
 
   it('takes the message and the download link in their text forms', async () => {
     env.http.on('GET /api/app/version', ok({ maintenance: true, maintenance_message: { en: 'Later' }, download_url: 7 }));
-    const status = await ApiService.instance.fetchAppStatus();
+    const status = await ApiService.instance.appStatus.fetchAppStatus();
     expect(status.maintenanceMessage).toBe('{"en":"Later"}');
     expect(status.downloadUrl).toBe('7');
   });
 
   it('sends no headers, limits the wait to 8 s and reads only "data"."maintenance"', async () => {
     env.http.on('GET /api/app/version', ok({ maintenance: true, maintenance_message: null }));
-    const status = await ApiService.instance.fetchAppStatus();
+    const status = await ApiService.instance.appStatus.fetchAppStatus();
     expect(status).toMatchObject({ maintenance: true, maintenanceMessage: '' });
     const [request] = env.http.sent('GET /api/app/version');
     expect(request.headers).toBeUndefined();
@@ -52,7 +52,7 @@ describe('fetchAppStatus', () => {
   ])('gives the all-false status for %s', async (_name, answer) => {
     const show = vi.spyOn(MaintenanceGate, 'show').mockImplementation(() => {});
     env.http.on('GET /api/app/version', answer);
-    expect(await ApiService.instance.fetchAppStatus()).toEqual(AppRemoteStatus.none);
+    expect(await ApiService.instance.appStatus.fetchAppStatus()).toEqual(AppRemoteStatus.none);
     expect(show).not.toHaveBeenCalled();
   });
 });

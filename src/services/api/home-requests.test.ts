@@ -32,15 +32,15 @@ describe('feature gates', () => {
   const sentBesidesFlags = () => env.http.requests.filter((r) => !r.url.endsWith('/api/features'));
 
   it.each([
-    ['getTransactions', () => api().getTransactions(), []],
-    ['loadTransactions', () => api().loadTransactions(), []],
-    ['getNotifications', () => api().getNotifications(), []],
-    ['getUnreadNotificationCount', () => api().getUnreadNotificationCount(), 0],
-    ['markNotificationRead', () => api().markNotificationRead('1'), false],
-    ['markAllNotificationsRead', () => api().markAllNotificationsRead(), false],
-    ['trackBroadcastOpen', () => api().trackBroadcastOpen(1, { deliveryId: 2 }), undefined],
-    ['trackBroadcastClick', () => api().trackBroadcastClick(1, 2), undefined],
-    ['getAdsSettings', () => api().getAdsSettings(), {}],
+    ['getTransactions', () => api().home.getTransactions(), []],
+    ['loadTransactions', () => api().home.loadTransactions(), []],
+    ['getNotifications', () => api().home.getNotifications(), []],
+    ['getUnreadNotificationCount', () => api().home.getUnreadNotificationCount(), 0],
+    ['markNotificationRead', () => api().home.markNotificationRead('1'), false],
+    ['markAllNotificationsRead', () => api().home.markAllNotificationsRead(), false],
+    ['trackBroadcastOpen', () => api().home.trackBroadcastOpen(1, { deliveryId: 2 }), undefined],
+    ['trackBroadcastClick', () => api().home.trackBroadcastClick(1, 2), undefined],
+    ['getAdsSettings', () => api().home.getAdsSettings(), {}],
   ] as const)('%s sends nothing and answers its fallback while its flag is off', async (_, call, fallback) => {
     await loadFlags(env, { wallet: false, notifications: false, broadcast: false, advertisements: false });
     api().authToken = 'tok';
@@ -49,8 +49,8 @@ describe('feature gates', () => {
   });
 
   it('before the flags have loaded every gate is closed', async () => {
-    expect(await api().getTransactions()).toEqual([]);
-    expect(await api().getUnreadNotificationCount()).toBe(0);
+    expect(await api().home.getTransactions()).toEqual([]);
+    expect(await api().home.getUnreadNotificationCount()).toBe(0);
     expect(env.http.requests).toEqual([]);
   });
 
@@ -58,8 +58,8 @@ describe('feature gates', () => {
     await loadFlags(env, {});
     env.http.on('GET /api/special-code-challenges/active', ok(null));
     env.http.on('POST /api/special-code-challenges/4/submit', ok(null));
-    expect(await api().getActiveSpecialCodeChallenge()).toBeUndefined();
-    expect(await api().submitSpecialCodeChallenge(4, '123456')).toBeUndefined();
+    expect(await api().home.getActiveSpecialCodeChallenge()).toBeUndefined();
+    expect(await api().home.submitSpecialCodeChallenge(4, '123456')).toBeUndefined();
     expect(sentBesidesFlags().map((r) => r.method)).toEqual(['GET', 'POST']);
   });
 });
@@ -73,7 +73,7 @@ describe('with the features on', () => {
   describe('getTransactions', () => {
     it('reads the paged list in order with the standard headers', async () => {
       env.http.on('GET /api/transactions', ok({ current_page: 1, data: [transactionJson, { ...transactionJson, id: 2, amount: -10 }] }));
-      const list = await api().getTransactions();
+      const list = await api().home.getTransactions();
       expect(list.map((t) => [t.amount, t.description, t.createdAt])).toEqual([
         [25, 'Tap reward', '2024-03-05 15:07:00'],
         [-10, 'Tap reward', '2024-03-05 15:07:00'],
@@ -90,19 +90,19 @@ describe('with the features on', () => {
       ['an unreadable body', { text: '{"status": true, "data": {' }],
     ])('answers an empty list for %s, and the load form tells it apart with null', async (_, answer) => {
       env.http.on('GET /api/transactions', answer);
-      expect(await api().getTransactions()).toEqual([]);
-      expect(await api().loadTransactions()).toBeNull();
+      expect(await api().home.getTransactions()).toEqual([]);
+      expect(await api().home.loadTransactions()).toBeNull();
     });
 
     it('answers an empty list when the connection drops', async () => {
       env.http.on('GET /api/transactions', 'drop');
-      expect(await api().getTransactions()).toEqual([]);
-      expect(await api().loadTransactions()).toBeNull();
+      expect(await api().home.getTransactions()).toEqual([]);
+      expect(await api().home.loadTransactions()).toBeNull();
     });
 
     it('the load form answers an empty page as an empty list', async () => {
       env.http.on('GET /api/transactions', ok({ current_page: 1, data: [] }));
-      expect(await api().loadTransactions()).toEqual([]);
+      expect(await api().home.loadTransactions()).toEqual([]);
     });
   });
 
@@ -112,7 +112,7 @@ describe('with the features on', () => {
       ['as a bare list', ok([inboxEntry])],
     ])('reads the inbox %s', async (_, answer) => {
       env.http.on('GET /api/notifications', answer);
-      const [entry, ...rest] = await api().getNotifications();
+      const [entry, ...rest] = await api().home.getNotifications();
       expect(rest).toEqual([]);
       expect([entry.id, entry.title, entry.type, entry.readAt, entry.data.customData]).toEqual([
         'b1c2',
@@ -131,7 +131,7 @@ describe('with the features on', () => {
       ['an entry that is a list', ok([inboxEntry, []])],
     ])('answers an empty list for %s', async (_, answer) => {
       env.http.on('GET /api/notifications', answer);
-      expect(await api().getNotifications()).toEqual([]);
+      expect(await api().home.getNotifications()).toEqual([]);
     });
   });
 
@@ -152,14 +152,14 @@ describe('with the features on', () => {
       ['a refused envelope', '{"status": false, "data": {"count": 3}}', 0],
     ])('reads %s as %d', async (_, text, expected) => {
       env.http.on('GET /api/notifications/unread-count', { text });
-      expect(await api().getUnreadNotificationCount()).toBe(expected);
+      expect(await api().home.getUnreadNotificationCount()).toBe(expected);
     });
   });
 
   describe('read marks', () => {
     it('posts one mark without a body and answers whether "status" is exactly true', async () => {
       env.http.on('POST /api/notifications/9f3a/mark-read', ok(null));
-      expect(await api().markNotificationRead('9f3a')).toBe(true);
+      expect(await api().home.markNotificationRead('9f3a')).toBe(true);
       const [request] = env.http.sent('POST /api/notifications/9f3a/mark-read');
       expect(request.body).toBeUndefined();
       expect(request.headers?.Authorization).toBe('Bearer tok');
@@ -167,7 +167,7 @@ describe('with the features on', () => {
 
     it('keeps an id from the service inside its own path segment', async () => {
       env.http.on('POST /api/notifications/..%2Fusers%3Fx/mark-read', ok(null));
-      expect(await api().markNotificationRead('../users?x')).toBe(true);
+      expect(await api().home.markNotificationRead('../users?x')).toBe(true);
       expect(env.http.requests.at(-1)?.url).toMatch(/\/api\/notifications\/\.\.%2Fusers%3Fx\/mark-read$/);
     });
 
@@ -178,7 +178,7 @@ describe('with the features on', () => {
       ['no answer', 'drop' as const, false],
     ])('marks all read: %s gives %s', async (_, answer, expected) => {
       env.http.on('POST /api/notifications/mark-read', answer);
-      expect(await api().markAllNotificationsRead()).toBe(expected);
+      expect(await api().home.markAllNotificationsRead()).toBe(expected);
     });
   });
 
@@ -186,16 +186,16 @@ describe('with the features on', () => {
     it('a gated GET still applies the maintenance rule', async () => {
       const show = vi.spyOn(MaintenanceGate, 'show').mockImplementation(() => {});
       env.http.on('GET /api/notifications', { status: 503, json: { code: 'MAINTENANCE', message: 'Soon' } });
-      expect(await api().getNotifications()).toEqual([]);
+      expect(await api().home.getNotifications()).toEqual([]);
       expect(show).toHaveBeenCalledWith('Soon');
     });
   });
 
   describe('broadcast tracking', () => {
     it.each([
-      ['neither id', () => api().trackBroadcastOpen(), '{}'],
-      ['only the broadcast id', () => api().trackBroadcastOpen(5), '{"broadcast_id":5}'],
-      ['both ids, delivery first', () => api().trackBroadcastOpen(5, { deliveryId: 8 }), '{"delivery_id":8,"broadcast_id":5}'],
+      ['neither id', () => api().home.trackBroadcastOpen(), '{}'],
+      ['only the broadcast id', () => api().home.trackBroadcastOpen(5), '{"broadcast_id":5}'],
+      ['both ids, delivery first', () => api().home.trackBroadcastOpen(5, { deliveryId: 8 }), '{"delivery_id":8,"broadcast_id":5}'],
     ])('posts the open with %s', async (_, call, body) => {
       env.http.on('POST /api/broadcast/track-open', ok(null));
       await call();
@@ -204,9 +204,9 @@ describe('with the features on', () => {
 
     it('posts the click with both ids and ignores every failure', async () => {
       env.http.on('POST /api/broadcast/track-click', 'drop');
-      await expect(api().trackBroadcastClick(5, 8)).resolves.toBeUndefined();
+      await expect(api().home.trackBroadcastClick(5, 8)).resolves.toBeUndefined();
       expect(bodyOf('POST /api/broadcast/track-click')).toBe('{"delivery_id":8,"broadcast_id":5}');
-      await expect(api().trackBroadcastClick(undefined, 8)).resolves.toBeUndefined();
+      await expect(api().home.trackBroadcastClick(undefined, 8)).resolves.toBeUndefined();
       expect(bodyOf('POST /api/broadcast/track-click', 1)).toBe('{"delivery_id":8}');
     });
   });
@@ -217,7 +217,7 @@ describe('with the features on', () => {
         'GET /api/special-code-challenges/active',
         ok({ id: 12, status: 'active', code_length: '4', expires_in_seconds: 90.5 }),
       );
-      const challenge = await api().getActiveSpecialCodeChallenge();
+      const challenge = await api().home.getActiveSpecialCodeChallenge();
       expect([challenge?.id, challenge?.codeLength, challenge?.secondsRemaining, challenge?.isActive]).toEqual([
         12, 4, 91, true,
       ]);
@@ -231,7 +231,7 @@ describe('with the features on', () => {
       ['no answer', 'drop' as const],
     ])('gives no challenge for %s', async (_, answer) => {
       env.http.on('GET /api/special-code-challenges/active', answer);
-      expect(await api().getActiveSpecialCodeChallenge()).toBeUndefined();
+      expect(await api().home.getActiveSpecialCodeChallenge()).toBeUndefined();
     });
 
     it.each([
@@ -244,7 +244,7 @@ describe('with the features on', () => {
       ['no answer', 'drop' as const, 'Unable to submit code.'],
     ])('submitting: %s', async (_, answer, expected) => {
       env.http.on('POST /api/special-code-challenges/12/submit', answer);
-      expect(await api().submitSpecialCodeChallenge(12, '0042')).toBe(expected);
+      expect(await api().home.submitSpecialCodeChallenge(12, '0042')).toBe(expected);
       expect(bodyOf('POST /api/special-code-challenges/12/submit')).toBe('{"code":"0042"}');
     });
   });
@@ -252,19 +252,19 @@ describe('with the features on', () => {
   describe('presence', () => {
     it('sends "active" then "network" when given, and only "active" otherwise', async () => {
       env.http.on('POST /api/presence', ok(null));
-      await api().reportPresence(true, { network: 'wifi' });
-      await api().reportPresence(false);
+      await api().home.reportPresence(true, { network: 'wifi' });
+      await api().home.reportPresence(false);
       expect(bodyOf('POST /api/presence', 0)).toBe('{"active":true,"network":"wifi"}');
       expect(bodyOf('POST /api/presence', 1)).toBe('{"active":false}');
     });
 
     it('sends nothing without a token and swallows failures', async () => {
       api().authToken = null;
-      await api().reportPresence(true, { network: 'wifi' });
+      await api().home.reportPresence(true, { network: 'wifi' });
       expect(env.http.sent('POST /api/presence')).toEqual([]);
       api().authToken = 'tok';
       env.http.on('POST /api/presence', 'drop');
-      await expect(api().reportPresence(true)).resolves.toBeUndefined();
+      await expect(api().home.reportPresence(true)).resolves.toBeUndefined();
     });
   });
 
@@ -273,7 +273,7 @@ describe('with the features on', () => {
       env.http.on('GET /api/settings/ads', {
         json: { success: true, data: { unity_game_id: 5123456, enabled: true, banner: 'ca-app', extra: null, nested: { a: 1 } } },
       });
-      expect(await api().getAdsSettings()).toEqual({
+      expect(await api().home.getAdsSettings()).toEqual({
         unity_game_id: '5123456',
         enabled: 'true',
         banner: 'ca-app',
@@ -289,7 +289,7 @@ describe('with the features on', () => {
       ['no answer', 'drop' as const],
     ])('answers an empty map for %s', async (_, answer) => {
       env.http.on('GET /api/settings/ads', answer);
-      expect(await api().getAdsSettings()).toEqual({});
+      expect(await api().home.getAdsSettings()).toEqual({});
     });
   });
 });

@@ -20,13 +20,13 @@ const formOf = (path: string) => env.http.sent(`POST ${path}`)[0].body as FormDa
 describe('getMicroTasks', () => {
   it('reads the list in the service’s order with the bearer token', async () => {
     env.http.on('GET /api/micro-tasks', ok([{ id: 3, title: 'Join', sort_order: 5 }, { id: 1, title: 'Rate' }]));
-    expect((await api.getMicroTasks())?.map((t) => t.id)).toEqual([3, 1]);
+    expect((await api.tasks.getMicroTasks())?.map((t) => t.id)).toEqual([3, 1]);
     expect(env.http.sent('GET /api/micro-tasks')[0].headers?.Authorization).toBe('Bearer tok');
   });
 
   it('answers an empty list for an empty list', async () => {
     env.http.on('GET /api/micro-tasks', ok([]));
-    expect(await api.getMicroTasks()).toEqual([]);
+    expect(await api.tasks.getMicroTasks()).toEqual([]);
   });
 
   // A failure is null, never an empty list: the tab shows a retry, not "No Tasks Yet".
@@ -40,13 +40,13 @@ describe('getMicroTasks', () => {
     ['no answer', 'drop'],
   ])('answers null for %s', async (_, answer) => {
     env.http.on('GET /api/micro-tasks', answer);
-    expect(await api.getMicroTasks()).toBeNull();
+    expect(await api.tasks.getMicroTasks()).toBeNull();
   });
 
   it('opens the maintenance screen on a maintenance answer', async () => {
     const show = vi.spyOn(MaintenanceGate, 'show').mockImplementation(() => {});
     env.http.on('GET /api/micro-tasks', { status: 503, json: { code: 'MAINTENANCE', message: 'Back at six' } });
-    expect(await api.getMicroTasks()).toBeNull();
+    expect(await api.tasks.getMicroTasks()).toBeNull();
     expect(show).toHaveBeenCalledWith('Back at six');
   });
 });
@@ -54,16 +54,16 @@ describe('getMicroTasks', () => {
 describe('getMicroTaskProgress and getMicroTaskDetail', () => {
   it('reads the progress; a null "data", a list or a failure gives nothing', async () => {
     env.http.on('GET /api/micro-tasks/progress', ok({ total_required: '3', completed_required: 1, withdraw_blocked: true }));
-    expect(await api.getMicroTaskProgress()).toMatchObject({ totalRequired: 3, completedRequired: 1, withdrawBlocked: true });
+    expect(await api.tasks.getMicroTaskProgress()).toMatchObject({ totalRequired: 3, completedRequired: 1, withdrawBlocked: true });
     for (const answer of [ok(null), ok([]), ok({ block_reason: 4 }), 'drop'] as FakeAnswer[]) {
       env.http.on('GET /api/micro-tasks/progress', answer);
-      expect(await api.getMicroTaskProgress()).toBeUndefined();
+      expect(await api.tasks.getMicroTaskProgress()).toBeUndefined();
     }
   });
 
   it('asks for the task by its id and reads it in full', async () => {
     env.http.on('GET /api/micro-tasks/42', ok({ id: 42, title: 'Join', sections: [{ id: 1, content: 'Open the app' }] }));
-    const task = await api.getMicroTaskDetail(42);
+    const task = await api.tasks.getMicroTaskDetail(42);
     expect([task?.id, task?.sections.map((s) => s.content)]).toEqual([42, ['Open the app']]);
     expect(env.http.sent('GET /api/micro-tasks/42')[0].headers?.Authorization).toBe('Bearer tok');
   });
@@ -75,13 +75,13 @@ describe('getMicroTaskProgress and getMicroTaskDetail', () => {
     ['a submission without an id', ok({ id: 42, submission: { status: 'approved' } })],
   ])('gives no task for %s', async (_, answer) => {
     env.http.on('GET /api/micro-tasks/42', answer);
-    expect(await api.getMicroTaskDetail(42)).toBeUndefined();
+    expect(await api.tasks.getMicroTaskDetail(42)).toBeUndefined();
   });
 
   it('sends nothing for an id that is not a whole number', async () => {
-    expect(await api.getMicroTaskDetail(Number.NaN)).toBeUndefined();
-    expect(await api.sendMicroTaskWatchProgress(1.5, 10, false)).toBe(false);
-    expect(await api.submitMicroTask(-0.5, {}, {})).toBe('Submission failed.');
+    expect(await api.tasks.getMicroTaskDetail(Number.NaN)).toBeUndefined();
+    expect(await api.tasks.sendMicroTaskWatchProgress(1.5, 10, false)).toBe(false);
+    expect(await api.tasks.submitMicroTask(-0.5, {}, {})).toBe('Submission failed.');
     expect(env.http.requests).toHaveLength(0);
   });
 });
@@ -89,7 +89,7 @@ describe('getMicroTaskProgress and getMicroTaskDetail', () => {
 describe('sendMicroTaskWatchProgress', () => {
   it('posts the seconds and whether the media was watched to the end', async () => {
     env.http.on('POST /api/micro-tasks/7/watch-progress', ok({ seconds: 30, completed: true }));
-    expect(await api.sendMicroTaskWatchProgress(7, 30, true)).toBe(true);
+    expect(await api.tasks.sendMicroTaskWatchProgress(7, 30, true)).toBe(true);
     const [request] = env.http.sent('POST /api/micro-tasks/7/watch-progress');
     expect(jsonBody(request)).toEqual({ seconds: 30, completed: true });
     expect(request.headers).toMatchObject({ 'Content-Type': 'application/json', Authorization: 'Bearer tok' });
@@ -101,7 +101,7 @@ describe('sendMicroTaskWatchProgress', () => {
     ['no answer', 'drop'],
   ])('answers false for %s', async (_, answer) => {
     env.http.on('POST /api/micro-tasks/7/watch-progress', answer);
-    expect(await api.sendMicroTaskWatchProgress(7, 5, false)).toBe(false);
+    expect(await api.tasks.sendMicroTaskWatchProgress(7, 5, false)).toBe(false);
   });
 });
 
@@ -112,7 +112,7 @@ describe('submitMicroTask', () => {
   it('sends the texts in order, one part per single file and "key[]" parts for a list, then reloads the profile', async () => {
     env.http.on(`POST ${path}`, ok(null));
     profile();
-    const answer = await api.submitMicroTask(
+    const answer = await api.tasks.submitMicroTask(
       9,
       new Map([
         ['telegram_code', '123456'],
@@ -141,7 +141,7 @@ describe('submitMicroTask', () => {
   it('skips picks that give no part, in a list or alone', async () => {
     env.http.on(`POST ${path}`, ok(null));
     profile();
-    await api.submitMicroTask(9, {}, { shots: [new PickedUpload('empty.png'), bytes('kept.png'), ''], photo: new PickedUpload('none.jpg') });
+    await api.tasks.submitMicroTask(9, {}, { shots: [new PickedUpload('empty.png'), bytes('kept.png'), ''], photo: new PickedUpload('none.jpg') });
     expect([...formOf(path).keys()]).toEqual(['shots[]']);
   });
 
@@ -155,20 +155,20 @@ describe('submitMicroTask', () => {
     ['no answer', 'drop', 'Submission failed.'],
   ])('a refusal with %s answers its text, without a profile reload', async (_, answer, text) => {
     env.http.on(`POST ${path}`, answer);
-    expect(await api.submitMicroTask(9, { proof: 'done' }, {})).toBe(text);
+    expect(await api.tasks.submitMicroTask(9, { proof: 'done' }, {})).toBe(text);
     expect(env.http.sent('GET /api/user')).toHaveLength(0);
   });
 
   it('answers the fixed text when a file cannot be read', async () => {
     env.http.on(`POST ${path}`, ok(null));
-    expect(await api.submitMicroTask(9, {}, { proof: '/storage/gone.jpg' })).toBe('Submission failed.');
+    expect(await api.tasks.submitMicroTask(9, {}, { proof: '/storage/gone.jpg' })).toBe('Submission failed.');
     expect(env.http.sent(`POST ${path}`)).toHaveLength(0);
   });
 
   it('does not apply the maintenance rule', async () => {
     const show = vi.spyOn(MaintenanceGate, 'show').mockImplementation(() => {});
     env.http.on(`POST ${path}`, { status: 503, json: { code: 'MAINTENANCE', message: 'Later' } });
-    expect(await api.submitMicroTask(9, {}, {})).toBe('Later');
+    expect(await api.tasks.submitMicroTask(9, {}, {})).toBe('Later');
     expect(show).not.toHaveBeenCalled();
   });
 });

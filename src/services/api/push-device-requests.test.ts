@@ -17,10 +17,10 @@ describe('feature gate', () => {
   const sentBesidesFlags = () => env.http.requests.filter((r) => !r.url.endsWith('/api/features'));
 
   it.each([
-    ['registerNotificationDevice', () => api().registerNotificationDevice('t'), false],
-    ['refreshNotificationDevice', () => api().refreshNotificationDevice('a', 'b'), false],
-    ['registerGuestNotificationDevice', () => api().registerGuestNotificationDevice('t'), false],
-    ['removeNotificationDevice', () => api().removeNotificationDevice('t'), false],
+    ['registerNotificationDevice', () => api().pushDevices.registerNotificationDevice('t'), false],
+    ['refreshNotificationDevice', () => api().pushDevices.refreshNotificationDevice('a', 'b'), false],
+    ['registerGuestNotificationDevice', () => api().pushDevices.registerGuestNotificationDevice('t'), false],
+    ['removeNotificationDevice', () => api().pushDevices.removeNotificationDevice('t'), false],
   ] as const)('%s sends nothing and answers its fallback while its flag is off', async (_, call, fallback) => {
     await loadFlags(env, { notifications: false });
     api().authToken = 'tok';
@@ -38,8 +38,8 @@ describe('with notifications on', () => {
   it('registers and refreshes with the platform "android", in key order', async () => {
     env.http.on('POST /api/notification-devices', ok(null));
     env.http.on('POST /api/notification-devices/refresh', ok(null));
-    expect(await api().registerNotificationDevice('new')).toBe(true);
-    expect(await api().refreshNotificationDevice('old', 'new')).toBe(true);
+    expect(await api().pushDevices.registerNotificationDevice('new')).toBe(true);
+    expect(await api().pushDevices.refreshNotificationDevice('old', 'new')).toBe(true);
     expect(bodyOf('POST /api/notification-devices')).toBe('{"token":"new","platform":"android"}');
     expect(bodyOf('POST /api/notification-devices/refresh')).toBe(
       '{"old_token":"old","token":"new","platform":"android"}',
@@ -49,25 +49,25 @@ describe('with notifications on', () => {
   it('registers a guest device with only the JSON headers and without the maintenance rule', async () => {
     const show = vi.spyOn(MaintenanceGate, 'show').mockImplementation(() => {});
     env.http.on('POST /api/notification-devices/guest', ok(null));
-    expect(await api().registerGuestNotificationDevice('g')).toBe(true);
+    expect(await api().pushDevices.registerGuestNotificationDevice('g')).toBe(true);
     expect(env.http.sent('POST /api/notification-devices/guest')[0].headers).toEqual({
       'Content-Type': 'application/json',
       Accept: 'application/json',
     });
     env.http.on('POST /api/notification-devices/guest', { status: 503, json: { code: 'MAINTENANCE' } });
-    expect(await api().registerGuestNotificationDevice('g')).toBe(false);
+    expect(await api().pushDevices.registerGuestNotificationDevice('g')).toBe(false);
     expect(show).not.toHaveBeenCalled();
   });
 
   it('removes a device with DELETE, the standard headers and no maintenance rule', async () => {
     const show = vi.spyOn(MaintenanceGate, 'show').mockImplementation(() => {});
     env.http.on('DELETE /api/notification-devices', ok(null));
-    expect(await api().removeNotificationDevice('t')).toBe(true);
+    expect(await api().pushDevices.removeNotificationDevice('t')).toBe(true);
     const [request] = env.http.sent('DELETE /api/notification-devices');
     expect(request.headers?.Authorization).toBe('Bearer tok');
     expect(request.body).toBe('{"token":"t"}');
     env.http.on('DELETE /api/notification-devices', { status: 503, json: { code: 'MAINTENANCE' } });
-    expect(await api().removeNotificationDevice('t')).toBe(false);
+    expect(await api().pushDevices.removeNotificationDevice('t')).toBe(false);
     expect(show).not.toHaveBeenCalled();
   });
 
@@ -78,7 +78,7 @@ describe('with notifications on', () => {
   ])('registerDeviceToken with %s sends %s and stores the token', async (_, stored, key, body) => {
     if (stored !== null) env.preferences.values.set('fcm_device_token', stored);
     env.http.on(key, ok(null));
-    await api().registerDeviceToken('new');
+    await api().pushDevices.registerDeviceToken('new');
     expect(env.http.requests.filter((r) => !r.url.endsWith('/api/features')).map((r) => r.body)).toEqual([body]);
     expect(env.preferences.values.get('fcm_device_token')).toBe('new');
   });

@@ -28,12 +28,12 @@ beforeEach(() => {
 
 describe('one-time-code requests', () => {
   const calls: Array<[string, () => Promise<unknown>, string]> = [
-    ['sendLoginOtp', () => api().sendLoginOtp('email', 'a@example.com'), 'POST /api/auth/otp/send'],
-    ['verifyLoginOtp', () => api().verifyLoginOtp('sms', '+880', '123456'), 'POST /api/auth/otp/verify'],
-    ['sendRegistrationOtp', () => api().sendRegistrationOtp('email', 'a@example.com'), 'POST /api/auth/otp/send'],
-    ['sendRecoveryOtp', () => api().sendRecoveryOtp('email', 'a@example.com'), 'POST /api/auth/otp/send'],
-    ['verifyRecoveryOtp', () => api().verifyRecoveryOtp('email', '123456', 'a@example.com'), 'POST /api/auth/otp/verify'],
-    ['resetPasswordWithOtp', () => api().resetPasswordWithOtp('email', '123456', 'a@example.com', 'pw'), 'POST /api/auth/otp/verify'],
+    ['sendLoginOtp', () => api().signIn.sendLoginOtp('email', 'a@example.com'), 'POST /api/auth/otp/send'],
+    ['verifyLoginOtp', () => api().signIn.verifyLoginOtp('sms', '+880', '123456'), 'POST /api/auth/otp/verify'],
+    ['sendRegistrationOtp', () => api().signIn.sendRegistrationOtp('email', 'a@example.com'), 'POST /api/auth/otp/send'],
+    ['sendRecoveryOtp', () => api().signIn.sendRecoveryOtp('email', 'a@example.com'), 'POST /api/auth/otp/send'],
+    ['verifyRecoveryOtp', () => api().signIn.verifyRecoveryOtp('email', '123456', 'a@example.com'), 'POST /api/auth/otp/verify'],
+    ['resetPasswordWithOtp', () => api().signIn.resetPasswordWithOtp('email', '123456', 'a@example.com', 'pw'), 'POST /api/auth/otp/verify'],
   ];
 
   it.each(calls)('%s carries only the JSON headers while a guest is signed in', async (_name, call, key) => {
@@ -53,10 +53,10 @@ describe('one-time-code requests', () => {
   it('sends the keys of each purpose in order', async () => {
     env.http.on('POST /api/auth/otp/send', ok(null));
     env.http.on('POST /api/auth/otp/verify', ok(null));
-    await api().sendLoginOtp('whatsapp', '+8801');
-    await api().sendRegistrationOtp('sms', '+8802');
-    await api().verifyRecoveryOtp('email', '111111', 'r@example.com');
-    await api().resetPasswordWithOtp('email', '222222', 'r@example.com', 'new-pass');
+    await api().signIn.sendLoginOtp('whatsapp', '+8801');
+    await api().signIn.sendRegistrationOtp('sms', '+8802');
+    await api().signIn.verifyRecoveryOtp('email', '111111', 'r@example.com');
+    await api().signIn.resetPasswordWithOtp('email', '222222', 'r@example.com', 'new-pass');
     expect(Object.entries(bodyOf('POST /api/auth/otp/send', 0))).toEqual([
       ['channel', 'whatsapp'],
       ['destination', '+8801'],
@@ -87,7 +87,7 @@ describe('one-time-code requests', () => {
     ['a dropped connection', 'drop' as const, false],
   ])('sendLoginOtp answers %s as %s', async (_name, answer, expected) => {
     env.http.on('POST /api/auth/otp/send', answer);
-    expect(await api().sendLoginOtp('email', 'a@example.com')).toBe(expected);
+    expect(await api().signIn.sendLoginOtp('email', 'a@example.com')).toBe(expected);
   });
 });
 
@@ -106,7 +106,7 @@ describe('recovery texts', () => {
     ['an unreadable body', { text: '<html>' }, null],
   ])('sendRecoveryOtp after %s', async (_name, answer, expected) => {
     env.http.on('POST /api/auth/otp/send', answer);
-    expect(await api().sendRecoveryOtp('email', 'a@example.com')).toEqual(expected);
+    expect(await api().signIn.sendRecoveryOtp('email', 'a@example.com')).toEqual(expected);
   });
 
   it.each([
@@ -122,18 +122,18 @@ describe('recovery texts', () => {
     ['a dropped connection', 'drop' as const, null],
   ])('resetPasswordWithOtp after %s', async (_name, answer, expected) => {
     env.http.on('POST /api/auth/otp/verify', answer);
-    expect(await api().resetPasswordWithOtp('email', '1', 'a@example.com', 'pw')).toEqual(expected);
+    expect(await api().signIn.resetPasswordWithOtp('email', '1', 'a@example.com', 'pw')).toEqual(expected);
   });
 });
 
 describe('sign-in answers', () => {
   const signIns: Array<[string, () => Promise<boolean>, string]> = [
-    ['login', () => api().login('a@example.com', 'pw'), 'POST /api/login'],
-    ['loginWithPhone', () => api().loginWithPhone('+880', 'pw'), 'POST /api/login'],
-    ['googleLogin', () => api().googleLogin(), 'POST /api/google-login'],
-    ['anonymousLogin', () => api().anonymousLogin(), 'POST /api/auth/anonymous'],
-    ['verifyLoginOtp', () => api().verifyLoginOtp('email', 'a@example.com', '123456'), 'POST /api/auth/otp/verify'],
-    ['registerWithFields', () => api().registerWithFields({ name: 'A', email: 'a@example.com' }), 'POST /api/register'],
+    ['login', () => api().signIn.login('a@example.com', 'pw'), 'POST /api/login'],
+    ['loginWithPhone', () => api().signIn.loginWithPhone('+880', 'pw'), 'POST /api/login'],
+    ['googleLogin', () => api().signIn.googleLogin(), 'POST /api/google-login'],
+    ['anonymousLogin', () => api().signIn.anonymousLogin(), 'POST /api/auth/anonymous'],
+    ['verifyLoginOtp', () => api().signIn.verifyLoginOtp('email', 'a@example.com', '123456'), 'POST /api/auth/otp/verify'],
+    ['registerWithFields', () => api().signIn.registerWithFields({ name: 'A', email: 'a@example.com' }), 'POST /api/register'],
   ];
 
   beforeEach(() => {
@@ -186,15 +186,15 @@ describe('sign-in answers', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     for (const answer of [{ text: '{"status":true,"data":{"token":"tok-secret-tail' }, 'drop' as const]) {
       env.http.on('POST /api/register', answer);
-      expect(await api().registerWithFields({ name: 'A' })).toBe(false);
+      expect(await api().signIn.registerWithFields({ name: 'A' })).toBe(false);
     }
     expect(debug.mock.calls.map((c) => c[0])).toEqual(['Register Error: unreadable answer', 'Register Error: no connection']);
   });
 
   it('sends the password sign-in keys', async () => {
     env.http.on('POST /api/login', ok(signInData()));
-    await api().login('a@example.com', 'secret');
-    await api().loginWithPhone('+8801', 'secret');
+    await api().signIn.login('a@example.com', 'secret');
+    await api().signIn.loginWithPhone('+8801', 'secret');
     expect(bodyOf('POST /api/login', 0)).toEqual({ email: 'a@example.com', password: 'secret' });
     expect(Object.entries(bodyOf('POST /api/login', 1))).toEqual([
       ['method', 'phone_password'],
@@ -207,9 +207,9 @@ describe('sign-in answers', () => {
     api().authToken = 'guest-token';
     env.http.on('POST /api/google-login', ok(signInData()));
     env.http.on('POST /api/register', ok(signInData()));
-    await api().googleLogin();
+    await api().signIn.googleLogin();
     api().authToken = 'guest-token';
-    await api().registerWithFields({ name: 'A' });
+    await api().signIn.registerWithFields({ name: 'A' });
     expect(env.http.sent('POST /api/google-login')[0].headers?.Authorization).toBe('Bearer guest-token');
     expect(env.http.sent('POST /api/register')[0].headers?.Authorization).toBe('Bearer guest-token');
   });
@@ -217,9 +217,9 @@ describe('sign-in answers', () => {
 
 describe('lastServerMessage', () => {
   const withMessage: Array<[string, () => Promise<boolean>, string]> = [
-    ['googleLogin', () => api().googleLogin(), 'POST /api/google-login'],
-    ['verifyLoginOtp', () => api().verifyLoginOtp('email', 'a@example.com', '1'), 'POST /api/auth/otp/verify'],
-    ['registerWithFields', () => api().registerWithFields({ email: 'a@example.com' }), 'POST /api/register'],
+    ['googleLogin', () => api().signIn.googleLogin(), 'POST /api/google-login'],
+    ['verifyLoginOtp', () => api().signIn.verifyLoginOtp('email', 'a@example.com', '1'), 'POST /api/auth/otp/verify'],
+    ['registerWithFields', () => api().signIn.registerWithFields({ email: 'a@example.com' }), 'POST /api/register'],
   ];
 
   beforeEach(() => {
@@ -244,14 +244,14 @@ describe('lastServerMessage', () => {
 
   it('takes a message that is not a text in its text form', async () => {
     env.http.on('POST /api/register', { json: { status: false, message: 404 } });
-    await api().registerWithFields({});
+    await api().signIn.registerWithFields({});
     expect(api().lastServerMessage).toBe('404');
   });
 
   it('a password refusal does not touch it', async () => {
     api().lastServerMessage = 'earlier';
     env.http.on('POST /api/login', { json: { status: false, message: 'Wrong password' } });
-    await api().login('a@example.com', 'x');
+    await api().signIn.login('a@example.com', 'x');
     expect(api().lastServerMessage).toBe('earlier');
   });
 });
@@ -266,7 +266,7 @@ describe('referral codes', () => {
   it('registration sends the typed code trimmed and in capitals, and clears the pending one after success', async () => {
     await loadFlags(env, { referral: true });
     env.preferences.values.set('pending_referral_code', 'OLD11');
-    await api().registerWithFields({ name: 'A', referral_code: ' ab12c ', email: 'a@example.com' });
+    await api().signIn.registerWithFields({ name: 'A', referral_code: ' ab12c ', email: 'a@example.com' });
     expect(bodyOf('POST /api/register')).toEqual({ name: 'A', email: 'a@example.com', referral_code: 'AB12C' });
     expect(env.preferences.values.has('pending_referral_code')).toBe(false);
   });
@@ -274,15 +274,15 @@ describe('referral codes', () => {
   it('registration with an empty field sends the pending code', async () => {
     await loadFlags(env, { referral: true });
     env.preferences.values.set('pending_referral_code', 'pend1');
-    await api().registerWithFields({ name: 'A', referral_code: '' });
+    await api().signIn.registerWithFields({ name: 'A', referral_code: '' });
     expect(bodyOf('POST /api/register').referral_code).toBe('PEND1');
   });
 
   it('with the referral flag off neither the typed nor the pending code is sent', async () => {
     await loadFlags(env, { referral: false });
     env.preferences.values.set('pending_referral_code', 'PEND1');
-    await api().registerWithFields({ name: 'A', referral_code: 'TYPED' });
-    await api().verifyLoginOtp('email', 'a@example.com', '1', { referralCode: 'TYPED' });
+    await api().signIn.registerWithFields({ name: 'A', referral_code: 'TYPED' });
+    await api().signIn.verifyLoginOtp('email', 'a@example.com', '1', { referralCode: 'TYPED' });
     expect(bodyOf('POST /api/register')).toEqual({ name: 'A' });
     expect(bodyOf('POST /api/auth/otp/verify')).not.toHaveProperty('referral_code');
   });
@@ -291,7 +291,7 @@ describe('referral codes', () => {
     await loadFlags(env, { referral: true });
     env.preferences.values.set('pending_referral_code', 'PEND1');
     env.http.on('POST /api/auth/otp/verify', { json: { status: false, message: 'Invalid' } });
-    await api().verifyLoginOtp('email', 'a@example.com', '1');
+    await api().signIn.verifyLoginOtp('email', 'a@example.com', '1');
     expect(bodyOf('POST /api/auth/otp/verify').referral_code).toBe('PEND1');
     expect(env.preferences.values.get('pending_referral_code')).toBe('PEND1');
   });
@@ -299,8 +299,8 @@ describe('referral codes', () => {
   it('code sign-in puts the given code last and Google sign-in adds it to the account', async () => {
     await loadFlags(env, { referral: true });
     env.googleSignIn.willAnswer(account);
-    await api().verifyLoginOtp('email', 'a@example.com', '123456', { referralCode: 'x9' });
-    await api().googleLogin({ referralCode: ' g7 ' });
+    await api().signIn.verifyLoginOtp('email', 'a@example.com', '123456', { referralCode: 'x9' });
+    await api().signIn.googleLogin({ referralCode: ' g7 ' });
     expect(Object.keys(bodyOf('POST /api/auth/otp/verify'))).toEqual([
       'channel',
       'destination',
@@ -322,8 +322,8 @@ describe('referral codes', () => {
 
 describe('Google sign-in and linking', () => {
   it.each([
-    ['googleLogin', () => api().googleLogin()],
-    ['linkGoogleIdentity', () => api().linkGoogleIdentity()],
+    ['googleLogin', () => api().signIn.googleLogin()],
+    ['linkGoogleIdentity', () => api().signIn.linkGoogleIdentity()],
   ])('%s sends nothing when the chooser is closed', async (_name, call) => {
     api().lastServerMessage = 'old';
     env.googleSignIn.willAnswer(null);
@@ -334,7 +334,7 @@ describe('Google sign-in and linking', () => {
 
   it('a platform error answers false without a request', async () => {
     env.googleSignIn.willAnswer(new Error('no Google services'));
-    expect(await api().googleLogin()).toBe(false);
+    expect(await api().signIn.googleLogin()).toBe(false);
     expect(env.http.requests).toHaveLength(0);
   });
 
@@ -344,7 +344,7 @@ describe('Google sign-in and linking', () => {
     env.http.on('POST /api/auth/link', ok(signInData({ token: 'other' })));
     const listener = vi.fn();
     api().addListener(listener);
-    expect(await api().linkGoogleIdentity()).toBe(true);
+    expect(await api().signIn.linkGoogleIdentity()).toBe(true);
     const meta = { email: 'g@example.com', name: 'Gina', google_id: 'gid-1', id_token: '' };
     expect(Object.entries(bodyOf('POST /api/auth/link'))).toEqual([
       ['provider', 'google'],
@@ -362,17 +362,17 @@ describe('Google sign-in and linking', () => {
 describe('guest sign-in', () => {
   it('sends {} without a stored token, stores the returned one and sends it next time', async () => {
     env.http.on('POST /api/auth/anonymous', ok(signInData({ anonymous_token: 'anon-1' })));
-    expect(await api().anonymousLogin()).toBe(true);
+    expect(await api().signIn.anonymousLogin()).toBe(true);
     expect(bodyOf('POST /api/auth/anonymous', 0)).toEqual({});
     expect(env.secureStore.values.get('anonymous_token')).toBe('anon-1');
-    await api().anonymousLogin();
+    await api().signIn.anonymousLogin();
     expect(bodyOf('POST /api/auth/anonymous', 1)).toEqual({ anonymous_token: 'anon-1' });
   });
 
   it('falls back to the preferences copy and removes it once a new token is stored', async () => {
     env.preferences.values.set('anonymous_token', 'legacy');
     env.http.on('POST /api/auth/anonymous', ok(signInData({ anonymous_token: 'anon-2' })));
-    await api().anonymousLogin();
+    await api().signIn.anonymousLogin();
     expect(bodyOf('POST /api/auth/anonymous')).toEqual({ anonymous_token: 'legacy' });
     expect(env.preferences.values.has('anonymous_token')).toBe(false);
     expect(env.secureStore.values.get('anonymous_token')).toBe('anon-2');
@@ -380,7 +380,7 @@ describe('guest sign-in', () => {
 
   it('a guest token that is not a text fails the sign-in', async () => {
     env.http.on('POST /api/auth/anonymous', ok(signInData({ anonymous_token: 42 })));
-    expect(await api().anonymousLogin()).toBe(false);
+    expect(await api().signIn.anonymousLogin()).toBe(false);
     expect(api().authToken).toBeNull();
   });
 
@@ -388,8 +388,8 @@ describe('guest sign-in', () => {
     const webStore = new MemorySecureStore({}, false);
     setPlatform({ secureStore: webStore });
     env.http.on('POST /api/auth/anonymous', ok(signInData({ anonymous_token: 'anon-3' })));
-    await api().anonymousLogin();
-    await api().anonymousLogin();
+    await api().signIn.anonymousLogin();
+    await api().signIn.anonymousLogin();
     expect(webStore.values.has('anonymous_token')).toBe(false);
     expect(env.preferences.values.has('anonymous_token')).toBe(false);
     expect(bodyOf('POST /api/auth/anonymous', 1)).toEqual({ anonymous_token: 'anon-3' });
@@ -399,14 +399,14 @@ describe('guest sign-in', () => {
 describe('completeProfile', () => {
   beforeEach(async () => {
     env.http.on('POST /api/login', ok(signInData({ profile_complete: false, missing_fields: [{ key: 'phone' }] })));
-    await api().login('a@example.com', 'pw');
+    await api().signIn.login('a@example.com', 'pw');
   });
 
   it('without "user" keeps the user, empties the pending fields and notifies', async () => {
     env.http.on('POST /api/auth/profile/complete', ok({ profile_complete: true }));
     const listener = vi.fn();
     api().addListener(listener);
-    expect(await api().completeProfile({ phone: '+8801' })).toBe(true);
+    expect(await api().signIn.completeProfile({ phone: '+8801' })).toBe(true);
     expect(bodyOf('POST /api/auth/profile/complete')).toEqual({ phone: '+8801' });
     expect(api().currentUser?.name).toBe('Alice');
     expect(api().missingProfileFields).toEqual([]);
@@ -416,7 +416,7 @@ describe('completeProfile', () => {
 
   it('replaces the user and takes "profile_complete" as sent', async () => {
     env.http.on('POST /api/auth/profile/complete', ok({ profile_complete: false, user: { ...userJson, name: 'Alia' } }));
-    expect(await api().completeProfile({ phone: '+8801' })).toBe(true);
+    expect(await api().signIn.completeProfile({ phone: '+8801' })).toBe(true);
     expect(api().currentUser?.name).toBe('Alia');
     expect(api().profileIsComplete).toBe(false);
     expect(api().missingProfileFields).toEqual([]);
@@ -429,7 +429,7 @@ describe('completeProfile', () => {
     ['a user that fails to parse', ok({ user: { ...userJson, name: 5 } })],
   ])('%s answers false and changes nothing', async (_name, answer) => {
     env.http.on('POST /api/auth/profile/complete', answer);
-    expect(await api().completeProfile({ phone: '+8801' })).toBe(false);
+    expect(await api().signIn.completeProfile({ phone: '+8801' })).toBe(false);
     expect(api().currentUser?.name).toBe('Alice');
     expect(api().missingProfileFields).toEqual([{ key: 'phone' }]);
     expect(api().profileIsComplete).toBe(false);
@@ -439,7 +439,7 @@ describe('completeProfile', () => {
 describe('account requests', () => {
   it('changePassword sends the three keys and answers the exact status', async () => {
     env.http.on('POST /api/profile/password', { json: { status: 'true' } });
-    expect(await api().changePassword('old', 'new', 'new2')).toBe(false);
+    expect(await api().signIn.changePassword('old', 'new', 'new2')).toBe(false);
     expect(Object.entries(bodyOf('POST /api/profile/password'))).toEqual([
       ['current_password', 'old'],
       ['password', 'new'],
@@ -450,7 +450,7 @@ describe('account requests', () => {
   it('updateProfile without a picture sends only the name, then refreshes the profile', async () => {
     env.http.on('POST /api/profile/update', ok(null));
     env.http.on('GET /api/user', { json: { status: false } });
-    expect(await api().updateProfile('Nadia', null, 'a.png')).toBe(true);
+    expect(await api().signIn.updateProfile('Nadia', null, 'a.png')).toBe(true);
     const form = env.http.sent('POST /api/profile/update')[0].body as FormData;
     expect([...form.keys()]).toEqual(['name']);
     expect(form.get('name')).toBe('Nadia');
@@ -460,7 +460,7 @@ describe('account requests', () => {
   it('updateProfile with a picture adds the avatar part typed by its extension', async () => {
     env.http.on('POST /api/profile/update', ok(null));
     env.http.on('GET /api/user', ok({ user: userJson }));
-    await api().updateProfile('Nadia', new Uint8Array([1, 2, 3]), 'face.PNG');
+    await api().signIn.updateProfile('Nadia', new Uint8Array([1, 2, 3]), 'face.PNG');
     const request = env.http.sent('POST /api/profile/update')[0];
     const avatar = (request.body as FormData).get('avatar') as File;
     expect(avatar.name).toBe('face.PNG');
@@ -470,7 +470,7 @@ describe('account requests', () => {
 
   it('updateProfile answers false on a refusal without refreshing', async () => {
     env.http.on('POST /api/profile/update', { json: { status: false } });
-    expect(await api().updateProfile('Nadia')).toBe(false);
+    expect(await api().signIn.updateProfile('Nadia')).toBe(false);
     expect(env.http.sent('GET /api/user')).toHaveLength(0);
   });
 });

@@ -26,7 +26,7 @@ const signIn = () => {
 describe('processTap', () => {
   it('posts the combo, the time and the fixed platform text with the bearer token', async () => {
     env.http.on('POST /api/tap/tap', ok(tapState(11)));
-    await api.processTap(4, 1_700_000_000);
+    await api.tap.processTap(4, 1_700_000_000);
     const [request] = env.http.sent('POST /api/tap/tap');
     expect(jsonBody(request)).toEqual({
       combo_level: 4,
@@ -41,7 +41,7 @@ describe('processTap', () => {
     const listener = vi.fn();
     api.addListener(listener);
     env.http.on('POST /api/tap/tap', ok(tapState(11)));
-    expect((await api.processTap(1, 0))?.walletBalance).toBe(11);
+    expect((await api.tap.processTap(1, 0))?.walletBalance).toBe(11);
     expect(api.currentUser).toMatchObject({ coins: 11, gems: 4, level: 3, name: 'Nusrat' });
     expect(listener).toHaveBeenCalledTimes(1);
   });
@@ -57,7 +57,7 @@ describe('processTap', () => {
     const listener = vi.fn();
     api.addListener(listener);
     env.http.on('POST /api/tap/tap', answer);
-    expect((await api.processTap(1, 0))?.walletBalance).toBe(balance);
+    expect((await api.tap.processTap(1, 0))?.walletBalance).toBe(balance);
     expect(api.currentUser?.coins).toBe(10);
     expect(listener).not.toHaveBeenCalled();
   });
@@ -66,15 +66,15 @@ describe('processTap', () => {
     const listener = vi.fn();
     api.addListener(listener);
     env.http.on('POST /api/tap/tap', ok(tapState(11)));
-    expect((await api.processTap(1, 0))?.walletBalance).toBe(11);
+    expect((await api.tap.processTap(1, 0))?.walletBalance).toBe(11);
     expect(listener).not.toHaveBeenCalled();
   });
 
   it('does not let an older tap’s late answer overwrite a newer one in the user', async () => {
     signIn();
     const held = holdEachRequest(env.http, 'POST /api/tap/tap');
-    const first = api.processTap(1, 0);
-    const second = api.processTap(2, 0);
+    const first = api.tap.processTap(1, 0);
+    const second = api.tap.processTap(2, 0);
     await vi.waitFor(() => expect(held).toHaveLength(2));
     held[1].resolve(ok(tapState(12)));
     await second;
@@ -85,8 +85,8 @@ describe('processTap', () => {
   it('copies the answer the service counted last, whatever the order the answers come in', async () => {
     signIn();
     const held = holdEachRequest(env.http, 'POST /api/tap/tap');
-    const first = api.processTap(1, 0);
-    const second = api.processTap(2, 0);
+    const first = api.tap.processTap(1, 0);
+    const second = api.tap.processTap(2, 0);
     await vi.waitFor(() => expect(held).toHaveLength(2));
     // The service counts the second tap first: the first tap's answer is the newest.
     held[1].resolve(ok({ ...tapState(11), daily: { taps: 1 } }));
@@ -100,7 +100,7 @@ describe('processTap', () => {
   it('keeps what a successful answer does not carry', async () => {
     signIn();
     env.http.on('POST /api/tap/tap', ok({ level: 5, daily: { taps: 1 } }));
-    expect((await api.processTap(1, 0))?.walletBalance).toBe(0);
+    expect((await api.tap.processTap(1, 0))?.walletBalance).toBe(0);
     expect(api.currentUser).toMatchObject({ coins: 10, gems: 1, level: 5 });
   });
 });
@@ -108,75 +108,75 @@ describe('processTap', () => {
 describe('tap game reads', () => {
   it('reads the state, and nothing for a failure or a null "data"', async () => {
     env.http.on('GET /api/tap/state', ok({ wallet_balance: 5 }));
-    expect((await api.getTapState())?.walletBalance).toBe(5);
+    expect((await api.tap.getTapState())?.walletBalance).toBe(5);
     env.http.on('GET /api/tap/state', ok(null));
-    expect(await api.getTapState()).toBeUndefined();
+    expect(await api.tap.getTapState()).toBeUndefined();
     env.http.on('GET /api/tap/state', { json: { status: 'true', data: { wallet_balance: 5 } } });
-    expect(await api.getTapState()).toBeUndefined();
+    expect(await api.tap.getTapState()).toBeUndefined();
   });
 
   it('opens the maintenance screen on a maintenance answer', async () => {
     const show = vi.spyOn(MaintenanceGate, 'show').mockImplementation(() => {});
     env.http.on('GET /api/tap/state', { status: 503, json: { code: 'MAINTENANCE', message: 'Back soon' } });
-    expect(await api.getTapState()).toBeUndefined();
+    expect(await api.tap.getTapState()).toBeUndefined();
     expect(show).toHaveBeenCalledWith('Back soon');
   });
 
   it('puts the period into the query as given and hands the document over', async () => {
     env.http.on('GET /api/tap/leaderboard', ok({ leaderboard: [{ rank: 'x' }] }));
-    expect(await api.getTapLeaderboard('all_time')).toEqual({ leaderboard: [{ rank: 'x' }] });
+    expect(await api.tap.getTapLeaderboard('all_time')).toEqual({ leaderboard: [{ rank: 'x' }] });
     expect(new URL(env.http.sent('GET /api/tap/leaderboard')[0].url).search).toBe('?period=all_time');
     env.http.on('GET /api/tap/leaderboard', ok(null));
-    expect(await api.getTapLeaderboard('daily')).toBeUndefined();
+    expect(await api.tap.getTapLeaderboard('daily')).toBeUndefined();
   });
 
   it('reads a history page from "data"."data"; a bad entry fails the page', async () => {
     env.http.on('GET /api/tap/history', ok({ data: [{ amount: '2.5', multiplier: 1.5 }], current_page: 2 }));
-    const page = await api.getTapHistory(2);
+    const page = await api.tap.getTapHistory(2);
     expect(page.map((e) => [e.amount, e.multiplier])).toEqual([[2.5, 1.5]]);
     expect(new URL(env.http.sent('GET /api/tap/history')[0].url).search).toBe('?page=2');
     env.http.on('GET /api/tap/history', ok({}));
-    expect(await api.getTapHistory(1)).toEqual([]);
+    expect(await api.tap.getTapHistory(1)).toEqual([]);
     env.http.on('GET /api/tap/history', ok({ data: [{ id: 'one' }] }));
-    expect(await api.getTapHistory(1)).toEqual([]);
+    expect(await api.tap.getTapHistory(1)).toEqual([]);
   });
 
   it('reads the daily statistics and the rules page', async () => {
     env.http.on('GET /api/tap/daily-stats', ok([{ date: '2025-03-05', taps: 3 }]));
-    expect((await api.getTapDailyStats()).map((d) => d.taps)).toEqual([3]);
+    expect((await api.tap.getTapDailyStats()).map((d) => d.taps)).toEqual([3]);
     env.http.on('GET /api/tap/daily-stats', ok([{ taps: 3 }, 'x']));
-    expect(await api.getTapDailyStats()).toEqual([]);
+    expect(await api.tap.getTapDailyStats()).toEqual([]);
     env.http.on('GET /api/instructions/tap-rules', ok({ sections: [{ content: 'Tap', type: 'info' }] }));
-    expect((await api.getInstructionPage())?.sections.map((s) => s.content)).toEqual(['Tap']);
+    expect((await api.tap.getInstructionPage())?.sections.map((s) => s.content)).toEqual(['Tap']);
     env.http.on('GET /api/instructions/tap-rules', ok({ sections: [{ content: 'Tap' }, 3] }));
-    expect(await api.getInstructionPage()).toBeUndefined();
+    expect(await api.tap.getInstructionPage()).toBeUndefined();
   });
 });
 
 describe('identity verification and payment information', () => {
   it('reads the identity status; a null "data" gives nothing', async () => {
     env.http.on('GET /api/identity/status', ok({ all_approved: true, forms: [{ id: 1, status: 'approved' }] }));
-    expect((await api.getIdentityVerificationStatus())?.allApproved).toBe(true);
+    expect((await api.tap.getIdentityVerificationStatus())?.allApproved).toBe(true);
     env.http.on('GET /api/identity/status', ok(null));
-    expect(await api.getIdentityVerificationStatus()).toBeUndefined();
+    expect(await api.tap.getIdentityVerificationStatus()).toBeUndefined();
     env.http.on('GET /api/identity/status', ok({ submission: { status: 5 } }));
-    expect(await api.getIdentityVerificationStatus()).toBeUndefined();
+    expect(await api.tap.getIdentityVerificationStatus()).toBeUndefined();
   });
 
   it('reads the forms and the payment methods as lists', async () => {
     env.http.on('GET /api/identity/forms', ok([{ id: 2, name: 'NID' }]));
-    expect((await api.getIdentityForms()).map((f) => f.name)).toEqual(['NID']);
+    expect((await api.tap.getIdentityForms()).map((f) => f.name)).toEqual(['NID']);
     env.http.on('GET /api/payment-info/methods', ok([{ id: 3, name: 'bKash', fields: null }]));
-    expect((await api.getWalletProviders()).map((p) => [p.name, p.fields.length])).toEqual([['bKash', 0]]);
+    expect((await api.tap.getWalletProviders()).map((p) => [p.name, p.fields.length])).toEqual([['bKash', 0]]);
     env.http.on('GET /api/payment-info/methods', ok({ id: 3 }));
-    expect(await api.getWalletProviders()).toEqual([]);
+    expect(await api.tap.getWalletProviders()).toEqual([]);
   });
 
   it('reads the payment submission from "connection"; none submitted gives nothing', async () => {
     env.http.on('GET /api/payment-info/status', ok({ connection: { provider_name: 'Nagad', submitted_at: '2025-01-02' } }));
-    expect(await api.getWalletConnectionStatus()).toMatchObject({ providerName: 'Nagad' });
+    expect(await api.tap.getWalletConnectionStatus()).toMatchObject({ providerName: 'Nagad' });
     env.http.on('GET /api/payment-info/status', ok({ status: 'none' }));
-    expect(await api.getWalletConnectionStatus()).toBeUndefined();
+    expect(await api.tap.getWalletConnectionStatus()).toBeUndefined();
   });
 
   it.each([
@@ -185,7 +185,7 @@ describe('identity verification and payment information', () => {
   ] as const)('%s uploads the id, the texts in order, then the files, and reloads the profile', async (op, path, idField) => {
     env.http.on(`POST ${path}`, ok(null));
     env.http.on('GET /api/user', ok({ user: { id: 7, name: 'Nusrat', email: 'n@example.com', coins: 1 } }));
-    const done = await api[op](
+    const done = await api.tap[op](
       12,
       new Map([
         ['2', 'second key'],
@@ -204,7 +204,7 @@ describe('identity verification and payment information', () => {
 
   it('an upload without files sends only the id and the texts; a refusal answers false without a reload', async () => {
     env.http.on('POST /api/identity/submit', { status: 422, json: { status: false, message: 'Missing file' } });
-    expect(await api.submitIdentityVerification(1, { name: 'A' }, {})).toBe(false);
+    expect(await api.tap.submitIdentityVerification(1, { name: 'A' }, {})).toBe(false);
     expect([...(env.http.sent('POST /api/identity/submit')[0].body as FormData).keys()]).toEqual(['form_id', 'name']);
     expect(env.http.sent('GET /api/user')).toHaveLength(0);
   });
@@ -212,7 +212,7 @@ describe('identity verification and payment information', () => {
   it('does not apply the maintenance rule to uploads', async () => {
     const show = vi.spyOn(MaintenanceGate, 'show').mockImplementation(() => {});
     env.http.on('POST /api/payment-info/submit', { status: 503, json: { code: 'MAINTENANCE' } });
-    expect(await api.connectWallet(1, {}, {})).toBe(false);
+    expect(await api.tap.connectWallet(1, {}, {})).toBe(false);
     expect(show).not.toHaveBeenCalled();
   });
 });

@@ -30,14 +30,14 @@ describe('feature gates', () => {
   const sentBesidesFlags = () => env.http.requests.filter((r) => !r.url.endsWith('/api/features'));
 
   it.each([
-    ['getRedeemGateways', { payment_gateways: false }, () => api().getRedeemGateways(), []],
-    ['loadRedeemGateways', { payment_gateways: false }, () => api().loadRedeemGateways(), []],
-    ['getRedeemMethods', { payment_gateways: false }, () => api().getRedeemMethods(1), []],
-    ['getRedeemHistory', { withdraw: false }, () => api().getRedeemHistory(), []],
-    ['loadRedeemHistory', { withdraw: false }, () => api().loadRedeemHistory(), []],
-    ['submitRedeemRequest with withdraw off', { withdraw: false }, () => api().submitRedeemRequest(11, '017'), false],
-    ['submitRedeemRequest with the wallet off', { wallet: false }, () => api().submitRedeemRequest(11, '017'), false],
-    ['submitRedeemRequest with gateways off', { payment_gateways: false }, () => api().submitRedeemRequest(11, '017'), false],
+    ['getRedeemGateways', { payment_gateways: false }, () => api().wallet.getRedeemGateways(), []],
+    ['loadRedeemGateways', { payment_gateways: false }, () => api().wallet.loadRedeemGateways(), []],
+    ['getRedeemMethods', { payment_gateways: false }, () => api().wallet.getRedeemMethods(1), []],
+    ['getRedeemHistory', { withdraw: false }, () => api().wallet.getRedeemHistory(), []],
+    ['loadRedeemHistory', { withdraw: false }, () => api().wallet.loadRedeemHistory(), []],
+    ['submitRedeemRequest with withdraw off', { withdraw: false }, () => api().wallet.submitRedeemRequest(11, '017'), false],
+    ['submitRedeemRequest with the wallet off', { wallet: false }, () => api().wallet.submitRedeemRequest(11, '017'), false],
+    ['submitRedeemRequest with gateways off', { payment_gateways: false }, () => api().wallet.submitRedeemRequest(11, '017'), false],
   ] as const)('%s sends nothing and answers its fallback', async (_, off, call, fallback) => {
     await loadFlags(env, { ...ALL_ON, ...off });
     api().authToken = 'tok';
@@ -48,9 +48,9 @@ describe('feature gates', () => {
   it('with "withdraw" off the gateways still load, but no request goes out and the history is empty', async () => {
     await loadFlags(env, { ...ALL_ON, withdraw: false });
     env.http.on('GET /api/redeem/gateways', ok([gatewayJson]));
-    expect((await api().getRedeemGateways()).map((g) => g.name)).toEqual(['bKash']);
-    expect(await api().submitRedeemRequest(11, '017')).toBe(false);
-    expect(await api().getRedeemHistory()).toEqual([]);
+    expect((await api().wallet.getRedeemGateways()).map((g) => g.name)).toEqual(['bKash']);
+    expect(await api().wallet.submitRedeemRequest(11, '017')).toBe(false);
+    expect(await api().wallet.getRedeemHistory()).toEqual([]);
     expect(sentBesidesFlags().map((r) => new URL(r.url).pathname)).toEqual(['/api/redeem/gateways']);
   });
 
@@ -59,9 +59,9 @@ describe('feature gates', () => {
     env.http.on('GET /api/referral/commissions', ok({ commissions: [] }));
     env.http.on('POST /api/referral/gem-conversion', { json: { status: false } });
     env.http.on('POST /api/referral/targets/3/claim', { json: { status: false } });
-    expect(await api().getReferralCommissions()).toBeDefined();
-    await api().convertGems(100, 'r-1');
-    await api().claimReferralTarget(3);
+    expect(await api().wallet.getReferralCommissions()).toBeDefined();
+    await api().wallet.convertGems(100, 'r-1');
+    await api().wallet.claimReferralTarget(3);
     expect(sentBesidesFlags()).toHaveLength(3);
   });
 });
@@ -77,13 +77,13 @@ describe('with the features on', () => {
       env.http.on('GET /api/redeem/gateways', ok([gatewayJson, { id: 3, name: 'Rocket', icon: null }]));
       env.http.on('GET /api/redeem/methods/1', ok([methodJson]));
       env.http.on('GET /api/redeem/history', ok({ current_page: 1, data: [historyJson] }));
-      const gateways = await api().getRedeemGateways();
+      const gateways = await api().wallet.getRedeemGateways();
       expect(gateways.map((g) => [g.id, g.name, g.icon])).toEqual([
         [1, 'bKash', 'storage/bkash.png'],
         [3, 'Rocket', undefined],
       ]);
-      expect((await api().getRedeemMethods(1)).map((m) => [m.id, m.name, m.coinCost])).toEqual([[11, '৳50', 50]]);
-      const history = await api().getRedeemHistory();
+      expect((await api().wallet.getRedeemMethods(1)).map((m) => [m.id, m.name, m.coinCost])).toEqual([[11, '৳50', 50]]);
+      const history = await api().wallet.getRedeemHistory();
       expect(history.map((h) => [h.gatewayName, h.coinCost, h.status, h.createdAt])).toEqual([
         ['bKash', 50, 'pending', '2025-06-12 09:10:00'],
       ]);
@@ -94,19 +94,19 @@ describe('with the features on', () => {
 
     it('a history page without its list is an empty history, not a failure', async () => {
       env.http.on('GET /api/redeem/history', ok({ current_page: 1 }));
-      expect(await api().loadRedeemHistory()).toEqual([]);
+      expect(await api().wallet.loadRedeemHistory()).toEqual([]);
     });
 
     // One failing entry empties the whole list; the load form tells that apart from an empty list.
     it.each<[string, string, () => Promise<unknown>, () => Promise<unknown>, FakeAnswer]>([
-      ['a gateway whose id is a text', 'GET /api/redeem/gateways', () => api().getRedeemGateways(), () => api().loadRedeemGateways(), ok([gatewayJson, { ...gatewayJson, id: '3' }])],
-      ['gateways not in a list', 'GET /api/redeem/gateways', () => api().getRedeemGateways(), () => api().loadRedeemGateways(), ok({ data: [gatewayJson] })],
-      ['a method without "currency"', 'GET /api/redeem/methods/1', () => api().getRedeemMethods(1), () => api().loadRedeemMethods(1), ok([{ ...methodJson, currency: undefined }])],
-      ['a history entry costing 100.5', 'GET /api/redeem/history', () => api().getRedeemHistory(), () => api().loadRedeemHistory(), ok({ data: [historyJson, { ...historyJson, coin_cost: 100.5 }] })],
-      ['a history that is not paged', 'GET /api/redeem/history', () => api().getRedeemHistory(), () => api().loadRedeemHistory(), ok([historyJson])],
-      ['a refused envelope', 'GET /api/redeem/history', () => api().getRedeemHistory(), () => api().loadRedeemHistory(), { json: { status: 1, data: { data: [historyJson] } } }],
-      ['an unreadable body', 'GET /api/redeem/gateways', () => api().getRedeemGateways(), () => api().loadRedeemGateways(), { text: '{"status": true, "data": [' }],
-      ['a dropped connection', 'GET /api/redeem/methods/1', () => api().getRedeemMethods(1), () => api().loadRedeemMethods(1), 'drop'],
+      ['a gateway whose id is a text', 'GET /api/redeem/gateways', () => api().wallet.getRedeemGateways(), () => api().wallet.loadRedeemGateways(), ok([gatewayJson, { ...gatewayJson, id: '3' }])],
+      ['gateways not in a list', 'GET /api/redeem/gateways', () => api().wallet.getRedeemGateways(), () => api().wallet.loadRedeemGateways(), ok({ data: [gatewayJson] })],
+      ['a method without "currency"', 'GET /api/redeem/methods/1', () => api().wallet.getRedeemMethods(1), () => api().wallet.loadRedeemMethods(1), ok([{ ...methodJson, currency: undefined }])],
+      ['a history entry costing 100.5', 'GET /api/redeem/history', () => api().wallet.getRedeemHistory(), () => api().wallet.loadRedeemHistory(), ok({ data: [historyJson, { ...historyJson, coin_cost: 100.5 }] })],
+      ['a history that is not paged', 'GET /api/redeem/history', () => api().wallet.getRedeemHistory(), () => api().wallet.loadRedeemHistory(), ok([historyJson])],
+      ['a refused envelope', 'GET /api/redeem/history', () => api().wallet.getRedeemHistory(), () => api().wallet.loadRedeemHistory(), { json: { status: 1, data: { data: [historyJson] } } }],
+      ['an unreadable body', 'GET /api/redeem/gateways', () => api().wallet.getRedeemGateways(), () => api().wallet.loadRedeemGateways(), { text: '{"status": true, "data": [' }],
+      ['a dropped connection', 'GET /api/redeem/methods/1', () => api().wallet.getRedeemMethods(1), () => api().wallet.loadRedeemMethods(1), 'drop'],
     ])('%s: an empty list, or null from the load form', async (_, key, get, load, answer) => {
       env.http.on(key, answer);
       expect(await get()).toEqual([]);
@@ -116,7 +116,7 @@ describe('with the features on', () => {
     it('opens the maintenance screen on a maintenance answer', async () => {
       const show = vi.spyOn(MaintenanceGate, 'show').mockImplementation(() => {});
       env.http.on('GET /api/redeem/history', { status: 503, json: { code: 'MAINTENANCE', message: 'Back soon' } });
-      expect(await api().loadRedeemHistory()).toBeNull();
+      expect(await api().wallet.loadRedeemHistory()).toBeNull();
       expect(show).toHaveBeenCalledWith('Back soon');
     });
   });
@@ -124,7 +124,7 @@ describe('with the features on', () => {
   describe('submitRedeemRequest', () => {
     it('posts the amount and the account', async () => {
       env.http.on('POST /api/redeem/request', ok({ id: 9 }));
-      expect(await api().submitRedeemRequest(11, '01711000001')).toBe(true);
+      expect(await api().wallet.submitRedeemRequest(11, '01711000001')).toBe(true);
       expect(sentBody('POST /api/redeem/request')).toEqual({ method_id: 11, account_details: '01711000001' });
     });
 
@@ -140,7 +140,7 @@ describe('with the features on', () => {
       const listener = vi.fn();
       api().addListener(listener);
       env.http.on('POST /api/redeem/request', answer);
-      expect(await api().submitRedeemRequest(11, '017')).toBe(true);
+      expect(await api().wallet.submitRedeemRequest(11, '017')).toBe(true);
       expect(api().currentUser).toMatchObject({ coins, name: 'Nusrat', gems: 1 });
       expect(listener).toHaveBeenCalledTimes(notified);
     });
@@ -149,7 +149,7 @@ describe('with the features on', () => {
       const listener = vi.fn();
       api().addListener(listener);
       env.http.on('POST /api/redeem/request', { json: { status: true, new_balance: 5 } });
-      expect(await api().submitRedeemRequest(11, '017')).toBe(true);
+      expect(await api().wallet.submitRedeemRequest(11, '017')).toBe(true);
       expect(api().currentUser).toBeNull();
       expect(listener).not.toHaveBeenCalled();
     });
@@ -162,7 +162,7 @@ describe('with the features on', () => {
     ])('false on %s, and the coins stay', async (_, answer) => {
       signIn(100);
       env.http.on('POST /api/redeem/request', answer);
-      expect(await api().submitRedeemRequest(11, '017')).toBe(false);
+      expect(await api().wallet.submitRedeemRequest(11, '017')).toBe(false);
       expect(api().currentUser?.coins).toBe(100);
     });
   });
@@ -173,7 +173,7 @@ describe('with the features on', () => {
         'GET /api/referral/commissions',
         ok({ summary: { held_gems: 60, total_earnings: 380 }, commissions: [{ level: 2, amount: '20', status: 'rejected', source_name: 'Tanvir', chain: ['Rafiq'] }] }),
       );
-      const page = await api().getReferralCommissions();
+      const page = await api().wallet.getReferralCommissions();
       expect([page?.summary.heldGems, page?.summary.totalEarnings]).toEqual([60, 380]);
       expect(page?.commissions.map((c) => [c.level, c.amount, c.status, c.sourceName, c.chain])).toEqual([[2, 20, 'rejected', 'Tanvir', ['Rafiq']]]);
     });
@@ -186,7 +186,7 @@ describe('with the features on', () => {
       ['no answer', 'drop'],
     ])('nothing for %s', async (_, answer) => {
       env.http.on('GET /api/referral/commissions', answer);
-      expect(await api().getReferralCommissions()).toBeUndefined();
+      expect(await api().wallet.getReferralCommissions()).toBeUndefined();
     });
   });
 });
@@ -198,8 +198,8 @@ describe('gem conversion and target claims', () => {
     signIn(10);
   });
 
-  const convert = () => api().convertGems(100, '1718000000000000-42');
-  const claim = () => api().claimReferralTarget(3);
+  const convert = () => api().wallet.convertGems(100, '1718000000000000-42');
+  const claim = () => api().wallet.claimReferralTarget(3);
   const CONVERT = 'POST /api/referral/gem-conversion';
   const CLAIM = 'POST /api/referral/targets/3/claim';
 

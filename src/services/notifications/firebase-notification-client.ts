@@ -106,7 +106,7 @@ export class FirebaseNotificationClient {
   private async registerToken(token: string): Promise<void> {
     // Turned off in settings: this device stays unregistered, also at later starts.
     if (!(await NotificationPreference.isEnabled())) return;
-    if (ApiService.instance.authToken) await NotificationService.registerDeviceToken(token);
+    if (ApiService.instance.isSignedIn) await NotificationService.registerDeviceToken(token);
     else await NotificationService.registerGuestDeviceIfNeeded(token);
   }
 

@@ -79,7 +79,7 @@ function taskIdOf(map: Record<string, unknown>): { present: boolean; id?: number
 function mayOpen(navigator: NavigatorState): boolean {
   if (MaintenanceGate.isShowing) return false;
   if (navigator.routes.some((route) => route.name === UPDATE_REQUIRED_ROUTE)) return false;
-  return Boolean(ApiService.instance.authToken);
+  return ApiService.instance.isSignedIn;
 }
 
 /** The name of the blocking update dialog's route. */

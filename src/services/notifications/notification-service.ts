@@ -34,19 +34,19 @@ class NotificationServiceImpl extends Listenable {
 
   /** False when the inbox could not be fetched (the list is then empty). */
   async syncInbox(): Promise<boolean> {
-    const loaded = await ApiService.instance.loadNotifications();
+    const loaded = await ApiService.instance.home.loadNotifications();
     this._items = Object.freeze(loaded ?? []);
-    await ApiService.instance.getUnreadNotificationCount();
+    await ApiService.instance.home.getUnreadNotificationCount();
     this.notifyListeners();
     return loaded !== null;
   }
 
   async markRead(id: string): Promise<void> {
-    if (await ApiService.instance.markNotificationRead(id)) await this.syncInbox();
+    if (await ApiService.instance.home.markNotificationRead(id)) await this.syncInbox();
   }
 
   async markAllRead(): Promise<void> {
-    if (await ApiService.instance.markAllNotificationsRead()) await this.syncInbox();
+    if (await ApiService.instance.home.markAllNotificationsRead()) await this.syncInbox();
   }
 
   /** A tap on an inbox entry: the broadcast's open and click, the read mark, then its screen. */
@@ -55,8 +55,8 @@ class NotificationServiceImpl extends Listenable {
     const broadcastId = idOf(read(custom, 'broadcast_id'));
     const deliveryId = idOf(read(custom, 'delivery_id'));
     if (broadcastId !== undefined || deliveryId !== undefined) {
-      await ApiService.instance.trackBroadcastOpen(broadcastId, { deliveryId });
-      await ApiService.instance.trackBroadcastClick(broadcastId, deliveryId);
+      await ApiService.instance.home.trackBroadcastOpen(broadcastId, { deliveryId });
+      await ApiService.instance.home.trackBroadcastClick(broadcastId, deliveryId);
     }
     await this.markRead(entry.id);
     if (context.isMounted()) await NotificationRouteResolver.open(context.navigator, entry.data);
@@ -71,23 +71,23 @@ class NotificationServiceImpl extends Listenable {
     }
     const payload = NotificationPayload.fromJson(data);
     const broadcastId = idOf(data.broadcast_id);
-    if (broadcastId !== undefined) await ApiService.instance.trackBroadcastOpen(broadcastId);
+    if (broadcastId !== undefined) await ApiService.instance.home.trackBroadcastOpen(broadcastId);
     if (context.isMounted()) await NotificationRouteResolver.open(context.navigator, payload);
   }
 
   /** Registration for the signed-in user: a refresh when another token was registered before. */
   async registerDeviceToken(token: string): Promise<void> {
-    await ApiService.instance.registerDeviceToken(token);
+    await ApiService.instance.pushDevices.registerDeviceToken(token);
   }
 
   async registerGuestDeviceIfNeeded(token: string): Promise<void> {
-    await ApiService.instance.registerGuestNotificationDevice(token);
+    await ApiService.instance.pushDevices.registerGuestNotificationDevice(token);
   }
 
   async unregisterDeviceToken(): Promise<void> {
     const stored = await platform.preferences.getString(PUSH_TOKEN_KEY);
     if (stored === null || stored === '') return;
-    await ApiService.instance.removeNotificationDevice(stored);
+    await ApiService.instance.pushDevices.removeNotificationDevice(stored);
     await platform.preferences.remove(PUSH_TOKEN_KEY);
   }
 
@@ -98,7 +98,7 @@ class NotificationServiceImpl extends Listenable {
   async removeDeviceAtSignOut({ timeoutMs }: { timeoutMs?: number } = {}): Promise<void> {
     const stored = await platform.preferences.getString(PUSH_TOKEN_KEY);
     if (stored === null) return;
-    if (!(await ApiService.instance.removeNotificationDeviceAtSignOut(stored, timeoutMs))) return;
+    if (!(await ApiService.instance.pushDevices.removeNotificationDeviceAtSignOut(stored, timeoutMs))) return;
     try {
       await platform.preferences.remove(PUSH_TOKEN_KEY);
     } catch {

@@ -1,11 +1,11 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AdsService } from './services/ads-service';
-import { FeatureManagerService } from './services/feature-manager-service';
-import { LanguageService } from './services/language-service';
-import { PresenceService } from './services/presence-service';
-import { ThemeService } from './services/theme-service';
-import { MyApp } from './ui/app-root';
+import { AdsService } from '../services/ads-service';
+import { FeatureManagerService } from '../services/feature-manager-service';
+import { LanguageService } from '../services/language-service';
+import { PresenceService } from '../services/presence-service';
+import { ThemeService } from '../services/theme-service';
+import { MyApp } from './app-root';
 
 // Start-up waits for the flags, but a stalled connection must not leave a blank screen.
 export const STARTUP_FLAGS_TIMEOUT_MS = 10_000;

@@ -1,10 +1,10 @@
 import { STARTUP_FLAGS_TIMEOUT_MS, startApp } from './app-start';
-import { AdsService } from './services/ads-service';
-import { ApiService } from './services/api-service';
-import { FeatureManagerService } from './services/feature-manager-service';
-import { LanguageService } from './services/language-service';
-import { PresenceService } from './services/presence-service';
-import { setUpTestPlatform } from './test-support/test-platform';
+import { AdsService } from '../services/ads-service';
+import { ApiService } from '../services/api-service';
+import { FeatureManagerService } from '../services/feature-manager-service';
+import { LanguageService } from '../services/language-service';
+import { PresenceService } from '../services/presence-service';
+import { setUpTestPlatform } from '../test-support/test-platform';
 
 const features = (f: Record<string, unknown>) => ({ json: { success: true, data: { features: f } } });
 

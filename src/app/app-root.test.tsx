@@ -5,8 +5,8 @@ import { MaintenanceGate } from '../services/maintenance-gate';
 import { routeNames } from '../test-support/navigation';
 import { setUpTestPlatform } from '../test-support/test-platform';
 import { buildLocaleTheme, MyApp } from './app-root';
-import { dialogRoute, rootNavigatorKey, type AppRoute } from './navigator';
-import { ToastService } from './toast-host';
+import { dialogRoute, rootNavigatorKey, type AppRoute } from '../ui/navigator';
+import { ToastService } from '../ui/toast-host';
 
 type Props = Record<string, unknown>;
 const defaultsOf = (theme: ReturnType<typeof buildLocaleTheme>, name: string) =>

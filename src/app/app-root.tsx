@@ -6,18 +6,21 @@ import { LocaleFonts } from '../l10n/locale-fonts';
 import { LanguageService, type LanguageCode } from '../services/language-service';
 import { ThemeService } from '../services/theme-service';
 import { platform } from '../platform/registry';
-import { SplashScreen } from '../screens/splash-screen';
 import { InAppNotificationTray } from '../widgets/in-app-notification-tray';
 import { SpecialCodeChallengeHost } from '../widgets/special-code-challenge-host';
-import { useListenable } from './listenable';
-import { Navigator, pageRoute } from './navigator';
-import { SnackbarHost } from './snackbar-host';
-import { ToastHost } from './toast-host';
-import { buildAppTheme } from './theme';
+import { useListenable } from '../ui/listenable';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { appQueryClient } from '../data/query-client';
+import { Navigator } from '../ui/navigator';
+import { installRouteTable, routeTo } from '../ui/routes';
+import { routeTable } from './route-table';
+import { SnackbarHost } from '../ui/snackbar-host';
+import { ToastHost } from '../ui/toast-host';
+import { buildAppTheme } from '../ui/theme';
 
 /** Asks the service for its status each time the app returns to the foreground. */
 function MaintenanceResume({ children }: { children: ReactNode }) {
-  useEffect(() => platform.lifecycle.onResume(() => void ApiService.instance.enforceMaintenance()), []);
+  useEffect(() => platform.lifecycle.onResume(() => void ApiService.instance.appStatus.enforceMaintenance()), []);
   return <>{children}</>;
 }
 
@@ -54,7 +57,7 @@ function SystemBarStyle({ children }: { children: ReactNode }) {
   );
 }
 
-const splashRoute = () => pageRoute('splash', () => <SplashScreen />);
+installRouteTable(routeTable);
 
 type ComponentEntry = { defaultProps?: object } & Record<string, unknown>;
 type ToolkitLocales = (typeof import('../l10n/toolkit-locales'))['toolkitLocales'];
@@ -114,18 +117,20 @@ export function MyApp() {
 
   // The wrappers sit above the navigator, so they survive every push and replace.
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <MaintenanceResume>
-        <SystemBarStyle>
-          <SpecialCodeChallengeHost>
-            <Navigator initialRoute={splashRoute()} />
-          </SpecialCodeChallengeHost>
-          <InAppNotificationTray />
-          <SnackbarHost />
-          <ToastHost />
-        </SystemBarStyle>
-      </MaintenanceResume>
-    </ThemeProvider>
+    <QueryClientProvider client={appQueryClient()}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <MaintenanceResume>
+          <SystemBarStyle>
+            <SpecialCodeChallengeHost>
+              <Navigator initialRoute={routeTo('splash')} />
+            </SpecialCodeChallengeHost>
+            <InAppNotificationTray />
+            <SnackbarHost />
+            <ToastHost />
+          </SystemBarStyle>
+        </MaintenanceResume>
+      </ThemeProvider>
+    </QueryClientProvider>
   );
 }

@@ -1,0 +1,41 @@
+import { pageRoute } from '../../ui/navigator';
+import { lazyScreen } from '../../ui/lazy-screen';
+import type { RouteTable } from '../../ui/routes';
+
+const Login = lazyScreen(() => import('../../screens/auth/login-screen').then((m) => m.LoginScreen));
+const PasswordLogin = lazyScreen(() => import('../../screens/auth/password-login-screen').then((m) => m.PasswordLoginScreen));
+const OtpLogin = lazyScreen(() => import('../../screens/auth/otp-login-screen').then((m) => m.OtpLoginScreen));
+const Signup = lazyScreen(() => import('../../screens/auth/signup-screen').then((m) => m.SignupScreen));
+const ForgotPassword = lazyScreen(() => import('../../screens/auth/forgot-password-screen').then((m) => m.ForgotPasswordScreen));
+const ProfileCompletion = lazyScreen(() =>
+  import('../../screens/auth/profile-completion-screen').then((m) => m.ProfileCompletionScreen),
+);
+const SignedIn = lazyScreen(() => import('../../screens/auth/auth-navigation').then((m) => m.SignedInDestination));
+const Settings = lazyScreen(() => import('../../screens/settings/settings-screen').then((m) => m.SettingsScreen));
+const EditProfile = lazyScreen(() => import('../../screens/profile/edit-profile-screen').then((m) => m.EditProfileScreen));
+
+export const accountRoutes = {
+  login: () => pageRoute('login', () => <Login.Screen />),
+  password_login: () => pageRoute('password_login', () => <PasswordLogin.Screen />),
+  otp_login: ({ channel, title }) => pageRoute('otp_login', () => <OtpLogin.Screen channel={channel} title={title} />),
+  signup: () => pageRoute('signup', () => <Signup.Screen />),
+  forgot_password: (params) => pageRoute('forgot_password', () => <ForgotPassword.Screen {...params} />),
+  profile_completion: ({ fields }) => pageRoute('profile_completion', () => <ProfileCompletion.Screen fields={fields} />),
+  signed_in: () => pageRoute('signed_in', () => <SignedIn.Screen />),
+  settings: (params) => pageRoute('settings', () => <Settings.Screen withBack={params?.withBack ?? false} />),
+  edit_profile: ({ user }) => pageRoute('edit_profile', () => <EditProfile.Screen user={user} />),
+} satisfies Pick<
+  RouteTable,
+  | 'login'
+  | 'password_login'
+  | 'otp_login'
+  | 'signup'
+  | 'forgot_password'
+  | 'profile_completion'
+  | 'signed_in'
+  | 'settings'
+  | 'edit_profile'
+>;
+
+/** The screens start-up may hand over to, so the splash can load them while it shows. */
+export const accountPreloads = { login: Login.preload, profileCompletion: ProfileCompletion.preload, signedIn: SignedIn.preload };
