@@ -2,20 +2,22 @@ import { ApiSession } from './api/api-session';
 import { AppStatusRequests } from './api/app-status-requests';
 import { HomeRequests } from './api/home-requests';
 import { MicroTaskRequests } from './api/micro-task-requests';
+import { PayoutRequests } from './api/payout-requests';
 import { SignInRequests } from './api/sign-in-requests';
 import { TapRequests } from './api/tap-requests';
 import { WalletRequests } from './api/wallet-requests';
 
 export { AppRemoteStatus } from './api/app-status-requests';
+export type { ApiFailure, ApiResult, FailureKind } from './api/api-result';
 export type { ActionOutcome, UploadFiles, UploadTextFields } from './api/api-request-group';
 export type { MicroTaskUpload, MicroTaskUploadFiles } from './api/micro-task-requests';
 export type { GemConversionOutcome } from './api/wallet-requests';
 
 /**
  * The one client of the service's JSON API and the holder of the sign-in state: the session it
- * extends, and the operations of every request group under one name. The bodies live in
- * `./api/`; this class only wires them together. Every public operation answers a fallback
- * instead of throwing. Signing out is a step of its own (`signOut` in `./sign-out`).
+ * extends, and one request group per area (`api.wallet.…`, `api.tasks.…`), whose bodies live in
+ * `./api/`. Operations answer an `ApiResult` (the value, or a failure that keeps its cause) and
+ * never throw. Signing out is a step of its own (`signOut` in `./sign-out`).
  */
 export class ApiService extends ApiSession {
   private static _instance: ApiService | undefined;
@@ -39,4 +41,5 @@ export class ApiService extends ApiSession {
   readonly tap = new TapRequests(this);
   readonly wallet = new WalletRequests(this);
   readonly tasks = new MicroTaskRequests(this);
+  readonly payout = new PayoutRequests(this);
 }

@@ -14,6 +14,36 @@ export const AppColors = {
   red: '#E11D48',
   /** Earnings and energy. */
   green: '#059669',
+  white: '#FFFFFF',
 } as const;
 
 export type AppColor = (typeof AppColors)[keyof typeof AppColors];
+
+/*
+ * Each area's own colours, by what they mean there. A screen takes its colours from here or from
+ * the theme, never from a literal of its own.
+ */
+
+/** Sign-in, registration, start-up. */
+export const AuthPalette = {
+} as const;
+
+/** Home shell, dashboard, inbox, settings, profile. */
+export const HomePalette = {
+} as const;
+
+/** Tap game, identity verification, payout details. */
+export const TapPalette = {
+} as const;
+
+/** Micro tasks. */
+export const TaskPalette = {
+} as const;
+
+/** Wallet and referrals. */
+export const WalletPalette = {
+} as const;
+
+/** Shared widgets and the navigator's surfaces. */
+export const ShellPalette = {
+} as const;

@@ -4,6 +4,7 @@ import { AppNotification } from '../../models/notification-models';
 import { SpecialCodeChallenge } from '../../models/special-code-challenge';
 import { FeatureManagerService } from '../feature-manager-service';
 import { ApiRequestGroup, readRecordList } from './api-request-group';
+import { type ApiResult, attempt, valueOr } from './api-result';
 import { decodeJson, envelopeOk } from './api-transport';
 
 /** The home screen's transactions, the notification inbox, broadcast tracking, challenges, presence and ads. */
@@ -14,14 +15,17 @@ export class HomeRequests extends ApiRequestGroup {
 
   /** Null: the list could not be fetched, so a screen can offer a retry. An empty list while the wallet is off. */
   async loadTransactions(): Promise<Transaction[] | null> {
-    if (!FeatureManagerService.instance.isEnabled('wallet')) return [];
-    try {
+    return valueOr(await this.fetchTransactions(), null);
+  }
+
+  /** The wallet's transactions, newest first as the service sends them; an empty list while the wallet is off. */
+  fetchTransactions(): Promise<ApiResult<Transaction[]>> {
+    return attempt(async () => {
+      if (!FeatureManagerService.instance.isEnabled('wallet')) return [];
       const data = await this.transport._getData('/transactions');
-      if (!isJsonObject(data)) return null;
+      if (!isJsonObject(data)) throw new TypeError('transactions are not a page');
       return readRecordList(data.data, Transaction.fromJson);
-    } catch {
-      return null;
-    }
+    });
   }
 
   async getNotifications(): Promise<AppNotification[]> {
