@@ -186,7 +186,8 @@ export const walletRoutes: DemoRoutes = (app, state) => {
     if (!firstDone && cost > cap) return fail(c, 422, `First withdrawal is limited to ${cap} coins.`);
     const until = readTime(profile.withdraw_locked_until);
     if (on(profile.withdraw_locked) || (until !== null && until > Date.now())) {
-      return fail(c, 
+      return fail(
+        c,
         403,
         until !== null
           ? `Withdrawals are locked for ${whole(profile.withdraw_lock_days_remaining)} more day(s).`
