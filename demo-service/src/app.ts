@@ -1,6 +1,6 @@
-import { Hono } from 'hono';
+import { Hono, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
-import { bearerToken, bodySizeLimit, type DemoApp, type DemoContext, type DemoEnv } from './http';
+import { bearerToken, bodySizeLimit, fail, readJsonBody, type DemoApp, type DemoContext, type DemoEnv } from './http';
 import { demoSwitchRoutes } from './routes/demo-switches';
 import { routeModules } from './routes';
 import type { CountedSwitch, DemoState } from './state';
@@ -44,6 +44,27 @@ function dropConnection(c: DemoContext, handled = false): Response {
   throw new TypeError('demo: connection dropped');
 }
 
+/** The switches that take no body. */
+const BODILESS_SWITCHES = new Set([`${DEMO_PREFIX}/reset`, `${DEMO_PREFIX}/requests/clear`]);
+
+/**
+ * The switches change the whole service, so only the app's own pages, or tools that send no Origin
+ * (curl, node), may use them; and a switch never takes a missing or unreadable body for "on".
+ */
+function switchGuard(allowedOrigins: ReadonlySet<string>): MiddlewareHandler<DemoEnv> {
+  return async (c, next) => {
+    if (!isDemoPath(c.req.path)) return next();
+    const origin = c.req.header('origin');
+    if (c.req.header('sec-fetch-site')?.trim().toLowerCase() === 'cross-site' || (origin !== undefined && !allowedOrigins.has(origin))) {
+      return fail(c, 403, 'The switches answer only the app\'s own pages.');
+    }
+    if (!['GET', 'HEAD', 'OPTIONS'].includes(c.req.method) && !BODILESS_SWITCHES.has(c.req.path) && (await readJsonBody(c)) === null) {
+      return fail(c, 400, 'Send the switch a JSON object.');
+    }
+    return next();
+  };
+}
+
 export interface DemoAppOptions {
   /**
    * The origins whose pages may call the service from a browser (the app's dev server and the test
@@ -60,13 +81,14 @@ export function createDemoApp(state: DemoState, options: DemoAppOptions = {}): D
     '*',
     cors({
       origin: (origin) => (allowedOrigins.has(origin) ? origin : null),
-      allowHeaders: ['Content-Type', 'Accept', 'Authorization'],
+      allowHeaders: ['Content-Type', 'Accept', 'Authorization', 'Idempotency-Key'],
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
       maxAge: 600,
     }),
   );
 
   app.use('*', bodySizeLimit());
+  app.use('*', switchGuard(allowedOrigins));
 
   // Preflights are answered by CORS above, so the log holds only what the app itself sent.
   app.use('*', async (c, next) => {

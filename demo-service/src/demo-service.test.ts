@@ -112,6 +112,19 @@ describe('switches', () => {
     expect(res.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
   });
 
+  it('CORS lets the app send a withdrawal with its Idempotency-Key', async () => {
+    const res = await call('/api/redeem/request', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: APP_ORIGIN,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type,idempotency-key',
+      },
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
+    expect(res.headers.get('access-control-allow-headers')?.toLowerCase().split(/\s*,\s*/)).toContain('idempotency-key');
+  });
+
   it('version and features replace what the service reports, until reset', async () => {
     await demo('version', { version_code: 3, download_url: 'https://example.com/app.apk' });
     await demo('features', { features: { wallet: { enabled: true }, withdraw: 'true' }, version: '3' });
@@ -184,6 +197,93 @@ describe('switches', () => {
   });
 });
 
+describe('switch bodies', () => {
+  const app = createDemoApp(new DemoState());
+  const switches = [...new Set(app.routes.filter((r) => r.method === 'POST' && r.path.startsWith('/__demo/')).map((r) => r.path))];
+  const needBody = switches.filter((path) => path !== '/__demo/reset' && path !== '/__demo/requests/clear');
+  const held = () => {
+    const { state } = service;
+    return JSON.stringify({
+      switches: state.switches,
+      features: state.features,
+      version: state.appVersion,
+      config: state.authConfigName,
+      sessions: [...state.sessions],
+      users: [...state.users.values()].map((u) => u.profile),
+      areas: [...state.areas.keys()],
+    });
+  };
+
+  it('covers every switch', () => {
+    expect(needBody).toEqual(expect.arrayContaining(['/__demo/maintenance', '/__demo/drop', '/__demo/tasks/media', '/__demo/expire-session']));
+  });
+
+  it.each([
+    ['no body', undefined, undefined],
+    ['an empty JSON body', 'application/json', ''],
+    ['JSON sent as plain text', 'text/plain', '{"on": true}'],
+    ['a body that is not JSON', 'application/json', '{on: true'],
+    ['a JSON list', 'application/json', '[]'],
+    ['JSON null', 'application/json', 'null'],
+  ])('refuses %s with 400 at every switch, changing nothing', async (_case, type, body) => {
+    const before = held();
+    for (const path of needBody) {
+      const res = await call(path, { method: 'POST', headers: type ? { 'Content-Type': type } : {}, body });
+      expect([path, res.status]).toEqual([path, 400]);
+    }
+    expect(held()).toBe(before);
+    expect((await call('/api/features')).status).toBe(200);
+  });
+
+  it('resets and clears the log without a body', async () => {
+    await demo('maintenance', { on: true });
+    expect((await call('/__demo/requests/clear', { method: 'POST' })).status).toBe(200);
+    expect((await call('/__demo/reset', { method: 'POST' })).status).toBe(200);
+    expect(service.state.switches.maintenance.on).toBe(false);
+  });
+
+  it('turns maintenance on or off only when told which', async () => {
+    expect((await demo('maintenance', {})).status).toBe(400);
+    expect((await demo('maintenance', { on: 'yes' })).status).toBe(400);
+    expect(service.state.switches.maintenance.on).toBe(false);
+  });
+});
+
+describe('expire-session', () => {
+  const ALICE = 'demo-token-alice';
+
+  it.each([
+    ['the seed key', { user: 'alice' }],
+    ['the e-mail', { user: 'nusrat.jahan@example.com' }],
+    ['one of its tokens', { token: ALICE }],
+  ])('ends every live session of the account named by %s, and only those', async (_case, who) => {
+    const login = await call('/api/login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ method: 'email_password', email: 'nusrat.jahan@example.com', password: 'alice-demo-pass' }),
+    });
+    const second = (await login.json()).data.token as string;
+    expect((await call('/api/user', { token: second })).status).toBe(200);
+
+    const res = await demo('expire-session', who);
+    expect(await res.json()).toEqual({ status: true, data: { user: 'alice', ended: 2 } });
+    for (const token of [ALICE, second]) {
+      const after = await call('/api/user', { token });
+      expect(after.status).toBe(401);
+      expect(await after.json()).toEqual({ status: false, message: 'Unauthenticated.' });
+    }
+    expect((await call('/api/user', { token: 'demo-token-bob' })).status).toBe(200);
+    await demo('reset');
+    expect((await call('/api/user', { token: ALICE })).status).toBe(200);
+  });
+
+  it('refuses an account it cannot find', async () => {
+    expect((await demo('expire-session', { user: 'nobody' })).status).toBe(404);
+    expect((await demo('expire-session', { token: 'not-a-session' })).status).toBe(404);
+    expect((await call('/api/user', { token: ALICE })).status).toBe(200);
+  });
+});
+
 describe('request log', () => {
   it('records what the app sent, never the token itself', async () => {
     await call('/api/user', { token: 'demo-token-alice', headers: { Accept: 'application/json' } });
@@ -220,6 +320,43 @@ describe('what a browser page elsewhere can do', () => {
     expect(preflight.headers.get('access-control-allow-origin')).toBe(allowed);
     const get = await call('/api/features', { headers: { Origin: origin } });
     expect(get.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+
+  it.each([
+    ['another origin', { Origin: 'https://attacker.example' }],
+    ['the same host on another port', { Origin: 'http://127.0.0.1:5174' }],
+    ['an opaque origin', { Origin: 'null' }],
+    ['a cross-site fetch from an allowed origin', { Origin: APP_ORIGIN, 'Sec-Fetch-Site': 'cross-site' }],
+    ['a cross-site fetch without an origin', { 'Sec-Fetch-Site': 'cross-site' }],
+  ] as Array<[string, Record<string, string>]>)('cannot use a switch from %s', async (_case, headers) => {
+    const post = await call('/__demo/maintenance', {
+      method: 'POST',
+      headers: { ...headers, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ on: true }),
+    });
+    expect(post.status).toBe(403);
+    expect(post.headers.get('access-control-allow-origin')).toBe(headers.Origin === APP_ORIGIN ? APP_ORIGIN : null);
+    expect((await call('/__demo/reset', { method: 'POST', headers })).status).toBe(403);
+    expect((await call('/__demo/requests', { headers })).status).toBe(403);
+    expect(service.state.switches.maintenance.on).toBe(false);
+  });
+
+  it.each([
+    ['the allowed origin', { Origin: APP_ORIGIN, 'Sec-Fetch-Site': 'same-site' }],
+    ['no origin (node, curl)', {}],
+  ] as Array<[string, Record<string, string>]>)('uses the switches from %s', async (_case, headers) => {
+    const post = await call('/__demo/maintenance', {
+      method: 'POST',
+      headers: { ...headers, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ on: true }),
+    });
+    expect(post.status).toBe(200);
+    expect(service.state.switches.maintenance.on).toBe(true);
+    service.state.pushDevices.set('fcm-1', { userKey: 'alice', token: 'fcm-1' });
+    await demo('push', { token: 'fcm-1', data: { route: 'wallet' } });
+    const pending = await call('/__demo/push/pending?token=fcm-1', { headers });
+    expect(pending.status).toBe(200);
+    expect((await pending.json()).data).toHaveLength(1);
   });
 
   it.each([

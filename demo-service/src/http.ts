@@ -26,6 +26,11 @@ export function fail(c: DemoContext, httpStatus: ContentfulStatusCode, message: 
   return c.json({ status: false, message, ...extra }, httpStatus);
 }
 
+/** A refusal because of what fields hold: 422, with each field key's messages under "errors". */
+export function failFields(c: DemoContext, message: string, errors: Record<string, string[]>) {
+  return fail(c, 422, message, { errors });
+}
+
 export function bearerToken(header: string | undefined): string | null {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
   return match ? match[1] : null;

@@ -71,6 +71,8 @@ interface UserFixture {
   profile_file?: string;
   /** Keys beside "user" that replace those of the profile file. */
   profile_overrides?: JsonObject;
+  /** Keys of "user" that replace those of the profile file. */
+  user_overrides?: JsonObject;
 }
 
 interface Fixtures {
@@ -160,8 +162,9 @@ export class DemoState {
         ...(entry.profile ?? readJson<JsonObject>(resolve(REPO_ROOT, entry.profile_file ?? ''))),
         ...entry.profile_overrides,
       };
-      const user = profile.user;
-      if (!isObject(user)) throw new Error(`Seed user ${entry.key} has no "user" object`);
+      if (!isObject(profile.user)) throw new Error(`Seed user ${entry.key} has no "user" object`);
+      const user = { ...profile.user, ...entry.user_overrides };
+      profile.user = user;
       this.users.set(entry.key, {
         key: entry.key,
         email: typeof user.email === 'string' ? user.email : '',

@@ -163,7 +163,7 @@ describe('one-time codes', () => {
       destination,
       purpose: 'login',
       code: '123456',
-      referral_code: 'NUSRAT48',
+      referral_code: 'NUS48',
     });
     expect(res.body.data.user).toMatchObject({ email: destination, identity_submitted: false });
     expect(res.body.data.has_referrer).toBe(true);
@@ -275,5 +275,31 @@ describe('registration', () => {
     expect((await post('/api/register', fields)).status).toBe(422);
     await post('/api/auth/otp/send', { channel: 'email', destination: fields.email, purpose: 'registration' });
     expect((await post('/api/register', { ...fields, email_otp: '123456' })).status).toBe(200);
+  });
+});
+
+describe('referral codes', () => {
+  const FITS = /^[A-Z0-9]{1,5}$/;
+  const codeOf = (answer: { body: { data: { user: { referral_code: unknown } } } }) => answer.body.data.user.referral_code;
+
+  it('gives seed accounts and every new account a code the registration field can hold, each its own', async () => {
+    const codes = [...service.state.users.values()].map((u) => (u.profile.user as { referral_code: unknown }).referral_code);
+    await post('/api/auth/otp/send', { channel: 'email', destination: 'code.person@example.com', purpose: 'login' });
+    codes.push(
+      codeOf(await post('/api/register', { name: 'Mina', email: 'mina@example.com', password: 'mina-demo-pass' })),
+      codeOf(await post('/api/auth/anonymous', {})),
+      codeOf(await post('/api/auth/anonymous', {})),
+      codeOf(await post('/api/google-login', { email: 'rafi.ahmed@example.com', name: 'G', google_id: 'g1', id_token: 'demo-google:rafi.ahmed@example.com' })),
+      codeOf(await post('/api/auth/otp/verify', { channel: 'email', destination: 'code.person@example.com', purpose: 'login', code: '123456' })),
+    );
+    expect(codes).toHaveLength(8);
+    for (const code of codes) expect(code).toMatch(FITS);
+    expect(new Set(codes).size).toBe(codes.length);
+  });
+
+  it("takes a new account's code for the next registration", async () => {
+    const first = codeOf(await post('/api/auth/anonymous', {}));
+    const res = await post('/api/register', { name: 'Mina', email: 'mina@example.com', password: 'mina-demo-pass', referral_code: String(first).toLowerCase() });
+    expect(res.body.data.has_referrer).toBe(true);
   });
 });

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fail, ok, readJsonBody, requireUser, type DemoContext, type DemoRoutes } from '../http';
@@ -8,6 +9,9 @@ export const DEMO_OTP_CODE = '123456';
 const OTP_LIFETIME_MS = 10 * 60 * 1000;
 const OTP_TRIES = 5;
 const MIN_PASSWORD_LENGTH = 8;
+/** What the registration's referral field keeps: five capital letters or digits. */
+const REFERRAL_CODE_LENGTH = 5;
+const REFERRAL_CODE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 
 const CHANNELS = new Set(['email', 'sms', 'whatsapp']);
 const PURPOSES = new Set(['login', 'registration', 'recovery']);
@@ -85,6 +89,15 @@ export const authRoutes: DemoRoutes = (app, state) => {
     return false;
   };
 
+  /** A code no account holds yet, as short as the registration's referral field keeps. */
+  const newReferralCode = (): string => {
+    for (;;) {
+      const bytes = randomBytes(REFERRAL_CODE_LENGTH);
+      const code = Array.from(bytes, (b) => REFERRAL_CODE_ALPHABET[b % REFERRAL_CODE_ALPHABET.length]).join('');
+      if (!knownReferralCode(code)) return code;
+    }
+  };
+
   /** A new account with a complete profile; its identity is still to be verified. */
   const createUser = (fields: { name: string; email?: string; phone?: string; password?: string; referralCode?: string }) => {
     let id = 50000;
@@ -104,7 +117,7 @@ export const authRoutes: DemoRoutes = (app, state) => {
         coins: 0,
         gems: 0,
         level: 1,
-        referral_code: `DEMO${id}`,
+        referral_code: newReferralCode(),
         referral_count: 0,
         verification_status: 'none',
         wallet_connection_status: 'none',

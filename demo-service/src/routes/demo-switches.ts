@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { fail, ok, readJsonBody, type DemoEnv } from '../http';
 import type { CountedSwitch, DemoState, Json, JsonObject } from '../state';
+import { findUser } from './identity';
 
 /** `paths` of a switch: one path or a list; a trailing "*" matches by prefix. Absent means every path. */
 function readPaths(value: Json | undefined): string[] | null | 'invalid' {
@@ -41,10 +42,11 @@ export function demoSwitchRoutes(state: DemoState): Hono<DemoEnv> {
   router.post('/maintenance', async (c) => {
     const body = (await readJsonBody(c)) ?? {};
     const message = body.message;
+    if (typeof body.on !== 'boolean') return fail(c, 400, '"on" must be true or false');
     if (message !== undefined && message !== null && typeof message !== 'string') {
       return fail(c, 400, '"message" must be a text');
     }
-    state.switches.maintenance = { on: body.on !== false, message: message ?? null };
+    state.switches.maintenance = { on: body.on, message: message ?? null };
     return ok(c, { switches: switches() });
   });
 
@@ -89,6 +91,22 @@ export function demoSwitchRoutes(state: DemoState): Hono<DemoEnv> {
       return ok(c, { switches: switches() });
     });
   }
+
+  // Ends every live session of the account ({user | token}), as when the service drops them, so
+  // its next request with any of those tokens is refused as signed out.
+  router.post('/expire-session', async (c) => {
+    const body = (await readJsonBody(c)) ?? {};
+    const who = typeof body.user === 'string' ? body.user : typeof body.token === 'string' ? body.token : '';
+    const user = who ? findUser(state, who) : null;
+    if (!user) return fail(c, 404, 'Name the account by "user" (seed key or e-mail) or "token" of a live session.');
+    let ended = 0;
+    for (const [token, key] of state.sessions) {
+      if (key !== user.key) continue;
+      state.endSession(token);
+      ended += 1;
+    }
+    return ok(c, { user: user.key, ended });
+  });
 
   router.get('/requests', (c) => ok(c, state.requests as unknown as Json));
 

@@ -1,4 +1,4 @@
-import { fail, ok, readJsonBody, requireUser, type DemoContext, type DemoRoutes } from '../http';
+import { fail, failFields, ok, readJsonBody, requireUser, type DemoContext, type DemoRoutes } from '../http';
 import type { DemoState, DemoUser, Json, JsonObject } from '../state';
 import { checkFormFields, firstOf, readMultipartForm, type ReceivedFile } from './review-forms';
 import { setTapVerificationStatus, tapVerificationStatus } from './tap';
@@ -262,7 +262,7 @@ async function submit(c: DemoContext, state: DemoState) {
   if (body instanceof Response) return body;
   const formId = firstOf(body.form_id);
   if (typeof formId !== 'string' || !/^\d+$/.test(formId.trim())) {
-    return fail(c, 422, 'The form id field is required.', { errors: { form_id: ['The form id field is required.'] } });
+    return failFields(c, 'The form id field is required.', { form_id: ['The form id field is required.'] });
   }
   const view = formViews(state, user).find((v) => v.form.id === Number(formId.trim()));
   if (!view) return fail(c, 404, 'Verification form not found.');
@@ -274,7 +274,7 @@ async function submit(c: DemoContext, state: DemoState) {
     (field) => field.type === 'image' || field.type === 'file' || field.type === 'pdf',
     (field, file) => (fileSuits(field.type, file) ? null : `The ${field.label} must be ${field.type === 'pdf' ? 'a PDF file' : 'a picture'}.`),
   );
-  if (Object.keys(errors).length > 0) return fail(c, 422, 'The given data was invalid.', { errors });
+  if (Object.keys(errors).length > 0) return failFields(c, 'The given data was invalid.', errors);
 
   const submission: Submission = {
     id: ++submissionSeq,

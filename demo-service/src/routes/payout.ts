@@ -1,4 +1,4 @@
-import { fail, ok, readJsonBody, requireUser, type DemoContext, type DemoRoutes } from '../http';
+import { fail, failFields, ok, readJsonBody, requireUser, type DemoContext, type DemoRoutes } from '../http';
 import type { DemoState, DemoUser, Json, JsonObject } from '../state';
 import { findUser } from './identity';
 import { checkFormFields, firstOf, readMultipartForm, type ReceivedFile } from './review-forms';
@@ -177,7 +177,7 @@ async function submit(c: DemoContext) {
   if (body instanceof Response) return body;
   const providerId = firstOf(body.provider_id);
   if (typeof providerId !== 'string' || !/^\d+$/.test(providerId.trim())) {
-    return fail(c, 422, 'The provider id field is required.', { errors: { provider_id: ['The provider id field is required.'] } });
+    return failFields(c, 'The provider id field is required.', { provider_id: ['The provider id field is required.'] });
   }
   const provider = PAYOUT_PROVIDERS.find((p) => p.id === Number(providerId.trim()));
   if (!provider) return fail(c, 404, 'Payout method not found.');
@@ -192,7 +192,7 @@ async function submit(c: DemoContext) {
     (field) => field.type === 'file',
     (field, file) => (isPicture(file) ? null : `The ${field.label} must be a picture.`),
   );
-  if (Object.keys(errors).length > 0) return fail(c, 422, 'The given data was invalid.', { errors });
+  if (Object.keys(errors).length > 0) return failFields(c, 'The given data was invalid.', errors);
 
   record.submission = {
     id: ++submissionSeq,

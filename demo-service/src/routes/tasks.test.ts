@@ -202,13 +202,18 @@ describe('proof submission', () => {
     ]);
   });
 
-  it('refuses more files than a field takes, an image field holding another file, and blank required texts', async () => {
-    const six = Array.from({ length: 6 }, (_, i) => ['screenshots[]', png(`${i}.png`)] as [string, File]);
-    expect((await submit(105, six)).code).toBe(422);
-    const text = new File(['hello'], 'notes.txt', { type: 'text/plain' });
-    expect(await submit(201, [['screenshot', text]])).toMatchObject({ code: 422, body: { message: 'Screenshot must be an image.' } });
-    expect(await submit(103, [['review_text', '   ']])).toMatchObject({ code: 422, body: { message: 'The Your review field is required.' } });
-    expect((await submit(201, [['screenshot', new File([], 'empty.png', { type: 'image/png' })]])).code).toBe(422);
+  const six = Array.from({ length: 6 }, (_, i) => ['screenshots[]', png(`${i}.png`)] as [string, File]);
+  it.each([
+    ['more files than a field takes', 105, six, 'screenshots', 'Screenshots: at most 5 files.'],
+    ['an image field holding another file', 201, [['screenshot', new File(['hello'], 'notes.txt', { type: 'text/plain' })]], 'screenshot', 'Screenshot must be an image.'],
+    ['a blank required text', 103, [['review_text', '   ']], 'review_text', 'The Your review field is required.'],
+    ['an empty file', 201, [['screenshot', new File([], 'empty.png', { type: 'image/png' })]], 'screenshot', 'The Screenshot field is required.'],
+    ['no bot code', 101, [], 'telegram_code', 'Enter the verification code from the bot.'],
+    ['a wrong bot code', 101, [['telegram_code', '111111']], 'telegram_code', 'The verification code is not valid. Get a new code from the bot.'],
+  ] as Array<[string, number, Array<[string, string | File]>, string, string]>)('refuses %s with the error under its field key', async (_, id, parts, key, message) => {
+    const before = JSON.stringify((await held()).submissions);
+    expect(await submit(id, parts)).toEqual({ code: 422, body: { status: false, message, errors: { [key]: [message] } } });
+    expect(JSON.stringify((await held()).submissions)).toBe(before);
   });
 
   it('takes the proof only as multipart, within the body limit', async () => {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { fail, ok, readJsonBody, requireUser, type DemoContext, type DemoEnv, type DemoRoutes } from '../http';
+import { fail, failFields, ok, readJsonBody, requireUser, type DemoContext, type DemoEnv, type DemoRoutes } from '../http';
 import { FIXTURES_DIR, type DemoState, type DemoUser, type Json, type JsonObject } from '../state';
 import { mediaOrigin, withMediaOrigin } from './media';
 
@@ -263,7 +263,7 @@ function isImage(file: File): boolean {
   return file.type.startsWith('image/') || IMAGE_EXTENSIONS.test(file.name);
 }
 
-type ProofCheck = { ok: true; texts: Array<[string, string]>; files: StoredFile[] } | { ok: false; message: string };
+type ProofCheck = { ok: true; texts: Array<[string, string]>; files: StoredFile[] } | { ok: false; field: string; message: string };
 
 /**
  * Reads the proof as the form's fields define it: a text by its key, one file by its key, the
@@ -283,25 +283,25 @@ function checkProof(task: TaskFixture, form: FormData): ProofCheck {
       const value = form.get(key);
       const text = typeof value === 'string' ? value : null;
       if (key === codeKey) {
-        if (text === null || text.trim() === '') return { ok: false, message: 'Enter the verification code from the bot.' };
+        if (text === null || text.trim() === '') return { ok: false, field: key, message: 'Enter the verification code from the bot.' };
         if (text.trim() !== fixture.telegram_code) {
-          return { ok: false, message: 'The verification code is not valid. Get a new code from the bot.' };
+          return { ok: false, field: key, message: 'The verification code is not valid. Get a new code from the bot.' };
         }
       } else if (field.is_required && (text === null || text.trim() === '')) {
-        return { ok: false, message: `The ${field.label} field is required.` };
+        return { ok: false, field: key, message: `The ${field.label} field is required.` };
       }
       if (text !== null) texts.push([key, text]);
       continue;
     }
     const picked = field.type === 'multi_file' ? filesNamed(`${key}[]`) : filesNamed(key).slice(0, 1);
     if (picked.length === 0) {
-      if (field.is_required) return { ok: false, message: `The ${field.label} field is required.` };
+      if (field.is_required) return { ok: false, field: key, message: `The ${field.label} field is required.` };
       continue;
     }
     if (picked.length > fixture.max_files_per_field) {
-      return { ok: false, message: `${field.label}: at most ${fixture.max_files_per_field} files.` };
+      return { ok: false, field: key, message: `${field.label}: at most ${fixture.max_files_per_field} files.` };
     }
-    if (field.type === 'image' && !picked.every(isImage)) return { ok: false, message: `${field.label} must be an image.` };
+    if (field.type === 'image' && !picked.every(isImage)) return { ok: false, field: key, message: `${field.label} must be an image.` };
     for (const file of picked) files.push({ field_key: key, file_name: file.name, file_type: file.type, size: file.size });
   }
   return { ok: true, texts, files };
@@ -420,7 +420,7 @@ export const taskRoutes: DemoRoutes = (app, state: DemoState) => {
       return fail(c, 400, 'The upload could not be read.');
     }
     const proof = checkProof(task, form);
-    if (!proof.ok) return fail(c, 422, proof.message);
+    if (!proof.ok) return failFields(c, proof.message, { [proof.field]: [proof.message] });
     area.nextSubmissionId += 1;
     const submission: Submission = {
       id: area.nextSubmissionId,

@@ -112,20 +112,92 @@ describe('withdrawal requests', () => {
     expect((await held('alice')).coins).toBe(0);
   });
 
-  it.each<[string, unknown, unknown, number]>([
-    ['a method id given as a text', '11', '0171', 422],
-    ['an unknown method', 99, '0171', 422],
-    ['an account of blanks', 11, '   ', 422],
-    ['no account', 11, null, 422],
-  ])('refuses %s', async (_, method, account, status) => {
+  it.each<[string, unknown, unknown, string, string]>([
+    ['a method id given as a text', '11', '0171', 'method_id', 'The method id field is required.'],
+    ['an unknown method', 99, '0171', 'method_id', 'This amount is not offered.'],
+    ['an account of blanks', 11, '   ', 'account_details', 'Enter the account to pay into.'],
+    ['no account', 11, null, 'account_details', 'Enter the account to pay into.'],
+  ])('refuses %s with the error under its field key', async (_, method, account, key, message) => {
     await openAlice();
-    expect((await withdraw(ALICE, method, account)).status).toBe(status);
+    expect(await withdraw(ALICE, method, account)).toEqual({ status: 422, body: { status: false, message, errors: { [key]: [message] } } });
+    expect((await held('alice')).coins).toBe(1500);
   });
 
   it('refuses every request while withdrawals are switched off', async () => {
     await openAlice();
     await call('POST', '/__demo/features', undefined, { features: { withdraw: false }, merge: true });
     expect((await withdraw(ALICE)).status).toBe(403);
+  });
+});
+
+describe('a withdrawal once per request id', () => {
+  const send = async (token: string, body: Record<string, unknown>, key?: string) => {
+    const res = await app.request('/api/redeem/request', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, ...(key !== undefined && { 'Idempotency-Key': key }) },
+      body: JSON.stringify(body),
+    });
+    return { status: res.status, body: await res.json() };
+  };
+  const ASK = { method_id: 11, account_details: '01711000000' };
+
+  it.each<[string, Record<string, unknown>, string | undefined, Record<string, unknown>, string | undefined]>([
+    ['in the body', { ...ASK, request_id: 'w-1' }, undefined, { ...ASK, request_id: 'w-1' }, undefined],
+    ['as the Idempotency-Key header', ASK, 'w-1', ASK, 'w-1'],
+    ['in the header the first time and the body the next', ASK, 'w-1', { ...ASK, request_id: 'w-1' }, undefined],
+    ['in the header, over another one in the body', { ...ASK, request_id: 'w-2' }, 'w-1', { ...ASK, request_id: 'w-3' }, 'w-1'],
+  ])('takes coins once for an id %s, and answers a repeat as the first', async (_, firstBody, firstKey, againBody, againKey) => {
+    await openAlice();
+    const entries = (await held('alice')).redeem_history.length;
+    const first = await send(ALICE, firstBody, firstKey);
+    expect(first).toMatchObject({ status: 200, body: { status: true, new_balance: 1450 } });
+    const again = await Promise.all([send(ALICE, againBody, againKey), send(ALICE, againBody, againKey)]);
+    expect(again).toEqual([first, first]);
+    const alice = await held('alice');
+    expect(alice.coins).toBe(1450);
+    expect(alice.redeem_history).toHaveLength(entries + 1);
+  });
+
+  it('answers a refusal again for its id, even once the withdrawal would go through', async () => {
+    await openAlice();
+    await setWallet('alice', { user_fields: { coins: 20 } });
+    const refused = await send(ALICE, ASK, 'w-1');
+    expect(refused).toMatchObject({ status: 422, body: { message: 'Insufficient coins! You need 50 coins.' } });
+    await setWallet('alice', { user_fields: { coins: 500 } });
+    expect(await send(ALICE, ASK, 'w-1')).toEqual(refused);
+    expect((await send(ALICE, ASK, 'w-2')).status).toBe(200);
+    expect((await held('alice')).coins).toBe(450);
+  });
+
+  it('keeps ids apart by account, refuses an id used for another withdrawal, and takes each request without an id', async () => {
+    await openAlice();
+    await setWallet('bob', { user_fields: { coins: 100 } });
+    expect((await send(ALICE, ASK, 'w-1')).status).toBe(200);
+    expect((await send(BOB, ASK, 'w-1')).body).toMatchObject({ status: true, new_balance: 50 });
+    expect(await send(ALICE, { ...ASK, method_id: 12 }, 'w-1')).toMatchObject({ status: 409, body: { status: false } });
+    expect(await send(ALICE, { ...ASK, account_details: '01999999999' }, 'w-1')).toMatchObject({ status: 409 });
+    await send(ALICE, ASK);
+    await send(ALICE, ASK);
+    expect((await held('alice')).coins).toBe(1350);
+  });
+
+  it.each<[string, Record<string, unknown>, string | undefined]>([
+    ['a blank header', ASK, ' '],
+    ['a number in the body', { ...ASK, request_id: 7 }, undefined],
+    ['an id over 64 characters', { ...ASK, request_id: 'x'.repeat(65) }, undefined],
+  ])('refuses %s as an id, taking nothing', async (_, body, key) => {
+    await openAlice();
+    const message = 'The request id must be a text of 1 to 64 characters.';
+    expect(await send(ALICE, body, key)).toEqual({ status: 422, body: { status: false, message, errors: { request_id: [message] } } });
+    expect((await held('alice')).coins).toBe(1500);
+  });
+
+  it('forgets the ids on reset', async () => {
+    await openAlice();
+    await send(ALICE, ASK, 'w-1');
+    await call('POST', '/__demo/reset');
+    await openAlice();
+    expect((await send(ALICE, ASK, 'w-1')).body).toMatchObject({ status: true, new_balance: 1450 });
   });
 });
 

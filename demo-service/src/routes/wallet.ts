@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { fail, ok, readJsonBody, requireUser, type DemoContext, type DemoRoutes } from '../http';
+import { fail, failFields, ok, readJsonBody, requireUser, type DemoContext, type DemoRoutes } from '../http';
 import { FIXTURES_DIR, idText, type DemoUser, type Json, type JsonObject } from '../state';
 
 /*
@@ -19,6 +19,8 @@ interface WalletMemory {
   gateways: Json[];
   /** "user key / request id" → the gems and the answer of a gem conversion already made. */
   conversions: Map<string, { gems: number; answer: JsonObject }>;
+  /** "user key / request id" → what the withdrawal named (method and account) and its first answer. */
+  withdrawals: Map<string, { sent: string; answer: Response }>;
   nextId: number;
 }
 
@@ -107,6 +109,7 @@ export const walletRoutes: DemoRoutes = (app, state) => {
         commissions: new Map(Object.entries(seeded.commissions)),
         gateways: seeded.gateways,
         conversions: new Map(),
+        withdrawals: new Map(),
         nextId: 10_000,
       };
       state.areas.set(AREA, m);
@@ -157,19 +160,18 @@ export const walletRoutes: DemoRoutes = (app, state) => {
 
   app.get('/api/redeem/history', auth, (c) => ok(c, page(memory().history.get(c.get('user').key) ?? [])));
 
-  app.post('/api/redeem/request', auth, async (c) => {
-    const body = await readJsonBody(c);
-    const user = c.get('user');
+  /** Decides a withdrawal and, when it is taken, takes it; synchronous, so a repeat cannot slip in between. */
+  const withdraw = (c: DemoContext, user: DemoUser, body: JsonObject | null): Response => {
     const profile = userOf(user);
     if (!['wallet', 'withdraw', 'payment_gateways'].every((flag) => state.features[flag] === true)) {
       return fail(c, 403, 'Withdrawals are not available right now.');
     }
     const methodId = body?.method_id;
     const account = typeof body?.account_details === 'string' ? body.account_details.trim() : '';
-    if (typeof methodId !== 'number' || !Number.isSafeInteger(methodId)) return fail(c, 422, 'The method id field is required.');
-    if (account === '' || account.length > 191) return fail(c, 422, 'Enter the account to pay into.');
+    if (typeof methodId !== 'number' || !Number.isSafeInteger(methodId)) return failFields(c, 'The method id field is required.', { method_id: ['The method id field is required.'] });
+    if (account === '' || account.length > 191) return failFields(c, 'Enter the account to pay into.', { account_details: ['Enter the account to pay into.'] });
     const found = methodById(methodId);
-    if (!found) return fail(c, 422, 'This amount is not offered.');
+    if (!found) return failFields(c, 'This amount is not offered.', { method_id: ['This amount is not offered.'] });
     const cost = whole(found.method.coin_cost);
 
     // The same checks, in the same order, as the app makes before it sends.
@@ -219,6 +221,28 @@ export const walletRoutes: DemoRoutes = (app, state) => {
     });
     addTransaction(user.key, 'debit', cost, `Withdrawal to ${gatewayName}`);
     return c.json({ status: true, message: 'Withdrawal request submitted.', data: { id, status: 'pending' }, new_balance: profile.coins });
+  };
+
+  app.post('/api/redeem/request', auth, async (c) => {
+    const body = await readJsonBody(c);
+    const user = c.get('user');
+    // The header and the body name the same attempt; the header wins.
+    const requestId = c.req.header('idempotency-key') ?? body?.request_id ?? null;
+    if (requestId === null) return withdraw(c, user, body);
+    if (typeof requestId !== 'string' || requestId.trim() === '' || requestId.length > 64) {
+      const message = 'The request id must be a text of 1 to 64 characters.';
+      return failFields(c, message, { request_id: [message] });
+    }
+    // A repeat of the attempt answers what the first got, refusals included; the same id for
+    // another method or account is a mistake, not a repeat.
+    const key = `${user.key}/${requestId}`;
+    const sent = JSON.stringify([body?.method_id ?? null, typeof body?.account_details === 'string' ? body.account_details.trim() : null]);
+    const withdrawals = memory().withdrawals;
+    const first = withdrawals.get(key);
+    if (first) return first.sent === sent ? first.answer.clone() : fail(c, 409, 'This request id was used for another withdrawal.');
+    const answer = withdraw(c, user, body);
+    withdrawals.set(key, { sent, answer: answer.clone() });
+    return answer;
   });
 
   // ---- Referral rewards
