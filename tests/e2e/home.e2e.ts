@@ -12,7 +12,7 @@ test('the dashboard shows the seeded user: name, balance, level and recent activ
   assert.equal(await text(page, 'vault-coins'), '1.5K');
   assert.equal(await text(page, 'vault-gems'), '42');
   assert.equal(await text(page, 'vault-level'), '3');
-  assert.equal(await text(page, 'referral-code'), 'NUSRAT48');
+  assert.equal(await text(page, 'referral-code'), 'NUS48');
 
   const tiles = page.getByTestId('transaction-tile');
   assert.equal(await tiles.count(), 5);

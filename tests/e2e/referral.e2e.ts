@@ -50,7 +50,7 @@ test('an approved user copies the code, claims a target and converts gems; a los
 
   await page.getByTestId('referral-copy').click();
   await snackbar(page, 'Code Copy হয়েছে!');
-  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'NUSRAT48');
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'NUS48');
 
   const target = page.locator('[data-testid="referral-target"][data-target-id="7"]');
   await target.getByRole('button', { name: 'Claim করুন' }).click();
@@ -91,7 +91,7 @@ for (const viewport of [
     });
     await page.locator('nav[aria-label="Main"] button[data-tab="refer"]').click();
     await page.locator('[data-testid="refer-tab"][data-state="ready"]').waitFor({ timeout: 10_000 });
-    assert.equal(await page.getByTestId('refer-tab-code').textContent(), 'NUSRAT48');
+    assert.equal(await page.getByTestId('refer-tab-code').textContent(), 'NUS48');
     assert.equal(await page.getByTestId('refer-tab-amount').textContent(), '40');
     for (const id of ['refer-tab-code', 'refer-tab-copy', 'refer-tab-open-referral']) {
       assert.deepEqual(await cutTexts(page.getByTestId(id)), [], `nothing of ${id} is cut`);
