@@ -1,6 +1,6 @@
-// Lists import cycles among the app's modules and static imports of screens by services.
-// Only imports that survive compilation count: `import type` and type-only export lines are skipped,
-// and so are lazy `import()` calls, which load a module when asked rather than when this one loads.
+// Fails on any import cycle among the app's modules, lazy `import()` calls included: a module that
+// loads another on demand still depends on it. Only imports that survive compilation count:
+// `import type` and type-only export lines are skipped.
 // Usage: node scripts/check-import-cycles.mjs [folder ...]   (default: src, test files left out)
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -42,6 +42,7 @@ function importsOf(file) {
     if (match[3].startsWith('{') && names.length > 0 && names.every((n) => n.startsWith('type '))) continue;
     found.push(match[4]);
   }
+  for (const match of text.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)) found.push(match[1]);
   return found.map((specifier) => resolveImport(file, specifier)).filter(Boolean);
 }
 
@@ -80,23 +81,9 @@ function connect(node) {
 }
 for (const file of graph.keys()) if (!info.has(file)) connect(file);
 
-const servicesDir = resolve('src/services');
-const screensDir = resolve('src/screens');
-const screenImports = [];
-for (const [file, deps] of graph) {
-  if (!file.startsWith(servicesDir)) continue;
-  for (const dep of deps) if (dep.startsWith(screensDir)) screenImports.push(`${name(file)} -> ${name(dep)}`);
-}
-
 for (const cycle of cycles) {
-  const services = cycle.filter((f) => f.startsWith(servicesDir)).length;
-  console.log(`cycle of ${cycle.length} modules (${services} in services):`);
+  console.log(`cycle of ${cycle.length} modules:`);
   for (const file of cycle.sort()) console.log(`  ${name(file)}`);
 }
-for (const line of screenImports) console.log(`service imports a screen: ${line}`);
-const serviceCycles = cycles.filter((c) => c.filter((f) => f.startsWith(servicesDir)).length > 1);
-console.log(
-  `${files.length} modules, ${cycles.length} cycles, ${serviceCycles.length} with more than one service, ` +
-    `${screenImports.length} static screen imports from services`,
-);
-process.exitCode = serviceCycles.length > 0 || screenImports.length > 0 ? 1 : 0;
+console.log(`${files.length} modules, ${cycles.length} cycles`);
+process.exitCode = cycles.length > 0 ? 1 : 0;
