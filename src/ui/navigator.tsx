@@ -278,6 +278,7 @@ const detachedHandle: RouteHandle = {
 
 const RouteContext = createContext<RouteHandle>(detachedHandle);
 const NavigatorContext = createContext<NavigatorState | null>(null);
+const EntryKeyContext = createContext<string | null>(null);
 
 export function useRoute<T = unknown>(): RouteHandle<T> {
   return useContext(RouteContext) as RouteHandle<T>;
@@ -298,6 +299,21 @@ export function useIsCurrentRoute(): boolean {
 
 // Each page is its own stacking context, so whatever a page lifts (the home shell's bar) stays under
 // the dialogs and sheets above it, and their scrim dims it with the rest.
+/**
+ * Re-renders when the stack changes: false while a page sits above this route (a dialog or sheet over
+ * it leaves it uncovered), true outside any navigator.
+ */
+export function useIsUncoveredRoute(): boolean {
+  const navigator = useContext(RouteContext).navigator;
+  const key = useContext(EntryKeyContext);
+  const sources = navigator ? [navigator] : [];
+  useListenable(...sources);
+  if (!navigator || key === null) return true;
+  const entries = navigator.entries;
+  const index = entries.findIndex((e) => e.key === key);
+  return index >= 0 && !entries.slice(index + 1).some((e) => e.route.kind === 'page');
+}
+
 const CSS = `
 .vnav-root{position:fixed;inset:0;overflow:hidden}
 .vnav-page{position:absolute;inset:0;overflow-x:hidden;overflow-y:auto;overscroll-behavior:contain;isolation:isolate}
@@ -442,7 +458,11 @@ const RouteView = memo(function RouteView({ entry, state, covered, isTop, parent
       </div>
     );
   }
-  return <RouteContext.Provider value={handle}>{view}</RouteContext.Provider>;
+  return (
+    <RouteContext.Provider value={handle}>
+      <EntryKeyContext.Provider value={entry.key}>{view}</EntryKeyContext.Provider>
+    </RouteContext.Provider>
+  );
 });
 
 /**
