@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
-import CircularProgress from '@mui/material/CircularProgress';
 import { AppColors } from '../ui/colors';
+import { Spinner } from './spinner';
 
 export interface LoadRetryProps {
   message: string;
@@ -77,7 +77,7 @@ export function LoadRetry({ message, onRetry, testId, bottomInset = 0 }: LoadRet
           cursor: busy ? 'default' : 'pointer',
         }}
       >
-        {busy ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label="Retrying" /> : 'Retry'}
+        {busy ? <Spinner size={20} color="#FFFFFF" label="Retrying" /> : 'Retry'}
       </button>
     </div>
   );
