@@ -161,7 +161,11 @@ async function assertBarDimmed(page: Page, what: string) {
   assert.ok(box, `the bar is on screen under the ${what}`);
   const top = await page.evaluate(
     ({ x, y }) => {
+      // Hit testing passes over inert elements; lifted for the look, it answers what is painted on top.
+      const inert = Array.from(document.querySelectorAll<HTMLElement>('[inert]'));
+      for (const el of inert) el.inert = false;
       const hit = document.elementFromPoint(x, y);
+      for (const el of inert) el.inert = true;
       return { inBar: hit?.closest('nav[aria-label="Main"]') != null, inModal: hit?.closest('.vnav-modal') != null };
     },
     { x: box.x + box.width / 2, y: box.y + box.height / 2 },
