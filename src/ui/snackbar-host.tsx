@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import Snackbar from '@mui/material/Snackbar';
+import { AppColors } from './colors';
 import { BottomInset, useBottomInsetPx, type BottomInsetController } from './bottom-inset';
 import { Listenable, useListenable } from './listenable';
 
@@ -87,7 +88,7 @@ export function SnackbarHost({
       slotProps={{
         content: {
           'data-testid': 'snackbar',
-          ...(shown?.background ? { sx: { backgroundColor: shown.background, color: '#FFFFFF' } } : {}),
+          ...(shown?.background ? { sx: { backgroundColor: shown.background, color: AppColors.white } } : {}),
         } as object,
       }}
       style={{ bottom: `calc(${16 + insetPx}px + env(safe-area-inset-bottom, 0px))` }}

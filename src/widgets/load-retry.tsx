@@ -73,11 +73,11 @@ export function LoadRetry({ message, onRetry, testId, bottomInset = 0 }: LoadRet
           font: 'inherit',
           fontWeight: 700,
           background: AppColors.accent,
-          color: '#FFFFFF',
+          color: AppColors.white,
           cursor: busy ? 'default' : 'pointer',
         }}
       >
-        {busy ? <Spinner size={20} color="#FFFFFF" label="Retrying" /> : 'Retry'}
+        {busy ? <Spinner size={20} color={AppColors.white} label="Retrying" /> : 'Retry'}
       </button>
     </div>
   );
