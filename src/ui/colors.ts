@@ -46,4 +46,6 @@ export const WalletPalette = {
 
 /** Shared widgets and the navigator's surfaces. */
 export const ShellPalette = {
+  /** The drag handle of a bottom sheet. */
+  sheetHandle: '#C4C7CF',
 } as const;

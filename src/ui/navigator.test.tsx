@@ -46,8 +46,11 @@ function nav<T>(call: () => Promise<T>): Promise<T> {
 }
 
 /** Records a route's handle so a test can close "this" route later, as its own content would. */
-function HandleProbe({ into, label }: { into: { handle?: RouteHandle }; label: string }) {
-  into.handle = useRoute();
+function HandleProbe({ into, label }: { into: (handle: RouteHandle) => void; label: string }) {
+  const handle = useRoute();
+  useEffect(() => {
+    into(handle);
+  }, [into, handle]);
   return <p>{label}</p>;
 }
 
@@ -219,7 +222,7 @@ describe('dialogs and sheets', () => {
   it('closes a dialog by its own route even when another route has been pushed over it', async () => {
     const { nav: n } = mount();
     const probe: { handle?: RouteHandle } = {};
-    const forDialog = nav(() => n.push(dialogRoute<string>(() => <HandleProbe into={probe} label="confirm" />)));
+    const forDialog = nav(() => n.push(dialogRoute<string>(() => <HandleProbe into={(h) => (probe.handle = h)} label="confirm" />)));
     void nav(() => n.push(pageRoute('opened-by-push', () => <p>notification page</p>)));
 
     let closed = false;
@@ -275,6 +278,73 @@ describe('dialogs and sheets', () => {
     void nav(() => n.push(make(() => <p>stuck</p>, { dismissible: false })));
     fireEvent.click(container.querySelector('.vnav-modal')!);
     expect(n.routes).toHaveLength(2);
+  });
+});
+
+describe('focus', () => {
+  function Opener({ onOpen }: { onOpen: () => void }) {
+    return (
+      <button type="button" onClick={onOpen}>
+        open
+      </button>
+    );
+  }
+
+  function confirmDialog() {
+    return dialogRoute<string>(
+      () => (
+        <div>
+          <input aria-label="first field" autoFocus />
+          <button type="button">cancel</button>
+          <button type="button">confirm</button>
+        </div>
+      ),
+      { label: 'Confirm' },
+    );
+  }
+
+  function mountWithOpener(open: (n: NavigatorState) => void) {
+    let navigator: NavigatorState | null = null;
+    const result = mount(pageRoute('home', () => <Opener onOpen={() => open(navigator!)} />));
+    navigator = result.nav;
+    const opener = screen.getByRole('button', { name: 'open' });
+    act(() => opener.focus());
+    return { ...result, opener };
+  }
+
+  it('goes back to the control that opened a dialog, even when the dialog moved it on at once', () => {
+    const { nav: n, opener } = mountWithOpener((n) => void n.push(confirmDialog()));
+    act(() => {
+      fireEvent.click(opener);
+    });
+    const dialog = screen.getByRole('dialog', { name: 'Confirm' });
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    act(() => n.pop());
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('goes back to the first opener when a dialog is replaced by another one', () => {
+    const { nav: n, opener } = mountWithOpener((n) => void n.push(confirmDialog()));
+    act(() => {
+      fireEvent.click(opener);
+    });
+    act(() => void n.pushReplacement(confirmDialog()));
+    act(() => n.pop());
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('keeps Tab inside the open dialog, both ways', () => {
+    const { opener } = mountWithOpener((n) => void n.push(confirmDialog()));
+    act(() => {
+      fireEvent.click(opener);
+    });
+    const field = screen.getByRole('textbox', { name: 'first field' });
+    const last = screen.getByRole('button', { name: 'confirm' });
+    act(() => last.focus());
+    fireEvent.keyDown(last, { key: 'Tab' });
+    expect(document.activeElement).toBe(field);
+    fireEvent.keyDown(field, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(last);
   });
 });
 
@@ -435,13 +505,9 @@ describe('rendering', () => {
   });
 
   it('gives a detached handle outside any navigator', () => {
-    let handle: RouteHandle | undefined;
-    function Loose() {
-      handle = useRoute();
-      return null;
-    }
-    render(<Loose />);
-    expect(handle!.route).toBeNull();
-    expect(handle!.pop()).toBe(false);
+    const seen: RouteHandle[] = [];
+    render(<HandleProbe into={(h) => seen.push(h)} label="loose" />);
+    expect(seen[0].route).toBeNull();
+    expect(seen[0].pop()).toBe(false);
   });
 });

@@ -8,6 +8,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type KeyboardEvent,
   type MouseEvent,
   type ReactNode,
 } from 'react';
@@ -70,6 +71,8 @@ interface RouteEntry {
   readonly waiters: readonly Waiter[];
   /** The first route appears without a transition. */
   readonly animate: boolean;
+  /** A dialog's or sheet's opener: where the focus goes back when it closes. */
+  readonly opener: HTMLElement | null;
 }
 
 let keySeed = 0;
@@ -100,7 +103,7 @@ export class NavigatorState extends Listenable {
 
   constructor(initialRoute: AppRoute) {
     super();
-    this._entries = [{ key: nextKey(), route: initialRoute, waiters: [], animate: false }];
+    this._entries = [{ key: nextKey(), route: initialRoute, waiters: [], animate: false, opener: null }];
   }
 
   get routes(): readonly AppRoute[] {
@@ -155,7 +158,8 @@ export class NavigatorState extends Listenable {
       const handedOn: Waiter[] = old.waiters.map(
         (wait) => (r, popped) => wait(popped && r === undefined ? result : r, popped),
       );
-      const entry = this.entryFor(route, [(r) => resolve(r as T | undefined), ...handedOn]);
+      // A dialog that replaces a dialog gives the focus back to the first one's opener.
+      const entry = this.entryFor(route, [(r) => resolve(r as T | undefined), ...handedOn], old.opener);
       this.setEntries(this._entries.map((e, i) => (i === index ? entry : e)));
     });
   }
@@ -227,8 +231,8 @@ export class NavigatorState extends Listenable {
     return this._entries[this._entries.length - 1];
   }
 
-  private entryFor(route: AppRoute, waiters: Waiter[]): RouteEntry {
-    return { key: nextKey(), route, waiters, animate: true };
+  private entryFor(route: AppRoute, waiters: Waiter[], opener: HTMLElement | null = null): RouteEntry {
+    return { key: nextKey(), route, waiters, animate: true, opener: route.kind === 'page' ? null : (opener ?? focusedElement()) };
   }
 
   private setEntries(entries: readonly RouteEntry[]): void {
@@ -236,6 +240,12 @@ export class NavigatorState extends Listenable {
     this._routes = null;
     this.notifyListeners();
   }
+}
+
+function focusedElement(): HTMLElement | null {
+  if (typeof document === 'undefined') return null;
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : null;
 }
 
 function settle(entry: RouteEntry, result: unknown, popped: boolean): void {
@@ -268,6 +278,7 @@ const detachedHandle: RouteHandle = {
 
 const RouteContext = createContext<RouteHandle>(detachedHandle);
 const NavigatorContext = createContext<NavigatorState | null>(null);
+const EntryKeyContext = createContext<string | null>(null);
 
 export function useRoute<T = unknown>(): RouteHandle<T> {
   return useContext(RouteContext) as RouteHandle<T>;
@@ -286,9 +297,26 @@ export function useIsCurrentRoute(): boolean {
   return handle.isCurrent();
 }
 
+// Each page is its own stacking context, so whatever a page lifts (the home shell's bar) stays under
+// the dialogs and sheets above it, and their scrim dims it with the rest.
+/**
+ * Re-renders when the stack changes: false while a page sits above this route (a dialog or sheet over
+ * it leaves it uncovered), true outside any navigator.
+ */
+export function useIsUncoveredRoute(): boolean {
+  const navigator = useContext(RouteContext).navigator;
+  const key = useContext(EntryKeyContext);
+  const sources = navigator ? [navigator] : [];
+  useListenable(...sources);
+  if (!navigator || key === null) return true;
+  const entries = navigator.entries;
+  const index = entries.findIndex((e) => e.key === key);
+  return index >= 0 && !entries.slice(index + 1).some((e) => e.route.kind === 'page');
+}
+
 const CSS = `
 .vnav-root{position:fixed;inset:0;overflow:hidden}
-.vnav-page{position:absolute;inset:0;overflow-x:hidden;overflow-y:auto;overscroll-behavior:contain}
+.vnav-page{position:absolute;inset:0;overflow-x:hidden;overflow-y:auto;overscroll-behavior:contain;isolation:isolate}
 .vnav-covered{visibility:hidden;content-visibility:hidden;pointer-events:none}
 .vnav-page.vnav-enter{animation:vnav-page-in 180ms cubic-bezier(.2,0,0,1) backwards}
 .vnav-modal{position:absolute;inset:0;display:flex;justify-content:center;background:rgba(0,0,0,.4);-webkit-tap-highlight-color:transparent}
@@ -321,16 +349,6 @@ export interface NavigatorProps {
  */
 export function Navigator({ initialRoute, navigatorKey = rootNavigatorKey, handlesBack = true }: NavigatorProps) {
   const [state] = useState(() => new NavigatorState(initialRoute));
-  const [registered, setRegistered] = useState(false);
-
-  // Routes mount only once the handle is published, so their first effects can already navigate.
-  useLayoutEffect(() => {
-    navigatorKey.currentState = state;
-    setRegistered(true);
-    return () => {
-      if (navigatorKey.currentState === state) navigatorKey.currentState = null;
-    };
-  }, [state, navigatorKey]);
 
   useEffect(() => {
     if (!handlesBack) return;
@@ -345,10 +363,27 @@ export function Navigator({ initialRoute, navigatorKey = rootNavigatorKey, handl
     <NavigatorContext.Provider value={state}>
       <div className="vnav-root">
         <style>{CSS}</style>
-        {registered && <RouteStack state={state} parentTick={parentTick} />}
+        <Publish state={state} navigatorKey={navigatorKey} />
+        <RouteStack state={state} parentTick={parentTick} />
       </div>
     </NavigatorContext.Provider>
   );
+}
+
+function publish(key: NavigatorKey, state: NavigatorState): () => void {
+  key.currentState = state;
+  return () => {
+    if (key.currentState === state) key.currentState = null;
+  };
+}
+
+/**
+ * Publishes the handle. It comes before the routes, and a sibling's layout effects run before those
+ * of the siblings after it, so the routes' first effects can already navigate.
+ */
+function Publish({ state, navigatorKey }: { state: NavigatorState; navigatorKey: NavigatorKey }) {
+  useLayoutEffect(() => publish(navigatorKey, state), [state, navigatorKey]);
+  return null;
 }
 
 function RouteStack({ state, parentTick }: { state: NavigatorState; parentTick: object }) {
@@ -417,13 +452,17 @@ const RouteView = memo(function RouteView({ entry, state, covered, isTop, parent
         inert={!isTop}
         onClick={onBarrier}
       >
-        <ModalBody labelledBy={entry.route.labelledBy} label={entry.route.label}>
+        <ModalBody labelledBy={entry.route.labelledBy} label={entry.route.label} opener={entry.opener}>
           {content}
         </ModalBody>
       </div>
     );
   }
-  return <RouteContext.Provider value={handle}>{view}</RouteContext.Provider>;
+  return (
+    <RouteContext.Provider value={handle}>
+      <EntryKeyContext.Provider value={entry.key}>{view}</EntryKeyContext.Provider>
+    </RouteContext.Provider>
+  );
 });
 
 /**
@@ -435,19 +474,60 @@ const RouteContent = memo(function RouteContent({ entry }: { entry: RouteEntry; 
   return <Suspense fallback={null}>{entry.route.build(entry.route)}</Suspense>;
 });
 
-/** Takes the focus while open and gives it back on close. */
-function ModalBody({ children, labelledBy, label }: { children: ReactNode; labelledBy?: string; label?: string }) {
+const TABBABLE =
+  'a[href],area[href],button:not([disabled]),input:not([disabled]):not([type="hidden"]),select:not([disabled]),' +
+  'textarea:not([disabled]),iframe,audio[controls],video[controls],[contenteditable]:not([contenteditable="false"]),[tabindex]';
+
+function tabbables(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)).filter(
+    (el) => el.tabIndex >= 0 && !el.closest('[inert],[hidden]') && el.getClientRects().length > 0,
+  );
+}
+
+/** Keeps Tab and Shift+Tab inside the dialog: past its last control the focus wraps to its first. */
+function trapTab(event: KeyboardEvent<HTMLDivElement>) {
+  if (event.key !== 'Tab' || event.defaultPrevented) return;
+  const body = event.currentTarget;
+  const stops = tabbables(body);
+  if (stops.length === 0) {
+    event.preventDefault();
+    body.focus({ preventScroll: true });
+    return;
+  }
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  const active = document.activeElement;
+  if (event.shiftKey && (active === first || active === body)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && active === last) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+/** Takes the focus while open, keeps it inside, and gives it back to the opener on close. */
+function ModalBody({
+  children,
+  labelledBy,
+  label,
+  opener,
+}: {
+  children: ReactNode;
+  labelledBy?: string;
+  label?: string;
+  opener: HTMLElement | null;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const body = ref.current;
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     if (body && !body.contains(document.activeElement)) body.focus({ preventScroll: true });
     return () => {
       const now = document.activeElement;
-      const lost = now === null || now === document.body || (body?.contains(now) ?? false);
-      if (lost && previous?.isConnected) previous.focus({ preventScroll: true });
+      const lost = now === null || now === document.body || (body?.contains(now) ?? false) || !(now?.isConnected ?? false);
+      if (lost && opener?.isConnected) opener.focus({ preventScroll: true });
     };
-  }, []);
+  }, [opener]);
   return (
     <div
       ref={ref}
@@ -457,6 +537,7 @@ function ModalBody({ children, labelledBy, label }: { children: ReactNode; label
       aria-labelledby={labelledBy}
       aria-label={labelledBy ? undefined : label}
       tabIndex={-1}
+      onKeyDown={trapTab}
     >
       {children}
     </div>

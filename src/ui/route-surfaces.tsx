@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import Paper from '@mui/material/Paper';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { ShellPalette } from './colors';
 
 interface SurfaceProps {
   children: ReactNode;
@@ -47,7 +48,7 @@ export function SheetSurface({ children, sx, ...aria }: SurfaceProps) {
     >
       <div
         aria-hidden="true"
-        style={{ width: 32, height: 4, borderRadius: 2, background: '#C4C7CF', margin: '12px auto 4px', flex: 'none' }}
+        style={{ width: 32, height: 4, borderRadius: 2, background: ShellPalette.sheetHandle, margin: '12px auto 4px', flex: 'none' }}
       />
       {children}
     </Paper>

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { SnackbarController, SnackbarHost } from './snackbar-host';
+import { BottomInsetController, type BottomInsetClaim } from './bottom-inset';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -27,4 +28,28 @@ it('fills the bar with the colour a message asks for', () => {
   render(<SnackbarHost service={service} />);
   act(() => void service.show('Locked', { background: '#EA580C' }));
   expect(getComputedStyle(screen.getByTestId('snackbar')).backgroundColor).toMatch(/#EA580C|rgb\(234, 88, 12\)/i);
+});
+
+it('sits above the largest bottom claim, and comes down when the claims are released', () => {
+  const service = new SnackbarController();
+  const inset = new BottomInsetController();
+  render(<SnackbarHost service={service} inset={inset} />);
+  act(() => void service.show('Saved'));
+  const root = () => screen.getByTestId('snackbar').parentElement!;
+  expect(root().style.bottom).toBe('calc(16px + env(safe-area-inset-bottom, 0px))');
+
+  let bar!: BottomInsetClaim;
+  let button!: BottomInsetClaim;
+  act(() => {
+    bar = inset.claim(90);
+    button = inset.claim(140);
+  });
+  expect(root().style.bottom).toBe('calc(156px + env(safe-area-inset-bottom, 0px))');
+  act(() => button.release());
+  expect(root().style.bottom).toBe('calc(106px + env(safe-area-inset-bottom, 0px))');
+  act(() => {
+    bar.release();
+    bar.release();
+  });
+  expect(root().style.bottom).toBe('calc(16px + env(safe-area-inset-bottom, 0px))');
 });

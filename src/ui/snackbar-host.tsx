@@ -1,5 +1,7 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import Snackbar from '@mui/material/Snackbar';
+import { AppColors } from './colors';
+import { BottomInset, useBottomInsetPx, type BottomInsetController } from './bottom-inset';
 import { Listenable, useListenable } from './listenable';
 
 export interface SnackbarMessage {
@@ -56,14 +58,24 @@ export class SnackbarController extends Listenable {
 
 export const SnackbarService = new SnackbarController();
 
-/** Sits above the navigator, so a snack bar outlives the screen that showed it. */
-export function SnackbarHost({ service = SnackbarService }: { service?: SnackbarController }) {
+/**
+ * Sits above the navigator, so a snack bar outlives the screen that showed it, and above whatever
+ * claims the bottom edge (`BottomInset`), so it never covers the bar or a main button.
+ */
+export function SnackbarHost({
+  service = SnackbarService,
+  inset = BottomInset,
+}: {
+  service?: SnackbarController;
+  inset?: BottomInsetController;
+}) {
   useListenable(service);
+  const insetPx = useBottomInsetPx(inset);
   const current = service.current;
   // Keeps the text on screen while the bar slides away.
-  const last = useRef<SnackbarMessage | null>(null);
-  if (current) last.current = current;
-  const shown = current ?? last.current;
+  const [last, setLast] = useState<SnackbarMessage | null>(current);
+  if (current !== null && current !== last) setLast(current);
+  const shown = current ?? last;
 
   // Only the timer closes it: Escape is the back key here, and a tap elsewhere keeps it.
   // It carries no action, so taps pass through to a button it happens to cover.
@@ -76,10 +88,11 @@ export function SnackbarHost({ service = SnackbarService }: { service?: Snackbar
       slotProps={{
         content: {
           'data-testid': 'snackbar',
-          ...(shown?.background ? { sx: { backgroundColor: shown.background, color: '#FFFFFF' } } : {}),
+          ...(shown?.background ? { sx: { backgroundColor: shown.background, color: AppColors.white } } : {}),
         } as object,
       }}
-      sx={{ bottom: 'calc(16px + env(safe-area-inset-bottom))', pointerEvents: 'none' }}
+      style={{ bottom: `calc(${16 + insetPx}px + env(safe-area-inset-bottom, 0px))` }}
+      sx={{ pointerEvents: 'none' }}
     />
   );
 }

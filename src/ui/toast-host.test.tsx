@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { SHORT_TOAST_MS, ToastController, ToastHost } from './toast-host';
+import { BottomInsetController } from './bottom-inset';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -31,4 +32,14 @@ it('replaces the toast on screen at once, and the older one’s timer does not c
   act(() => void vi.advanceTimersByTime(SHORT_TOAST_MS - 1000));
   expect(screen.queryByTestId('toast')).toBeNull();
   expect(service.current).toBeNull();
+});
+
+it('stands 72 px up, or clear of a larger bottom claim', () => {
+  const service = new ToastController();
+  const inset = new BottomInsetController();
+  render(<ToastHost service={service} inset={inset} />);
+  act(() => void service.hint('Copied'));
+  expect(screen.getByTestId('toast').style.bottom).toBe('calc(72px + env(safe-area-inset-bottom, 0px))');
+  act(() => void inset.claim(90));
+  expect(screen.getByTestId('toast').style.bottom).toBe('calc(106px + env(safe-area-inset-bottom, 0px))');
 });

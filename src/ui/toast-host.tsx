@@ -1,3 +1,4 @@
+import { BottomInset, useBottomInsetPx, type BottomInsetController } from './bottom-inset';
 import { Listenable, useListenable } from './listenable';
 
 /** A refusal or failure, a hint to open a tab by hand, or a success. */
@@ -69,7 +70,7 @@ export class ToastController extends Listenable {
 export const ToastService = new ToastController();
 
 const CSS = `
-.vtoast{position:fixed;left:50%;bottom:calc(72px + env(safe-area-inset-bottom));transform:translateX(-50%);
+.vtoast{position:fixed;left:50%;transform:translateX(-50%);
 max-width:min(420px,calc(100% - 48px));box-sizing:border-box;padding:10px 18px;border-radius:22px;
 font-size:14px;line-height:1.35;text-align:center;overflow-wrap:anywhere;pointer-events:none;z-index:1500;
 box-shadow:0 3px 10px rgba(0,0,0,.2);animation:vtoast-in 150ms linear backwards}
@@ -81,8 +82,10 @@ box-shadow:0 3px 10px rgba(0,0,0,.2);animation:vtoast-in 150ms linear backwards}
  * Sits above the navigator, so a toast outlives the dialog or screen that showed it. It is a
  * status line: read out by screen readers, never in the way of a tap.
  */
-export function ToastHost({ service = ToastService }: { service?: ToastController }) {
+export function ToastHost({ service = ToastService, inset = BottomInset }: { service?: ToastController; inset?: BottomInsetController }) {
   useListenable(service);
+  // 72 px up, or clear of whatever claims more of the bottom edge (the home shell's bar).
+  const bottom = `calc(${Math.max(72, 16 + useBottomInsetPx(inset))}px + env(safe-area-inset-bottom, 0px))`;
   const shown = service.current;
   return (
     <div role="status" aria-live="polite">
@@ -93,7 +96,7 @@ export function ToastHost({ service = ToastService }: { service?: ToastControlle
           className="vtoast"
           data-testid="toast"
           data-kind={shown.kind}
-          style={{ background: ToastColors[shown.kind], color: ToastColors.text }}
+          style={{ background: ToastColors[shown.kind], color: ToastColors.text, bottom }}
         >
           {shown.text}
         </div>

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
-import CircularProgress from '@mui/material/CircularProgress';
 import { AppColors } from '../ui/colors';
+import { Spinner } from './spinner';
 
 export interface LoadRetryProps {
   message: string;
@@ -73,11 +73,11 @@ export function LoadRetry({ message, onRetry, testId, bottomInset = 0 }: LoadRet
           font: 'inherit',
           fontWeight: 700,
           background: AppColors.accent,
-          color: '#FFFFFF',
+          color: AppColors.white,
           cursor: busy ? 'default' : 'pointer',
         }}
       >
-        {busy ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label="Retrying" /> : 'Retry'}
+        {busy ? <Spinner size={20} color={AppColors.white} label="Retrying" /> : 'Retry'}
       </button>
     </div>
   );

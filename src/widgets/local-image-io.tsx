@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import { platform } from '../platform/registry';
+import { AppColors } from '../ui/colors';
 
 export interface LocalImageProps {
   /** A file on the device. */
@@ -43,7 +44,7 @@ export function LocalImage({ path, height }: LocalImageProps) {
         data-testid="local-image-broken"
         style={{ height, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <BrokenImageIcon style={{ color: '#9093A6', fontSize: 40 }} />
+        <BrokenImageIcon style={{ color: AppColors.grey, fontSize: 40 }} />
       </div>
     );
   }

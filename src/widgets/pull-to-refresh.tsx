@@ -1,6 +1,6 @@
 import { useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import { AppColors } from '../ui/colors';
+import { Spinner } from './spinner';
 
 const TRIGGER_PX = 70;
 const MAX_PULL_PX = 110;
@@ -87,7 +87,7 @@ export function PullToRefresh({ onRefresh, children, style }: PullToRefreshProps
             boxShadow: '0 4px 12px rgba(253, 89, 23, 0.35)',
           }}
         >
-          {refreshing && <CircularProgress size={18} thickness={5} sx={{ color: '#FFFFFF' }} aria-label="Refreshing" />}
+          {refreshing && <Spinner size={18} thickness={5} color={AppColors.white} label="Refreshing" />}
         </div>
       </div>
       {children}

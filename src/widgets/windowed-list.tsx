@@ -84,6 +84,18 @@ function sameRange(a: Range, b: Range): boolean {
   return a.start === b.start && a.end === b.end;
 }
 
+function rangeOf(tops: readonly number[], count: number, seen: View | null, margin: number): Range {
+  // Before the first layout: a screenful from the top.
+  const { top, height } = seen ?? { top: 0, height: guessedViewHeight() };
+  const viewTop = top - margin;
+  const viewBottom = top + height + margin;
+  let start = 0;
+  while (start < count && tops[start + 1] <= viewTop) start++;
+  let end = start;
+  while (end < count && tops[end] < viewBottom) end++;
+  return { start, end: Math.max(end, Math.min(count, start + 1)) };
+}
+
 /**
  * A list that draws only the rows on (or near) the screen, inside whatever scrolls around it.
  * Rows may differ in height: each is measured once drawn, the others are estimated. Rows are
@@ -101,17 +113,21 @@ export function WindowedList<T>({
 }: WindowedListProps<T>) {
   const containerRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLElement | null>(null);
-  const heights = useRef(new Map<Key, number>());
-  const [, setMeasured] = useState(0);
+  const [heights, setHeights] = useState<ReadonlyMap<Key, number>>(() => new Map());
 
   // Offsets of every row's top, from measured heights where known.
   const offsets = new Array<number>(items.length + 1);
   offsets[0] = 0;
   for (let i = 0; i < items.length; i++) {
-    offsets[i + 1] = offsets[i] + (heights.current.get(itemKey(items[i])) ?? estimatedItemHeight);
+    offsets[i + 1] = offsets[i] + (heights.get(itemKey(items[i])) ?? estimatedItemHeight);
   }
+  // Frame callbacks and effects read the latest offsets and count; declared before the effects that use them.
   const offsetsRef = useRef(offsets);
-  offsetsRef.current = offsets;
+  const countRef = useRef(items.length);
+  useLayoutEffect(() => {
+    offsetsRef.current = offsets;
+    countRef.current = items.length;
+  });
 
   // Where the visible area lies, relative to the list's top; read from the page only in a frame
   // callback, so that neither mounting the list nor drawing new rows forces an extra layout.
@@ -127,24 +143,11 @@ export function WindowedList<T>({
   }, []);
 
   const rangeFor = useCallback(
-    (count: number, seen: View | null, margin = overscanPx): Range => {
-      const tops = offsetsRef.current;
-      // Before the first layout: a screenful from the top.
-      const { top, height } = seen ?? { top: 0, height: guessedViewHeight() };
-      const viewTop = top - margin;
-      const viewBottom = top + height + margin;
-      let start = 0;
-      while (start < count && tops[start + 1] <= viewTop) start++;
-      let end = start;
-      while (end < count && tops[end] < viewBottom) end++;
-      return { start, end: Math.max(end, Math.min(count, start + 1)) };
-    },
+    (count: number, seen: View | null, margin = overscanPx): Range => rangeOf(offsetsRef.current, count, seen, margin),
     [overscanPx],
   );
 
-  const [range, setRange] = useState<Range>(() => rangeFor(items.length, null, 0));
-  const countRef = useRef(items.length);
-  countRef.current = items.length;
+  const [range, setRange] = useState<Range>(() => rangeOf(offsets, items.length, null, 0));
   const applyRange = useCallback((next: Range) => setRange((current) => (sameRange(current, next) ? current : next)), []);
 
   const frame = useRef<number | null>(null);
@@ -219,25 +222,31 @@ export function WindowedList<T>({
   const observed = useRef(new Map<Element, Key>());
   const onResize = useCallback(
     (entries: ResizeObserverEntry[]) => {
-      let changed = false;
+      const measured: [Key, number][] = [];
       for (const entry of entries) {
         const key = observed.current.get(entry.target);
         if (key === undefined) continue;
         const height = (entry.target as HTMLElement).offsetHeight;
-        if (height > 0 && heights.current.get(key) !== height) {
-          heights.current.set(key, height);
-          changed = true;
+        if (height > 0) measured.push([key, height]);
+      }
+      if (measured.length === 0) return;
+      setHeights((known) => {
+        let next: Map<Key, number> | null = null;
+        for (const [key, height] of measured) {
+          if (known.get(key) === height) continue;
+          next ??= new Map(known);
+          next.set(key, height);
         }
-      }
-      if (changed) {
-        setMeasured((n) => n + 1);
-        update();
-      }
+        return next ?? known;
+      });
+      update();
     },
     [update],
   );
   const onResizeRef = useRef(onResize);
-  onResizeRef.current = onResize;
+  useLayoutEffect(() => {
+    onResizeRef.current = onResize;
+  });
   useEffect(() => () => observer.current?.disconnect(), []);
 
   const measure = useCallback((element: HTMLElement | null, key: Key) => {
@@ -256,16 +265,15 @@ export function WindowedList<T>({
   }, []);
 
   // Rows drawn in the same commit as a new list enter as a list; later ones (by scrolling) appear at once.
-  const fresh = useRef<{ key: unknown; open: boolean }>({ key: resetKey, open: true });
-  if (fresh.current.key !== resetKey) fresh.current = { key: resetKey, open: true };
+  const [fresh, setFresh] = useState<{ key: unknown; open: boolean }>({ key: resetKey, open: true });
+  if (fresh.key !== resetKey) setFresh({ key: resetKey, open: true });
   useEffect(() => {
-    const current = fresh.current;
-    if (!current.open) return;
-    // Open until the first frame is out, so rows that a measurement adds before it enter too.
-    requestAnimationFrame(() => {
-      current.open = false;
-    });
-  });
+    if (!fresh.open) return;
+    // Open until the first frame is out, so rows that a measurement adds before it enter too. The
+    // rows compare without `entering`, so closing it redraws none of them.
+    const closing = requestAnimationFrame(() => setFresh((f) => (f === fresh ? { key: f.key, open: false } : f)));
+    return () => cancelAnimationFrame(closing);
+  }, [fresh]);
 
   const start = Math.min(range.start, items.length);
   const end = Math.min(Math.max(range.end, start), items.length);
@@ -280,7 +288,7 @@ export function WindowedList<T>({
         item={item}
         index={i}
         renderItem={renderItem as (item: unknown, index: number, info: WindowedRowInfo) => ReactNode}
-        entering={fresh.current.open}
+        entering={fresh.open}
         measure={measure}
       />,
     );

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import type { TestContext } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -202,5 +203,66 @@ export async function cutTexts(locator: import('playwright-core').Locator): Prom
       }
     }
     return cut.filter((text) => text !== '');
+  });
+}
+
+/** One axe-core finding: the rule, its impact, and the elements it names (their CSS selectors). */
+export interface AxeFinding {
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
+  /** Per target: the colours of a contrast finding, else empty. */
+  details: string[];
+}
+
+const AXE_PATH = new URL('../../node_modules/axe-core/axe.min.js', import.meta.url).pathname;
+let axeSource: string | undefined;
+
+/**
+ * Runs axe-core over the page as it is now (WCAG 2.x A and AA, and best practice) and answers the
+ * findings of serious or critical impact.
+ */
+export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  // Evaluated rather than added as a script tag: the app's Content-Security-Policy refuses inline scripts.
+  axeSource ??= readFileSync(AXE_PATH, 'utf8');
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  // Colours are judged at rest: an entrance still fading in would count as low contrast.
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+      new Promise((done) => setTimeout(done, 2000)),
+    ]),
+  );
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(ctx: Document, options: object): Promise<{ violations: AxeViolation[] }> } }).axe;
+    interface AxeViolation {
+      id: string;
+      impact: string | null;
+      help: string;
+      nodes: { target: unknown[]; any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[] }[];
+    }
+    const { violations } = await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'] },
+      resultTypes: ['violations'],
+    });
+    return violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({
+        rule: v.id,
+        impact: v.impact ?? '',
+        help: v.help,
+        targets: v.nodes.map((n) => n.target.map(String).join(' ')),
+        // For a contrast finding: "fg on bg (ratio)", so the colour at fault shows in the report.
+        details: v.nodes.map((n) => {
+          const data = n.any[0]?.data;
+          return data?.fgColor ? `${data.fgColor} on ${data.bgColor ?? '?'} (${data.contrastRatio ?? '?'}:1)` : '';
+        }),
+      }));
   });
 }

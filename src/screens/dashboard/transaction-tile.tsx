@@ -2,7 +2,7 @@ import NorthEastIcon from '@mui/icons-material/NorthEast';
 import SouthWestIcon from '@mui/icons-material/SouthWest';
 import type { Transaction } from '../../models/data-models';
 import { AppColors } from '../../ui/colors';
-import { formatServerDateTime } from '../../ui/format';
+import { formatServerDateTime } from '../../services/format';
 
 /** One entry of the recent activity. */
 export function TransactionTile({ transaction }: { transaction: Transaction }) {

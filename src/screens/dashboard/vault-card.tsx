@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
 import type { User } from '../../models/data-models';
-import { formatCompact } from '../../ui/format';
+import { formatCompact } from '../../services/format';
 
 /** The user's coins, gems and level. */
 export function VaultCard({ user }: { user: User }) {

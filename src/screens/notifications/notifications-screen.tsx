@@ -10,7 +10,7 @@ import type { AppNotification } from '../../models/notification-models';
 import { FeatureManagerService } from '../../services/feature-manager-service';
 import { NotificationService } from '../../services/notifications/notification-service';
 import { AppColors } from '../../ui/colors';
-import { formatServerDateTime } from '../../ui/format';
+import { formatServerDateTime } from '../../services/format';
 import { useRoute } from '../../ui/navigator';
 import { LoadRetry } from '../../widgets/load-retry';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';

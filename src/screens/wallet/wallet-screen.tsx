@@ -25,7 +25,7 @@ import { platform } from '../../platform/registry';
 import { ApiService } from '../../services/api-service';
 import { FeatureManagerService } from '../../services/feature-manager-service';
 import { AppColors } from '../../ui/colors';
-import { formatServerDateTime } from '../../ui/format';
+import { formatServerDateTime } from '../../services/format';
 import { useListenable } from '../../ui/listenable';
 import { pageRoute, useNavigator, useRoute } from '../../ui/navigator';
 import { ToastService } from '../../ui/toast-host';

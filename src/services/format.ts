@@ -1,5 +1,5 @@
 import { parseServerDateTime } from '../models/server-date-time';
-import { LanguageService } from '../services/language-service';
+import { LanguageService } from './language-service';
 
 /** The interface language, which is also the number- and date-formatting locale. */
 export function currentLocale(): string {
