@@ -13,7 +13,10 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { appQueryClient } from '../data/query-client';
 import { Navigator } from '../ui/navigator';
 import { installRouteTable, routeTo } from '../ui/routes';
+import { MaintenanceHost } from './maintenance-host';
+import { installPushOpen } from './push-open';
 import { routeTable } from './route-table';
+import { SessionExpiryHost } from './session-expiry-host';
 import { SnackbarHost } from '../ui/snackbar-host';
 import { ToastHost } from '../ui/toast-host';
 import { buildAppTheme } from '../ui/theme';
@@ -58,6 +61,7 @@ function SystemBarStyle({ children }: { children: ReactNode }) {
 }
 
 installRouteTable(routeTable);
+installPushOpen();
 
 type ComponentEntry = { defaultProps?: object } & Record<string, unknown>;
 type ToolkitLocales = (typeof import('../l10n/toolkit-locales'))['toolkitLocales'];
@@ -125,6 +129,8 @@ export function MyApp() {
             <SpecialCodeChallengeHost>
               <Navigator initialRoute={routeTo('splash')} />
             </SpecialCodeChallengeHost>
+            <MaintenanceHost />
+            <SessionExpiryHost />
             <InAppNotificationTray />
             <SnackbarHost />
             <ToastHost />

@@ -1,41 +1,32 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Button from '@mui/material/Button';
 import ConstructionIcon from '@mui/icons-material/Construction';
-import { ApiService } from '../services/api-service';
+import { useCheckAppStatus } from '../data/app-status';
+import { AppRemoteStatus } from '../services/api-service';
+import { valueOr } from '../services/api/api-result';
 import { MaintenanceGate } from '../services/maintenance-gate';
 import { AppColors } from '../ui/colors';
-import { pageRoute, rootNavigatorKey } from '../ui/navigator';
-import { SplashScreen } from './splash-screen';
+import { rootNavigatorKey } from '../ui/navigator';
+import { routeTo } from '../ui/routes';
 
 const BUILT_IN_NOTICE = 'App এখন Maintenance Mode-এ আছে। একটু পরে আবার Try করুন।';
 
 export default function MaintenanceScreen({ message }: { message: string }) {
-  const [checking, setChecking] = useState(false);
   const [shownMessage, setShownMessage] = useState(message);
-  const checkingRef = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const statusCheck = useCheckAppStatus();
+  const checking = statusCheck.busy;
 
   const check = async () => {
-    if (checkingRef.current) return;
-    checkingRef.current = true;
-    setChecking(true);
-    const status = await ApiService.instance.appStatus.fetchAppStatus();
-    if (!mounted.current) return;
+    const result = await statusCheck.run();
+    if (!result) return;
+    // A failed check counts as maintenance over: the splash's own check decides again.
+    const status = valueOr(result, AppRemoteStatus.none);
     if (status.maintenance) {
-      checkingRef.current = false;
-      setChecking(false);
       if (status.maintenanceMessage !== '') setShownMessage(status.maintenanceMessage);
       return;
     }
     MaintenanceGate.clear();
-    void rootNavigatorKey.currentState?.pushAndRemoveUntil(pageRoute('splash', () => <SplashScreen />), () => false);
+    void rootNavigatorKey.currentState?.pushAndRemoveUntil(routeTo('splash'), () => false);
   };
 
   const text = shownMessage.trim() === '' ? BUILT_IN_NOTICE : shownMessage;

@@ -3,17 +3,18 @@ import DownloadIcon from '@mui/icons-material/Download';
 import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
 import { API_DOMAIN } from '../constants/config';
 import { LinkLauncher } from '../services/link-launcher';
-import { UPDATE_REQUIRED_ROUTE } from '../services/notifications/notification-route-resolver';
 import { AppColors } from '../ui/colors';
 import { dialogRoute, type AppRoute } from '../ui/navigator';
 
-const ROUTE_NAME = UPDATE_REQUIRED_ROUTE;
+const ROUTE_NAME = 'update_required';
 const TITLE_ID = 'update-required-title';
 
-/** The service's download link, else its own download page. */
+/**
+ * The service's download link, else its own download page: also for a link the app would refuse
+ * to open, so the dialog is never a dead end.
+ */
 export function updateDownloadTarget(downloadUrl: string): string {
-  const trimmed = downloadUrl.trim();
-  return trimmed === '' ? `${API_DOMAIN}/update` : trimmed;
+  return LinkLauncher.downloadAddress(downloadUrl)?.href ?? `${API_DOMAIN}/update`;
 }
 
 /** A dialog that neither back nor the barrier closes: the app stays here until it is updated. */

@@ -27,6 +27,9 @@ import { NotificationService } from '../services/notifications/notification-serv
 import { PresenceService } from '../services/presence-service';
 import { SpecialCodeChallengeService } from '../services/special-code-challenge-service';
 import { resetQueryClientForTests } from '../data/query-client';
+import { MaintenanceState } from '../services/maintenance-state';
+import { SessionExpiry } from '../services/session-expiry';
+import { StartupGate } from '../services/startup-gate';
 import { FakeHttp } from './fake-http';
 
 /** Fresh in-memory facilities and fresh services for one test. */
@@ -67,6 +70,9 @@ export function setUpTestPlatform(init: { prefs?: Record<string, string>; secure
   SpecialCodeChallengeService.resetForTests();
   FirebaseNotificationClient.resetForTests();
   NotificationService.resetForTests();
+  MaintenanceState.resetForTests();
+  StartupGate.resetForTests();
+  SessionExpiry.resetForTests();
   return { ...env, ...media };
 }
 

@@ -26,6 +26,21 @@ export type AppColor = (typeof AppColors)[keyof typeof AppColors];
 
 /** Sign-in, registration, start-up. */
 export const AuthPalette = {
+  /** Text and spinners on the orange buttons. */
+  onAccent: '#FFFFFF',
+  /** The splash's page, top to bottom, and its logo's disc. */
+  splashTop: '#F8F9FE',
+  splashBottom: '#EEF1F8',
+  logoDisc: '#FFFFFF',
+  logoGlow: 'rgba(253,89,23,0.22)',
+  /** The logo's and the update button's gradient end. */
+  accentLight: '#FF8A3D',
+  /** The update dialog's card, its shadow and the dimmed page under it. */
+  dialogSurface: '#FFFFFF',
+  dialogShadow: 'rgba(0,0,0,0.18)',
+  dialogScrim: 'rgba(0,0,0,.55)',
+  accentGlow: 'rgba(253,89,23,0.35)',
+  accentShadow: 'rgba(253,89,23,0.3)',
 } as const;
 
 /** Home shell, dashboard, inbox, settings, profile. */

@@ -10,7 +10,7 @@ const ForgotPassword = lazyScreen(() => import('../../screens/auth/forgot-passwo
 const ProfileCompletion = lazyScreen(() =>
   import('../../screens/auth/profile-completion-screen').then((m) => m.ProfileCompletionScreen),
 );
-const SignedIn = lazyScreen(() => import('../../screens/auth/auth-navigation').then((m) => m.SignedInDestination));
+const SignedIn = lazyScreen(() => import('../signed-in/signed-in-destination').then((m) => m.SignedInDestination));
 const Settings = lazyScreen(() => import('../../screens/settings/settings-screen').then((m) => m.SettingsScreen));
 const EditProfile = lazyScreen(() => import('../../screens/profile/edit-profile-screen').then((m) => m.EditProfileScreen));
 

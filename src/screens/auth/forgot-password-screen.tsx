@@ -61,6 +61,7 @@ export function ForgotPasswordScreen({ channel, initialDestination }: ForgotPass
     words: {
       emptyDestination: usePhone ? 'Enter your phone' : 'Enter your email',
       sendFailed: 'Could not send code',
+      sendRefused: 'Could not send code',
       missingCode: 'Enter verification code',
       codeVerified: 'Code verified',
       codeRefused: 'Invalid or expired code',

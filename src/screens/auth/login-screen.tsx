@@ -18,6 +18,7 @@ import { AppColors } from '../../ui/colors';
 import { useListenable } from '../../ui/listenable';
 import { pageRoute, useRoute } from '../../ui/navigator';
 import { useAuthScreenGuards } from './auth-screen-guards';
+import { signInFailureText } from './server-message';
 import { openForgotPassword } from './forgot-password-screen';
 import { OtpLoginScreen } from './otp-login-screen';
 import { useCodeSignIn, usePasswordSignIn, usePendingReferral, useSignIn } from './sign-in-flows';
@@ -160,8 +161,8 @@ export function LoginScreen() {
     await openForgotPassword(route, { phone, email }, snack);
   };
 
-  const googleLogin = () => signIn(() => api.signIn.googleLogin(), () => 'Google sign-in failed');
-  const anonymousLogin = () => signIn(() => api.signIn.anonymousLogin(), () => 'Guest login failed');
+  const googleLogin = () => signIn(() => api.signIn.googleLogin(), (failure) => signInFailureText(failure, 'Google sign-in failed'));
+  const anonymousLogin = () => signIn(() => api.signIn.anonymousLogin(), (failure) => signInFailureText(failure, 'Guest login failed'));
 
   const openAlternateMethod = (option: LoginMethodOption) => {
     if (isBusy()) return;
