@@ -26,6 +26,9 @@ export type AppColor = (typeof AppColors)[keyof typeof AppColors];
 
 /** Sign-in, registration, start-up. */
 export const AuthPalette = {
+  /** A sign-in field: its icon and outline while not focused, and its surface. */
+  fieldIdle: '#9AA0B4',
+  fieldSurface: '#FFFFFF',
   /** Text and spinners on the orange buttons. */
   onAccent: '#FFFFFF',
   /** The splash's page, top to bottom, and its logo's disc. */

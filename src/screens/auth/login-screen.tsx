@@ -231,6 +231,7 @@ export function LoginScreen() {
               icon={otpChannel === 'email' ? <EmailOutlinedIcon /> : <PhoneAndroidIcon />}
               value={destination}
               onChange={setDestination}
+              keyboardType={otpChannel === 'email' ? 'email' : 'phone'}
               inputRef={firstField}
               errorText={passwordSignIn.identityError}
               onSubmitted={() => {
