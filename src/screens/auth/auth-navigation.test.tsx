@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { act, screen } from '@testing-library/react';
 import { User } from '../../models/data-models';
 import { ApiService } from '../../services/api-service';
@@ -19,7 +20,10 @@ afterEach(() => {
 });
 
 function Probe({ into, label }: { into: { handle?: RouteHandle }; label: string }) {
-  into.handle = useRoute();
+  const handle = useRoute();
+  useEffect(() => {
+    Object.assign(into, { handle });
+  });
   return <p>{label}</p>;
 }
 

@@ -93,8 +93,12 @@ export function LoginScreen() {
   const referralField = useRef<HTMLInputElement>(null);
 
   const [hidePassword, setHidePassword] = useState(true);
-  const [loaded, setLoaded] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
+  const [configLoaded, setLoaded] = useState(false);
+  const [configMessage, setMessage] = useState<string | null>(null);
+  // With sign-in turned off there is nothing to load: the screen only says so.
+  const authDisabled = !flags.authentication;
+  const loaded = authDisabled || configLoaded;
+  const message = authDisabled ? 'Authentication is disabled for this app.' : configMessage;
 
   const loadRememberedCredentials = useCallback(async () => {
     let remembered = null;
@@ -109,33 +113,26 @@ export function LoginScreen() {
     setPassword(remembered.password);
   }, [isShown]);
 
-  const loadAuthConfig = useCallback(async () => {
+  const loadAuthConfig = useCallback(() => {
     const seq = ++loadSeq.current;
-    const current = () => isShown() && seq === loadSeq.current;
-    if (!FeatureManagerService.instance.authentication) {
-      if (!current()) return;
+    if (!FeatureManagerService.instance.authentication) return;
+    void IdentityService.instance.loadConfig().then((config) => {
+      if (!isShown() || seq !== loadSeq.current) return;
       setLoaded(true);
-      setMessage('Authentication is disabled for this app.');
-      return;
-    }
-    setLoaded(false);
-    setMessage(null);
-    const config = await IdentityService.instance.loadConfig();
-    if (!current()) return;
-    setLoaded(true);
-    if (config === null) {
-      setMessage(
-        `Cannot reach auth server at ${IdentityService.configUrl} — check API_DOMAIN in app_config and that admin_server is running.`,
-      );
-    } else if (!IdentityService.instance.hasAnyLoginMethod) {
-      setMessage('No login method active. In admin: enable Phone field + Password field for phone login.');
-    }
-    await loadRememberedCredentials();
+      if (config === null) {
+        setMessage(
+          `Cannot reach auth server at ${IdentityService.configUrl} — check API_DOMAIN in app_config and that admin_server is running.`,
+        );
+      } else if (!IdentityService.instance.hasAnyLoginMethod) {
+        setMessage('No login method active. In admin: enable Phone field + Password field for phone login.');
+      }
+      return loadRememberedCredentials();
+    });
   }, [isShown, loadRememberedCredentials]);
 
   // Runs once per mount: everything the loader depends on keeps its identity.
   useEffect(() => {
-    void loadAuthConfig();
+    loadAuthConfig();
   }, [loadAuthConfig]);
 
   const signIn = useSignIn(guards);
@@ -200,7 +197,9 @@ export function LoginScreen() {
 
   const retry = () => {
     if (isBusy()) return;
-    void loadAuthConfig();
+    setLoaded(false);
+    setMessage(null);
+    loadAuthConfig();
   };
 
   const usePhonePassword = identity.showPhonePasswordLogin;

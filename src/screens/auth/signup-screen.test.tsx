@@ -301,7 +301,7 @@ describe('codes and registration', () => {
     expect(screen.getByText('Bad phone.')).toBeTruthy();
     expect(screen.getByLabelText('Email').getAttribute('aria-invalid')).toBe('true');
     expect(screen.getByLabelText('Full Name').getAttribute('aria-invalid')).toBe('false');
-    act(() => type('Email', 'other@example.com'));
+    act(() => void type('Email', 'other@example.com'));
     expect(screen.queryByText('The email has already been taken.')).toBeNull();
     expect(screen.getByText('Bad phone.')).toBeTruthy();
   });
