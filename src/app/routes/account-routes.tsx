@@ -1,6 +1,7 @@
 import { pageRoute } from '../../ui/navigator';
 import { lazyScreen } from '../../ui/lazy-screen';
 import type { RouteTable } from '../../ui/routes';
+import { SlideInFromRight } from '../../screens/auth/widgets/slide-in-from-right';
 
 const Login = lazyScreen(() => import('../../screens/auth/login-screen').then((m) => m.LoginScreen));
 const PasswordLogin = lazyScreen(() => import('../../screens/auth/password-login-screen').then((m) => m.PasswordLoginScreen));
@@ -18,7 +19,12 @@ export const accountRoutes = {
   login: () => pageRoute('login', () => <Login.Screen />),
   password_login: () => pageRoute('password_login', () => <PasswordLogin.Screen />),
   otp_login: ({ channel, title }) => pageRoute('otp_login', () => <OtpLogin.Screen channel={channel} title={title} />),
-  signup: () => pageRoute('signup', () => <Signup.Screen />),
+  signup: () =>
+    pageRoute('signup', () => (
+      <SlideInFromRight>
+        <Signup.Screen />
+      </SlideInFromRight>
+    )),
   forgot_password: (params) => pageRoute('forgot_password', () => <ForgotPassword.Screen {...params} />),
   profile_completion: ({ fields }) => pageRoute('profile_completion', () => <ProfileCompletion.Screen fields={fields} />),
   signed_in: () => pageRoute('signed_in', () => <SignedIn.Screen />),

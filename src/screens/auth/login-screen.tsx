@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { keyframes } from '@mui/material/styles';
 import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
@@ -16,14 +15,12 @@ import { IdentityService, type LoginMethodOption } from '../../services/identity
 import { LoginCredentialsStore } from '../../services/login-credentials-store';
 import { AppColors } from '../../ui/colors';
 import { useListenable } from '../../ui/listenable';
-import { pageRoute, useRoute } from '../../ui/navigator';
+import { useRoute } from '../../ui/navigator';
+import { openOn } from '../../ui/routes';
 import { useAuthScreenGuards } from './auth-screen-guards';
 import { signInFailureText } from './server-message';
-import { openForgotPassword } from './forgot-password-screen';
-import { OtpLoginScreen } from './otp-login-screen';
+import { openForgotPassword } from './open-forgot-password';
 import { useCodeSignIn, usePasswordSignIn, usePendingReferral, useSignIn } from './sign-in-flows';
-import { PasswordLoginScreen } from './password-login-screen';
-import { SignupScreen } from './signup-screen';
 import { AuthNeonTextField } from './widgets/auth-neon-text-field';
 import { AuthOrDivider } from './widgets/auth-or-divider';
 import { AuthPasswordCredentialFields } from './widgets/auth-password-credential-fields';
@@ -34,28 +31,6 @@ import { AuthSocialButton } from './widgets/auth-social-button';
 // Fixed families whatever the interface language.
 const DISPLAY_FONT = LocaleFonts.stack(LocaleFonts.outfitFamily);
 const BODY_FONT = LocaleFonts.stack(LocaleFonts.poppinsFamily);
-
-const slideFromRight = keyframes`
-  from { transform: translateX(100%); }
-  to { transform: none; }
-`;
-
-function SlideInFromRight({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        // A flex column, so the page inside can grow to the full height.
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        animation: `${slideFromRight} 300ms cubic-bezier(.2,0,0,1) backwards`,
-        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
 
 function iconForMethod(key: string): ReactNode {
   switch (key) {
@@ -166,13 +141,13 @@ export function LoginScreen() {
     const navigator = route.navigator;
     switch (option.key) {
       case 'password':
-        void navigator?.push(pageRoute('password_login', () => <PasswordLoginScreen />));
+        void openOn(navigator, 'password_login');
         return;
       case 'otp': {
         const channel = IdentityService.instance.activeOtpChannel;
         if (!channel) return;
         const title = IdentityService.instance.otpScreenTitle;
-        void navigator?.push(pageRoute('otp_login', () => <OtpLoginScreen channel={channel} title={title} />));
+        void openOn(navigator, 'otp_login', { channel, title });
         return;
       }
       case 'google':
@@ -186,13 +161,7 @@ export function LoginScreen() {
 
   const openSignup = () => {
     if (isBusy()) return;
-    void route.navigator?.push(
-      pageRoute('signup', () => (
-        <SlideInFromRight>
-          <SignupScreen />
-        </SlideInFromRight>
-      )),
-    );
+    void openOn(route.navigator, 'signup');
   };
 
   const retry = () => {

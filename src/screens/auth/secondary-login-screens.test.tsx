@@ -111,7 +111,7 @@ describe('PasswordLoginScreen', () => {
     await tap('Forgot Password?');
     expect(names(nav)).toEqual(['login', 'password_login', 'forgot_password']);
     // The page underneath stays mounted; the recovery page is the last one.
-    const recovery = screen.getAllByTestId('forgot-password-screen')[0];
+    const recovery = (await screen.findAllByTestId('forgot-password-screen'))[0];
     expect((within(recovery).getByLabelText('Email') as HTMLInputElement).value).toBe('r@example.com');
     await act(async () => fireEvent.click(within(recovery).getByRole('button', { name: 'Back to login' })));
     expect(names(nav)).toEqual(['login', 'password_login']);
