@@ -20,6 +20,7 @@ import { SessionExpiryHost } from './session-expiry-host';
 import { SnackbarHost } from '../ui/snackbar-host';
 import { ToastHost } from '../ui/toast-host';
 import { buildAppTheme } from '../ui/theme';
+import { AuthPalette } from '../ui/colors';
 
 /** Asks the service for its status each time the app returns to the foreground. */
 function MaintenanceResume({ children }: { children: ReactNode }) {
@@ -27,7 +28,7 @@ function MaintenanceResume({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
-export const SYSTEM_BARS_COLOR = '#F4F6FB';
+export const SYSTEM_BARS_COLOR = AuthPalette.systemBars;
 
 const barInset = (edge: 'top' | 'bottom') =>
   ({

@@ -5,7 +5,7 @@ import { useCheckAppStatus } from '../data/app-status';
 import { AppRemoteStatus } from '../services/api-service';
 import { valueOr } from '../services/api/api-result';
 import { MaintenanceGate } from '../services/maintenance-gate';
-import { AppColors } from '../ui/colors';
+import { AppColors, AuthPalette } from '../ui/colors';
 import { rootNavigatorKey } from '../ui/navigator';
 import { routeTo } from '../ui/routes';
 
@@ -32,7 +32,7 @@ export default function MaintenanceScreen({ message }: { message: string }) {
   const text = shownMessage.trim() === '' ? BUILT_IN_NOTICE : shownMessage;
 
   return (
-    <div
+    <main
       data-testid="maintenance-screen"
       style={{
         minHeight: '100%',
@@ -41,7 +41,7 @@ export default function MaintenanceScreen({ message }: { message: string }) {
         flexDirection: 'column',
         padding: 24,
         boxSizing: 'border-box',
-        background: 'linear-gradient(180deg, #F8F9FE 0%, #EEF1F8 100%)',
+        background: `linear-gradient(180deg, ${AuthPalette.splashTop} 0%, ${AuthPalette.splashBottom} 100%)`,
       }}
     >
       <div style={{ flex: 1 }} />
@@ -51,11 +51,11 @@ export default function MaintenanceScreen({ message }: { message: string }) {
             width: 96,
             height: 96,
             borderRadius: '50%',
-            background: '#FFFFFF',
+            background: AuthPalette.cardSurface,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            boxShadow: '0 6px 20px rgba(45,49,66,0.08)',
+            boxShadow: `0 6px 20px ${AuthPalette.softShadow}`,
           }}
         >
           <ConstructionIcon sx={{ fontSize: 48, color: AppColors.accent }} />
@@ -67,6 +67,6 @@ export default function MaintenanceScreen({ message }: { message: string }) {
       <Button variant="contained" fullWidth size="large" disabled={checking} onClick={() => void check()}>
         {checking ? 'চেক হচ্ছে...' : 'আবার চেক করুন'}
       </Button>
-    </div>
+    </main>
   );
 }

@@ -8,7 +8,7 @@ import { FeatureManagerService } from '../services/feature-manager-service';
 import { MaintenanceGate } from '../services/maintenance-gate';
 import { SpecialCodeChallengeService } from '../services/special-code-challenge-service';
 import { StartupGate } from '../services/startup-gate';
-import { AppColors } from '../ui/colors';
+import { AppColors, AuthPalette } from '../ui/colors';
 import { rootNavigatorKey, useRoute, type AppRoute, type NavigatorKey, type RouteHandle } from '../ui/navigator';
 import { routeTo } from '../ui/routes';
 
@@ -164,12 +164,12 @@ function AppLogo({ size }: { size: number }) {
     <svg width={size} height={size} viewBox="0 0 64 64" role="img" aria-label={AppStrings.appName}>
       <defs>
         <linearGradient id="splash-logo-fill" x1="0" y1="0" x2="1" y2="1">
-          <stop offset="0" stopColor="#FF8A3D" />
+          <stop offset="0" stopColor={AuthPalette.accentLight} />
           <stop offset="1" stopColor={AppColors.accent} />
         </linearGradient>
       </defs>
       <circle cx="32" cy="32" r="30" fill="url(#splash-logo-fill)" />
-      <path d="M19 20h7.5L32 37.5 37.5 20H45L35.5 45h-7z" fill="#FFFFFF" />
+      <path d="M19 20h7.5L32 37.5 37.5 20H45L35.5 45h-7z" fill={AuthPalette.onAccent} />
     </svg>
   );
 }
@@ -188,7 +188,7 @@ export function SplashScreen({ startup = NO_STEPS }: { startup?: SplashStartupSt
   }, [handle, startup]);
 
   return (
-    <div
+    <main
       data-testid="splash-screen"
       style={{
         height: '100%',
@@ -198,7 +198,7 @@ export function SplashScreen({ startup = NO_STEPS }: { startup?: SplashStartupSt
         justifyContent: 'center',
         padding: 24,
         boxSizing: 'border-box',
-        background: 'linear-gradient(180deg, #F8F9FE 0%, #EEF1F8 100%)',
+        background: `linear-gradient(180deg, ${AuthPalette.splashTop} 0%, ${AuthPalette.splashBottom} 100%)`,
         textAlign: 'center',
       }}
     >
@@ -209,9 +209,9 @@ export function SplashScreen({ startup = NO_STEPS }: { startup?: SplashStartupSt
           width: 128,
           height: 128,
           borderRadius: '50%',
-          background: '#FFFFFF',
+          background: AuthPalette.logoDisc,
           border: `1px solid ${AppColors.border}`,
-          boxShadow: '0 12px 32px rgba(253,89,23,0.22)',
+          boxShadow: `0 12px 32px ${AuthPalette.logoGlow}`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -229,6 +229,6 @@ export function SplashScreen({ startup = NO_STEPS }: { startup?: SplashStartupSt
       >
         {AppStrings.playUnlimited}
       </p>
-    </div>
+    </main>
   );
 }

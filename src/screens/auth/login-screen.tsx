@@ -13,7 +13,7 @@ import { ApiService } from '../../services/api-service';
 import { FeatureManagerService } from '../../services/feature-manager-service';
 import { IdentityService, type LoginMethodOption } from '../../services/identity-service';
 import { LoginCredentialsStore } from '../../services/login-credentials-store';
-import { AppColors } from '../../ui/colors';
+import { AppColors, AuthPalette } from '../../ui/colors';
 import { useListenable } from '../../ui/listenable';
 import { useRoute } from '../../ui/navigator';
 import { openOn } from '../../ui/routes';
@@ -348,7 +348,7 @@ function SocialButton({ option, onTap }: { option: LoginMethodOption; onTap: () 
             height: 28,
             flex: 'none',
             borderRadius: '50%',
-            background: '#EEF0F5',
+            background: AuthPalette.methodPlaceholder,
             color: AppColors.text,
             display: 'flex',
             alignItems: 'center',

@@ -77,7 +77,7 @@ export function ProfileCompletionScreen({ fields }: ProfileCompletionScreenProps
   };
 
   return (
-    <div
+    <main
       data-testid="profile-completion-screen"
       style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: AppColors.pageBackground }}
     >
@@ -133,6 +133,6 @@ export function ProfileCompletionScreen({ fields }: ProfileCompletionScreenProps
           {busy ? <Spinner size={20} color={AuthPalette.onAccent} label="Saving" /> : 'Continue'}
         </Button>
       </div>
-    </div>
+    </main>
   );
 }

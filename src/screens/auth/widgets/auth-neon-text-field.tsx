@@ -142,7 +142,7 @@ export function AuthNeonTextField({
           fontFamily,
           fontSize: sizes.fieldFontSize,
           transition: 'box-shadow 300ms',
-          boxShadow: focused ? `0 0 15px 1px rgba(253,89,23,0.2)` : 'none',
+          boxShadow: focused ? `0 0 15px 1px ${AuthPalette.fieldGlow}` : 'none',
           '& fieldset': { borderColor: AppColors.border },
           '&.Mui-focused fieldset': { borderColor: AppColors.accent },
         },
