@@ -14,6 +14,7 @@ import { appQueryClient } from '../data/query-client';
 import { Navigator } from '../ui/navigator';
 import { installRouteTable, routeTo } from '../ui/routes';
 import { MaintenanceHost } from './maintenance-host';
+import { installGoogleAccountChooser } from './install-google-account-chooser';
 import { installPushOpen } from './push-open';
 import { routeTable } from './route-table';
 import { SessionExpiryHost } from './session-expiry-host';
@@ -63,6 +64,7 @@ function SystemBarStyle({ children }: { children: ReactNode }) {
 
 installRouteTable(routeTable);
 installPushOpen();
+installGoogleAccountChooser();
 
 type ComponentEntry = { defaultProps?: object } & Record<string, unknown>;
 type ToolkitLocales = (typeof import('../l10n/toolkit-locales'))['toolkitLocales'];
