@@ -27,7 +27,9 @@ import { NotificationService } from '../services/notifications/notification-serv
 import { PresenceService } from '../services/presence-service';
 import { SpecialCodeChallengeService } from '../services/special-code-challenge-service';
 import { resetQueryClientForTests } from '../data/query-client';
+import { routeTable } from '../app/route-table';
 import { MaintenanceState } from '../services/maintenance-state';
+import { installRouteTable } from '../ui/routes';
 import { SessionExpiry } from '../services/session-expiry';
 import { StartupGate } from '../services/startup-gate';
 import { FakeHttp } from './fake-http';
@@ -71,6 +73,8 @@ export function setUpTestPlatform(init: { prefs?: Record<string, string>; secure
   FirebaseNotificationClient.resetForTests();
   NotificationService.resetForTests();
   MaintenanceState.resetForTests();
+  // Screens open routes by name, as in the app.
+  installRouteTable(routeTable);
   StartupGate.resetForTests();
   SessionExpiry.resetForTests();
   return { ...env, ...media };

@@ -184,7 +184,7 @@ export function LoginScreen() {
         <Box component="p" data-testid="login-message" sx={{ m: 0, textAlign: 'center', fontSize: 13, color: AppColors.grey }}>
           {message}
         </Box>
-        <Button variant="outlined" onClick={retry} sx={{ fontFamily: BODY_FONT, textTransform: 'none' }}>
+        <Button variant="outlined" onClick={retry} sx={{ fontFamily: BODY_FONT, textTransform: 'none', minHeight: 44 }}>
           Retry
         </Button>
       </Box>
@@ -241,7 +241,7 @@ export function LoginScreen() {
               <Button
                 variant="text"
                 onClick={() => void codeSignIn.changeDestination()}
-                sx={{ alignSelf: 'center', fontFamily: BODY_FONT, textTransform: 'none', color: AppColors.accent }}
+                sx={{ alignSelf: 'center', fontFamily: BODY_FONT, textTransform: 'none', color: AppColors.accent, minHeight: 44 }}
               >
                 {`Change ${identity.activeOtpLabel.toLowerCase()}`}
               </Button>
@@ -296,7 +296,10 @@ export function LoginScreen() {
           type="button"
           onClick={openSignup}
           sx={{
-            p: 0,
+            // An inline link in the line, with a hit area of a full button.
+            minHeight: 44,
+            minWidth: 44,
+            px: '4px',
             border: 0,
             background: 'none',
             font: 'inherit',

@@ -115,6 +115,7 @@ export function AuthNeonTextField({
             <InputAdornment position="end">
               <IconButton
                 edge="end"
+                sx={{ minWidth: 44, minHeight: 44 }}
                 aria-label={obscureText ? 'Show password' : 'Hide password'}
                 onClick={onTogglePassword}
                 disabled={!enabled}
