@@ -13,10 +13,15 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { appQueryClient } from '../data/query-client';
 import { Navigator } from '../ui/navigator';
 import { installRouteTable, routeTo } from '../ui/routes';
+import { MaintenanceHost } from './maintenance-host';
+import { installGoogleAccountChooser } from './install-google-account-chooser';
+import { installPushOpen } from './push-open';
 import { routeTable } from './route-table';
+import { SessionExpiryHost } from './session-expiry-host';
 import { SnackbarHost } from '../ui/snackbar-host';
 import { ToastHost } from '../ui/toast-host';
 import { buildAppTheme } from '../ui/theme';
+import { AuthPalette } from '../ui/colors';
 
 /** Asks the service for its status each time the app returns to the foreground. */
 function MaintenanceResume({ children }: { children: ReactNode }) {
@@ -24,7 +29,7 @@ function MaintenanceResume({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
-export const SYSTEM_BARS_COLOR = '#F4F6FB';
+export const SYSTEM_BARS_COLOR = AuthPalette.systemBars;
 
 const barInset = (edge: 'top' | 'bottom') =>
   ({
@@ -58,6 +63,8 @@ function SystemBarStyle({ children }: { children: ReactNode }) {
 }
 
 installRouteTable(routeTable);
+installPushOpen();
+installGoogleAccountChooser();
 
 type ComponentEntry = { defaultProps?: object } & Record<string, unknown>;
 type ToolkitLocales = (typeof import('../l10n/toolkit-locales'))['toolkitLocales'];
@@ -125,6 +132,8 @@ export function MyApp() {
             <SpecialCodeChallengeHost>
               <Navigator initialRoute={routeTo('splash')} />
             </SpecialCodeChallengeHost>
+            <MaintenanceHost />
+            <SessionExpiryHost />
             <InAppNotificationTray />
             <SnackbarHost />
             <ToastHost />

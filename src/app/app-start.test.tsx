@@ -40,8 +40,19 @@ it('a failing ad network never stops start-up', async () => {
   const render = vi.fn();
   await startApp(document.createElement('div'), render);
   expect(render).toHaveBeenCalledOnce();
-  expect(env.ads.calls).toEqual(['audienceNetwork', 'unity:12345']);
+  await vi.waitFor(() => expect(env.ads.calls).toEqual(['audienceNetwork', 'unity:12345']));
   expect(AdsService.instance.settings).toEqual({ unity_game_id: '12345' });
+});
+
+it('ads load beside start-up: hanging ad settings never hold the first screen', async () => {
+  const env = setUpTestPlatform();
+  env.http.on('GET /api/features', features({ advertisements: true }));
+  env.http.on('GET /api/settings/ads', 'stall');
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  const render = vi.fn();
+  await startApp(document.createElement('div'), render);
+  expect(render).toHaveBeenCalledOnce();
+  expect(env.http.sent('GET /api/settings/ads')).toHaveLength(1);
 });
 
 it('a stalled flag request lets the app start with the cached flags after 10 s', async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Navigator, pageRoute, rootNavigatorKey } from '../ui/navigator';
+import { installGoogleAccountChooser } from '../app/install-google-account-chooser';
 import { CapacitorGoogleSignIn, DEMO_GOOGLE_ACCOUNTS, DemoGoogleSignIn, type GoogleAccount } from './google-sign-in';
 
 const plugin = vi.hoisted(() => ({
@@ -58,6 +59,8 @@ describe('CapacitorGoogleSignIn', () => {
 });
 
 describe('DemoGoogleSignIn', () => {
+  beforeAll(() => installGoogleAccountChooser());
+
   function mount() {
     render(<Navigator initialRoute={pageRoute('home', () => <p>home</p>)} />);
   }

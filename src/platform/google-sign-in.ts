@@ -83,14 +83,23 @@ export const DEMO_GOOGLE_ACCOUNTS: readonly GoogleAccount[] = Object.freeze([
   },
 ]);
 
+/** Asks the user to pick one of `accounts`; null when they cancel. */
+export type DemoAccountChooser = (accounts: readonly GoogleAccount[]) => Promise<GoogleAccount | null>;
+
+let demoAccountChooser: DemoAccountChooser | null = null;
+
+/** The app hands in the web build's chooser (a dialog on its navigator) at start-up. */
+export function installDemoAccountChooser(chooser: DemoAccountChooser): void {
+  demoAccountChooser = chooser;
+}
+
 /**
- * The web build has no Google services: a small chooser dialog offers the demo accounts.
- * The dialog is loaded on first use so it stays out of the first chunk.
+ * The web build has no Google services: a small chooser the app hands in offers the demo
+ * accounts. Without one, nothing is chosen.
  */
 export class DemoGoogleSignIn implements GoogleSignIn {
   async signIn(): Promise<GoogleAccount | null> {
-    const { chooseDemoGoogleAccount } = await import('./google-account-chooser');
-    return chooseDemoGoogleAccount(DEMO_GOOGLE_ACCOUNTS);
+    return demoAccountChooser ? demoAccountChooser(DEMO_GOOGLE_ACCOUNTS) : null;
   }
 
   async signOut(): Promise<void> {}

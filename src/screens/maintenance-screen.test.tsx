@@ -6,6 +6,11 @@ import type { FakeAnswer } from '../test-support/fake-http';
 import { routeNames } from '../test-support/navigation';
 import { setUpTestPlatform } from '../test-support/test-platform';
 import { dialogRoute, Navigator, pageRoute, rootNavigatorKey, type NavigatorState } from '../ui/navigator';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { MaintenanceHost } from '../app/maintenance-host';
+import { routeTable } from '../app/route-table';
+import { appQueryClient, resetQueryClientForTests } from '../data/query-client';
+import { installRouteTable } from '../ui/routes';
 import './maintenance-screen';
 
 const BUILT_IN = 'App এখন Maintenance Mode-এ আছে। একটু পরে আবার Try করুন।';
@@ -16,8 +21,18 @@ const status = (maintenance: boolean, message = ''): FakeAnswer => ({
   json: { status: true, data: { version_code: 2, maintenance, maintenance_message: message } },
 });
 
+/** A navigator beside the app's maintenance host, with the app's route table. */
+function appTree() {
+  return (
+    <QueryClientProvider client={appQueryClient()}>
+      <Navigator initialRoute={pageRoute('home', () => <p>home page</p>)} />
+      <MaintenanceHost />
+    </QueryClientProvider>
+  );
+}
+
 function mountApp(): NavigatorState {
-  render(<Navigator initialRoute={pageRoute('home', () => <p>home page</p>)} />);
+  render(appTree());
   return rootNavigatorKey.currentState!;
 }
 
@@ -28,6 +43,8 @@ async function showMaintenance(message: string) {
 
 beforeEach(() => {
   env = setUpTestPlatform();
+  installRouteTable(routeTable);
+  resetQueryClientForTests();
   MaintenanceGate.clear();
 });
 
@@ -56,12 +73,11 @@ describe('MaintenanceGate', () => {
     expect(screen.getByText('First')).toBeTruthy();
   });
 
-  it('waits for the navigator: a call before it exists changes nothing', async () => {
+  it('a report before the navigator exists shows the screen once the app is up', async () => {
     expect(rootNavigatorKey.currentState).toBeNull();
     MaintenanceGate.show('early');
-    expect(MaintenanceGate.isShowing).toBe(false);
     const nav = mountApp();
-    await showMaintenance('later');
+    await screen.findByText('early');
     expect(routeNames(nav)).toEqual(['maintenance']);
   });
 
@@ -88,7 +104,7 @@ describe('MaintenanceGate', () => {
   });
 
   it('does not stay set when the navigator that showed it is gone', async () => {
-    const first = render(<Navigator initialRoute={pageRoute('home', () => <p>home page</p>)} />);
+    const first = render(appTree());
     await showMaintenance('First');
     first.unmount();
     const nav = mountApp();

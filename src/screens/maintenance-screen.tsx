@@ -1,47 +1,38 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Button from '@mui/material/Button';
 import ConstructionIcon from '@mui/icons-material/Construction';
-import { ApiService } from '../services/api-service';
+import { useCheckAppStatus } from '../data/app-status';
+import { AppRemoteStatus } from '../services/api-service';
+import { valueOr } from '../services/api/api-result';
 import { MaintenanceGate } from '../services/maintenance-gate';
-import { AppColors } from '../ui/colors';
-import { pageRoute, rootNavigatorKey } from '../ui/navigator';
-import { SplashScreen } from './splash-screen';
+import { AppColors, AuthPalette } from '../ui/colors';
+import { rootNavigatorKey } from '../ui/navigator';
+import { routeTo } from '../ui/routes';
 
 const BUILT_IN_NOTICE = 'App এখন Maintenance Mode-এ আছে। একটু পরে আবার Try করুন।';
 
 export default function MaintenanceScreen({ message }: { message: string }) {
-  const [checking, setChecking] = useState(false);
   const [shownMessage, setShownMessage] = useState(message);
-  const checkingRef = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const statusCheck = useCheckAppStatus();
+  const checking = statusCheck.busy;
 
   const check = async () => {
-    if (checkingRef.current) return;
-    checkingRef.current = true;
-    setChecking(true);
-    const status = await ApiService.instance.appStatus.fetchAppStatus();
-    if (!mounted.current) return;
+    const result = await statusCheck.run();
+    if (!result) return;
+    // A failed check counts as maintenance over: the splash's own check decides again.
+    const status = valueOr(result, AppRemoteStatus.none);
     if (status.maintenance) {
-      checkingRef.current = false;
-      setChecking(false);
       if (status.maintenanceMessage !== '') setShownMessage(status.maintenanceMessage);
       return;
     }
     MaintenanceGate.clear();
-    void rootNavigatorKey.currentState?.pushAndRemoveUntil(pageRoute('splash', () => <SplashScreen />), () => false);
+    void rootNavigatorKey.currentState?.pushAndRemoveUntil(routeTo('splash'), () => false);
   };
 
   const text = shownMessage.trim() === '' ? BUILT_IN_NOTICE : shownMessage;
 
   return (
-    <div
+    <main
       data-testid="maintenance-screen"
       style={{
         minHeight: '100%',
@@ -50,7 +41,7 @@ export default function MaintenanceScreen({ message }: { message: string }) {
         flexDirection: 'column',
         padding: 24,
         boxSizing: 'border-box',
-        background: 'linear-gradient(180deg, #F8F9FE 0%, #EEF1F8 100%)',
+        background: `linear-gradient(180deg, ${AuthPalette.splashTop} 0%, ${AuthPalette.splashBottom} 100%)`,
       }}
     >
       <div style={{ flex: 1 }} />
@@ -60,11 +51,11 @@ export default function MaintenanceScreen({ message }: { message: string }) {
             width: 96,
             height: 96,
             borderRadius: '50%',
-            background: '#FFFFFF',
+            background: AuthPalette.cardSurface,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            boxShadow: '0 6px 20px rgba(45,49,66,0.08)',
+            boxShadow: `0 6px 20px ${AuthPalette.softShadow}`,
           }}
         >
           <ConstructionIcon sx={{ fontSize: 48, color: AppColors.accent }} />
@@ -76,6 +67,6 @@ export default function MaintenanceScreen({ message }: { message: string }) {
       <Button variant="contained" fullWidth size="large" disabled={checking} onClick={() => void check()}>
         {checking ? 'চেক হচ্ছে...' : 'আবার চেক করুন'}
       </Button>
-    </div>
+    </main>
   );
 }

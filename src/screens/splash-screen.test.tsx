@@ -10,15 +10,25 @@ import { ApiService } from '../services/api-service';
 import { FeatureManagerService } from '../services/feature-manager-service';
 import { MaintenanceGate } from '../services/maintenance-gate';
 import { SpecialCodeChallengeService } from '../services/special-code-challenge-service';
-import { Navigator, pageRoute, rootNavigatorKey, type NavigatorState } from '../ui/navigator';
-import { PUSH_START_WAIT_MS, SplashScreen, SPLASH_MIN_MS } from './splash-screen';
-import { splashStartupHooks } from './splash-startup-hooks';
+import { Navigator, rootNavigatorKey, type NavigatorState } from '../ui/navigator';
+import { PUSH_START_WAIT_MS, SPLASH_MIN_MS } from './splash-screen';
+import { splashStartup as splashStartupHooks } from '../app/splash-startup';
+import { MaintenanceHost } from '../app/maintenance-host';
+import { installPushOpen } from '../app/push-open';
+import { routeTable } from '../app/route-table';
+import { appQueryClient, resetQueryClientForTests } from '../data/query-client';
+import { ScriptedPushMessaging } from '../platform/push';
+import { setPlatform } from '../platform/registry';
+import { installRouteTable, routeTo } from '../ui/routes';
+import { QueryClientProvider } from '@tanstack/react-query';
 // Loaded up front, so the splash's own loading of these screens is instant under fake timers.
 import './intro-screen';
 import './home-screen';
 import './auth/login-screen';
 import './auth/profile-completion-screen';
 import './auth/auth-navigation';
+import '../app/signed-in/signed-in-destination';
+import './update-required-dialog';
 
 type Env = ReturnType<typeof setUpTestPlatform>;
 
@@ -54,8 +64,17 @@ function setUp({
   return env;
 }
 
+/** The splash as the app opens it: its route from the table, beside the maintenance host. */
 function mountSplash(strict = false): NavigatorState {
-  const tree = <Navigator initialRoute={pageRoute('splash', () => <SplashScreen />)} />;
+  installRouteTable(routeTable);
+  installPushOpen();
+  resetQueryClientForTests();
+  const tree = (
+    <QueryClientProvider client={appQueryClient()}>
+      <Navigator initialRoute={routeTo('splash')} />
+      <MaintenanceHost />
+    </QueryClientProvider>
+  );
   render(strict ? <StrictMode>{tree}</StrictMode> : tree);
   return rootNavigatorKey.currentState!;
 }
@@ -266,10 +285,55 @@ describe('the required-update dialog', () => {
     expect(env.links.opened).toEqual([new URL(expected).href]);
   });
 
-  it.each(['javascript:alert(1)', 'not a link'])('opens nothing for %j', async (link) => {
-    await showDialog(link);
-    fireEvent.click(screen.getByRole('button', { name: 'নতুন অ্যাপ ডাউনলোড করুন' }));
-    await advance(0);
-    expect(env.links.calls).toEqual([]);
+  it.each(['javascript:alert(1)', 'intent://scan/#Intent;scheme=zxing;end', 'data:text/html,hi', 'not a link', '7'])(
+    'opens the service\'s own download page for the refused link %j',
+    async (link) => {
+      await showDialog(link);
+      fireEvent.click(screen.getByRole('button', { name: 'নতুন অ্যাপ ডাউনলোড করুন' }));
+      await advance(0);
+      expect(env.links.opened).toEqual([new URL(`${API_DOMAIN}/update`).href]);
+    },
+  );
+});
+
+describe('a message that launches the app', () => {
+  const TASKS = { data: { route: 'tasks_home', route_params: { task_id: 42 } } };
+  const features = { authentication: true, notifications: true, micro_tasks: true };
+
+  function launchWith(setup: Setup): void {
+    setUp({ ...setup, features });
+    const push = new ScriptedPushMessaging();
+    push.launching = TASKS;
+    setPlatform({ push });
+    env.http.on('GET /api/notifications/routes', { json: { status: true, data: [] } });
+    env.http.on('POST /api/notification-devices', { json: { status: true } });
+    // A slow status answer: the message arrives long before the decision.
+    const status = { status: true, data: { version_code: 2, download_url: '', maintenance: false, ...setup.status } };
+    env.http.on('GET /api/app/version', () => new Promise<FakeAnswer>((resolve) => setTimeout(() => resolve({ json: status }), 2000)));
+  }
+
+  it.each<[string, Setup, string[]]>([
+    ['the required update', { token: true, status: { version_code: 3 } }, ['splash', 'update_required']],
+    ['profile completion', { token: true, profile: { profile_complete: false, missing_fields: [{ key: 'phone' }] } }, ['profile_completion']],
+    ['sign-in', {}, ['login']],
+  ])('waits for the decision and opens nothing over %s', async (_name, setup, expected) => {
+    launchWith(setup);
+    await FeatureManagerService.instance.init();
+    const nav = mountSplash();
+    await advance(SPLASH_MIN_MS + 2500);
+    await vi.waitFor(() => expect(routeNames(nav)).toEqual(expected));
+    await advance(1000);
+    expect(routeNames(nav)).toEqual(expected);
+  });
+
+  it('opens its route once the decision let the user in', async () => {
+    launchWith({ token: true });
+    await FeatureManagerService.instance.init();
+    const nav = mountSplash();
+    await advance(SPLASH_MIN_MS + 1000);
+    expect(routeNames(nav)).toEqual(['splash']);
+    await advance(1500);
+    // The shell on its tasks tab, which opens the task's status page.
+    await vi.waitFor(() => expect(routeNames(nav)).toEqual(['home', 'task_status']));
   });
 });

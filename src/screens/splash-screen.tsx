@@ -2,13 +2,15 @@ import { useEffect, useRef } from 'react';
 import { AppStrings } from '../constants/app-strings';
 import { LocaleFonts } from '../l10n/locale-fonts';
 import { platform } from '../platform/registry';
-import { ApiService } from '../services/api-service';
+import { AppRemoteStatus, ApiService } from '../services/api-service';
+import { valueOr } from '../services/api/api-result';
 import { FeatureManagerService } from '../services/feature-manager-service';
 import { MaintenanceGate } from '../services/maintenance-gate';
 import { SpecialCodeChallengeService } from '../services/special-code-challenge-service';
-import { AppColors } from '../ui/colors';
-import { pageRoute, rootNavigatorKey, useRoute, type AppRoute, type RouteHandle } from '../ui/navigator';
-import { splashStartupHooks } from './splash-startup-hooks';
+import { StartupGate } from '../services/startup-gate';
+import { AppColors, AuthPalette } from '../ui/colors';
+import { rootNavigatorKey, useRoute, type AppRoute, type NavigatorKey, type RouteHandle } from '../ui/navigator';
+import { routeTo } from '../ui/routes';
 
 /** The splash shows at least this long, however fast the service answers. */
 export const SPLASH_MIN_MS = 3000;
@@ -62,102 +64,87 @@ function isShown(handle: RouteHandle): boolean {
 }
 
 /** Puts `next` in the splash screen's place; waits while something else covers the splash. */
-function replaceSplash(handle: RouteHandle, next: AppRoute): void {
+function replaceSplash(handle: RouteHandle, next: AppRoute, done: () => void): void {
   const { navigator, route } = handle;
-  if (!navigator || !route) return;
+  if (!navigator || !route) return done();
   const attempt = (): boolean => {
     if (!navigator.routes.includes(route)) return true;
     if (!navigator.isCurrent(route)) return false;
     void navigator.pushReplacement(next);
     return true;
   };
-  if (attempt()) return;
+  if (attempt()) return done();
   const off = navigator.addListener(() => {
-    if (attempt()) off();
+    if (!attempt()) return;
+    off();
+    done();
   });
 }
 
-/**
- * The screens the splash can lead to. Their code loads during the wait: the first frame does
- * not carry it, and the switch does not wait for it.
- */
-async function loadNextScreens() {
-  // Once the first frame with the logo has been painted (the frame after it has begun), so
-  // that neither their download nor their start-up delays what the user first sees. The
-  // 3-second wait leaves them room.
-  await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))));
-  const [update, intro, login, home, profile, auth] = await Promise.all([
-    import('./update-required-dialog'),
-    import('./intro-screen'),
-    import('./auth/login-screen'),
-    import('./home-screen'),
-    import('./auth/profile-completion-screen'),
-    import('./auth/auth-navigation'),
-  ]);
-  return {
-    updateRequiredRoute: update.updateRequiredRoute,
-    IntroScreen: intro.IntroScreen,
-    LoginScreen: login.LoginScreen,
-    HomeScreen: home.HomeScreen,
-    ProfileCompletionScreen: profile.ProfileCompletionScreen,
-    AuthNavigation: auth.AuthNavigation,
-  };
+/** What the splash runs for the rest of the app; the app hands it in. */
+export interface SplashStartupSteps {
+  preloadNextScreens(): Promise<unknown>;
+  syncNotificationRoutes(): Promise<void>;
+  startPushMessaging(navigatorKey: NavigatorKey): Promise<void>;
+}
+
+const NO_STEPS: SplashStartupSteps = {
+  preloadNextScreens: async () => {},
+  syncNotificationRoutes: async () => {},
+  startPushMessaging: async () => {},
+};
+
+/** After the first frame with the logo: neither their download nor their start-up delays it. */
+function afterFirstFrame(): Promise<void> {
+  return new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))));
 }
 
 /** Finishes start-up, then decides once where the user goes. */
-async function navigateToNext(handle: RouteHandle): Promise<void> {
+async function navigateToNext(handle: RouteHandle, steps: SplashStartupSteps): Promise<void> {
   mark(SPLASH_DECISION_START_MARK);
   const api = ApiService.instance;
   const flags = FeatureManagerService.instance;
   const notificationsAtLaunch = flags.notifications;
-  const screens = loadNextScreens().catch(() => null);
+  // The screens the splash can lead to load during the wait; the switch does not wait for them.
+  const screens = afterFirstFrame()
+    .then(() => steps.preloadNextScreens())
+    .catch(() => null);
 
   await Promise.all([
-    screens,
     delay(SPLASH_MIN_MS),
     settle(() => api.init()),
     settle(() => flags.init({ forceRefresh: true })),
-    notificationsAtLaunch ? settle(() => splashStartupHooks.syncNotificationRoutes()) : undefined,
+    notificationsAtLaunch ? settle(() => steps.syncNotificationRoutes()) : undefined,
   ]);
   if (flags.notifications) {
-    await settle(() => atMost(() => splashStartupHooks.startPushMessaging(rootNavigatorKey), PUSH_START_WAIT_MS));
+    await settle(() => atMost(() => steps.startPushMessaging(rootNavigatorKey), PUSH_START_WAIT_MS));
   }
   const seenIntro = await readSeenIntro();
-  const status = await api.appStatus.fetchAppStatus();
-  const next = await screens;
+  const status = valueOr(await api.appStatus.fetchAppStatus(), AppRemoteStatus.none);
+  await screens;
+  const decided = () => StartupGate.finish();
 
   // A maintenance answer during the wait may already have replaced the whole stack.
-  if (!isShown(handle)) return;
+  if (!isShown(handle)) return decided();
 
   if (status.maintenance) {
     MaintenanceGate.show(status.maintenanceMessage);
-    return;
+    return decided();
   }
-  // Without the screens' code (a web build that lost its server) there is nowhere to go.
-  if (!next) return;
-  const { updateRequiredRoute, IntroScreen, LoginScreen, HomeScreen, ProfileCompletionScreen, AuthNavigation } = next;
   if (status.updateRequired) {
-    void handle.navigator?.push(updateRequiredRoute(status.downloadUrl));
-    return;
+    void handle.navigator?.push(routeTo('update_required', { downloadUrl: status.downloadUrl }));
+    return decided();
   }
-  if (!seenIntro) {
-    replaceSplash(handle, pageRoute('intro', () => <IntroScreen />));
-    return;
-  }
+  if (!seenIntro) return replaceSplash(handle, routeTo('intro'), decided);
   if (!api.isSignedIn) {
-    replaceSplash(
-      handle,
-      flags.authentication ? pageRoute('login', () => <LoginScreen />) : pageRoute('home', () => <HomeScreen />),
-    );
-    return;
+    return replaceSplash(handle, flags.authentication ? routeTo('login') : routeTo('home'), decided);
   }
   void settle(() => SpecialCodeChallengeService.instance.start());
   const fields = api.missingProfileFields;
   if (!api.profileIsComplete && fields.length > 0) {
-    replaceSplash(handle, pageRoute('profile_completion', () => <ProfileCompletionScreen fields={fields} />));
-    return;
+    return replaceSplash(handle, routeTo('profile_completion', { fields }), decided);
   }
-  replaceSplash(handle, AuthNavigation.signedInRoute());
+  replaceSplash(handle, routeTo('signed_in'), decided);
 }
 
 // Only transform and opacity move. The logo zooms in from its first frame, visible from the start,
@@ -177,29 +164,31 @@ function AppLogo({ size }: { size: number }) {
     <svg width={size} height={size} viewBox="0 0 64 64" role="img" aria-label={AppStrings.appName}>
       <defs>
         <linearGradient id="splash-logo-fill" x1="0" y1="0" x2="1" y2="1">
-          <stop offset="0" stopColor="#FF8A3D" />
+          <stop offset="0" stopColor={AuthPalette.accentLight} />
           <stop offset="1" stopColor={AppColors.accent} />
         </linearGradient>
       </defs>
       <circle cx="32" cy="32" r="30" fill="url(#splash-logo-fill)" />
-      <path d="M19 20h7.5L32 37.5 37.5 20H45L35.5 45h-7z" fill="#FFFFFF" />
+      <path d="M19 20h7.5L32 37.5 37.5 20H45L35.5 45h-7z" fill={AuthPalette.onAccent} />
     </svg>
   );
 }
 
 /** The first screen: finishes start-up behind the logo and decides where the user goes. */
-export function SplashScreen() {
+export function SplashScreen({ startup = NO_STEPS }: { startup?: SplashStartupSteps }) {
   const handle = useRoute();
   const started = useRef(false);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void navigateToNext(handle);
-  }, [handle]);
+    // Before any await: a notification opened meanwhile waits for this decision.
+    StartupGate.begin();
+    void navigateToNext(handle, startup);
+  }, [handle, startup]);
 
   return (
-    <div
+    <main
       data-testid="splash-screen"
       style={{
         height: '100%',
@@ -209,7 +198,7 @@ export function SplashScreen() {
         justifyContent: 'center',
         padding: 24,
         boxSizing: 'border-box',
-        background: 'linear-gradient(180deg, #F8F9FE 0%, #EEF1F8 100%)',
+        background: `linear-gradient(180deg, ${AuthPalette.splashTop} 0%, ${AuthPalette.splashBottom} 100%)`,
         textAlign: 'center',
       }}
     >
@@ -220,9 +209,9 @@ export function SplashScreen() {
           width: 128,
           height: 128,
           borderRadius: '50%',
-          background: '#FFFFFF',
+          background: AuthPalette.logoDisc,
           border: `1px solid ${AppColors.border}`,
-          boxShadow: '0 12px 32px rgba(253,89,23,0.22)',
+          boxShadow: `0 12px 32px ${AuthPalette.logoGlow}`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -240,6 +229,6 @@ export function SplashScreen() {
       >
         {AppStrings.playUnlimited}
       </p>
-    </div>
+    </main>
   );
 }

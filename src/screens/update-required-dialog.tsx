@@ -3,17 +3,18 @@ import DownloadIcon from '@mui/icons-material/Download';
 import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
 import { API_DOMAIN } from '../constants/config';
 import { LinkLauncher } from '../services/link-launcher';
-import { UPDATE_REQUIRED_ROUTE } from '../services/notifications/notification-route-resolver';
-import { AppColors } from '../ui/colors';
+import { AppColors, AuthPalette } from '../ui/colors';
 import { dialogRoute, type AppRoute } from '../ui/navigator';
 
-const ROUTE_NAME = UPDATE_REQUIRED_ROUTE;
+const ROUTE_NAME = 'update_required';
 const TITLE_ID = 'update-required-title';
 
-/** The service's download link, else its own download page. */
+/**
+ * The service's download link, else its own download page: also for a link the app would refuse
+ * to open, so the dialog is never a dead end.
+ */
 export function updateDownloadTarget(downloadUrl: string): string {
-  const trimmed = downloadUrl.trim();
-  return trimmed === '' ? `${API_DOMAIN}/update` : trimmed;
+  return LinkLauncher.downloadAddress(downloadUrl)?.href ?? `${API_DOMAIN}/update`;
 }
 
 /** A dialog that neither back nor the barrier closes: the app stays here until it is updated. */
@@ -35,7 +36,7 @@ export function UpdateRequiredDialog({ downloadUrl }: { downloadUrl: string }) {
       style={{
         width: 'min(340px, calc(100vw - 48px))',
         boxSizing: 'border-box',
-        background: '#FFFFFF',
+        background: AuthPalette.dialogSurface,
         borderRadius: 24,
         padding: '28px 24px 24px',
         display: 'flex',
@@ -43,10 +44,10 @@ export function UpdateRequiredDialog({ downloadUrl }: { downloadUrl: string }) {
         alignItems: 'center',
         textAlign: 'center',
         gap: 14,
-        boxShadow: '0 16px 40px rgba(0,0,0,0.18)',
+        boxShadow: `0 16px 40px ${AuthPalette.dialogShadow}`,
       }}
     >
-      <style>{`.vnav-modal[data-route="${ROUTE_NAME}"]{background:rgba(0,0,0,.55)}`}</style>
+      <style>{`.vnav-modal[data-route="${ROUTE_NAME}"]{background:${AuthPalette.dialogScrim}}`}</style>
       <div
         style={{
           width: 72,
@@ -56,10 +57,10 @@ export function UpdateRequiredDialog({ downloadUrl }: { downloadUrl: string }) {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          boxShadow: '0 8px 20px rgba(253,89,23,0.35)',
+          boxShadow: `0 8px 20px ${AuthPalette.accentGlow}`,
         }}
       >
-        <SystemUpdateIcon sx={{ fontSize: 38, color: '#FFFFFF' }} />
+        <SystemUpdateIcon sx={{ fontSize: 38, color: AuthPalette.onAccent }} />
       </div>
       <h2 id={TITLE_ID} style={{ margin: 0, fontSize: 20, fontWeight: 700, color: AppColors.text }}>
         অ্যাপ আপডেট করুন
@@ -76,11 +77,11 @@ export function UpdateRequiredDialog({ downloadUrl }: { downloadUrl: string }) {
           mt: 1,
           py: 1.5,
           borderRadius: '14px',
-          color: '#FFFFFF',
+          color: AuthPalette.onAccent,
           fontWeight: 700,
           textTransform: 'none',
-          background: `linear-gradient(90deg, ${AppColors.accent} 0%, #FF8A3D 100%)`,
-          boxShadow: '0 6px 16px rgba(253,89,23,0.3)',
+          background: `linear-gradient(90deg, ${AppColors.accent} 0%, ${AuthPalette.accentLight} 100%)`,
+          boxShadow: `0 6px 16px ${AuthPalette.accentShadow}`,
         }}
       >
         নতুন অ্যাপ ডাউনলোড করুন

@@ -106,21 +106,27 @@ export const LinkLauncher = {
   },
 
   /**
-   * A download page for the update dialog, opened in the browser or the store app: an absolute
-   * https address, an http one upgraded to https like every outside link. Only the service's own
-   * origin keeps the scheme its build setting gives it.
+   * A download page for the update dialog as an address, or none when the dialog must not open
+   * it: an absolute https address, an http one upgraded to https like every outside link. Only the
+   * service's own origin keeps the scheme its build setting gives it.
    */
-  async openDownload(text: string): Promise<boolean> {
+  downloadAddress(text: string): URL | null {
     let url: URL;
     try {
       url = new URL(text.trim());
     } catch {
-      return false;
+      return null;
     }
     if (url.protocol === 'http:' && url.origin !== serviceOrigin()) {
       url = new URL(`https:${url.href.slice('http:'.length)}`);
     }
-    if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
-    return openExternal(url.href);
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
+    return url.hostname === '' ? null : url;
+  },
+
+  /** Opens a download page (see `downloadAddress`) in the browser or the store app. */
+  async openDownload(text: string): Promise<boolean> {
+    const url = LinkLauncher.downloadAddress(text);
+    return url ? openExternal(url.href) : false;
   },
 };

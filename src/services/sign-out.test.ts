@@ -26,12 +26,13 @@ describe('signOut', () => {
     expect(env.secureStore.values.has('auth_token')).toBe(false);
   });
 
-  it('reports offline first, then removes the push device with the token, then signs out', async () => {
+  it('reports offline, removes the push device and ends the session, all with the token', async () => {
     env.preferences.values.set('fcm_device_token', 'push-1');
     env.http.on('DELETE /api/notification-devices', ok(null));
     await signOut();
-    const order = env.http.requests.map((r) => `${r.method} ${new URL(r.url).pathname}`);
-    expect(order.slice(-3)).toEqual(['POST /api/presence', 'DELETE /api/notification-devices', 'POST /api/logout']);
+    const sent = env.http.requests.map((r) => `${r.method} ${new URL(r.url).pathname}`);
+    expect(sent.slice(-3).sort()).toEqual(['DELETE /api/notification-devices', 'POST /api/logout', 'POST /api/presence']);
+    for (const request of env.http.requests.slice(-3)) expect(request.headers?.Authorization).toBe('Bearer tok');
     expect(JSON.parse(env.http.sent('POST /api/presence')[0].body as string)).toEqual({ active: false });
     expect(env.preferences.values.has('fcm_device_token')).toBe(false);
   });
@@ -55,6 +56,21 @@ describe('signOut', () => {
       expect(env.http.sent(key)[0].timeoutMs, key).toBe(8000);
     }
     expect(ApiService.instance.authToken).toBeNull();
+  });
+
+  it('takes one time limit when all three requests stall: they run side by side', async () => {
+    vi.useFakeTimers();
+    try {
+      env.preferences.values.set('fcm_device_token', 'push-1');
+      for (const key of ['POST /api/presence', 'DELETE /api/notification-devices', 'POST /api/logout']) env.http.on(key, 'stall');
+      let done = false;
+      void signOut().then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(SIGN_OUT_REQUEST_TIMEOUT_MS);
+      expect(done).toBe(true);
+      expect(ApiService.instance.authToken).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each(['POST /api/presence', 'DELETE /api/notification-devices', 'POST /api/logout'])(

@@ -27,6 +27,11 @@ import { NotificationService } from '../services/notifications/notification-serv
 import { PresenceService } from '../services/presence-service';
 import { SpecialCodeChallengeService } from '../services/special-code-challenge-service';
 import { resetQueryClientForTests } from '../data/query-client';
+import { routeTable } from '../app/route-table';
+import { MaintenanceState } from '../services/maintenance-state';
+import { installRouteTable } from '../ui/routes';
+import { SessionExpiry } from '../services/session-expiry';
+import { StartupGate } from '../services/startup-gate';
 import { FakeHttp } from './fake-http';
 
 /** Fresh in-memory facilities and fresh services for one test. */
@@ -67,6 +72,11 @@ export function setUpTestPlatform(init: { prefs?: Record<string, string>; secure
   SpecialCodeChallengeService.resetForTests();
   FirebaseNotificationClient.resetForTests();
   NotificationService.resetForTests();
+  MaintenanceState.resetForTests();
+  // Screens open routes by name, as in the app.
+  installRouteTable(routeTable);
+  StartupGate.resetForTests();
+  SessionExpiry.resetForTests();
   return { ...env, ...media };
 }
 

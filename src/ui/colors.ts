@@ -26,6 +26,41 @@ export type AppColor = (typeof AppColors)[keyof typeof AppColors];
 
 /** Sign-in, registration, start-up. */
 export const AuthPalette = {
+  /** A sign-in field: its icon and outline while not focused, and its surface. */
+  fieldIdle: '#9AA0B4',
+  fieldSurface: '#FFFFFF',
+  /** The sign-in card and logo disc, and their shadows. */
+  cardSurface: '#FFFFFF',
+  cardShadow: 'rgba(45,49,66,0.08)',
+  logoShadow: 'rgba(253,89,23,0.18)',
+  /** The main button's gradient and its shadow. */
+  buttonStart: '#FD5917',
+  buttonEnd: '#E2410C',
+  buttonShadow: 'rgba(253,89,23,0.28)',
+  /** A sign-in method's picture placeholder, a filled code box, a focused field's glow. */
+  methodPlaceholder: '#EEF0F5',
+  codeFilled: 'rgba(225,29,72,0.45)',
+  fieldGlow: 'rgba(253,89,23,0.2)',
+  socialShadow: 'rgba(45,49,66,0.05)',
+  /** The maintenance screen's card shadow. */
+  softShadow: 'rgba(45,49,66,0.08)',
+  /** The status and navigation bars. */
+  systemBars: '#F4F6FB',
+  /** Text and spinners on the orange buttons. */
+  onAccent: '#FFFFFF',
+  /** The splash's page, top to bottom, and its logo's disc. */
+  splashTop: '#F8F9FE',
+  splashBottom: '#EEF1F8',
+  logoDisc: '#FFFFFF',
+  logoGlow: 'rgba(253,89,23,0.22)',
+  /** The logo's and the update button's gradient end. */
+  accentLight: '#FF8A3D',
+  /** The update dialog's card, its shadow and the dimmed page under it. */
+  dialogSurface: '#FFFFFF',
+  dialogShadow: 'rgba(0,0,0,0.18)',
+  dialogScrim: 'rgba(0,0,0,.55)',
+  accentGlow: 'rgba(253,89,23,0.35)',
+  accentShadow: 'rgba(253,89,23,0.3)',
 } as const;
 
 /** Home shell, dashboard, inbox, settings, profile. */

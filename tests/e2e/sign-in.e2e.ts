@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_OTP_CODE } from '../../demo-service/src/routes/auth';
-import { APP_URL, demo, prefsKey, secureKey, SPLASH_TIMEOUT_MS, startPhoneTest } from './support';
+import { APP_URL, demo, openSignedIn, prefsKey, secureKey, SPLASH_TIMEOUT_MS, startPhoneTest, TOKENS } from './support';
 
 const ALICE = { email: 'nusrat.jahan@example.com', phone: '+8801711000001', password: 'alice-demo-pass' };
 const BOB = { email: 'bob.karim@example.com', password: 'bob-demo-pass' };
@@ -101,6 +101,22 @@ test('a maintenance answer during sign-in replaces everything with the maintenan
   await page.getByRole('button', { name: 'Continue as Guest', exact: true }).click();
   await page.getByTestId('maintenance-screen').waitFor();
   assert.equal(await page.getByTestId('login-screen').count(), 0);
+  assert.equal(await page.getByTestId('home-screen').count(), 0);
+  assert.deepEqual(errors.map(String), []);
+});
+
+test('a session the service has ended signs out at the next request and says so on the sign-in screen', async (t) => {
+  const { page, errors } = await openSignedIn(t);
+  try {
+    await demo('expire-session', { token: TOKENS.alice });
+  } catch {
+    t.skip('the demo service has no expire-session switch');
+    return;
+  }
+  await page.getByTestId('play-banner').click();
+  await page.getByTestId('login-screen').waitFor();
+  assert.match((await snackbar(page).textContent()) ?? '', /Your session has ended\. Please sign in again\./);
+  assert.equal(await page.evaluate((key) => localStorage.getItem(key), secureKey('auth_token')), null);
   assert.equal(await page.getByTestId('home-screen').count(), 0);
   assert.deepEqual(errors.map(String), []);
 });

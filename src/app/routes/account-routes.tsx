@@ -1,6 +1,7 @@
 import { pageRoute } from '../../ui/navigator';
 import { lazyScreen } from '../../ui/lazy-screen';
 import type { RouteTable } from '../../ui/routes';
+import { SlideInFromRight } from '../../screens/auth/widgets/slide-in-from-right';
 
 const Login = lazyScreen(() => import('../../screens/auth/login-screen').then((m) => m.LoginScreen));
 const PasswordLogin = lazyScreen(() => import('../../screens/auth/password-login-screen').then((m) => m.PasswordLoginScreen));
@@ -10,7 +11,7 @@ const ForgotPassword = lazyScreen(() => import('../../screens/auth/forgot-passwo
 const ProfileCompletion = lazyScreen(() =>
   import('../../screens/auth/profile-completion-screen').then((m) => m.ProfileCompletionScreen),
 );
-const SignedIn = lazyScreen(() => import('../../screens/auth/auth-navigation').then((m) => m.SignedInDestination));
+const SignedIn = lazyScreen(() => import('../signed-in/signed-in-destination').then((m) => m.SignedInDestination));
 const Settings = lazyScreen(() => import('../../screens/settings/settings-screen').then((m) => m.SettingsScreen));
 const EditProfile = lazyScreen(() => import('../../screens/profile/edit-profile-screen').then((m) => m.EditProfileScreen));
 
@@ -18,7 +19,12 @@ export const accountRoutes = {
   login: () => pageRoute('login', () => <Login.Screen />),
   password_login: () => pageRoute('password_login', () => <PasswordLogin.Screen />),
   otp_login: ({ channel, title }) => pageRoute('otp_login', () => <OtpLogin.Screen channel={channel} title={title} />),
-  signup: () => pageRoute('signup', () => <Signup.Screen />),
+  signup: () =>
+    pageRoute('signup', () => (
+      <SlideInFromRight>
+        <Signup.Screen />
+      </SlideInFromRight>
+    )),
   forgot_password: (params) => pageRoute('forgot_password', () => <ForgotPassword.Screen {...params} />),
   profile_completion: ({ fields }) => pageRoute('profile_completion', () => <ProfileCompletion.Screen fields={fields} />),
   signed_in: () => pageRoute('signed_in', () => <SignedIn.Screen />),

@@ -1,9 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { act, screen } from '@testing-library/react';
 import { User } from '../../models/data-models';
 import { ApiService } from '../../services/api-service';
 import { SpecialCodeChallengeService } from '../../services/special-code-challenge-service';
 import { setUpTestPlatform } from '../../test-support/test-platform';
-import { Navigator, NavigatorState, pageRoute, rootNavigatorKey, useRoute, type RouteHandle } from '../../ui/navigator';
+import { type NavigatorState, pageRoute, useRoute, type RouteHandle } from '../../ui/navigator';
+import { renderScreen } from '../../test-support/render-screen';
 import { AuthNavigation } from './auth-navigation';
 
 let startSpy: ReturnType<typeof vi.spyOn>;
@@ -18,16 +20,18 @@ afterEach(() => {
 });
 
 function Probe({ into, label }: { into: { handle?: RouteHandle }; label: string }) {
-  into.handle = useRoute();
+  const handle = useRoute();
+  useEffect(() => {
+    Object.assign(into, { handle });
+  });
   return <p>{label}</p>;
 }
 
 /** A sign-in screen pushed over another one, as the password screen sits on the sign-in screen. */
-function mountSignInStack() {
+async function mountSignInStack() {
   const first: { handle?: RouteHandle } = {};
   const second: { handle?: RouteHandle } = {};
-  render(<Navigator initialRoute={pageRoute('login', () => <Probe into={first} label="login" />)} />);
-  const nav = rootNavigatorKey.currentState as NavigatorState;
+  const { navigator: nav } = await renderScreen(<Probe into={first} label="login" />, { routeName: 'login' });
   act(() => void nav.push(pageRoute('password_login', () => <Probe into={second} label="password login" />)));
   return { nav, handle: second.handle! };
 }
@@ -44,7 +48,7 @@ const names = (nav: NavigatorState) => nav.routes.map((r) => r.name);
 
 describe('AuthNavigation.continueAfterAuth', () => {
   it('replaces the whole stack with profile completion asking for exactly the missing fields', async () => {
-    const { nav, handle } = mountSignInStack();
+    const { nav, handle } = await mountSignInStack();
     signIn({ complete: false, missing: [{ key: 'phone' }, { key: 'date_of_birth' }] });
 
     let done = false;
@@ -53,7 +57,7 @@ describe('AuthNavigation.continueAfterAuth', () => {
     });
 
     expect(names(nav)).toEqual(['profile_completion']);
-    expect(screen.getByLabelText('Phone')).toBeTruthy();
+    expect(await screen.findByLabelText('Phone')).toBeTruthy();
     expect(screen.getByLabelText('Date Of Birth')).toBeTruthy();
     expect(screen.getAllByRole('textbox')).toHaveLength(2);
     expect(startSpy).toHaveBeenCalledTimes(1);
@@ -68,29 +72,29 @@ describe('AuthNavigation.continueAfterAuth', () => {
     ['the profile is complete although fields are listed', { complete: true, missing: [{ key: 'phone' }] }],
     ['the profile is incomplete but no field is listed', { complete: false, missing: [] }],
   ])('goes to the signed-in route when %s, leaving no sign-in screen behind', async (_case, state) => {
-    const { nav, handle } = mountSignInStack();
+    const { nav, handle } = await mountSignInStack();
     signIn(state);
 
     await act(() => AuthNavigation.continueAfterAuth(handle));
 
     expect(names(nav)).toEqual(['signed_in']);
-    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
     expect(screen.queryByText('login')).toBeNull();
     expect(nav.canPop()).toBe(false);
     expect(startSpy).toHaveBeenCalledTimes(1);
   });
 
   it('shows the verification forms list while identity verification is not submitted', async () => {
-    const { handle } = mountSignInStack();
+    const { handle } = await mountSignInStack();
     signIn({ complete: true, missing: [], identitySubmitted: false });
 
     await act(() => AuthNavigation.continueAfterAuth(handle));
 
-    expect(screen.getByTestId('verification-forms-list-screen')).toBeTruthy();
+    expect(await screen.findByTestId('verification-forms-list-screen')).toBeTruthy();
   });
 
   it('navigates nowhere once the calling screen is closed, but still starts the challenge service', async () => {
-    const { nav, handle } = mountSignInStack();
+    const { nav, handle } = await mountSignInStack();
     act(() => void handle.pop());
     signIn({ complete: true, missing: [] });
 

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { jsonBody } from '../../test-support/fake-http';
 import { holdRequest } from '../../test-support/held-requests';
 import { setUpTestPlatform } from '../../test-support/test-platform';
-import { Navigator, NavigatorState, pageRoute, rootNavigatorKey } from '../../ui/navigator';
+import { type NavigatorState, pageRoute } from '../../ui/navigator';
+import { renderScreen } from '../../test-support/render-screen';
 import { SnackbarHost, SnackbarService } from '../../ui/snackbar-host';
 import { ForgotPasswordScreen } from './forgot-password-screen';
 
@@ -14,13 +15,8 @@ beforeEach(() => {
 });
 
 async function mountRecovery(channel = 'email', initialDestination?: string) {
-  render(
-    <>
-      <Navigator initialRoute={pageRoute('login', () => <p>sign-in page</p>)} />
-      <SnackbarHost />
-    </>,
-  );
-  const nav = rootNavigatorKey.currentState as NavigatorState;
+  const { navigator: nav } = await renderScreen(<p>sign-in page</p>, { routeName: 'login' });
+  render(<SnackbarHost />);
   await act(async () => {
     void nav.push(
       pageRoute('forgot_password', () => <ForgotPasswordScreen channel={channel} initialDestination={initialDestination} />),

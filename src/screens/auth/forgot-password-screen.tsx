@@ -3,8 +3,7 @@ import Box from '@mui/material/Box';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import PinIcon from '@mui/icons-material/Pin';
-import { IdentityService } from '../../services/identity-service';
-import { pageRoute, useRoute, type RouteHandle } from '../../ui/navigator';
+import { useRoute } from '../../ui/navigator';
 import { useAuthScreenGuards } from './auth-screen-guards';
 import { usePasswordRecovery } from './sign-in-flows';
 import { AuthNeonTextField } from './widgets/auth-neon-text-field';
@@ -17,31 +16,6 @@ export interface ForgotPasswordScreenProps {
   channel: string;
   /** What the opener had typed as its phone number or e-mail address. */
   initialDestination?: string;
-}
-
-/**
- * Pushes recovery over `route`, starting from the phone or e-mail its form holds, or says that the
- * service offers none. Settles when recovery closes.
- */
-export async function openForgotPassword(
-  route: RouteHandle,
-  typed: { phone: string; email: string },
-  snack: (text: string) => void,
-): Promise<void> {
-  const service = IdentityService.instance;
-  if (!service.showForgotPassword) {
-    snack('Password recovery is not available');
-    return;
-  }
-  const destination = (service.showPhonePasswordLogin ? typed.phone : typed.email).trim();
-  await route.navigator?.push(
-    pageRoute('forgot_password', () => (
-      <ForgotPasswordScreen
-        channel={service.forgotPasswordRecoveryChannel}
-        initialDestination={destination === '' ? undefined : destination}
-      />
-    )),
-  );
 }
 
 /** Sets a new password with a one-time code: send, check, then the new password. */
@@ -61,6 +35,7 @@ export function ForgotPasswordScreen({ channel, initialDestination }: ForgotPass
     words: {
       emptyDestination: usePhone ? 'Enter your phone' : 'Enter your email',
       sendFailed: 'Could not send code',
+      sendRefused: 'Could not send code',
       missingCode: 'Enter verification code',
       codeVerified: 'Code verified',
       codeRefused: 'Invalid or expired code',

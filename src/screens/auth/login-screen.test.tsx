@@ -2,10 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ApiService } from '../../services/api-service';
 import { IdentityService } from '../../services/identity-service';
 import { SpecialCodeChallengeService } from '../../services/special-code-challenge-service';
-import { jsonBody } from '../../test-support/fake-http';
+import { jsonBody, type FakeAnswer } from '../../test-support/fake-http';
+import { SERVICE_UNREACHABLE } from './server-message';
 import { holdRequest } from '../../test-support/held-requests';
 import { loadFlags, setUpTestPlatform } from '../../test-support/test-platform';
-import { Navigator, NavigatorState, pageRoute, rootNavigatorKey } from '../../ui/navigator';
+import { type NavigatorState, pageRoute } from '../../ui/navigator';
+import { renderScreen } from '../../test-support/render-screen';
 import { SnackbarHost, SnackbarService } from '../../ui/snackbar-host';
 import { LoginScreen } from './login-screen';
 
@@ -55,13 +57,8 @@ const held = (key: string) => holdRequest(env.http, key, act);
 
 /** The sign-in screen pushed over a base page, as the intro or sign-out leaves it. */
 async function mountLogin() {
-  render(
-    <>
-      <Navigator initialRoute={pageRoute('base', () => <p>base page</p>)} />
-      <SnackbarHost />
-    </>,
-  );
-  const nav = rootNavigatorKey.currentState as NavigatorState;
+  const { navigator: nav } = await renderScreen(<p>base page</p>, { routeName: 'base' });
+  render(<SnackbarHost />);
   await act(async () => void nav.push(pageRoute('login', () => <LoginScreen />)));
   return nav;
 }
@@ -181,15 +178,19 @@ describe('password sign-in', () => {
     expect(env.http.sent('POST /api/login')).toHaveLength(0);
   });
 
-  it('shows the failure for 4 s and keeps what was typed', async () => {
+  it.each<[string, FakeAnswer, string]>([
+    ['a refusal', { status: 401, json: { status: false, message: 'Invalid credentials' } }, 'Login failed. Check credentials.'],
+    ['a service fault', { status: 500, json: { status: false, message: 'Server Error' } }, SERVICE_UNREACHABLE],
+    ['a connection reset', 'drop', SERVICE_UNREACHABLE],
+  ])('shows the failure for 4 s after %s and keeps what was typed', async (_name, answer, text) => {
     serveConfig([['email_password']]);
-    env.http.on('POST /api/login', { status: 401, json: { status: false, message: 'Invalid credentials' } });
+    env.http.on('POST /api/login', answer);
     const nav = await mountLogin();
     fireEvent.change(screen.getByLabelText('Email'), { target: { value: 'r@example.com' } });
     fireEvent.change(screen.getByLabelText('Password'), { target: { value: 'wrong' } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'LOGIN' })));
 
-    expect(SnackbarService.current).toMatchObject({ text: 'Login failed. Check credentials.', durationMs: 4000 });
+    expect(SnackbarService.current).toMatchObject({ text, durationMs: 4000 });
     expect((screen.getByLabelText('Password') as HTMLInputElement).value).toBe('wrong');
     expect(names(nav)).toEqual(['base', 'login']);
   });
@@ -294,7 +295,7 @@ describe('Google sign-in', () => {
     const nav = await mountLogin();
     await act(async () => fireEvent.click(screen.getByText('Continue with Google')));
     expect(names(nav)).toEqual(['profile_completion']);
-    expect(screen.getByLabelText('Full Name')).toBeTruthy();
+    expect(await screen.findByLabelText('Full Name')).toBeTruthy();
     expect(ApiService.instance.authToken).toBe('tok-1');
   });
 });

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { keyframes } from '@mui/material/styles';
 import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
@@ -14,15 +13,14 @@ import { ApiService } from '../../services/api-service';
 import { FeatureManagerService } from '../../services/feature-manager-service';
 import { IdentityService, type LoginMethodOption } from '../../services/identity-service';
 import { LoginCredentialsStore } from '../../services/login-credentials-store';
-import { AppColors } from '../../ui/colors';
+import { AppColors, AuthPalette } from '../../ui/colors';
 import { useListenable } from '../../ui/listenable';
-import { pageRoute, useRoute } from '../../ui/navigator';
+import { useRoute } from '../../ui/navigator';
+import { openOn } from '../../ui/routes';
 import { useAuthScreenGuards } from './auth-screen-guards';
-import { openForgotPassword } from './forgot-password-screen';
-import { OtpLoginScreen } from './otp-login-screen';
+import { signInFailureText } from './server-message';
+import { openForgotPassword } from './open-forgot-password';
 import { useCodeSignIn, usePasswordSignIn, usePendingReferral, useSignIn } from './sign-in-flows';
-import { PasswordLoginScreen } from './password-login-screen';
-import { SignupScreen } from './signup-screen';
 import { AuthNeonTextField } from './widgets/auth-neon-text-field';
 import { AuthOrDivider } from './widgets/auth-or-divider';
 import { AuthPasswordCredentialFields } from './widgets/auth-password-credential-fields';
@@ -33,28 +31,6 @@ import { AuthSocialButton } from './widgets/auth-social-button';
 // Fixed families whatever the interface language.
 const DISPLAY_FONT = LocaleFonts.stack(LocaleFonts.outfitFamily);
 const BODY_FONT = LocaleFonts.stack(LocaleFonts.poppinsFamily);
-
-const slideFromRight = keyframes`
-  from { transform: translateX(100%); }
-  to { transform: none; }
-`;
-
-function SlideInFromRight({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        // A flex column, so the page inside can grow to the full height.
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        animation: `${slideFromRight} 300ms cubic-bezier(.2,0,0,1) backwards`,
-        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
 
 function iconForMethod(key: string): ReactNode {
   switch (key) {
@@ -92,8 +68,12 @@ export function LoginScreen() {
   const referralField = useRef<HTMLInputElement>(null);
 
   const [hidePassword, setHidePassword] = useState(true);
-  const [loaded, setLoaded] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
+  const [configLoaded, setLoaded] = useState(false);
+  const [configMessage, setMessage] = useState<string | null>(null);
+  // With sign-in turned off there is nothing to load: the screen only says so.
+  const authDisabled = !flags.authentication;
+  const loaded = authDisabled || configLoaded;
+  const message = authDisabled ? 'Authentication is disabled for this app.' : configMessage;
 
   const loadRememberedCredentials = useCallback(async () => {
     let remembered = null;
@@ -108,33 +88,26 @@ export function LoginScreen() {
     setPassword(remembered.password);
   }, [isShown]);
 
-  const loadAuthConfig = useCallback(async () => {
+  const loadAuthConfig = useCallback(() => {
     const seq = ++loadSeq.current;
-    const current = () => isShown() && seq === loadSeq.current;
-    if (!FeatureManagerService.instance.authentication) {
-      if (!current()) return;
+    if (!FeatureManagerService.instance.authentication) return;
+    void IdentityService.instance.loadConfig().then((config) => {
+      if (!isShown() || seq !== loadSeq.current) return;
       setLoaded(true);
-      setMessage('Authentication is disabled for this app.');
-      return;
-    }
-    setLoaded(false);
-    setMessage(null);
-    const config = await IdentityService.instance.loadConfig();
-    if (!current()) return;
-    setLoaded(true);
-    if (config === null) {
-      setMessage(
-        `Cannot reach auth server at ${IdentityService.configUrl} — check API_DOMAIN in app_config and that admin_server is running.`,
-      );
-    } else if (!IdentityService.instance.hasAnyLoginMethod) {
-      setMessage('No login method active. In admin: enable Phone field + Password field for phone login.');
-    }
-    await loadRememberedCredentials();
+      if (config === null) {
+        setMessage(
+          `Cannot reach auth server at ${IdentityService.configUrl} — check API_DOMAIN in app_config and that admin_server is running.`,
+        );
+      } else if (!IdentityService.instance.hasAnyLoginMethod) {
+        setMessage('No login method active. In admin: enable Phone field + Password field for phone login.');
+      }
+      return loadRememberedCredentials();
+    });
   }, [isShown, loadRememberedCredentials]);
 
   // Runs once per mount: everything the loader depends on keeps its identity.
   useEffect(() => {
-    void loadAuthConfig();
+    loadAuthConfig();
   }, [loadAuthConfig]);
 
   const signIn = useSignIn(guards);
@@ -160,21 +133,21 @@ export function LoginScreen() {
     await openForgotPassword(route, { phone, email }, snack);
   };
 
-  const googleLogin = () => signIn(() => api.signIn.googleLogin(), () => 'Google sign-in failed');
-  const anonymousLogin = () => signIn(() => api.signIn.anonymousLogin(), () => 'Guest login failed');
+  const googleLogin = () => signIn(() => api.signIn.googleLogin(), (failure) => signInFailureText(failure, 'Google sign-in failed'));
+  const anonymousLogin = () => signIn(() => api.signIn.anonymousLogin(), (failure) => signInFailureText(failure, 'Guest login failed'));
 
   const openAlternateMethod = (option: LoginMethodOption) => {
     if (isBusy()) return;
     const navigator = route.navigator;
     switch (option.key) {
       case 'password':
-        void navigator?.push(pageRoute('password_login', () => <PasswordLoginScreen />));
+        void openOn(navigator, 'password_login');
         return;
       case 'otp': {
         const channel = IdentityService.instance.activeOtpChannel;
         if (!channel) return;
         const title = IdentityService.instance.otpScreenTitle;
-        void navigator?.push(pageRoute('otp_login', () => <OtpLoginScreen channel={channel} title={title} />));
+        void openOn(navigator, 'otp_login', { channel, title });
         return;
       }
       case 'google':
@@ -188,18 +161,14 @@ export function LoginScreen() {
 
   const openSignup = () => {
     if (isBusy()) return;
-    void route.navigator?.push(
-      pageRoute('signup', () => (
-        <SlideInFromRight>
-          <SignupScreen />
-        </SlideInFromRight>
-      )),
-    );
+    void openOn(route.navigator, 'signup');
   };
 
   const retry = () => {
     if (isBusy()) return;
-    void loadAuthConfig();
+    setLoaded(false);
+    setMessage(null);
+    loadAuthConfig();
   };
 
   const usePhonePassword = identity.showPhonePasswordLogin;
@@ -215,7 +184,7 @@ export function LoginScreen() {
         <Box component="p" data-testid="login-message" sx={{ m: 0, textAlign: 'center', fontSize: 13, color: AppColors.grey }}>
           {message}
         </Box>
-        <Button variant="outlined" onClick={retry} sx={{ fontFamily: BODY_FONT, textTransform: 'none' }}>
+        <Button variant="outlined" onClick={retry} sx={{ fontFamily: BODY_FONT, textTransform: 'none', minHeight: 44 }}>
           Retry
         </Button>
       </Box>
@@ -230,6 +199,7 @@ export function LoginScreen() {
               icon={otpChannel === 'email' ? <EmailOutlinedIcon /> : <PhoneAndroidIcon />}
               value={destination}
               onChange={setDestination}
+              keyboardType={otpChannel === 'email' ? 'email' : 'phone'}
               inputRef={firstField}
               errorText={passwordSignIn.identityError}
               onSubmitted={() => {
@@ -271,7 +241,7 @@ export function LoginScreen() {
               <Button
                 variant="text"
                 onClick={() => void codeSignIn.changeDestination()}
-                sx={{ alignSelf: 'center', fontFamily: BODY_FONT, textTransform: 'none', color: AppColors.accent }}
+                sx={{ alignSelf: 'center', fontFamily: BODY_FONT, textTransform: 'none', color: AppColors.accent, minHeight: 44 }}
               >
                 {`Change ${identity.activeOtpLabel.toLowerCase()}`}
               </Button>
@@ -326,7 +296,10 @@ export function LoginScreen() {
           type="button"
           onClick={openSignup}
           sx={{
-            p: 0,
+            // An inline link in the line, with a hit area of a full button.
+            minHeight: 44,
+            minWidth: 44,
+            px: '4px',
             border: 0,
             background: 'none',
             font: 'inherit',
@@ -378,7 +351,7 @@ function SocialButton({ option, onTap }: { option: LoginMethodOption; onTap: () 
             height: 28,
             flex: 'none',
             borderRadius: '50%',
-            background: '#EEF0F5',
+            background: AuthPalette.methodPlaceholder,
             color: AppColors.text,
             display: 'flex',
             alignItems: 'center',

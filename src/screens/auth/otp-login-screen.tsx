@@ -116,7 +116,7 @@ export function OtpLoginScreen({ channel, title }: OtpLoginScreenProps) {
             <Button
               variant="text"
               onClick={change}
-              sx={{ alignSelf: 'center', fontFamily: authBodyFont(), textTransform: 'none', color: AppColors.accent }}
+              sx={{ alignSelf: 'center', fontFamily: authBodyFont(), textTransform: 'none', color: AppColors.accent, minHeight: 44 }}
             >
               {`Change ${lowerWord}`}
             </Button>

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { IdentityService } from '../../services/identity-service';
 import { useRoute } from '../../ui/navigator';
 import { useAuthScreenGuards } from './auth-screen-guards';
-import { openForgotPassword } from './forgot-password-screen';
+import { openForgotPassword } from './open-forgot-password';
 import { usePasswordSignIn } from './sign-in-flows';
 import { AuthPasswordCredentialFields } from './widgets/auth-password-credential-fields';
 import { AuthPrimaryButton } from './widgets/auth-primary-button';

@@ -1,16 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type JsonObject, textFormOf } from '../../models/json-converters';
 import { ApiService } from '../../services/api-service';
-import { AppColors } from '../../ui/colors';
+import { useApiAction } from '../../data/api-query';
+import { AppColors, AuthPalette } from '../../ui/colors';
 import { useRoute } from '../../ui/navigator';
 import { SnackbarService } from '../../ui/snackbar-host';
-import { AuthNavigation } from './auth-navigation';
+import { Spinner } from '../../widgets/spinner';
+import { continueAfterAuth } from './auth-navigation';
+import { isRefusal, SERVICE_UNREACHABLE, serverMessageOr } from './server-message';
 
 const SNACK_MS = 4000;
 
@@ -35,27 +37,23 @@ export function profileFieldLabel(field: JsonObject): string {
     .join(' ');
 }
 
+/** Sends the completed fields; the sign-in state takes the answer. */
+function useCompleteProfile() {
+  return useApiAction((collected: Record<string, string>) => ApiService.instance.signIn.completeProfile(collected));
+}
+
 /** Asks for the profile fields the service still requires. */
 export function ProfileCompletionScreen({ fields }: ProfileCompletionScreenProps) {
   const route = useRoute();
-  const mounted = useRef(false);
-  const busyRef = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const save = useCompleteProfile();
+  const busy = save.busy;
   const [values, setValues] = useState<Record<number, string>>({});
+  const [fieldErrors, setFieldErrors] = useState<Readonly<Record<string, string>>>({});
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const snack = (text: string) => {
-    if (mounted.current) SnackbarService.show(text, { durationMs: SNACK_MS });
-  };
+  const snack = (text: string) => SnackbarService.show(text, { durationMs: SNACK_MS });
 
   const submit = async () => {
-    if (busyRef.current) return;
+    if (busy) return;
     const collected: Record<string, string> = {};
     for (const [index, field] of fields.entries()) {
       const key = profileFieldKey(field);
@@ -67,18 +65,19 @@ export function ProfileCompletionScreen({ fields }: ProfileCompletionScreenProps
       }
       collected[key] = text;
     }
-    busyRef.current = true;
-    setBusy(true);
-    const ok = await ApiService.instance.signIn.completeProfile(collected);
-    busyRef.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
-    if (ok) void AuthNavigation.continueAfterAuth(route);
-    else snack('Failed to save profile');
+    const result = await save.run(collected);
+    // null: already on its way, or the screen has gone.
+    if (!result) return;
+    if (result.ok) {
+      void continueAfterAuth(route);
+      return;
+    }
+    setFieldErrors(result.fieldErrors ?? {});
+    snack(isRefusal(result) ? serverMessageOr('Failed to save profile', result.message) : SERVICE_UNREACHABLE);
   };
 
   return (
-    <div
+    <main
       data-testid="profile-completion-screen"
       style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: AppColors.pageBackground }}
     >
@@ -102,6 +101,8 @@ export function ProfileCompletionScreen({ fields }: ProfileCompletionScreenProps
               type={secret ? 'password' : 'text'}
               autoComplete={secret ? 'new-password' : 'off'}
               value={values[index] ?? ''}
+              error={key !== null && fieldErrors[key] !== undefined}
+              helperText={key !== null ? fieldErrors[key] : undefined}
               onChange={(event) => {
                 const text = event.target.value;
                 setValues((old) => ({ ...old, [index]: text }));
@@ -122,16 +123,16 @@ export function ProfileCompletionScreen({ fields }: ProfileCompletionScreenProps
             height: 52,
             borderRadius: '14px',
             background: AppColors.accent,
-            color: '#FFFFFF',
+            color: AuthPalette.onAccent,
             fontWeight: 700,
             textTransform: 'none',
             fontSize: 16,
-            '&.Mui-disabled': { background: AppColors.accent, color: '#FFFFFF', opacity: 0.8 },
+            '&.Mui-disabled': { background: AppColors.accent, color: AuthPalette.onAccent, opacity: 0.8 },
           }}
         >
-          {busy ? <CircularProgress size={20} thickness={5} sx={{ color: '#FFFFFF' }} aria-label="Saving" /> : 'Continue'}
+          {busy ? <Spinner size={20} color={AuthPalette.onAccent} label="Saving" /> : 'Continue'}
         </Button>
       </div>
-    </div>
+    </main>
   );
 }

@@ -208,7 +208,10 @@ describe('codes and registration', () => {
     await loadedFlow();
     fill({ name: 'Mina', email: 'mina@example.com', password: 'pw', referral_code: 'ab12x' });
     expect(flow.googleReferralCode()).toBe('AB12X');
-    expect(await flow.sendForm(ready(flow.checkForm()))).toEqual({ kind: 'refused', message: 'Email taken' });
+    expect(await flow.sendForm(ready(flow.checkForm()))).toEqual({
+      kind: 'refused',
+      failure: { ok: false, kind: 'refused', status: 422, message: 'Email taken' },
+    });
     expect(await env.preferences.getString('pending_referral_code')).toBe('AB12X');
     expect(bodies('POST /api/register')[0]).toMatchObject({ name: 'Mina', referral_code: 'AB12X' });
   });

@@ -1,5 +1,5 @@
 import { type JsonObject, textFormOf } from '../../models/json-converters';
-import { ApiService } from '../../services/api-service';
+import { ApiService, type ApiFailure, type ApiResult } from '../../services/api-service';
 import { FeatureManagerService } from '../../services/feature-manager-service';
 import { IdentityService } from '../../services/identity-service';
 import { PendingReferralStore } from '../../services/pending-referral-store';
@@ -74,8 +74,8 @@ export type RegistrationOutcome =
   | { kind: 'code-step' }
   | { kind: 'incomplete-code'; contact: Contact }
   | { kind: 'registered' }
-  /** `message`: the service's own words, when it sent any. */
-  | { kind: 'refused'; message: string | null }
+  /** The service's refusal or why no answer came, with its message and field errors. */
+  | { kind: 'refused'; failure: ApiFailure }
   /** The flow was stopped while the step waited: nothing to show. */
   | { kind: 'stopped' };
 
@@ -84,9 +84,8 @@ export type RegistrationCheck = { kind: 'ready'; form: Record<string, string> } 
 
 /** The service calls of registration, so tests can stand in for the service. */
 export interface RegistrationApi {
-  sendRegistrationOtp(channel: string, destination: string): Promise<boolean>;
-  registerWithFields(fields: Readonly<Record<string, unknown>>): Promise<boolean>;
-  readonly lastServerMessage: string | null;
+  sendRegistrationOtp(channel: string, destination: string): Promise<ApiResult<void>>;
+  registerWithFields(fields: Readonly<Record<string, unknown>>): Promise<ApiResult<void>>;
 }
 
 const NO_CODES: CodeNeeds = { email: false, phone: false };
@@ -102,9 +101,6 @@ function serviceRegistrationApi(): RegistrationApi {
   return {
     sendRegistrationOtp: (channel, destination) => api.signIn.sendRegistrationOtp(channel, destination),
     registerWithFields: (fields) => api.signIn.registerWithFields(fields),
-    get lastServerMessage() {
-      return api.lastServerMessage;
-    },
   };
 }
 
@@ -209,9 +205,9 @@ export class RegistrationFlow {
     if (wanted.phone && form.phone === undefined) return { kind: 'contact-needed', contact: 'phone' };
     if (!wanted.email && !wanted.phone) return this.register(form);
     let sent = true;
-    if (wanted.email) sent = await this.api.sendRegistrationOtp('email', form.email);
+    if (wanted.email) sent = (await this.api.sendRegistrationOtp('email', form.email)).ok;
     // No SMS after a failed e-mail send: the user fixes the form and both go again.
-    if (sent && wanted.phone) sent = await this.api.sendRegistrationOtp('sms', form.phone);
+    if (sent && wanted.phone) sent = (await this.api.sendRegistrationOtp('sms', form.phone)).ok;
     if (!this.isCurrent(generation)) return { kind: 'stopped' };
     if (!sent) return { kind: 'code-not-sent' };
     this.collected = form;
@@ -244,9 +240,9 @@ export class RegistrationFlow {
 
   async register(form: Record<string, string>): Promise<RegistrationOutcome> {
     const generation = this.generation;
-    const ok = await this.api.registerWithFields(form);
+    const result = await this.api.registerWithFields(form);
     if (!this.isCurrent(generation)) return { kind: 'stopped' };
-    return ok ? { kind: 'registered' } : { kind: 'refused', message: this.api.lastServerMessage };
+    return result.ok ? { kind: 'registered' } : { kind: 'refused', failure: result };
   }
 
   /** The referral code a Google sign-up passes on: the typed one, when the form has the field. */

@@ -5,7 +5,8 @@ import { SpecialCodeChallengeService } from '../../services/special-code-challen
 import { jsonBody } from '../../test-support/fake-http';
 import { holdRequest } from '../../test-support/held-requests';
 import { loadFlags, setUpTestPlatform } from '../../test-support/test-platform';
-import { Navigator, NavigatorState, pageRoute, rootNavigatorKey } from '../../ui/navigator';
+import { type NavigatorState, pageRoute } from '../../ui/navigator';
+import { renderScreen } from '../../test-support/render-screen';
 import { SnackbarHost, SnackbarService } from '../../ui/snackbar-host';
 import { OtpLoginScreen } from './otp-login-screen';
 import { PasswordLoginScreen } from './password-login-screen';
@@ -31,13 +32,8 @@ async function loadConfig(methods: string[], extra: Record<string, unknown> = {}
 }
 
 async function mountOver(name: string, screenNode: () => ReactNode) {
-  render(
-    <>
-      <Navigator initialRoute={pageRoute('login', () => <p>sign-in page</p>)} />
-      <SnackbarHost />
-    </>,
-  );
-  const nav = rootNavigatorKey.currentState as NavigatorState;
+  const { navigator: nav } = await renderScreen(<p>sign-in page</p>, { routeName: 'login' });
+  render(<SnackbarHost />);
   await act(async () => void nav.push(pageRoute(name, screenNode)));
   return nav;
 }
@@ -115,11 +111,12 @@ describe('PasswordLoginScreen', () => {
     await tap('Forgot Password?');
     expect(names(nav)).toEqual(['login', 'password_login', 'forgot_password']);
     // The page underneath stays mounted; the recovery page is the last one.
-    const recovery = screen.getAllByTestId('forgot-password-screen')[0];
+    const recovery = (await screen.findAllByTestId('forgot-password-screen'))[0];
     expect((within(recovery).getByLabelText('Email') as HTMLInputElement).value).toBe('r@example.com');
     await act(async () => fireEvent.click(within(recovery).getByRole('button', { name: 'Back to login' })));
     expect(names(nav)).toEqual(['login', 'password_login']);
-    expect(input('Email').value).toBe(' r@example.com ');
+    // An e-mail field's value carries no surrounding blanks.
+    expect(input('Email').value).toBe('r@example.com');
     await tap('Back to login');
     expect(names(nav)).toEqual(['login']);
   });

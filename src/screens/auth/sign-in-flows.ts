@@ -1,36 +1,40 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ApiService } from '../../services/api-service';
+import { ApiService, type ApiFailure, type ApiResult } from '../../services/api-service';
 import { FeatureManagerService } from '../../services/feature-manager-service';
 import { IdentityService } from '../../services/identity-service';
 import { LoginCredentialsStore } from '../../services/login-credentials-store';
 import { PendingReferralStore } from '../../services/pending-referral-store';
 import { useRoute } from '../../ui/navigator';
-import { AuthNavigation } from './auth-navigation';
+import { continueAfterAuth } from './auth-navigation';
 import type { AuthScreenGuards } from './auth-screen-guards';
 import { type Contact, RegistrationFlow, type RegistrationOutcome } from './registration-flow';
-import { serverMessageOr } from './server-message';
+import { isRefusal, serverMessageOr, SERVICE_UNREACHABLE, signInFailureText } from './server-message';
 import { passwordCredentialErrors } from './widgets/auth-password-credential-fields';
 
 /**
  * One sign-in request under the screen's busy flag: on success, `afterSuccess` and then the way
- * out of the sign-in screens; on a refusal, a snack bar with `refusal()`, read once the answer is
- * in. Nothing more happens once the screen has gone.
+ * out of the sign-in screens; on a failure, a snack bar with `failureText(failure)`. Nothing more
+ * happens once the screen has gone.
  */
 export function useSignIn(guards: AuthScreenGuards) {
   const route = useRoute();
-  return (request: () => Promise<boolean>, refusal: () => string, afterSuccess?: () => Promise<void>) =>
+  return (
+    request: () => Promise<ApiResult<void>>,
+    failureText: (failure: ApiFailure) => string,
+    afterSuccess?: () => Promise<void>,
+  ) =>
     guards.whileBusy(async () => {
-      const ok = await request();
+      const result = await request();
       if (!guards.isShown()) return;
-      if (!ok) {
-        guards.snack(refusal());
+      if (!result.ok) {
+        guards.snack(failureText(result));
         return;
       }
       if (afterSuccess) {
         await afterSuccess();
         if (!guards.isShown()) return;
       }
-      void AuthNavigation.continueAfterAuth(route);
+      void continueAfterAuth(route);
     });
 }
 
@@ -62,7 +66,7 @@ export function usePasswordSignIn(guards: AuthScreenGuards, { remember, refused 
     const api = ApiService.instance;
     await signIn(
       () => (byPhone ? api.signIn.loginWithPhone(id, password) : api.signIn.login(id, password)),
-      () => refused,
+      (failure) => signInFailureText(failure, refused),
       remember
         ? async () => {
             try {
@@ -177,7 +181,7 @@ export function useCodeSignIn(guards: AuthScreenGuards, { channel, emptyUnderFie
     await step.sendCode(destination, emptyText, async (dest) => {
       if (FeatureManagerService.instance.referral) await PendingReferralStore.save(referral);
       const sent = await ApiService.instance.signIn.sendLoginOtp(using, dest);
-      return { sent, text: sent ? words.codeSent : words.sendFailed };
+      return { sent: sent.ok, text: sent.ok ? words.codeSent : signInFailureText(sent, words.sendFailed) };
     });
   };
 
@@ -191,7 +195,7 @@ export function useCodeSignIn(guards: AuthScreenGuards, { channel, emptyUnderFie
     const referralCode = referral !== undefined && FeatureManagerService.instance.referral ? referral : undefined;
     await signIn(
       () => ApiService.instance.signIn.verifyLoginOtp(using, typed.destination, typed.code, { referralCode }),
-      () => serverMessageOr(words.refused),
+      (failure) => signInFailureText(failure, words.refused, { serverWords: true }),
     );
   };
 
@@ -211,6 +215,8 @@ export interface PasswordRecoveryOptions {
     emptyDestination: string;
     /** The code request failed without an answer. */
     sendFailed: string;
+    /** The service refused to send a code without words of its own. */
+    sendRefused: string;
     missingCode: string;
     codeVerified: string;
     codeRefused: string;
@@ -234,7 +240,8 @@ export function usePasswordRecovery(guards: AuthScreenGuards, { channel, words }
   const sendCode = (destination: string) =>
     step.sendCode(destination, words.emptyDestination, async (dest) => {
       const answer = await ApiService.instance.signIn.sendRecoveryOtp(channel, dest);
-      return { sent: answer?.ok === true, text: answer?.message ?? words.sendFailed };
+      if (answer.ok) return { sent: true, text: answer.value };
+      return { sent: false, text: isRefusal(answer) ? serverMessageOr(words.sendRefused, answer.message) : words.sendFailed };
     });
 
   const verifyCode = async (destination: string, code: string) => {
@@ -244,8 +251,8 @@ export function usePasswordRecovery(guards: AuthScreenGuards, { channel, words }
     await guards.whileBusy(async () => {
       const verified = await ApiService.instance.signIn.verifyRecoveryOtp(channel, typed.code, typed.destination);
       if (!guards.isShown()) return;
-      setCodeVerified(verified);
-      guards.snack(verified ? words.codeVerified : words.codeRefused);
+      setCodeVerified(verified.ok);
+      guards.snack(verified.ok ? words.codeVerified : isRefusal(verified) ? words.codeRefused : SERVICE_UNREACHABLE);
     });
   };
 
@@ -264,8 +271,12 @@ export function usePasswordRecovery(guards: AuthScreenGuards, { channel, words }
     await guards.whileBusy(async () => {
       const answer = await ApiService.instance.signIn.resetPasswordWithOtp(channel, typedCode, dest, newPassword);
       if (!guards.isShown()) return;
-      guards.snack(answer?.message ?? words.resetFailed);
-      if (answer?.ok === true) route.pop();
+      if (answer.ok) {
+        guards.snack(answer.value);
+        route.pop();
+        return;
+      }
+      guards.snack(isRefusal(answer) ? serverMessageOr(words.resetFailed, answer.message) : words.resetFailed);
     });
   };
 
@@ -292,6 +303,8 @@ export function useRegistration(guards: AuthScreenGuards, words: RegistrationWor
   const signIn = useSignIn(guards);
   const [flow] = useState(() => new RegistrationFlow());
   const view = useSyncExternalStore(flow.subscribe, flow.getView);
+  /** A refused registration's messages by field key, shown under their fields. */
+  const [fieldErrors, setFieldErrors] = useState<Readonly<Record<string, string>>>({});
 
   useEffect(() => {
     flow.start();
@@ -302,10 +315,11 @@ export function useRegistration(guards: AuthScreenGuards, words: RegistrationWor
     if (!guards.isShown()) return;
     switch (outcome.kind) {
       case 'registered':
-        void AuthNavigation.continueAfterAuth(route);
+        void continueAfterAuth(route);
         return;
       case 'refused':
-        guards.snack(serverMessageOr(words.refused, outcome.message));
+        setFieldErrors(outcome.failure.fieldErrors ?? {});
+        guards.snack(signInFailureText(outcome.failure, words.refused, { serverWords: true }));
         return;
       case 'missing-field':
         guards.snack(words.missingField(outcome.label));
@@ -345,9 +359,14 @@ export function useRegistration(guards: AuthScreenGuards, words: RegistrationWor
     const referralCode = flow.googleReferralCode();
     await signIn(
       () => ApiService.instance.signIn.googleLogin({ referralCode }),
-      () => serverMessageOr(words.googleRefused),
+      (failure) => signInFailureText(failure, words.googleRefused, { serverWords: true }),
     );
   };
 
-  return { view, setValue: (key: string, text: string) => flow.setValue(key, text), codesReady: flow.codesReady, signUp, submitCodes, signUpWithGoogle };
+  const setValue = (key: string, text: string) => {
+    flow.setValue(key, text);
+    if (fieldErrors[key] !== undefined) setFieldErrors(({ [key]: _typed, ...rest }) => rest);
+  };
+
+  return { view, fieldErrors, setValue, codesReady: flow.codesReady, signUp, submitCodes, signUpWithGoogle };
 }

@@ -1,10 +1,7 @@
-import { lazy } from 'react';
 import { FeatureManagerService } from '../../services/feature-manager-service';
 import { signOut } from '../../services/sign-out';
-import { pageRoute, rootNavigatorKey } from '../../ui/navigator';
-
-const LoginScreen = lazy(() => import('./login-screen').then((m) => ({ default: m.LoginScreen })));
-const HomeScreen = lazy(() => import('../home-screen').then((m) => ({ default: m.HomeScreen })));
+import { rootNavigatorKey } from '../../ui/navigator';
+import { routeTo } from '../../ui/routes';
 
 /**
  * Signs out, then puts the sign-in screen in place of the whole stack, so back cannot return to a
@@ -13,7 +10,7 @@ const HomeScreen = lazy(() => import('../home-screen').then((m) => ({ default: m
 export async function signOutToLogin(stillShown: () => boolean): Promise<void> {
   await signOut();
   if (!stillShown()) return;
-  void rootNavigatorKey.currentState?.pushAndRemoveUntil(pageRoute('login', () => <LoginScreen />), () => false);
+  void rootNavigatorKey.currentState?.pushAndRemoveUntil(routeTo('login'), () => false);
 }
 
 /**
@@ -23,8 +20,6 @@ export async function signOutToLogin(stillShown: () => boolean): Promise<void> {
 export async function signOutToStart(stillShown: () => boolean): Promise<void> {
   await signOut();
   if (!stillShown()) return;
-  const route = FeatureManagerService.instance.authentication
-    ? pageRoute('login', () => <LoginScreen />)
-    : pageRoute('home', () => <HomeScreen />);
+  const route = FeatureManagerService.instance.authentication ? routeTo('login') : routeTo('home');
   void rootNavigatorKey.currentState?.pushAndRemoveUntil(route, () => false);
 }

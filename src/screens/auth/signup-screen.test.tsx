@@ -4,8 +4,10 @@ import { SpecialCodeChallengeService } from '../../services/special-code-challen
 import { jsonBody } from '../../test-support/fake-http';
 import { holdRequest } from '../../test-support/held-requests';
 import { loadFlags, setUpTestPlatform } from '../../test-support/test-platform';
-import { Navigator, NavigatorState, pageRoute, rootNavigatorKey } from '../../ui/navigator';
+import { type NavigatorState, pageRoute } from '../../ui/navigator';
+import { renderScreen } from '../../test-support/render-screen';
 import { SnackbarHost, SnackbarService } from '../../ui/snackbar-host';
+import { SERVICE_UNREACHABLE } from './server-message';
 import { SignupScreen } from './signup-screen';
 
 let env: ReturnType<typeof setUpTestPlatform>;
@@ -49,13 +51,8 @@ const signInAnswer = {
 const held = (key: string) => holdRequest(env.http, key, act);
 
 async function mountSignup() {
-  render(
-    <>
-      <Navigator initialRoute={pageRoute('login', () => <p>sign-in page</p>)} />
-      <SnackbarHost />
-    </>,
-  );
-  const nav = rootNavigatorKey.currentState as NavigatorState;
+  const { navigator: nav } = await renderScreen(<p>sign-in page</p>, { routeName: 'login' });
+  render(<SnackbarHost />);
   await act(async () => void nav.push(pageRoute('signup', () => <SignupScreen />)));
   return nav;
 }
@@ -279,7 +276,8 @@ describe('codes and registration', () => {
 
   it.each([
     ['the server message', { status: 422, json: { status: false, message: 'This email is already registered.' } }, 'This email is already registered.'],
-    ['a fixed text without a message', { status: 500, json: { status: false } }, 'Registration failed. Try again.'],
+    ['a fixed text without a message', { status: 422, json: { status: false } }, 'Registration failed. Try again.'],
+    ['that the service could not be reached for a fault', { status: 500, json: { status: false, message: 'Server Error' } }, SERVICE_UNREACHABLE],
   ])('shows %s when registration is refused', async (_name, answer, text) => {
     serveConfig();
     env.http.on('POST /api/register', answer);
@@ -288,6 +286,32 @@ describe('codes and registration', () => {
     await tapSignUp();
     expect(snackText()).toBe(text);
     expect(names(nav)).toEqual(['login', 'signup']);
+  });
+
+  it('shows a 422\'s field messages under their fields until the field is typed in again', async () => {
+    serveConfig();
+    env.http.on('POST /api/register', {
+      status: 422,
+      json: { status: false, message: 'Check the form.', errors: { email: ['The email has already been taken.'], phone: 'Bad phone.' } },
+    });
+    await mountSignup();
+    fillForm();
+    await tapSignUp();
+    expect(screen.getByText('The email has already been taken.')).toBeTruthy();
+    expect(screen.getByText('Bad phone.')).toBeTruthy();
+    expect(screen.getByLabelText('Email').getAttribute('aria-invalid')).toBe('true');
+    expect(screen.getByLabelText('Full Name').getAttribute('aria-invalid')).toBe('false');
+    act(() => void type('Email', 'other@example.com'));
+    expect(screen.queryByText('The email has already been taken.')).toBeNull();
+    expect(screen.getByText('Bad phone.')).toBeTruthy();
+  });
+
+  it('gives the phone and e-mail fields their keyboards', async () => {
+    serveConfig();
+    await mountSignup();
+    expect(screen.getByLabelText('Email').getAttribute('type')).toBe('email');
+    expect(screen.getByLabelText('Phone').getAttribute('type')).toBe('tel');
+    expect(screen.getByLabelText('Phone').getAttribute('inputmode')).toBe('tel');
   });
 
   it('shows nothing and goes nowhere when the screen closed while registering', async () => {

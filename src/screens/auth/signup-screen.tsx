@@ -16,7 +16,7 @@ import { useAuthScreenGuards } from './auth-screen-guards';
 import { CODE_LENGTH, REFERRAL_KEY, REFERRAL_MAX_LENGTH } from './registration-flow';
 import { useRegistration } from './sign-in-flows';
 import { authBodyFont } from './widgets/auth-kit-fonts';
-import { AuthNeonTextField } from './widgets/auth-neon-text-field';
+import { type AuthKeyboardType, AuthNeonTextField } from './widgets/auth-neon-text-field';
 import { AuthOrDivider } from './widgets/auth-or-divider';
 import { AuthOtpPinField } from './widgets/auth-otp-pin-field';
 import { AuthPrimaryButton } from './widgets/auth-primary-button';
@@ -24,6 +24,12 @@ import { AuthBackButton, AuthCardLoading, AuthScreenShell } from './widgets/auth
 import { AuthSocialButton } from './widgets/auth-social-button';
 
 const GOOGLE_PICTURE = 'assets/images/google_ic.png';
+
+function keyboardFor(key: string): AuthKeyboardType {
+  if (key === 'email') return 'email';
+  if (key === 'phone') return 'phone';
+  return 'text';
+}
 
 function iconFor(key: string): ReactNode {
   switch (key) {
@@ -173,6 +179,8 @@ export function SignupScreen() {
                 icon={iconFor(field.key)}
                 value={values[field.key] ?? ''}
                 onChange={(text) => registration.setValue(field.key, text)}
+                errorText={registration.fieldErrors[field.key]}
+                keyboardType={keyboardFor(field.key)}
                 inputRef={(node) => {
                   if (node) inputs.current.set(field.key, node);
                   else inputs.current.delete(field.key);

@@ -119,7 +119,9 @@ it('random answers never escape the operations and never sign a user in wrongly'
       env.http.on('GET /api/features', { status: code, text: statusBody });
       const api = ApiService.instance;
 
-      expect(await api.appStatus.fetchAppStatus()).toBeInstanceOf(AppRemoteStatus);
+      const status = await api.appStatus.fetchAppStatus();
+      if (status.ok) expect(status.value).toBeInstanceOf(AppRemoteStatus);
+      else expect(status.kind).toMatch(/^(offline|timeout|refused|invalid|server|signedOut)$/);
       expect(typeof (await api.fetchUserProfile())).toBe('boolean');
       await FeatureManagerService.instance.init();
       expect(FeatureManagerService.instance.loaded).toBe(true);

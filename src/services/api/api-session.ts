@@ -5,6 +5,7 @@ import { platform } from '../../platform/registry';
 import { Listenable } from '../../ui/listenable';
 import { FeatureManagerService } from '../feature-manager-service';
 import { NotificationPreference } from '../notifications/notification-preference';
+import { SessionExpiry } from '../session-expiry';
 import { VeskSmsAuthStore } from '../vesk-sms/vesk-sms-auth-store';
 import { VeskSmsQueue } from '../vesk-sms/vesk-sms-queue';
 import { ApiTransport, decodeJson, envelopeOk } from './api-transport';
@@ -53,9 +54,13 @@ export class ApiSession extends Listenable {
   currentUser: User | null = null;
   profileIsComplete = true;
   pendingProfileFields: JsonObject[] = [];
-  lastServerMessage: string | null = null;
-
-  readonly transport = new ApiTransport(() => this.authToken);
+  readonly transport = new ApiTransport(
+    () => this.authToken,
+    (token) => {
+      // Only the token still held: a late answer to a sign-in since replaced says nothing.
+      if (token === this.authToken) SessionExpiry.instance.report(token);
+    },
+  );
   readonly pushDevices = new PushDeviceRequests(this.transport);
 
   /** Whether anyone is signed in: the one question screens and services ask of the token. */

@@ -33,7 +33,20 @@ export function envelopeOk(body: unknown): body is JsonObject {
  * Its requests throw on every failure; the request groups turn failures into their fallbacks.
  */
 export class ApiTransport {
-  constructor(private readonly token: () => string | null) {}
+  /**
+   * `onTokenRefused` hears of every 401 to a request that carried a token, with that token, so
+   * the session can end when the service no longer takes it.
+   */
+  constructor(
+    private readonly token: () => string | null,
+    private readonly onTokenRefused: (token: string) => void = () => {},
+  ) {}
+
+  /** The success envelope; a 401 to the token it carried is reported before it throws. */
+  private _judge(response: HttpResponse, tokenSent: string | null): JsonObject {
+    if (response.status === 401 && tokenSent !== null) this.onTokenRefused(tokenSent);
+    return successEnvelope(response, tokenSent !== null);
+  }
 
   _getHeaders(): Record<string, string> {
     const headers: Record<string, string> = {
@@ -57,8 +70,8 @@ export class ApiTransport {
 
   /** GET answering the success envelope; anything else throws a `ServiceRefusal` with its cause. */
   async _getEnvelope(path: string, timeoutMs?: number): Promise<JsonObject> {
-    const tokenSent = this.token() !== null;
-    return successEnvelope(await this._get(path, timeoutMs), tokenSent);
+    const tokenSent = this.token();
+    return this._judge(await this._get(path, timeoutMs), tokenSent);
   }
 
   /** POST answering the success envelope; anything else throws a `ServiceRefusal` with its cause. */
@@ -67,8 +80,16 @@ export class ApiTransport {
     body?: unknown,
     options: { timeoutMs?: number; headers?: Record<string, string> } = {},
   ): Promise<JsonObject> {
-    const tokenSent = this.token() !== null;
-    return successEnvelope(await this._post(path, body, options.timeoutMs, options.headers), tokenSent);
+    const tokenSent = this.token();
+    return this._judge(await this._post(path, body, options.timeoutMs, options.headers), tokenSent);
+  }
+
+  /**
+   * POST of a sign-in with credentials: a 401 answers the credentials, not a token the request
+   * may carry (a guest signing in), so it is a refusal and ends no session.
+   */
+  async _postCredentials(path: string, body: unknown): Promise<JsonObject> {
+    return successEnvelope(await this._post(path, body), false);
   }
 
   /** A multipart POST answering the success envelope, as `_postEnvelope`. */
@@ -77,8 +98,8 @@ export class ApiTransport {
     fields: ReadonlyArray<readonly [string, string]>,
     files: ReadonlyArray<readonly [string, PickedUpload | string]>,
   ): Promise<JsonObject> {
-    const tokenSent = this.token() !== null;
-    return successEnvelope(await this._sendMultipartRaw(path, fields, files), tokenSent);
+    const tokenSent = this.token();
+    return this._judge(await this._sendMultipartRaw(path, fields, files), tokenSent);
   }
 
   async _get(path: string, timeoutMs?: number): Promise<HttpResponse> {

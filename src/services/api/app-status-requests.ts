@@ -3,6 +3,7 @@ import { isJsonObject, textFormOf } from '../../models/json-converters';
 import { platform } from '../../platform/registry';
 import { MaintenanceGate } from '../maintenance-gate';
 import { ApiRequestGroup } from './api-request-group';
+import { type ApiResult, ServiceRefusal, attempt, failureOfAnswer, valueOr } from './api-result';
 import { decodeJson } from './api-transport';
 
 const APP_STATUS_TIMEOUT_MS = 8000;
@@ -22,16 +23,17 @@ export class AppRemoteStatus {
 
 /** The app-status check: sent without any headers, outside the maintenance rule. */
 export class AppStatusRequests extends ApiRequestGroup {
-  async fetchAppStatus(): Promise<AppRemoteStatus> {
-    try {
+  /** The status; a failure where the start-up decision counts neither maintenance nor an update. */
+  fetchAppStatus(): Promise<ApiResult<AppRemoteStatus>> {
+    return attempt(async () => {
       const response = await platform.http.send({
         method: 'GET',
         url: apiUrl('/app/version'),
         timeoutMs: APP_STATUS_TIMEOUT_MS,
       });
-      if (response.status !== 200) return AppRemoteStatus.none;
+      if (response.status !== 200) throw new ServiceRefusal(failureOfAnswer(response, false));
       const body = decodeJson(response);
-      if (!isJsonObject(body) || !isJsonObject(body.data)) return AppRemoteStatus.none;
+      if (!isJsonObject(body) || !isJsonObject(body.data)) throw new TypeError('app status without data');
       const data = body.data;
       const code = typeof data.version_code === 'number' ? Math.trunc(data.version_code) : 0;
       const updateRequired = code >= 1 && code !== APP_VERSION_CODE;
@@ -42,13 +44,11 @@ export class AppStatusRequests extends ApiRequestGroup {
         updateRequired,
         text(data.download_url),
       );
-    } catch {
-      return AppRemoteStatus.none;
-    }
+    });
   }
 
   async enforceMaintenance(): Promise<void> {
-    const status = await this.fetchAppStatus();
+    const status = valueOr(await this.fetchAppStatus(), AppRemoteStatus.none);
     if (status.maintenance) MaintenanceGate.show(status.maintenanceMessage);
   }
 }

@@ -17,14 +17,14 @@ describe('feature gate', () => {
   const sentBesidesFlags = () => env.http.requests.filter((r) => !r.url.endsWith('/api/features'));
 
   it.each([
-    ['registerNotificationDevice', () => api().pushDevices.registerNotificationDevice('t'), false],
-    ['refreshNotificationDevice', () => api().pushDevices.refreshNotificationDevice('a', 'b'), false],
-    ['registerGuestNotificationDevice', () => api().pushDevices.registerGuestNotificationDevice('t'), false],
-    ['removeNotificationDevice', () => api().pushDevices.removeNotificationDevice('t'), false],
+    ['registerNotificationDevice', () => api().pushDevices.registerNotificationDevice('t'), undefined],
+    ['refreshNotificationDevice', () => api().pushDevices.refreshNotificationDevice('a', 'b'), undefined],
+    ['registerGuestNotificationDevice', () => api().pushDevices.registerGuestNotificationDevice('t'), undefined],
+    ['removeNotificationDevice', () => api().pushDevices.removeNotificationDevice('t'), undefined],
   ] as const)('%s sends nothing and answers its fallback while its flag is off', async (_, call, fallback) => {
     await loadFlags(env, { notifications: false });
     api().authToken = 'tok';
-    expect(await call()).toEqual(fallback);
+    expect(await call()).toEqual({ ok: true, value: fallback });
     expect(sentBesidesFlags()).toEqual([]);
   });
 });
@@ -38,8 +38,8 @@ describe('with notifications on', () => {
   it('registers and refreshes with the platform "android", in key order', async () => {
     env.http.on('POST /api/notification-devices', ok(null));
     env.http.on('POST /api/notification-devices/refresh', ok(null));
-    expect(await api().pushDevices.registerNotificationDevice('new')).toBe(true);
-    expect(await api().pushDevices.refreshNotificationDevice('old', 'new')).toBe(true);
+    expect(await api().pushDevices.registerNotificationDevice('new')).toMatchObject({ ok: true });
+    expect(await api().pushDevices.refreshNotificationDevice('old', 'new')).toMatchObject({ ok: true });
     expect(bodyOf('POST /api/notification-devices')).toBe('{"token":"new","platform":"android"}');
     expect(bodyOf('POST /api/notification-devices/refresh')).toBe(
       '{"old_token":"old","token":"new","platform":"android"}',
@@ -49,25 +49,25 @@ describe('with notifications on', () => {
   it('registers a guest device with only the JSON headers and without the maintenance rule', async () => {
     const show = vi.spyOn(MaintenanceGate, 'show').mockImplementation(() => {});
     env.http.on('POST /api/notification-devices/guest', ok(null));
-    expect(await api().pushDevices.registerGuestNotificationDevice('g')).toBe(true);
+    expect(await api().pushDevices.registerGuestNotificationDevice('g')).toMatchObject({ ok: true });
     expect(env.http.sent('POST /api/notification-devices/guest')[0].headers).toEqual({
       'Content-Type': 'application/json',
       Accept: 'application/json',
     });
     env.http.on('POST /api/notification-devices/guest', { status: 503, json: { code: 'MAINTENANCE' } });
-    expect(await api().pushDevices.registerGuestNotificationDevice('g')).toBe(false);
+    expect(await api().pushDevices.registerGuestNotificationDevice('g')).toMatchObject({ ok: false, kind: 'server' });
     expect(show).not.toHaveBeenCalled();
   });
 
   it('removes a device with DELETE, the standard headers and no maintenance rule', async () => {
     const show = vi.spyOn(MaintenanceGate, 'show').mockImplementation(() => {});
     env.http.on('DELETE /api/notification-devices', ok(null));
-    expect(await api().pushDevices.removeNotificationDevice('t')).toBe(true);
+    expect(await api().pushDevices.removeNotificationDevice('t')).toMatchObject({ ok: true });
     const [request] = env.http.sent('DELETE /api/notification-devices');
     expect(request.headers?.Authorization).toBe('Bearer tok');
     expect(request.body).toBe('{"token":"t"}');
     env.http.on('DELETE /api/notification-devices', { status: 503, json: { code: 'MAINTENANCE' } });
-    expect(await api().pushDevices.removeNotificationDevice('t')).toBe(false);
+    expect(await api().pushDevices.removeNotificationDevice('t')).toMatchObject({ ok: false, kind: 'server' });
     expect(show).not.toHaveBeenCalled();
   });
 

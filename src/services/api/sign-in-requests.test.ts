@@ -1,7 +1,9 @@
 import type { GoogleAccount } from '../../platform/google-sign-in';
 import { MemorySecureStore } from '../../platform/secure-store';
 import { setPlatform } from '../../platform/registry';
-import { jsonBody, ok } from '../../test-support/fake-http';
+import { jsonBody, ok, type FakeAnswer } from '../../test-support/fake-http';
+import { SessionExpiry } from '../session-expiry';
+import type { ApiResult } from './api-result';
 import { loadFlags, setUpTestPlatform } from '../../test-support/test-platform';
 import { ApiService } from '../api-service';
 import { MaintenanceGate } from '../maintenance-gate';
@@ -87,47 +89,46 @@ describe('one-time-code requests', () => {
     ['a dropped connection', 'drop' as const, false],
   ])('sendLoginOtp answers %s as %s', async (_name, answer, expected) => {
     env.http.on('POST /api/auth/otp/send', answer);
-    expect(await api().signIn.sendLoginOtp('email', 'a@example.com')).toBe(expected);
+    expect((await api().signIn.sendLoginOtp('email', 'a@example.com')).ok).toBe(expected);
   });
 });
 
 describe('recovery texts', () => {
-  it.each([
-    ['success with a message', { json: { status: true, message: 'Sent!' } }, { ok: true, message: 'Sent!' }],
+  it.each<[string, FakeAnswer, object]>([
+    ['success with a message', { json: { status: true, message: 'Sent!' } }, { ok: true, value: 'Sent!' }],
     [
       'success without a message',
       { json: { status: true } },
-      { ok: true, message: 'If an account exists, a verification code has been sent.' },
+      { ok: true, value: 'If an account exists, a verification code has been sent.' },
     ],
-    ['refusal with a message', { json: { status: false, message: 'Too many' } }, { ok: false, message: 'Too many' }],
-    ['refusal without a message', { json: { status: false } }, { ok: false, message: 'Could not send code' }],
-    ['a refusal worded like a success', { json: { status: 'true', message: 'Code sent' } }, { ok: false, message: 'Code sent' }],
-    ['a dropped connection', 'drop' as const, null],
-    ['an unreadable body', { text: '<html>' }, null],
+    ['refusal with a message', { json: { status: false, message: 'Too many' } }, { ok: false, kind: 'refused', message: 'Too many' }],
+    ['refusal without a message', { json: { status: false } }, { ok: false, kind: 'refused' }],
+    ['a refusal worded like a success', { json: { status: 'true', message: 'Code sent' } }, { ok: false, kind: 'refused', message: 'Code sent' }],
+    ['a dropped connection', 'drop', { ok: false, kind: 'offline' }],
+    ['an unreadable body', { text: '<html>' }, { ok: false, kind: 'invalid' }],
   ])('sendRecoveryOtp after %s', async (_name, answer, expected) => {
     env.http.on('POST /api/auth/otp/send', answer);
-    expect(await api().signIn.sendRecoveryOtp('email', 'a@example.com')).toEqual(expected);
+    expect(await api().signIn.sendRecoveryOtp('email', 'a@example.com')).toMatchObject(expected);
   });
 
-  it.each([
-    ['success with a message', { json: { status: true, message: 'Done' } }, { ok: true, message: 'Done' }],
+  it.each<[string, FakeAnswer, object]>([
+    ['success with a message', { json: { status: true, message: 'Done' } }, { ok: true, value: 'Done' }],
     ['refusal with a message', { json: { status: false, message: 'Code expired' } }, { ok: false, message: 'Code expired' }],
     [
       'a refusal whose message speaks of success',
       { status: 422, json: { status: false, message: 'Reset unsuccessful' } },
-      { ok: false, message: 'Reset unsuccessful' },
+      { ok: false, kind: 'refused', message: 'Reset unsuccessful' },
     ],
-    ['success without a message', { json: { status: true } }, { ok: true, message: 'Password updated successfully.' }],
-    ['refusal without a message', { json: { status: false } }, { ok: false, message: 'Reset failed' }],
-    ['a dropped connection', 'drop' as const, null],
+    ['success without a message', { json: { status: true } }, { ok: true, value: 'Password updated successfully.' }],
+    ['a dropped connection', 'drop', { ok: false, kind: 'offline' }],
   ])('resetPasswordWithOtp after %s', async (_name, answer, expected) => {
     env.http.on('POST /api/auth/otp/verify', answer);
-    expect(await api().signIn.resetPasswordWithOtp('email', '1', 'a@example.com', 'pw')).toEqual(expected);
+    expect(await api().signIn.resetPasswordWithOtp('email', '1', 'a@example.com', 'pw')).toMatchObject(expected);
   });
 });
 
 describe('sign-in answers', () => {
-  const signIns: Array<[string, () => Promise<boolean>, string]> = [
+  const signIns: Array<[string, () => Promise<ApiResult<void>>, string]> = [
     ['login', () => api().signIn.login('a@example.com', 'pw'), 'POST /api/login'],
     ['loginWithPhone', () => api().signIn.loginWithPhone('+880', 'pw'), 'POST /api/login'],
     ['googleLogin', () => api().signIn.googleLogin(), 'POST /api/google-login'],
@@ -142,26 +143,32 @@ describe('sign-in answers', () => {
 
   it.each(signIns)('%s stores a good answer', async (_name, call, key) => {
     env.http.on(key, ok(signInData({ profile_complete: false, missing_fields: [{ key: 'phone' }] })));
-    expect(await call()).toBe(true);
+    expect(await call()).toEqual({ ok: true, value: undefined });
     expect(api().authToken).toBe('tok-1');
     expect(api().currentUser?.name).toBe('Alice');
     expect(api().profileIsComplete).toBe(false);
     expect(env.secureStore.values.get('auth_token')).toBe('tok-1');
   });
 
-  it.each(signIns)('%s answers false and stays signed out when the answer has no token', async (_name, call, key) => {
+  it.each(signIns)('%s answers an invalid answer and stays signed out when the answer has no token', async (_name, call, key) => {
     env.http.on(key, ok({ user: userJson }));
-    expect(await call()).toBe(false);
+    expect(await call()).toMatchObject({ ok: false, kind: 'invalid' });
     expect(api().authToken).toBeNull();
     expect(api().currentUser).toBeNull();
     expect(env.secureStore.values.has('auth_token')).toBe(false);
   });
 
-  it.each(signIns)('%s answers false for a refusal, a "data" list and a dropped connection', async (_name, call, key) => {
-    for (const answer of [{ json: { status: false, data: signInData() } }, ok([signInData()]), 'drop' as const]) {
+  it.each(signIns)('%s keeps the cause of a refusal, a "data" list, a fault and a dropped connection', async (_name, call, key) => {
+    const cases: Array<[FakeAnswer, string]> = [
+      [{ json: { status: false, data: signInData() } }, 'refused'],
+      [ok([signInData()]), 'invalid'],
+      [{ status: 500, json: { status: false, message: 'Server Error' } }, 'server'],
+      ['drop', 'offline'],
+    ];
+    for (const [answer, kind] of cases) {
       env.http.on(key, answer);
       env.googleSignIn.willAnswer(account);
-      expect(await call()).toBe(false);
+      expect(await call()).toMatchObject({ ok: false, kind });
     }
     expect(api().authToken).toBeNull();
   });
@@ -170,12 +177,12 @@ describe('sign-in answers', () => {
     vi.useFakeTimers();
     try {
       env.http.on(key, 'stall');
-      let outcome: boolean | undefined;
+      let outcome: ApiResult<void> | undefined;
       void call().then((v) => (outcome = v));
       await vi.advanceTimersByTimeAsync(19_999);
       expect(outcome).toBeUndefined();
       await vi.advanceTimersByTimeAsync(1);
-      expect(outcome).toBe(false);
+      expect(outcome).toMatchObject({ ok: false, kind: 'timeout' });
       expect(api().authToken).toBeNull();
     } finally {
       vi.useRealTimers();
@@ -186,7 +193,7 @@ describe('sign-in answers', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     for (const answer of [{ text: '{"status":true,"data":{"token":"tok-secret-tail' }, 'drop' as const]) {
       env.http.on('POST /api/register', answer);
-      expect(await api().signIn.registerWithFields({ name: 'A' })).toBe(false);
+      expect((await api().signIn.registerWithFields({ name: 'A' })).ok).toBe(false);
     }
     expect(debug.mock.calls.map((c) => c[0])).toEqual(['Register Error: unreadable answer', 'Register Error: no connection']);
   });
@@ -215,44 +222,42 @@ describe('sign-in answers', () => {
   });
 });
 
-describe('lastServerMessage', () => {
-  const withMessage: Array<[string, () => Promise<boolean>, string]> = [
+describe('refusals keep the service\'s words', () => {
+  const withMessage: Array<[string, () => Promise<ApiResult<void>>, string]> = [
     ['googleLogin', () => api().signIn.googleLogin(), 'POST /api/google-login'],
+    ['login', () => api().signIn.login('a@example.com', 'x'), 'POST /api/login'],
     ['verifyLoginOtp', () => api().signIn.verifyLoginOtp('email', 'a@example.com', '1'), 'POST /api/auth/otp/verify'],
     ['registerWithFields', () => api().signIn.registerWithFields({ email: 'a@example.com' }), 'POST /api/register'],
+    ['completeProfile', () => api().signIn.completeProfile({ phone: '1' }), 'POST /api/auth/profile/complete'],
+    ['changePasswordResult', () => api().signIn.changePasswordResult('a', 'b', 'b'), 'POST /api/profile/password'],
+    ['updateProfileResult', () => api().signIn.updateProfileResult('A'), 'POST /api/profile/update'],
   ];
 
   beforeEach(() => {
     env.googleSignIn.willAnswer(account, account, account);
   });
 
-  it.each(withMessage)('%s keeps the refusal message, and clears it when the next refusal has none', async (_n, call, key) => {
-    env.http.on(key, { status: 422, json: { status: false, message: 'Email taken' } });
-    expect(await call()).toBe(false);
-    expect(api().lastServerMessage).toBe('Email taken');
-    env.http.on(key, { json: { status: false } });
-    await call();
-    expect(api().lastServerMessage).toBeNull();
-  });
-
-  it.each(withMessage)('%s leaves it cleared after a transport error', async (_n, call, key) => {
-    api().lastServerMessage = 'old';
-    env.http.on(key, 'drop');
-    await call();
-    expect(api().lastServerMessage).toBeNull();
+  it.each(withMessage)('%s answers a 422 with its message and field errors', async (_n, call, key) => {
+    env.http.on(key, { status: 422, json: { status: false, message: 'Email taken', errors: { email: ['Email taken', 'x'] } } });
+    expect(await call()).toEqual({
+      ok: false,
+      kind: 'refused',
+      status: 422,
+      message: 'Email taken',
+      fieldErrors: { email: 'Email taken' },
+    });
   });
 
   it('takes a message that is not a text in its text form', async () => {
     env.http.on('POST /api/register', { json: { status: false, message: 404 } });
-    await api().signIn.registerWithFields({});
-    expect(api().lastServerMessage).toBe('404');
+    expect(await api().signIn.registerWithFields({})).toMatchObject({ kind: 'refused', message: '404' });
   });
 
-  it('a password refusal does not touch it', async () => {
-    api().lastServerMessage = 'earlier';
-    env.http.on('POST /api/login', { json: { status: false, message: 'Wrong password' } });
-    await api().signIn.login('a@example.com', 'x');
-    expect(api().lastServerMessage).toBe('earlier');
+  it('a wrong password while a guest token is held is a refusal, and ends no session', async () => {
+    api().authToken = 'guest-token';
+    env.http.on('POST /api/login', { status: 401, json: { status: false, message: 'Invalid credentials.' } });
+    expect(await api().signIn.login('a@example.com', 'x')).toMatchObject({ kind: 'refused', status: 401 });
+    expect(SessionExpiry.instance.refusedToken).toBeNull();
   });
 });
 
@@ -321,20 +326,16 @@ describe('referral codes', () => {
 });
 
 describe('Google sign-in and linking', () => {
-  it.each([
-    ['googleLogin', () => api().signIn.googleLogin()],
-    ['linkGoogleIdentity', () => api().signIn.linkGoogleIdentity()],
-  ])('%s sends nothing when the chooser is closed', async (_name, call) => {
-    api().lastServerMessage = 'old';
-    env.googleSignIn.willAnswer(null);
-    expect(await call()).toBe(false);
+  it('sends nothing when the chooser is closed', async () => {
+    env.googleSignIn.willAnswer(null, null);
+    expect(await api().signIn.googleLogin()).toEqual({ ok: false, kind: 'refused' });
+    expect(await api().signIn.linkGoogleIdentity()).toBe(false);
     expect(env.http.requests).toHaveLength(0);
-    if (_name === 'googleLogin') expect(api().lastServerMessage).toBeNull();
   });
 
-  it('a platform error answers false without a request', async () => {
+  it('a platform error answers a refusal without a request', async () => {
     env.googleSignIn.willAnswer(new Error('no Google services'));
-    expect(await api().signIn.googleLogin()).toBe(false);
+    expect(await api().signIn.googleLogin()).toEqual({ ok: false, kind: 'refused' });
     expect(env.http.requests).toHaveLength(0);
   });
 
@@ -362,7 +363,7 @@ describe('Google sign-in and linking', () => {
 describe('guest sign-in', () => {
   it('sends {} without a stored token, stores the returned one and sends it next time', async () => {
     env.http.on('POST /api/auth/anonymous', ok(signInData({ anonymous_token: 'anon-1' })));
-    expect(await api().signIn.anonymousLogin()).toBe(true);
+    expect((await api().signIn.anonymousLogin()).ok).toBe(true);
     expect(bodyOf('POST /api/auth/anonymous', 0)).toEqual({});
     expect(env.secureStore.values.get('anonymous_token')).toBe('anon-1');
     await api().signIn.anonymousLogin();
@@ -380,7 +381,7 @@ describe('guest sign-in', () => {
 
   it('a guest token that is not a text fails the sign-in', async () => {
     env.http.on('POST /api/auth/anonymous', ok(signInData({ anonymous_token: 42 })));
-    expect(await api().signIn.anonymousLogin()).toBe(false);
+    expect((await api().signIn.anonymousLogin()).ok).toBe(false);
     expect(api().authToken).toBeNull();
   });
 
@@ -406,7 +407,7 @@ describe('completeProfile', () => {
     env.http.on('POST /api/auth/profile/complete', ok({ profile_complete: true }));
     const listener = vi.fn();
     api().addListener(listener);
-    expect(await api().signIn.completeProfile({ phone: '+8801' })).toBe(true);
+    expect((await api().signIn.completeProfile({ phone: '+8801' })).ok).toBe(true);
     expect(bodyOf('POST /api/auth/profile/complete')).toEqual({ phone: '+8801' });
     expect(api().currentUser?.name).toBe('Alice');
     expect(api().missingProfileFields).toEqual([]);
@@ -416,7 +417,7 @@ describe('completeProfile', () => {
 
   it('replaces the user and takes "profile_complete" as sent', async () => {
     env.http.on('POST /api/auth/profile/complete', ok({ profile_complete: false, user: { ...userJson, name: 'Alia' } }));
-    expect(await api().signIn.completeProfile({ phone: '+8801' })).toBe(true);
+    expect((await api().signIn.completeProfile({ phone: '+8801' })).ok).toBe(true);
     expect(api().currentUser?.name).toBe('Alia');
     expect(api().profileIsComplete).toBe(false);
     expect(api().missingProfileFields).toEqual([]);
@@ -427,9 +428,9 @@ describe('completeProfile', () => {
     ['"data" not an object', ok('done')],
     ['a user that is not an object', ok({ user: 'Alia' })],
     ['a user that fails to parse', ok({ user: { ...userJson, name: 5 } })],
-  ])('%s answers false and changes nothing', async (_name, answer) => {
+  ])('%s answers a failure and changes nothing', async (_name, answer) => {
     env.http.on('POST /api/auth/profile/complete', answer);
-    expect(await api().signIn.completeProfile({ phone: '+8801' })).toBe(false);
+    expect((await api().signIn.completeProfile({ phone: '+8801' })).ok).toBe(false);
     expect(api().currentUser?.name).toBe('Alice');
     expect(api().missingProfileFields).toEqual([{ key: 'phone' }]);
     expect(api().profileIsComplete).toBe(false);

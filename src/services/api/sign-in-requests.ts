@@ -5,20 +5,37 @@ import { platform } from '../../platform/registry';
 import { GoogleAuthService } from '../google-auth-service';
 import { PendingReferralStore } from '../pending-referral-store';
 import { PickedUpload } from '../picked-upload';
-import { type ActionOutcome, ApiRequestGroup, messageOf } from './api-request-group';
-import { decodeJson, envelopeOk } from './api-transport';
+import { ApiRequestGroup, messageOf } from './api-request-group';
+import { type ApiResult, ServiceRefusal, attempt, failure, successEnvelope } from './api-result';
+
+/** The answer of a sign-in that went through but could not be kept (no token, no user). */
+function unusableSignIn(): never {
+  throw new TypeError('sign-in answer without a usable token and user');
+}
+
+/** A Google dialog that was cancelled or failed: nothing was asked of the service. */
+function googleNotSignedIn(): never {
+  throw new ServiceRefusal(failure('refused'));
+}
+
+/** What a failed registration logs: the kind of error only, nothing for a refusal. */
+function registerErrorKind(error: unknown): string | null {
+  if (!(error instanceof ServiceRefusal)) return failureKind(error);
+  if (error.failure.kind === 'invalid') return 'unreadable answer';
+  if (error.failure.kind === 'server') return 'server error';
+  return null;
+}
 
 /** The sign-ins, one-time codes, registration, recovery and the account's own requests. */
 export class SignInRequests extends ApiRequestGroup {
-  /** Stores a sign-in answer when its envelope is a success; false otherwise. */
-  private async _signInAnswer(body: unknown): Promise<boolean> {
-    if (!envelopeOk(body)) return false;
-    return this.session._persistAuth(body.data);
+  /** Stores a sign-in answer's "data"; an answer that cannot be kept is an invalid one. */
+  private async _keep(data: unknown): Promise<void> {
+    if (!(await this.session._persistAuth(data))) unusableSignIn();
   }
 
   /** One-time-code requests: the two JSON headers, never a token, no maintenance rule. */
-  private async _otpRequest(path: string, body: Record<string, unknown>): Promise<unknown> {
-    return decodeJson(await this.transport._sendDirect('POST', path, this.transport._jsonOnlyHeaders(), body));
+  private async _otpEnvelope(path: string, body: Record<string, unknown>) {
+    return successEnvelope(await this.transport._sendDirect('POST', path, this.transport._jsonOnlyHeaders(), body), false);
   }
 
   /** After a sign-in that used it; a store that refuses must not undo the sign-in. */
@@ -30,67 +47,50 @@ export class SignInRequests extends ApiRequestGroup {
     }
   }
 
-  /**
-   * A sign-in whose refusal message the screens show (the caller has cleared it): kept only
-   * from an answer that is not a success.
-   */
-  private async _signInWithMessage(send: () => Promise<unknown>): Promise<boolean> {
-    const body = await send();
-    if (!envelopeOk(body)) {
-      this.session.lastServerMessage = messageOf(body);
-      return false;
-    }
+  /** A sign-in that used the pending referral code: stored, then the code is forgotten. */
+  private async _keepWithReferral(data: unknown): Promise<void> {
     await this._clearPendingReferral();
-    return this.session._persistAuth(body.data);
+    await this._keep(data);
   }
 
-  async login(email: string, password: string): Promise<boolean> {
-    try {
-      return await this._signInAnswer(decodeJson(await this.transport._post('/login', { email, password })));
-    } catch {
-      return false;
-    }
+  login(email: string, password: string): Promise<ApiResult<void>> {
+    return attempt(async () => this._keep((await this.transport._postCredentials('/login', { email, password })).data));
   }
 
-  async loginWithPhone(phone: string, password: string): Promise<boolean> {
-    try {
-      const body = decodeJson(await this.transport._post('/login', { method: 'phone_password', phone, password }));
-      return await this._signInAnswer(body);
-    } catch {
-      return false;
-    }
+  loginWithPhone(phone: string, password: string): Promise<ApiResult<void>> {
+    return attempt(async () =>
+      this._keep((await this.transport._postCredentials('/login', { method: 'phone_password', phone, password })).data),
+    );
   }
 
-  async googleLogin({ referralCode }: { referralCode?: string | null } = {}): Promise<boolean> {
-    this.session.lastServerMessage = null;
-    try {
-      const account = await GoogleAuthService.signIn();
-      if (!account) return false;
+  /** A cancelled or failed Google dialog is a refusal without a message. */
+  googleLogin({ referralCode }: { referralCode?: string | null } = {}): Promise<ApiResult<void>> {
+    return attempt(async () => {
+      let account: Awaited<ReturnType<typeof GoogleAuthService.signIn>>;
+      try {
+        account = await GoogleAuthService.signIn();
+      } catch {
+        googleNotSignedIn();
+      }
+      if (!account) googleNotSignedIn();
       const referral = await PendingReferralStore.resolve(referralCode);
       const payload: Record<string, unknown> = { ...account };
       if (referral) payload.referral_code = referral;
-      return await this._signInWithMessage(async () => decodeJson(await this.transport._post('/google-login', payload)));
-    } catch {
-      return false;
-    }
+      await this._keepWithReferral((await this.transport._postCredentials('/google-login', payload)).data);
+    });
   }
 
-  async anonymousLogin(): Promise<boolean> {
-    try {
+  anonymousLogin(): Promise<ApiResult<void>> {
+    return attempt(async () => {
       const stored = await this._readGuestToken();
-      const body = decodeJson(
-        await this.transport._post('/auth/anonymous', stored ? { anonymous_token: stored } : {}),
-      );
-      if (!envelopeOk(body)) return false;
+      const body = await this.transport._postEnvelope('/auth/anonymous', stored ? { anonymous_token: stored } : {});
       const data = body.data;
       if (isJsonObject(data) && !isMissing(data.anonymous_token)) {
-        if (typeof data.anonymous_token !== 'string') return false;
+        if (typeof data.anonymous_token !== 'string') throw new TypeError('anonymous_token is not a text');
         await this._storeGuestToken(data.anonymous_token);
       }
-      return await this.session._persistAuth(data);
-    } catch {
-      return false;
-    }
+      await this._keep(data);
+    });
   }
 
   // The web build's secure store is plain browser storage, so there the guest token lives
@@ -111,73 +111,53 @@ export class SignInRequests extends ApiRequestGroup {
     await platform.preferences.remove('anonymous_token');
   }
 
-  async sendLoginOtp(channel: string, destination: string): Promise<boolean> {
-    try {
-      return envelopeOk(await this._otpRequest('/auth/otp/send', { channel, destination, purpose: 'login' }));
-    } catch {
-      return false;
-    }
+  sendLoginOtp(channel: string, destination: string): Promise<ApiResult<void>> {
+    return attempt(async () => {
+      await this._otpEnvelope('/auth/otp/send', { channel, destination, purpose: 'login' });
+    });
   }
 
-  async verifyLoginOtp(
+  verifyLoginOtp(
     channel: string,
     destination: string,
     code: string,
     { referralCode }: { referralCode?: string | null } = {},
-  ): Promise<boolean> {
-    this.session.lastServerMessage = null;
-    try {
+  ): Promise<ApiResult<void>> {
+    return attempt(async () => {
       const referral = await PendingReferralStore.resolve(referralCode);
       const payload: Record<string, unknown> = { channel, destination, purpose: 'login', code };
       if (referral) payload.referral_code = referral;
-      return await this._signInWithMessage(() => this._otpRequest('/auth/otp/verify', payload));
-    } catch {
-      return false;
-    }
+      await this._keepWithReferral((await this._otpEnvelope('/auth/otp/verify', payload)).data);
+    });
   }
 
-  async sendRegistrationOtp(channel: string, destination: string): Promise<boolean> {
-    try {
-      return envelopeOk(await this._otpRequest('/auth/otp/send', { channel, destination, purpose: 'registration' }));
-    } catch {
-      return false;
-    }
+  sendRegistrationOtp(channel: string, destination: string): Promise<ApiResult<void>> {
+    return attempt(async () => {
+      await this._otpEnvelope('/auth/otp/send', { channel, destination, purpose: 'registration' });
+    });
   }
 
   /**
-   * The service's wording, or a fixed text when it sent none, with the envelope's status (the
-   * wording alone cannot tell a refusal from a success); null when the request failed.
+   * The service's wording, or a fixed text when it sent none. A refusal keeps the service's
+   * message (the screen says "Could not send code" without one).
    */
-  async sendRecoveryOtp(channel: string, destination: string): Promise<ActionOutcome | null> {
-    try {
-      const body = await this._otpRequest('/auth/otp/send', { channel, destination, purpose: 'recovery' });
-      const message = messageOf(body);
-      if (envelopeOk(body)) return { ok: true, message: message ?? 'If an account exists, a verification code has been sent.' };
-      return { ok: false, message: message ?? 'Could not send code' };
-    } catch {
-      return null;
-    }
+  sendRecoveryOtp(channel: string, destination: string): Promise<ApiResult<string>> {
+    return attempt(async () => {
+      const body = await this._otpEnvelope('/auth/otp/send', { channel, destination, purpose: 'recovery' });
+      return messageOf(body) ?? 'If an account exists, a verification code has been sent.';
+    });
   }
 
-  async verifyRecoveryOtp(channel: string, code: string, destination: string): Promise<boolean> {
-    try {
-      return envelopeOk(
-        await this._otpRequest('/auth/otp/verify', { channel, destination, purpose: 'recovery', code }),
-      );
-    } catch {
-      return false;
-    }
+  verifyRecoveryOtp(channel: string, code: string, destination: string): Promise<ApiResult<void>> {
+    return attempt(async () => {
+      await this._otpEnvelope('/auth/otp/verify', { channel, destination, purpose: 'recovery', code });
+    });
   }
 
-  /** The service's message whatever the status, else a fixed text, with the status; null when the request failed. */
-  async resetPasswordWithOtp(
-    channel: string,
-    code: string,
-    destination: string,
-    newPassword: string,
-  ): Promise<ActionOutcome | null> {
-    try {
-      const body = await this._otpRequest('/auth/otp/verify', {
+  /** The service's message, else "Password updated successfully."; a refusal keeps its message. */
+  resetPasswordWithOtp(channel: string, code: string, destination: string, newPassword: string): Promise<ApiResult<string>> {
+    return attempt(async () => {
+      const body = await this._otpEnvelope('/auth/otp/verify', {
         channel,
         destination,
         purpose: 'recovery',
@@ -185,49 +165,49 @@ export class SignInRequests extends ApiRequestGroup {
         password: newPassword,
         password_confirmation: newPassword,
       });
-      const ok = envelopeOk(body);
-      return { ok, message: messageOf(body) ?? (ok ? 'Password updated successfully.' : 'Reset failed') };
-    } catch {
-      return null;
-    }
+      return messageOf(body) ?? 'Password updated successfully.';
+    });
   }
 
-  /** Sends the form; "referral_code" becomes the resolved code, or is dropped when none resolves. */
-  async registerWithFields(fields: Readonly<Record<string, unknown>>): Promise<boolean> {
-    this.session.lastServerMessage = null;
-    try {
-      const payload: Record<string, unknown> = { ...fields };
-      const referral = await PendingReferralStore.resolve(textFormOf(payload.referral_code));
-      delete payload.referral_code;
-      if (referral) payload.referral_code = referral;
-      return await this._signInWithMessage(async () => decodeJson(await this.transport._post('/register', payload)));
-    } catch (error) {
-      // The kind only: an error's own text can quote the answer, token included.
-      console.debug(`Register Error: ${failureKind(error)}`);
-      return false;
-    }
+  /**
+   * Sends the form; "referral_code" becomes the resolved code, or is dropped when none resolves.
+   * A refusal keeps the service's message and its field errors.
+   */
+  registerWithFields(fields: Readonly<Record<string, unknown>>): Promise<ApiResult<void>> {
+    return attempt(async () => {
+      try {
+        const payload: Record<string, unknown> = { ...fields };
+        const referral = await PendingReferralStore.resolve(textFormOf(payload.referral_code));
+        delete payload.referral_code;
+        if (referral) payload.referral_code = referral;
+        await this._keepWithReferral((await this.transport._postCredentials('/register', payload)).data);
+      } catch (error) {
+        // The kind only: an error's own text can quote the answer, token included.
+        const kind = registerErrorKind(error);
+        if (kind !== null) console.debug(`Register Error: ${kind}`);
+        throw error;
+      }
+    });
   }
 
-  async completeProfile(fields: Readonly<Record<string, unknown>>): Promise<boolean> {
+  /** A refusal keeps the service's message and its field errors. */
+  completeProfile(fields: Readonly<Record<string, unknown>>): Promise<ApiResult<void>> {
     const session = this.session;
-    try {
-      const body = decodeJson(await this.transport._post('/auth/profile/complete', fields));
-      if (!envelopeOk(body) || !isJsonObject(body.data)) return false;
+    return attempt(async () => {
+      const body = await this.transport._postEnvelope('/auth/profile/complete', fields);
+      if (!isJsonObject(body.data)) throw new TypeError('profile completion without data');
       const data = body.data;
       const complete = parseBool(data.profile_complete, true);
       let user = session.currentUser;
       if (!isMissing(data.user)) {
-        if (!isJsonObject(data.user)) return false;
+        if (!isJsonObject(data.user)) throw new TypeError('user is not an object');
         user = User.fromJson({ ...data.user });
       }
       session.profileIsComplete = complete;
       session.currentUser = user;
       session.pendingProfileFields = [];
       session._notify();
-      return true;
-    } catch {
-      return false;
-    }
+    });
   }
 
   /** Links a Google account to the signed-in one; the sign-in state does not change. */
@@ -235,42 +215,51 @@ export class SignInRequests extends ApiRequestGroup {
     try {
       const account = await GoogleAuthService.signIn();
       if (!account) return false;
-      return envelopeOk(
-        decodeJson(
-          await this.transport._post('/auth/link', {
-            provider: 'google',
-            provider_uid: account.google_id,
-            identifier: account.email,
-            id_token: account.id_token,
-            meta: account,
-          }),
-        ),
-      );
-    } catch {
-      return false;
-    }
-  }
-
-  async changePassword(currentPassword: string, newPassword: string, confirmation: string): Promise<boolean> {
-    return this.transport._postOk('/profile/password', {
-      current_password: currentPassword,
-      password: newPassword,
-      password_confirmation: confirmation,
-    });
-  }
-
-  /** Sends the name and, when bytes are given, the avatar; refreshes the profile after a success. */
-  async updateProfile(name: string, avatarBytes?: Uint8Array | null, avatarFileName = 'avatar'): Promise<boolean> {
-    try {
-      const files: Array<readonly [string, PickedUpload]> =
-        avatarBytes && avatarBytes.length > 0 ? [['avatar', new PickedUpload(avatarFileName, avatarBytes)]] : [];
-      const body = await this.transport._sendMultipart('/profile/update', [['name', name]], files);
-      if (!envelopeOk(body)) return false;
-      await this.session.fetchUserProfile();
+      await this.transport._postEnvelope('/auth/link', {
+        provider: 'google',
+        provider_uid: account.google_id,
+        identifier: account.email,
+        id_token: account.id_token,
+        meta: account,
+      });
       return true;
     } catch {
       return false;
     }
+  }
+
+  /** A refusal keeps the service's message and its field errors. */
+  changePasswordResult(currentPassword: string, newPassword: string, confirmation: string): Promise<ApiResult<void>> {
+    return attempt(async () => {
+      await this.transport._postEnvelope('/profile/password', {
+        current_password: currentPassword,
+        password: newPassword,
+        password_confirmation: confirmation,
+      });
+    });
+  }
+
+  /** The profile screen's older form: whether the service took the change. */
+  async changePassword(currentPassword: string, newPassword: string, confirmation: string): Promise<boolean> {
+    return (await this.changePasswordResult(currentPassword, newPassword, confirmation)).ok;
+  }
+
+  /**
+   * Sends the name and, when bytes are given, the avatar; refreshes the profile after a success.
+   * A refusal keeps the service's message and its field errors.
+   */
+  updateProfileResult(name: string, avatarBytes?: Uint8Array | null, avatarFileName = 'avatar'): Promise<ApiResult<void>> {
+    return attempt(async () => {
+      const files: Array<readonly [string, PickedUpload]> =
+        avatarBytes && avatarBytes.length > 0 ? [['avatar', new PickedUpload(avatarFileName, avatarBytes)]] : [];
+      await this.transport._multipartEnvelope('/profile/update', [['name', name]], files);
+      await this.session.fetchUserProfile();
+    });
+  }
+
+  /** The profile screen's older form: whether the service took the change. */
+  async updateProfile(name: string, avatarBytes?: Uint8Array | null, avatarFileName = 'avatar'): Promise<boolean> {
+    return (await this.updateProfileResult(name, avatarBytes, avatarFileName)).ok;
   }
 
   /** Ends the session on the server; the local sign-out does not wait on what it answers. */

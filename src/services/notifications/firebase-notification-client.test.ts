@@ -5,6 +5,9 @@ import { ok } from '../../test-support/fake-http';
 import { topRouteName } from '../../test-support/navigation';
 import { loadFlags, setUpTestPlatform } from '../../test-support/test-platform';
 import { NavigatorState, pageRoute, rootNavigatorKey } from '../../ui/navigator';
+import { installPushOpen } from '../../app/push-open';
+import { routeTable } from '../../app/route-table';
+import { installRouteTable } from '../../ui/routes';
 import { ApiService } from '../api-service';
 import { PUSH_TOKEN_KEY } from '../api/push-device-requests';
 import { FirebaseNotificationClient } from './firebase-notification-client';
@@ -18,8 +21,11 @@ const client = () => FirebaseNotificationClient.instance;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const bodyOf = (key: string, i = 0) => JSON.parse(env.http.sent(key)[i].body as string) as unknown;
 
-// The pages' code loads once here, not inside a test's own wait.
-beforeAll(() => import('../../screens/notifications/notification-route-targets'), 60_000);
+// The app's route table and its way of opening notifications.
+beforeAll(() => {
+  installRouteTable(routeTable);
+  installPushOpen();
+});
 
 beforeEach(async () => {
   env = setUpTestPlatform();

@@ -57,7 +57,7 @@ describe('the notifications switch at start-up and sign-in', () => {
   ])('a sign-in with the switch %s registers %i device', async (stored, count) => {
     if (stored !== null) await NotificationPreference.setEnabled(stored);
     env.http.on('POST /api/login', ok({ token: 'tok-1', user: userJson() }));
-    expect(await ApiService.instance.signIn.login('a@example.com', 'pw')).toBe(true);
+    expect((await ApiService.instance.signIn.login('a@example.com', 'pw')).ok).toBe(true);
     expect(registrations()).toHaveLength(count);
   });
 });

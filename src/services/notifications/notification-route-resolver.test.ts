@@ -1,7 +1,5 @@
 import { NotificationPayload } from '../../models/notification-models';
-import { routeNames, topRouteName } from '../../test-support/navigation';
 import { loadFlags, setUpTestPlatform } from '../../test-support/test-platform';
-import { NavigatorState, pageRoute, rootNavigatorKey, dialogRoute } from '../../ui/navigator';
 import { ApiService } from '../api-service';
 import { MaintenanceGate } from '../maintenance-gate';
 import { NotificationRouteResolver, UPDATE_REQUIRED_ROUTE } from './notification-route-resolver';
@@ -17,21 +15,14 @@ const ALL = {
 };
 
 let env: ReturnType<typeof setUpTestPlatform>;
-let nav: NavigatorState;
-
-// The pages' code loads once here, not inside a test's own wait.
-beforeAll(() => import('../../screens/notifications/notification-route-targets'), 60_000);
 
 beforeEach(async () => {
   env = setUpTestPlatform();
   await loadFlags(env, ALL);
   await ApiService.instance._persistAuth({ token: 't', user: { id: 1, name: 'A' } });
-  nav = new NavigatorState(pageRoute('home', () => null));
-  rootNavigatorKey.currentState = nav;
   MaintenanceGate.clear();
 });
 afterEach(() => {
-  rootNavigatorKey.currentState = null;
   MaintenanceGate.clear();
 });
 
@@ -76,64 +67,56 @@ describe('taskIdFromPayload', () => {
   });
 });
 
-describe('open', () => {
-  it('pushes the table entry, and settles when that page closes', async () => {
-    let settled = false;
-    void NotificationRouteResolver.open(nav, payload({ route: ' wallet ' })).then(() => (settled = true));
-    await vi.waitFor(() => expect(topRouteName(nav)).toBe('wallet'), { timeout: 10_000 });
-    expect(settled).toBe(false);
-    nav.pop();
-    await vi.waitFor(() => expect(settled).toBe(true));
+describe('resolve', () => {
+  it.each<[Record<string, unknown>, object | null]>([
+    [{ route: ' wallet ' }, { name: 'wallet', replaceStack: false }],
+    [{ route: 'settings' }, { name: 'settings', params: { withBack: true }, replaceStack: false }],
+    [{ route: 'tasks_home', route_params: { task_id: 42 } }, { name: 'home', params: { initialTab: 'tasks', taskId: 42 }, replaceStack: true }],
+    [{ event: 'micro_task.approved' }, { name: 'home', params: { initialTab: 'tasks' }, replaceStack: true }],
+    [{ route: 'notifications' }, null],
+    [{ route: 'nowhere' }, null],
+  ])('%j leads to %j', (json, expected) => {
+    expect(NotificationRouteResolver.resolve(payload(json))).toEqual(expected);
   });
 
-  it.each(['referral', 'settings', 'tap_home', 'verification', 'wallet_connect'])('"%s" pushes its own page', async (route) => {
-    void NotificationRouteResolver.open(nav, payload({ route }));
-    await vi.waitFor(() => expect(routeNames(nav)).toEqual(['home', route]), { timeout: 10_000 });
+  it.each(['referral', 'tap_home', 'verification', 'wallet_connect'])('"%s" leads to its own route', (route) => {
+    expect(NotificationRouteResolver.resolve(payload({ route }))).toEqual({ name: route, replaceStack: false });
   });
 
-  it('a key whose flag is off opens nothing, even when the event points elsewhere', async () => {
-    await loadFlags(env, { ...ALL, wallet: false });
-    await NotificationRouteResolver.open(nav, payload({ route: 'wallet', event: 'referral.x' }));
-    expect(routeNames(nav)).toEqual(['home']);
+  it('a key whose flag is off leads nowhere, even when the event points elsewhere', async () => {
+    await loadFlags(env, { ...ALL, wallet: false, micro_tasks: false });
+    expect(NotificationRouteResolver.resolve(payload({ route: 'wallet', event: 'referral.x' }))).toBeNull();
+    expect(NotificationRouteResolver.resolve(payload({ event: 'micro_task.approved' }))).toBeNull();
     expect(NotificationRouteResolver.canResolve('settings')).toBe(true);
-    expect(NotificationRouteResolver.canResolve('notifications')).toBe(false);
     expect(NotificationRouteResolver.canResolve('')).toBe(false);
   });
+});
 
-  it('"tasks_home" replaces the whole stack with the home shell on its tasks tab', async () => {
-    void nav.push(pageRoute('wallet', () => null));
-    void NotificationRouteResolver.open(nav, payload({ route: 'tasks_home', route_params: { task_id: 42 } }));
-    const first = nav.routes[0];
-    await vi.waitFor(() => expect(nav.routes[0]).not.toBe(first), { timeout: 10_000 });
-    expect(routeNames(nav)).toEqual(['home']);
-    expect(nav.canPop()).toBe(false);
-    const shell = nav.routes[0].build(nav.routes[0]) as { props: Record<string, unknown> };
-    expect(shell.props).toEqual({ initialTab: 'tasks', taskId: 42 });
+describe('mayOpen', () => {
+  const wallet = { name: 'wallet', replaceStack: false } as const;
+  const settings = { name: 'settings', params: { withBack: true }, replaceStack: false } as const;
+
+  it.each(['splash', 'maintenance', UPDATE_REQUIRED_ROUTE, 'intro', 'login', 'profile_completion'])(
+    'opens nothing over %s',
+    (name) => {
+      expect(NotificationRouteResolver.mayOpen(wallet, ['home'])).toBe(true);
+      expect(NotificationRouteResolver.mayOpen(wallet, [name])).toBe(false);
+      expect(NotificationRouteResolver.mayOpen(wallet, ['home', name])).toBe(false);
+    },
+  );
+
+  it('opens nothing while the maintenance state is on', () => {
+    MaintenanceGate.show('Back soon');
+    expect(NotificationRouteResolver.mayOpen(wallet, ['home'])).toBe(false);
   });
 
-  it('"tasks_home" opens nothing while micro tasks are off', async () => {
-    await loadFlags(env, { ...ALL, micro_tasks: false });
-    await NotificationRouteResolver.open(nav, payload({ event: 'micro_task.approved' }));
-    expect(routeNames(nav)).toEqual(['home']);
-  });
-
-  // A notification must never take the user past the maintenance screen or the blocking update.
-  it.each([
-    ['the maintenance screen', () => MaintenanceGate.show('Back soon')],
-    ['the required update', () => void nav.push(dialogRoute(() => null, { name: UPDATE_REQUIRED_ROUTE, dismissible: false }))],
-  ])('opens nothing over %s', async (_name, block) => {
-    block();
-    const before = routeNames(nav);
-    await NotificationRouteResolver.open(nav, payload({ route: 'wallet' }));
-    await NotificationRouteResolver.open(nav, payload({ route: 'tasks_home' }));
-    expect(routeNames(nav)).toEqual(before);
-  });
-
-  it('opens no signed-in screen while signed out', async () => {
+  it('opens no signed-in screen while signed out, but settings for a guest while sign-in is off', async () => {
     await ApiService.instance.clearSignIn();
-    await NotificationRouteResolver.open(nav, payload({ route: 'settings' }));
-    await NotificationRouteResolver.open(nav, payload({ route: 'tasks_home' }));
-    expect(routeNames(nav)).toEqual(['home']);
+    expect(NotificationRouteResolver.mayOpen(wallet, ['home'])).toBe(false);
+    expect(NotificationRouteResolver.mayOpen(settings, ['home'])).toBe(false);
+    await loadFlags(env, { ...ALL, authentication: false });
+    expect(NotificationRouteResolver.mayOpen(settings, ['home'])).toBe(true);
+    expect(NotificationRouteResolver.mayOpen(wallet, ['home'])).toBe(false);
   });
 });
 

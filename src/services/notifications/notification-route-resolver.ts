@@ -2,41 +2,33 @@ import { apiUrl } from '../../constants/config';
 import { intTextOf, isJsonObject, read, textFormOf } from '../../models/json-converters';
 import type { NotificationPayload } from '../../models/notification-models';
 import { platform } from '../../platform/registry';
-import type { AppRoute, NavigatorState } from '../../ui/navigator';
 import { ApiService } from '../api-service';
 import { FeatureManagerService } from '../feature-manager-service';
 import { MaintenanceGate } from '../maintenance-gate';
 
 export type TableRouteKey = 'wallet' | 'referral' | 'settings' | 'tap_home' | 'verification' | 'wallet_connect';
 
-type RouteTargets = typeof import('../../screens/notifications/notification-route-targets');
+/**
+ * Where a notification leads, as data: the route's name and its parameters, and whether it
+ * takes the place of the whole stack. The app opens it once start-up lets the user in.
+ */
+export type NotificationTarget =
+  | { readonly name: 'home'; readonly params: { initialTab: 'tasks'; taskId?: number }; readonly replaceStack: true }
+  | { readonly name: 'settings'; readonly params: { withBack: true }; readonly replaceStack: false }
+  | { readonly name: Exclude<TableRouteKey, 'settings'>; readonly params?: undefined; readonly replaceStack: false };
 
-/** The screens' code loads only when a notification first opens one. */
-const loadTargets = (): Promise<RouteTargets> => import('../../screens/notifications/notification-route-targets');
-
-interface TableEntry {
-  present: (flags: FeatureManagerService) => boolean;
-  route: (targets: RouteTargets) => AppRoute;
-}
-
-/** Route keys, when each is present, and the page each opens. */
-const ROUTE_TABLE: Record<TableRouteKey, TableEntry> = {
-  wallet: { present: (f) => f.wallet, route: (t) => t.walletRoute() },
-  referral: { present: (f) => f.referral, route: (t) => t.referralRoute() },
-  settings: { present: () => true, route: (t) => t.settingsRoute() },
-  tap_home: { present: (f) => f.tapSystem, route: (t) => t.tapHomeRoute() },
-  verification: { present: (f) => f.identityVerification, route: (t) => t.verificationRoute() },
-  wallet_connect: { present: (f) => f.walletConnection, route: (t) => t.walletConnectRoute() },
+/** Route keys, when each is present. */
+const ROUTE_TABLE: Record<TableRouteKey, (flags: FeatureManagerService) => boolean> = {
+  wallet: (f) => f.wallet,
+  referral: (f) => f.referral,
+  settings: () => true,
+  tap_home: (f) => f.tapSystem,
+  verification: (f) => f.identityVerification,
+  wallet_connect: (f) => f.walletConnection,
 };
 
-/** The table under the flags as they are now: a key whose flag is off is absent. */
-function currentTable(): Partial<Record<string, TableEntry>> {
-  const flags = FeatureManagerService.instance;
-  const table: Partial<Record<string, TableEntry>> = {};
-  for (const [key, entry] of Object.entries(ROUTE_TABLE)) {
-    if (entry.present(flags)) table[key] = entry;
-  }
-  return table;
+function isTableKey(key: string): key is TableRouteKey {
+  return Object.prototype.hasOwnProperty.call(ROUTE_TABLE, key);
 }
 
 function routeFromDeeplink(deeplink: string | undefined): string | undefined {
@@ -72,18 +64,25 @@ function taskIdOf(map: Record<string, unknown>): { present: boolean; id?: number
   return { present: true, id: intTextOf(text) };
 }
 
-/**
- * Whether the app may leave the screen it shows for a notification: never past the maintenance
- * screen or the blocking update dialog, and never into a signed-in screen while signed out.
- */
-function mayOpen(navigator: NavigatorState): boolean {
-  if (MaintenanceGate.isShowing) return false;
-  if (navigator.routes.some((route) => route.name === UPDATE_REQUIRED_ROUTE)) return false;
-  return ApiService.instance.isSignedIn;
-}
-
 /** The name of the blocking update dialog's route. */
 export const UPDATE_REQUIRED_ROUTE = 'update_required';
+
+/**
+ * Screens a notification never leaves: start-up that has not decided, the maintenance screen,
+ * the blocking update, and the screens before the way in (intro, sign-in, profile completion).
+ */
+const HOLDING_ROUTES: ReadonlySet<string> = new Set([
+  'splash',
+  'maintenance',
+  UPDATE_REQUIRED_ROUTE,
+  'intro',
+  'login',
+  'password_login',
+  'otp_login',
+  'signup',
+  'forgot_password',
+  'profile_completion',
+]);
 
 const ROUTES_SYNC_TIMEOUT_MS = 8000;
 
@@ -100,7 +99,7 @@ export const NotificationRouteResolver = {
   canResolve(key: string | undefined): boolean {
     if (key === undefined || key === '' || key === 'notifications') return false;
     if (key === 'tasks_home') return FeatureManagerService.instance.microTasks;
-    return currentTable()[key] !== undefined;
+    return isTableKey(key) && ROUTE_TABLE[key](FeatureManagerService.instance);
   },
 
   taskIdFromPayload(payload: NotificationPayload): number | undefined {
@@ -111,22 +110,28 @@ export const NotificationRouteResolver = {
     return intTextOf(payload.entityId ?? '');
   },
 
-  /** Resolves the payload and opens its screen; settles when that screen closes, at once when nothing opens. */
-  async open(navigator: NavigatorState | null, payload: NotificationPayload): Promise<void> {
+  /** Where the payload leads under the flags as they are now; null when nowhere. */
+  resolve(payload: NotificationPayload): NotificationTarget | null {
     const key = NotificationRouteResolver.resolveKey(payload);
-    if (!navigator || !NotificationRouteResolver.canResolve(key)) return;
-    if (!mayOpen(navigator)) return;
-    const targets = await loadTargets();
-    // The screens' code took a moment: the state may have changed meanwhile.
-    if (!mayOpen(navigator) || !NotificationRouteResolver.canResolve(key)) return;
+    if (!NotificationRouteResolver.canResolve(key)) return null;
     if (key === 'tasks_home') {
       const taskId = NotificationRouteResolver.taskIdFromPayload(payload);
-      await navigator.pushAndRemoveUntil(targets.tasksHomeRoute(taskId), () => false);
-      return;
+      return { name: 'home', params: { initialTab: 'tasks', ...(taskId !== undefined ? { taskId } : {}) }, replaceStack: true };
     }
-    const entry = currentTable()[key!];
-    if (!entry) return;
-    await navigator.push(entry.route(targets));
+    if (key === 'settings') return { name: 'settings', params: { withBack: true }, replaceStack: false };
+    return { name: key as Exclude<TableRouteKey, 'settings'>, replaceStack: false };
+  },
+
+  /**
+   * Whether `target` may open over the stack `routeNames`: never past the screens that hold the
+   * user, and never into a signed-in screen while signed out. Settings is also the guest's while
+   * sign-in is turned off.
+   */
+  mayOpen(target: NotificationTarget, routeNames: readonly string[]): boolean {
+    if (MaintenanceGate.isShowing) return false;
+    if (routeNames.some((name) => HOLDING_ROUTES.has(name))) return false;
+    if (ApiService.instance.isSignedIn) return true;
+    return target.name === 'settings' && !FeatureManagerService.instance.authentication;
   },
 
   /** The start-up request for the service's notification routes; its answer is not used. */

@@ -3,6 +3,9 @@ import { ok } from '../../test-support/fake-http';
 import { topRouteName } from '../../test-support/navigation';
 import { loadFlags, setUpTestPlatform } from '../../test-support/test-platform';
 import { NavigatorState, pageRoute } from '../../ui/navigator';
+import { installPushOpen } from '../../app/push-open';
+import { routeTable } from '../../app/route-table';
+import { installRouteTable } from '../../ui/routes';
 import { ApiService } from '../api-service';
 import { NotificationService } from './notification-service';
 
@@ -11,8 +14,11 @@ let nav: NavigatorState;
 const context = (mounted = true) => ({ navigator: nav, isMounted: () => mounted });
 const bodies = (key: string) => env.http.sent(key).map((r) => JSON.parse(r.body as string) as unknown);
 
-// The pages' code loads once here, not inside a test's own wait.
-beforeAll(() => import('../../screens/notifications/notification-route-targets'), 60_000);
+// The app's route table and its way of opening notifications.
+beforeAll(() => {
+  installRouteTable(routeTable);
+  installPushOpen();
+});
 
 beforeEach(async () => {
   env = setUpTestPlatform();

@@ -6,13 +6,16 @@ import type { NavigatorState } from '../../ui/navigator';
 import { ApiService } from '../api-service';
 import { PUSH_TOKEN_KEY } from '../api/push-device-requests';
 import { SpecialCodeChallengeService } from '../special-code-challenge-service';
-import { NotificationRouteResolver } from './notification-route-resolver';
+import { NotificationRouteResolver, type NotificationTarget } from './notification-route-resolver';
 
 /** Where an opening lands: the navigator, and whether the screen that asked is still shown. */
 export interface OpenContext {
   navigator: NavigatorState | null;
   isMounted(): boolean;
 }
+
+/** Opens a resolved target; the app installs it (it holds the route table and start-up's decision). */
+export type NotificationOpener = (target: NotificationTarget, context: OpenContext) => Promise<void>;
 
 const idOf = (value: unknown): number | undefined => intTextOf(textFormOf(value) ?? '');
 
@@ -22,6 +25,17 @@ const idOf = (value: unknown): number | undefined => intTextOf(textFormOf(value)
  */
 class NotificationServiceImpl extends Listenable {
   private _items: readonly AppNotification[] = [];
+  private opener: NotificationOpener | null = null;
+
+  /** The app hands in how a target is opened, once, before anything opens. */
+  installOpener(opener: NotificationOpener): void {
+    this.opener = opener;
+  }
+
+  private async openTarget(context: OpenContext, payload: NotificationPayload): Promise<void> {
+    const target = NotificationRouteResolver.resolve(payload);
+    if (target && this.opener && context.isMounted()) await this.opener(target, context);
+  }
 
   /** A read-only copy of the entries last fetched. */
   get items(): readonly AppNotification[] {
@@ -59,7 +73,7 @@ class NotificationServiceImpl extends Listenable {
       await ApiService.instance.home.trackBroadcastClick(broadcastId, deliveryId);
     }
     await this.markRead(entry.id);
-    if (context.isMounted()) await NotificationRouteResolver.open(context.navigator, entry.data);
+    await this.openTarget(context, entry.data);
   }
 
   /** An opened push or a tapped local notification. */
@@ -72,7 +86,7 @@ class NotificationServiceImpl extends Listenable {
     const payload = NotificationPayload.fromJson(data);
     const broadcastId = idOf(data.broadcast_id);
     if (broadcastId !== undefined) await ApiService.instance.home.trackBroadcastOpen(broadcastId);
-    if (context.isMounted()) await NotificationRouteResolver.open(context.navigator, payload);
+    await this.openTarget(context, payload);
   }
 
   /** Registration for the signed-in user: a refresh when another token was registered before. */
@@ -98,7 +112,7 @@ class NotificationServiceImpl extends Listenable {
   async removeDeviceAtSignOut({ timeoutMs }: { timeoutMs?: number } = {}): Promise<void> {
     const stored = await platform.preferences.getString(PUSH_TOKEN_KEY);
     if (stored === null) return;
-    if (!(await ApiService.instance.pushDevices.removeNotificationDeviceAtSignOut(stored, timeoutMs))) return;
+    if (!(await ApiService.instance.pushDevices.removeNotificationDeviceAtSignOut(stored, timeoutMs)).ok) return;
     try {
       await platform.preferences.remove(PUSH_TOKEN_KEY);
     } catch {

@@ -4,7 +4,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import { AppColors } from '../../../ui/colors';
+import { AppColors, AuthPalette } from '../../../ui/colors';
 import { authBodyFont } from './auth-kit-fonts';
 import { useAuthKitSizes } from './auth-kit-sizes';
 
@@ -41,7 +41,13 @@ const INPUT_MODE: Record<AuthKeyboardType, 'text' | 'email' | 'tel' | 'numeric'>
   number: 'numeric',
 };
 
-const GREY = '#9AA0B4';
+/** Phone and e-mail fields bring up their own keyboards. */
+const INPUT_TYPE: Record<AuthKeyboardType, 'text' | 'email' | 'tel'> = {
+  text: 'text',
+  email: 'email',
+  phone: 'tel',
+  number: 'text',
+};
 
 /** A one-line field that glows in the accent colour while focused. */
 export function AuthNeonTextField({
@@ -65,7 +71,7 @@ export function AuthNeonTextField({
 }: AuthNeonTextFieldProps) {
   const sizes = useAuthKitSizes();
   const [focused, setFocused] = useState(false);
-  const tint = focused ? AppColors.accent : GREY;
+  const tint = focused ? AppColors.accent : AuthPalette.fieldIdle;
   const error = errorText != null && errorText !== '' ? errorText : undefined;
 
   return (
@@ -76,7 +82,7 @@ export function AuthNeonTextField({
       onChange={(event) => onChange(event.target.value)}
       inputRef={inputRef}
       disabled={!enabled}
-      type={obscureText ? 'password' : 'text'}
+      type={obscureText ? 'password' : INPUT_TYPE[keyboardType]}
       helperText={error}
       error={error !== undefined}
       autoComplete={autoComplete ?? 'off'}
@@ -109,6 +115,7 @@ export function AuthNeonTextField({
             <InputAdornment position="end">
               <IconButton
                 edge="end"
+                sx={{ minWidth: 44, minHeight: 44 }}
                 aria-label={obscureText ? 'Show password' : 'Hide password'}
                 onClick={onTogglePassword}
                 disabled={!enabled}
@@ -131,12 +138,12 @@ export function AuthNeonTextField({
       }}
       sx={{
         '& .MuiOutlinedInput-root': {
-          background: '#FFFFFF',
+          background: AuthPalette.fieldSurface,
           borderRadius: '14px',
           fontFamily,
           fontSize: sizes.fieldFontSize,
           transition: 'box-shadow 300ms',
-          boxShadow: focused ? `0 0 15px 1px rgba(253,89,23,0.2)` : 'none',
+          boxShadow: focused ? `0 0 15px 1px ${AuthPalette.fieldGlow}` : 'none',
           '& fieldset': { borderColor: AppColors.border },
           '&.Mui-focused fieldset': { borderColor: AppColors.accent },
         },

@@ -11,7 +11,6 @@ export interface AuthNewPasswordSectionProps {
   confirmation: string;
   onConfirmationChange: (text: string) => void;
   newPasswordRef?: Ref<HTMLInputElement>;
-  confirmationRef?: Ref<HTMLInputElement>;
   hideNewPassword: boolean;
   hideConfirmation: boolean;
   onToggleNewPassword: () => void;
@@ -27,7 +26,6 @@ export function AuthNewPasswordSection({
   confirmation,
   onConfirmationChange,
   newPasswordRef,
-  confirmationRef,
   hideNewPassword,
   hideConfirmation,
   onToggleNewPassword,
@@ -37,11 +35,6 @@ export function AuthNewPasswordSection({
 }: AuthNewPasswordSectionProps) {
   const sizes = useAuthKitSizes();
   const ownConfirmationRef = useRef<HTMLInputElement | null>(null);
-  const bindConfirmation = (node: HTMLInputElement | null) => {
-    ownConfirmationRef.current = node;
-    if (typeof confirmationRef === 'function') confirmationRef(node);
-    else if (confirmationRef) confirmationRef.current = node;
-  };
 
   return (
     <Box data-testid="new-password-section" sx={{ display: 'flex', flexDirection: 'column', gap: `${sizes.fieldGap}px` }}>
@@ -62,7 +55,7 @@ export function AuthNewPasswordSection({
         icon={<LockOutlinedIcon />}
         value={confirmation}
         onChange={onConfirmationChange}
-        inputRef={bindConfirmation}
+        inputRef={ownConfirmationRef}
         isPassword
         obscureText={hideConfirmation}
         onTogglePassword={onToggleConfirmation}

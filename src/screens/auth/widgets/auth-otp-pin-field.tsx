@@ -1,6 +1,6 @@
 import { useState, type Ref } from 'react';
 import Box from '@mui/material/Box';
-import { AppColors } from '../../../ui/colors';
+import { AppColors, AuthPalette } from '../../../ui/colors';
 import { authBodyFont, authDisplayFont } from './auth-kit-fonts';
 import { useAuthKitSizes } from './auth-kit-sizes';
 
@@ -16,7 +16,7 @@ export interface AuthOtpPinFieldProps {
 }
 
 const ACTIVE = AppColors.red;
-const FILLED = 'rgba(225,29,72,0.45)';
+const FILLED = AuthPalette.codeFilled;
 
 /**
  * Digits only, at most `length`. Filtering comes before the cut, so a pasted or autofilled
@@ -71,7 +71,7 @@ export function AuthOtpPinField({ value, onChange, inputRef, label, length = 6, 
                   borderRadius: '12px',
                   border,
                   transition: 'border 150ms',
-                  background: '#FFFFFF',
+                  background: AuthPalette.fieldSurface,
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',

@@ -92,7 +92,7 @@ export function AuthPasswordCredentialFields({
           <Button
             variant="text"
             onClick={onForgotPassword}
-            sx={{ alignSelf: 'flex-end', mt: 0.5, fontFamily, textTransform: 'none', color: AppColors.accent }}
+            sx={{ alignSelf: 'flex-end', mt: 0.5, fontFamily, textTransform: 'none', color: AppColors.accent, minHeight: 44 }}
           >
             Forgot Password?
           </Button>

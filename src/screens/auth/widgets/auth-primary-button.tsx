@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
+import { AuthPalette } from '../../../ui/colors';
+import { Spinner } from '../../../widgets/spinner';
 import { authDisplayFont } from './auth-kit-fonts';
 import { useAuthKitSizes } from './auth-kit-sizes';
 
@@ -26,9 +27,9 @@ export function AuthPrimaryButton({ label, onTap, loading, fontFamily = authDisp
         height: sizes.buttonHeight,
         flex: 'none',
         borderRadius: '14px',
-        background: 'linear-gradient(135deg, #FD5917 0%, #E2410C 100%)',
-        boxShadow: '0 8px 20px rgba(253,89,23,0.28)',
-        color: '#FFFFFF',
+        background: `linear-gradient(135deg, ${AuthPalette.buttonStart} 0%, ${AuthPalette.buttonEnd} 100%)`,
+        boxShadow: `0 8px 20px ${AuthPalette.buttonShadow}`,
+        color: AuthPalette.onAccent,
         fontFamily,
         fontWeight: 700,
         fontSize: sizes.buttonFontSize,
@@ -36,7 +37,7 @@ export function AuthPrimaryButton({ label, onTap, loading, fontFamily = authDisp
         cursor: loading ? 'default' : 'pointer',
       }}
     >
-      {loading ? <CircularProgress size={22} thickness={5} sx={{ color: '#FFFFFF' }} aria-label="Loading" /> : label}
+      {loading ? <Spinner size={22} color={AuthPalette.onAccent} label="Loading" /> : label}
     </ButtonBase>
   );
 }

@@ -1,13 +1,13 @@
 import type { ComponentType, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { keyframes } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SportsEsportsIcon from '@mui/icons-material/SportsEsports';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { AppColors } from '../../../ui/colors';
+import { AppColors, AuthPalette } from '../../../ui/colors';
+import { Spinner } from '../../../widgets/spinner';
 import { authBodyFont, authDisplayFont } from './auth-kit-fonts';
 import { useAuthKitSizes } from './auth-kit-sizes';
 
@@ -55,6 +55,7 @@ export function AuthScreenShell({
 
   return (
     <Box
+      component="main"
       data-testid="auth-shell"
       sx={{
         position: 'relative',
@@ -92,11 +93,11 @@ export function AuthScreenShell({
             height: logo,
             flex: 'none',
             borderRadius: '50%',
-            background: '#FFFFFF',
+            background: AuthPalette.cardSurface,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            boxShadow: '0 10px 30px rgba(253,89,23,0.18)',
+            boxShadow: `0 10px 30px ${AuthPalette.logoShadow}`,
             mb: `${sizes.logoGap}px`,
             animation: `${pulse} 1500ms ease-in-out infinite alternate`,
             ...noMotion,
@@ -110,10 +111,10 @@ export function AuthScreenShell({
             width: '100%',
             maxWidth: wide ? 460 : 440,
             boxSizing: 'border-box',
-            background: '#FFFFFF',
+            background: AuthPalette.cardSurface,
             borderRadius: '24px',
             p: `${sizes.cardInset}px`,
-            boxShadow: '0 12px 40px rgba(45,49,66,0.08)',
+            boxShadow: `0 12px 40px ${AuthPalette.cardShadow}`,
             animation: `${riseIn} 800ms ease-out backwards`,
             ...noMotion,
           }}
@@ -180,7 +181,7 @@ export function AuthBackButton({
       variant="text"
       startIcon={<ArrowBackIcon />}
       onClick={onTap}
-      sx={{ fontFamily, textTransform: 'none', fontWeight: 600, color: AppColors.text }}
+      sx={{ fontFamily, textTransform: 'none', fontWeight: 600, color: AppColors.text, minHeight: 44, minWidth: 44 }}
     >
       {label}
     </Button>
@@ -191,7 +192,7 @@ export function AuthBackButton({
 export function AuthCardLoading() {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
-      <CircularProgress sx={{ color: AppColors.accent }} aria-label="Loading" />
+      <Spinner label="Loading" />
     </Box>
   );
 }

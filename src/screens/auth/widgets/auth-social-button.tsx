@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { AppColors } from '../../../ui/colors';
+import { AppColors, AuthPalette } from '../../../ui/colors';
 
 export interface AuthSocialButtonProps {
   onTap: () => void;
@@ -21,9 +21,9 @@ export function AuthSocialButton({ onTap, children, sx }: AuthSocialButtonProps)
           px: 2,
           gap: 1.5,
           borderRadius: '14px',
-          background: '#FFFFFF',
+          background: AuthPalette.cardSurface,
           border: `1px solid ${AppColors.border}`,
-          boxShadow: '0 4px 12px rgba(45,49,66,0.05)',
+          boxShadow: `0 4px 12px ${AuthPalette.socialShadow}`,
           justifyContent: 'center',
         },
         ...(Array.isArray(sx) ? sx : [sx]),

@@ -8,7 +8,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { dialogRoute, rootNavigatorKey, useRoute } from '../ui/navigator';
 import { DialogSurface } from '../ui/route-surfaces';
-import type { GoogleAccount } from './google-sign-in';
+import type { GoogleAccount } from '../platform/google-sign-in';
 
 const TITLE = 'Choose an account';
 

@@ -1,0 +1,37 @@
+import { useState, type ReactNode } from 'react';
+import { ApiService } from '../../services/api-service';
+import { lazyScreen } from '../../ui/lazy-screen';
+import { rootNavigatorKey } from '../../ui/navigator';
+import { routeTo } from '../../ui/routes';
+
+const SIGNED_IN_FADE_MS = 800;
+
+const Home = lazyScreen(() => import('../../screens/home-screen').then((m) => m.HomeScreen));
+const VerificationForms = lazyScreen(() =>
+  import('../../screens/tap/verification-forms-list-screen').then((m) => m.VerificationFormsListScreen),
+);
+
+function FadeIn({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ height: '100%', animation: `auth-fade-in ${SIGNED_IN_FADE_MS}ms ease-out backwards` }}>
+      <style>{'@keyframes auth-fade-in{from{opacity:0}to{opacity:1}}'}</style>
+      {children}
+    </div>
+  );
+}
+
+async function identityHandedIn(): Promise<void> {
+  await ApiService.instance.fetchUserProfile();
+  void rootNavigatorKey.currentState?.pushReplacement(routeTo('signed_in'));
+}
+
+/** The signed-in route's page: home, or the identity forms while verification is not handed in. */
+export function SignedInDestination() {
+  // Decided once per page: the forms' own done step replaces this page after a hand-in.
+  const [user] = useState(() => ApiService.instance.currentUser);
+  return (
+    <FadeIn>
+      {!user || user.identitySubmitted ? <Home.Screen /> : <VerificationForms.Screen onDone={identityHandedIn} />}
+    </FadeIn>
+  );
+}

@@ -1,0 +1,24 @@
+import { FirebaseNotificationClient } from '../services/notifications/firebase-notification-client';
+import { NotificationRouteResolver } from '../services/notifications/notification-route-resolver';
+import type { SplashStartupSteps } from '../screens/splash-screen';
+import { accountPreloads } from './routes/account-routes';
+import { homePreloads } from './routes/home-routes';
+
+/**
+ * What the splash runs for the rest of the app while it shows: the code of the screens it may
+ * hand over to, the notification routes (inside the wait, while "notifications" was on at launch)
+ * and push messaging (after the wait, while the refreshed flags have it on).
+ */
+export const splashStartup: SplashStartupSteps = {
+  preloadNextScreens: () =>
+    Promise.all([
+      import('../screens/update-required-dialog'),
+      import('../screens/intro-screen'),
+      accountPreloads.login(),
+      accountPreloads.profileCompletion(),
+      accountPreloads.signedIn(),
+      homePreloads.home(),
+    ]),
+  syncNotificationRoutes: () => NotificationRouteResolver.syncRemoteRoutes(),
+  startPushMessaging: (navigatorKey) => FirebaseNotificationClient.instance.init(navigatorKey),
+};
