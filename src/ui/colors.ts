@@ -38,6 +38,14 @@ export const TapPalette = {
 
 /** Micro tasks. */
 export const TaskPalette = {
+  inputFill: '#FFFFFF',
+  slotFill: '#F1F3F8',
+  telegram: '#229ED9',
+  surface: '#FFFFFF',
+  tabSelected: '#12182B',
+  onTabSelected: '#FFFFFF',
+  cardShadow: 'rgba(45, 49, 66, 0.06)',
+  barShadow: 'rgba(45, 49, 66, 0.05)',
 } as const;
 
 /** Wallet and referrals. */

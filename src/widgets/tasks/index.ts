@@ -22,3 +22,4 @@ export {
   type TaskStatusHeroProps,
   type TaskStatusTabBarProps,
 } from './task-ui';
+export { TaskReviewerNote } from './task-reviewer-note';

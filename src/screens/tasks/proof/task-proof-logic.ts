@@ -1,6 +1,6 @@
-import { AppStrings } from '../../constants/app-strings';
-import type { MicroTaskDetail, MicroTaskProofField } from '../../models/micro-task-models';
-import type { PickedUpload } from '../../services/picked-upload';
+import { AppStrings } from '../../../constants/app-strings';
+import type { MicroTaskDetail, MicroTaskProofField } from '../../../models/micro-task-models';
+import type { PickedUpload } from '../../../services/picked-upload';
 
 /*
  * The proof form's choices: which box a field gets, the checks before sending, what a paste puts
@@ -45,6 +45,29 @@ export function heldNames(held: HeldFiles): string {
     .map((pick) => pick.name)
     .filter((name) => name !== '')
     .join(', ');
+}
+
+/** The keyboard a text field wants: the e-mail or the phone keyboard where its key or label names one. */
+export function textKeyboard(field: Pick<MicroTaskProofField, 'fieldKey' | 'label'>): { type?: string; inputMode?: 'email' | 'tel' } {
+  const name = `${field.fieldKey} ${field.label}`;
+  if (/e-?mail/i.test(name)) return { type: 'email', inputMode: 'email' };
+  if (/phone|mobile|whatsapp/i.test(name)) return { type: 'tel', inputMode: 'tel' };
+  return {};
+}
+
+/**
+ * A refusal's field messages by proof field key: a message under the key itself, or under one of
+ * its files ("key.0", "key[]").
+ */
+export function refusalFieldErrors(task: MicroTaskDetail, fieldErrors: Readonly<Record<string, string>> | undefined): Record<string, string> {
+  const errors: Record<string, string> = {};
+  if (!fieldErrors) return errors;
+  for (const field of task.proofFields) {
+    const key = field.fieldKey;
+    const found = fieldErrors[key] ?? Object.entries(fieldErrors).find(([name]) => name.startsWith(`${key}.`) || name === `${key}[]`)?.[1];
+    if (found !== undefined && !(key in errors)) errors[key] = found;
+  }
+  return errors;
 }
 
 /** Digits only, at most six: what the code box keeps of anything typed or inserted. */

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { ApiService } from '../../services/api-service';
-import { deferred } from '../../test-support/deferred';
-import { ok, type FakeAnswer } from '../../test-support/fake-http';
-import { routeNames } from '../../test-support/navigation';
-import { snackText } from '../../test-support/snackbar';
-import { taskDetailJson } from '../../test-support/task-fixtures';
-import { setUpTestPlatform } from '../../test-support/test-platform';
-import { makeUser, profileAnswer } from '../../test-support/user-fixtures';
-import { Navigator, pageRoute, rootNavigatorKey } from '../../ui/navigator';
-import { SnackbarService } from '../../ui/snackbar-host';
+import { ApiService } from '../../../services/api-service';
+import { deferred } from '../../../test-support/deferred';
+import { ok, type FakeAnswer } from '../../../test-support/fake-http';
+import { routeNames } from '../../../test-support/navigation';
+import { snackText } from '../../../test-support/snackbar';
+import { taskDetailJson } from '../../../test-support/task-fixtures';
+import { setUpTestPlatform } from '../../../test-support/test-platform';
+import { makeUser, profileAnswer } from '../../../test-support/user-fixtures';
+import { Navigator, pageRoute, rootNavigatorKey } from '../../../ui/navigator';
+import { SnackbarService } from '../../../ui/snackbar-host';
 import { TaskProofScreen } from './task-proof-screen';
 
 let env: ReturnType<typeof setUpTestPlatform>;

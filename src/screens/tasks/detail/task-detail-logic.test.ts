@@ -1,4 +1,4 @@
-import { makeTaskDetail } from '../../test-support/task-fixtures';
+import { makeTaskDetail } from '../../../test-support/task-fixtures';
 import { continueStep, firstVideoSectionId, headerLines, linkSectionParts, sectionMediaUrl, WatchReports } from './task-detail-logic';
 
 const video = (id: number, extra: Record<string, unknown>) => ({ id, type: 'video', ...extra });

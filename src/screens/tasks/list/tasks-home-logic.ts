@@ -1,6 +1,6 @@
-import { AppStrings } from '../../constants/app-strings';
-import type { MicroTaskListItem, MicroTaskProgress } from '../../models/micro-task-models';
-import { TaskStatusBucket, taskStatusBucket } from '../../widgets/tasks/task-status';
+import { AppStrings } from '../../../constants/app-strings';
+import type { MicroTaskListItem } from '../../../models/micro-task-models';
+import { TaskStatusBucket, taskStatusBucket } from '../../../widgets/tasks/task-status';
 
 /*
  * What the tasks tab decides, apart from drawing it: which tasks each tab holds, how they are
@@ -125,73 +125,36 @@ export function decideOpenTask(
 
 // ---------------------------------------------------------------- the tab's state
 
-export interface TasksHomeState {
-  /** A load is running; the page shows only a spinner. */
-  loading: boolean;
-  /** The last list the service sent, in its order. */
-  tasks: readonly MicroTaskListItem[];
-  progress: MicroTaskProgress | undefined;
-  /** The last load could not fetch the list: a retry state, never "No Tasks Yet". */
-  loadFailed: boolean;
+/** The tabs the user chose; the tabs shown follow the list as well (`shownTabs`). */
+export interface TaskTabs {
   typeTab: TaskTab;
   statusTab: TaskStatusBucket;
-  /** The send order of the newest load; answers of older loads are dropped. */
-  loadTicket: number;
 }
 
-export const initialTasksHomeState: TasksHomeState = {
-  loading: true,
-  tasks: [],
-  progress: undefined,
-  loadFailed: false,
-  typeTab: TaskTab.daily,
-  statusTab: TaskStatusBucket.active,
-  loadTicket: 0,
-};
+export const initialTabs: TaskTabs = { typeTab: TaskTab.daily, statusTab: TaskStatusBucket.active };
 
-/** Starts a load; pass the answer back with the returned state's `loadTicket`. */
-export function startLoad(state: TasksHomeState): TasksHomeState {
-  return { ...state, loading: true, loadTicket: state.loadTicket + 1 };
-}
-
-export interface TasksLoadResult {
-  /** null: the list could not be fetched (as opposed to an empty list). */
-  tasks: readonly MicroTaskListItem[] | null;
-  progress: MicroTaskProgress | undefined;
-}
-
-/**
- * Applies a load's answer, unless a newer load has started since. A failed list keeps what was
- * shown before (a refresh that fails loses nothing) and marks the failure.
- */
-export function finishLoad(state: TasksHomeState, ticket: number, result: TasksLoadResult): TasksHomeState {
-  if (ticket !== state.loadTicket) return state;
-  if (result.tasks === null) return { ...state, loading: false, loadFailed: true };
-  return {
-    ...state,
-    loading: false,
-    loadFailed: false,
-    tasks: result.tasks,
-    progress: result.progress,
-    typeTab: typeTabAfterLoad(result.tasks, state.typeTab),
-  };
+/** The tabs shown for a list: the only type there is, else the type the user had chosen. */
+export function shownTabs(chosen: TaskTabs, tasks: readonly MicroTaskListItem[] | undefined): TaskTabs {
+  if (!tasks) return chosen;
+  const typeTab = typeTabAfterLoad(tasks, chosen.typeTab);
+  return typeTab === chosen.typeTab ? chosen : { ...chosen, typeTab };
 }
 
 /** A different type opens at its active tasks; the selected type changes nothing. */
-export function selectTypeTab(state: TasksHomeState, tab: TaskTab): TasksHomeState {
-  if (tab === state.typeTab) return state;
-  return { ...state, typeTab: tab, statusTab: TaskStatusBucket.active };
+export function selectTypeTab(tabs: TaskTabs, tab: TaskTab): TaskTabs {
+  if (tab === tabs.typeTab) return tabs;
+  return { typeTab: tab, statusTab: TaskStatusBucket.active };
 }
 
-export function selectStatusTab(state: TasksHomeState, bucket: TaskStatusBucket): TasksHomeState {
-  if (bucket === state.statusTab) return state;
-  return { ...state, statusTab: bucket };
+export function selectStatusTab(tabs: TaskTabs, bucket: TaskStatusBucket): TaskTabs {
+  if (bucket === tabs.statusTab) return tabs;
+  return { ...tabs, statusTab: bucket };
 }
 
 /** After a locked task's snack bar: the one-time tasks, with the status tab kept. */
-export function afterLockedTap(state: TasksHomeState, decision: Extract<OpenTaskDecision, { kind: 'locked' }>): TasksHomeState {
-  if (!decision.switchToOneTime || state.typeTab === TaskTab.oneTime) return state;
-  return { ...state, typeTab: TaskTab.oneTime };
+export function afterLockedTap(tabs: TaskTabs, decision: Extract<OpenTaskDecision, { kind: 'locked' }>): TaskTabs {
+  if (!decision.switchToOneTime || tabs.typeTab === TaskTab.oneTime) return tabs;
+  return { ...tabs, typeTab: TaskTab.oneTime };
 }
 
 export type TasksHomeView = 'spinner' | 'retry' | 'empty' | 'list';
@@ -200,7 +163,7 @@ export type TasksHomeView = 'spinner' | 'retry' | 'empty' | 'list';
  * What the page shows: a spinner while loading; a retry state when the list could not be
  * fetched and nothing is there to show; "No Tasks Yet" only for a list that came back empty.
  */
-export function tasksHomeView(state: Pick<TasksHomeState, 'loading' | 'tasks' | 'loadFailed'>): TasksHomeView {
+export function tasksHomeView(state: { loading: boolean; tasks: readonly MicroTaskListItem[]; loadFailed: boolean }): TasksHomeView {
   if (state.loading) return 'spinner';
   if (state.tasks.length > 0) return 'list';
   return state.loadFailed ? 'retry' : 'empty';

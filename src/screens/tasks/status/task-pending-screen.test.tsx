@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { ApiService } from '../../services/api-service';
-import { ok, type FakeAnswer } from '../../test-support/fake-http';
-import { routeNames } from '../../test-support/navigation';
-import { snackText } from '../../test-support/snackbar';
-import { taskDetailJson } from '../../test-support/task-fixtures';
-import { setUpTestPlatform } from '../../test-support/test-platform';
-import { makeUser } from '../../test-support/user-fixtures';
-import { Navigator, pageRoute, rootNavigatorKey } from '../../ui/navigator';
-import { SnackbarService } from '../../ui/snackbar-host';
+import { ApiService } from '../../../services/api-service';
+import { ok, type FakeAnswer } from '../../../test-support/fake-http';
+import { routeNames } from '../../../test-support/navigation';
+import { snackText } from '../../../test-support/snackbar';
+import { taskDetailJson } from '../../../test-support/task-fixtures';
+import { setUpTestPlatform } from '../../../test-support/test-platform';
+import { makeUser } from '../../../test-support/user-fixtures';
+import { Navigator, pageRoute, rootNavigatorKey } from '../../../ui/navigator';
+import { SnackbarService } from '../../../ui/snackbar-host';
 import { STATUS_LOAD_FAILED, STATUS_REFRESH_FAILED, TaskPendingScreen } from './task-pending-screen';
 
 let env: ReturnType<typeof setUpTestPlatform>;

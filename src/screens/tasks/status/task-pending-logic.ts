@@ -1,6 +1,6 @@
-import { AppStrings } from '../../constants/app-strings';
-import type { MicroTaskDetail } from '../../models/micro-task-models';
-import { TaskVisualStatus } from '../../widgets/tasks/task-status';
+import { AppStrings } from '../../../constants/app-strings';
+import type { MicroTaskDetail } from '../../../models/micro-task-models';
+import { TaskVisualStatus } from '../../../widgets/tasks/task-status';
 
 /** The status the page shows: the submission's, or "none" without one. */
 export function shownStatus(task: MicroTaskDetail | undefined): string {

@@ -1,6 +1,6 @@
-import { AppStrings } from '../../constants/app-strings';
-import type { MicroTaskDetail, MicroTaskSection } from '../../models/micro-task-models';
-import { MediaDownloadService } from '../../services/media-download-service';
+import { AppStrings } from '../../../constants/app-strings';
+import type { MicroTaskDetail, MicroTaskSection } from '../../../models/micro-task-models';
+import { MediaDownloadService } from '../../../services/media-download-service';
 
 /*
  * The task page's choices, kept apart from the page: which video reports watch progress, what
@@ -68,6 +68,13 @@ export function headerLines(task: MicroTaskDetail): HeaderLines {
     default:
       return { statusLine: AppStrings.taskStatusAvailableToday };
   }
+}
+
+/** The reviewer's note of a submission that was turned back, for the user to read before resubmitting. */
+export function rejectionNotes(task: MicroTaskDetail): string | undefined {
+  const submission = task.submission;
+  if (submission?.status !== 'rejected' && submission?.status !== 'resubmit') return undefined;
+  return submission.reviewerNotes;
 }
 
 export type ContinueStep = 'identityGate' | 'nothing' | 'statusPage' | 'proofForm';

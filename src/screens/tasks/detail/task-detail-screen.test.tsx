@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { ApiService } from '../../services/api-service';
-import { ok, jsonBody, type FakeAnswer } from '../../test-support/fake-http';
-import { routeNames } from '../../test-support/navigation';
-import { snackText } from '../../test-support/snackbar';
-import { taskDetailJson } from '../../test-support/task-fixtures';
-import { setUpTestPlatform } from '../../test-support/test-platform';
-import { makeUser } from '../../test-support/user-fixtures';
-import { Navigator, pageRoute, rootNavigatorKey } from '../../ui/navigator';
-import { SnackbarService } from '../../ui/snackbar-host';
+import { ApiService } from '../../../services/api-service';
+import { ok, jsonBody, type FakeAnswer } from '../../../test-support/fake-http';
+import { routeNames } from '../../../test-support/navigation';
+import { snackText } from '../../../test-support/snackbar';
+import { taskDetailJson } from '../../../test-support/task-fixtures';
+import { setUpTestPlatform } from '../../../test-support/test-platform';
+import { makeUser } from '../../../test-support/user-fixtures';
+import { Navigator, pageRoute, rootNavigatorKey } from '../../../ui/navigator';
+import { SnackbarService } from '../../../ui/snackbar-host';
 import { LINK_OPEN_FAILED, TaskDetailScreen } from './task-detail-screen';
 
 // The player is its own piece: here it only hands the test its watch callback.
-vi.mock('./widgets/task-inline-media', () => ({
+vi.mock('../media/task-inline-media', () => ({
   TaskInlineMediaPlayer: ({ url, onWatchProgress }: { url: string; onWatchProgress?: (s: number, o: { completed: boolean }) => void }) => (
     <button type="button" data-testid="player" data-url={url} data-reports={onWatchProgress ? 'yes' : 'no'} onClick={() => watchHooks.push(onWatchProgress)} />
   ),

@@ -1,4 +1,4 @@
-import type { User } from '../../models/data-models';
+import type { User } from '../../../models/data-models';
 
 /** The refer tab's texts: fixed Bengali, whatever the interface language. */
 export const ReferTabTexts = {

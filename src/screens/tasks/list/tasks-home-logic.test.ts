@@ -1,23 +1,22 @@
-import { MicroTaskListItem, MicroTaskProgress } from '../../models/micro-task-models';
-import { setUpTestPlatform } from '../../test-support/test-platform';
-import type { TaskStatusBucket } from '../../widgets/tasks/task-status';
+import { MicroTaskListItem } from '../../../models/micro-task-models';
+import { setUpTestPlatform } from '../../../test-support/test-platform';
+import type { TaskStatusBucket } from '../../../widgets/tasks/task-status';
 import {
   afterLockedTap,
   decideOpenTask,
   deriveTaskLists,
   emptyListIcon,
-  finishLoad,
-  initialTasksHomeState,
   selectStatusTab,
   selectTypeTab,
   sortTasks,
-  startLoad,
+  initialTabs,
+  shownTabs,
   tasksHomeView,
   typeButtons,
   typeTabAfterLoad,
   type OpenTaskDecision,
   type TaskTab,
-  type TasksHomeState,
+  type TaskTabs,
 } from './tasks-home-logic';
 
 beforeEach(() => {
@@ -148,57 +147,36 @@ describe('decideOpenTask', () => {
 });
 
 describe('the tab state', () => {
-  const loaded = (tasks: MicroTaskListItem[], from: TasksHomeState = initialTasksHomeState) => {
-    const loading = startLoad(from);
-    return finishLoad(loading, loading.loadTicket, { tasks, progress: undefined });
-  };
+  const shown = (tasks: MicroTaskListItem[], chosen: TaskTabs = initialTabs) => shownTabs(chosen, tasks);
 
   it('keeps a chosen type and the status tab over a refresh when both types exist', () => {
-    let state = loaded(FIXTURE);
-    state = selectStatusTab(selectTypeTab(state, 'oneTime'), 'decided');
-    state = loaded(FIXTURE, state);
-    expect([state.typeTab, state.statusTab]).toEqual(['oneTime', 'decided']);
+    const chosen = selectStatusTab(selectTypeTab(shown(FIXTURE), 'oneTime'), 'decided');
+    expect(shown(FIXTURE, chosen)).toEqual({ typeTab: 'oneTime', statusTab: 'decided' });
+  });
+
+  it('shows the only type there is, whatever was chosen', () => {
+    expect(shown([task(1)], initialTabs).typeTab).toBe('oneTime');
+    expect(shown([daily(2)], { typeTab: 'oneTime', statusTab: 'active' }).typeTab).toBe('daily');
   });
 
   it('opens a newly chosen type at its active tasks, and ignores the type already chosen', () => {
-    const state = selectStatusTab(loaded(FIXTURE), 'inReview');
-    expect(selectTypeTab(state, 'daily')).toBe(state);
-    expect(selectTypeTab(state, 'oneTime')).toMatchObject({ typeTab: 'oneTime', statusTab: 'active' });
-    expect(selectStatusTab(state, 'inReview')).toBe(state);
+    const tabs = selectStatusTab(shown(FIXTURE), 'inReview');
+    expect(selectTypeTab(tabs, 'daily')).toBe(tabs);
+    expect(selectTypeTab(tabs, 'oneTime')).toMatchObject({ typeTab: 'oneTime', statusTab: 'active' });
+    expect(selectStatusTab(tabs, 'inReview')).toBe(tabs);
   });
 
   it('moves from the daily tab to the one-time tasks after a locked tap, keeping the status tab', () => {
-    const state = selectStatusTab(loaded(FIXTURE), 'inReview');
-    const decision = decideOpenTask(daily(2, { is_locked: true }), { identityOpen: true, typeTab: state.typeTab });
+    const tabs = selectStatusTab(shown(FIXTURE), 'inReview');
+    const decision = decideOpenTask(daily(2, { is_locked: true }), { identityOpen: true, typeTab: tabs.typeTab });
     if (decision.kind !== 'locked') throw new Error('expected a locked decision');
-    expect(afterLockedTap(state, decision)).toMatchObject({ typeTab: 'oneTime', statusTab: 'inReview' });
+    expect(afterLockedTap(tabs, decision)).toMatchObject({ typeTab: 'oneTime', statusTab: 'inReview' });
   });
 
-  it('drops the answer of a load that a newer one overtook', () => {
-    const first = startLoad(initialTasksHomeState);
-    const second = startLoad(first);
-    const newest = finishLoad(second, second.loadTicket, { tasks: [task(2)], progress: undefined });
-    const late = finishLoad(newest, first.loadTicket, { tasks: [task(1)], progress: undefined });
-    expect(late).toBe(newest);
-    expect(ids(late.tasks)).toEqual([2]);
-    // An older answer does not end the newer load's spinner either.
-    expect(finishLoad(second, first.loadTicket, { tasks: [], progress: undefined }).loading).toBe(true);
-  });
-
-  it('shows a retry state, not "No Tasks Yet", when the list could not be fetched', () => {
-    const loading = startLoad(initialTasksHomeState);
-    const failed = finishLoad(loading, loading.loadTicket, { tasks: null, progress: undefined });
-    expect(tasksHomeView(failed)).toBe('retry');
-    expect(tasksHomeView(loaded([]))).toBe('empty');
-    expect(tasksHomeView(startLoad(failed))).toBe('spinner');
-  });
-
-  it('keeps the list and progress shown when a refresh fails', () => {
-    const progress = MicroTaskProgress.fromJson({ total_required: 2 });
-    const first = startLoad(initialTasksHomeState);
-    const shown = finishLoad(first, first.loadTicket, { tasks: [task(1)], progress });
-    const again = startLoad(shown);
-    const failed = finishLoad(again, again.loadTicket, { tasks: null, progress: undefined });
-    expect([ids(failed.tasks), failed.progress, failed.loadFailed, tasksHomeView(failed)]).toEqual([[1], progress, true, 'list']);
+  it('shows a retry state, not "No Tasks Yet", when the list could not be fetched, and the list over a failed refresh', () => {
+    expect(tasksHomeView({ loading: false, tasks: [], loadFailed: true })).toBe('retry');
+    expect(tasksHomeView({ loading: false, tasks: [], loadFailed: false })).toBe('empty');
+    expect(tasksHomeView({ loading: true, tasks: [], loadFailed: false })).toBe('spinner');
+    expect(tasksHomeView({ loading: false, tasks: [task(1)], loadFailed: true })).toBe('list');
   });
 });

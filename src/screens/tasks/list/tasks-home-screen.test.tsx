@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { User } from '../../models/data-models';
-import { ApiService } from '../../services/api-service';
-import { LanguageService } from '../../services/language-service';
-import { deferred } from '../../test-support/deferred';
-import { ok, type FakeAnswer } from '../../test-support/fake-http';
-import { setUpTestPlatform } from '../../test-support/test-platform';
-import { Navigator, pageRoute, rootNavigatorKey } from '../../ui/navigator';
-import { SnackbarService } from '../../ui/snackbar-host';
+import { User } from '../../../models/data-models';
+import { ApiService } from '../../../services/api-service';
+import { LanguageService } from '../../../services/language-service';
+import { deferred } from '../../../test-support/deferred';
+import { ok, type FakeAnswer } from '../../../test-support/fake-http';
+import { setUpTestPlatform } from '../../../test-support/test-platform';
+import { Navigator, pageRoute, rootNavigatorKey } from '../../../ui/navigator';
+import { SnackbarService } from '../../../ui/snackbar-host';
 import { IDENTITY_BANNER_TEXT, TASKS_LOAD_FAILED, TasksHomeScreen } from './tasks-home-screen';
 
 let env: ReturnType<typeof setUpTestPlatform>;

@@ -8,7 +8,7 @@ import { Navigator, pageRoute } from '../../../ui/navigator';
 import { SnackbarService } from '../../../ui/snackbar-host';
 import { linkPreviews } from './link-preview';
 import { LinkPreviewCard } from './link-preview-card';
-import { TaskMediaDownloadButton } from './task-media-download-button';
+import { TaskMediaDownloadButton } from '../media/task-media-download-button';
 
 let env: ReturnType<typeof setUpTestPlatform>;
 

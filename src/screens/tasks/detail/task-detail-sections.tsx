@@ -1,18 +1,18 @@
 import { memo, type ReactNode } from 'react';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import ButtonBase from '@mui/material/ButtonBase';
-import { LocaleFonts } from '../../l10n/locale-fonts';
-import type { MicroTaskSection } from '../../models/micro-task-models';
-import { GlassCard } from '../../widgets/game/glass-card';
-import { withAlpha } from '../../widgets/game/game-styles';
-import { TaskColors } from '../../widgets/tasks/task-status';
+import { LocaleFonts } from '../../../l10n/locale-fonts';
+import type { MicroTaskSection } from '../../../models/micro-task-models';
+import { GlassCard } from '../../../widgets/game/glass-card';
+import { withAlpha } from '../../../widgets/game/game-styles';
+import { TaskColors } from '../../../widgets/tasks/task-status';
 import { linkSectionParts, sectionMediaUrl } from './task-detail-logic';
-import { previewUrl } from './widgets/link-preview';
-import { LinkPreviewCard, linkPreviewTargets } from './widgets/link-preview-card';
-import { LinkifiedText } from './widgets/linkified-text';
-import { TaskInlineMediaPlayer, type TaskInlineMediaPlayerProps } from './widgets/task-inline-media';
-import { TaskMarkdown } from './widgets/task-markdown';
-import { TaskMediaDownloadButton } from './widgets/task-media-download-button';
+import { previewUrl } from '../links/link-preview';
+import { LinkPreviewCard, linkPreviewTargets } from '../links/link-preview-card';
+import { LinkifiedText } from './linkified-text';
+import { TaskInlineMediaPlayer, type TaskInlineMediaPlayerProps } from '../media/task-inline-media';
+import { TaskMarkdown } from './task-markdown';
+import { TaskMediaDownloadButton } from '../media/task-media-download-button';
 
 /*
  * The sections of a task page, one small piece per section type. Media and link previews are

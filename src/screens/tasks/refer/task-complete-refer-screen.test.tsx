@@ -1,13 +1,13 @@
 import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { ApiService } from '../../services/api-service';
-import { ok } from '../../test-support/fake-http';
-import { topRouteName } from '../../test-support/navigation';
-import { loadFlags, setUpTestPlatform } from '../../test-support/test-platform';
-import { makeUser } from '../../test-support/user-fixtures';
-import { Navigator, pageRoute } from '../../ui/navigator';
-import { SnackbarService } from '../../ui/snackbar-host';
-import { IdentityGate } from '../../widgets/identity-gate';
+import { ApiService } from '../../../services/api-service';
+import { ok } from '../../../test-support/fake-http';
+import { topRouteName } from '../../../test-support/navigation';
+import { loadFlags, setUpTestPlatform } from '../../../test-support/test-platform';
+import { makeUser } from '../../../test-support/user-fixtures';
+import { Navigator, pageRoute } from '../../../ui/navigator';
+import { SnackbarService } from '../../../ui/snackbar-host';
+import { IdentityGate } from '../../../widgets/identity-gate';
 import { referTabMessage } from './task-complete-refer-logic';
 import { TaskCompleteReferScreen } from './task-complete-refer-screen';
 
