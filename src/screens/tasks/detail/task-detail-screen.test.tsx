@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { ApiService } from '../../../services/api-service';
 import { ok, jsonBody, type FakeAnswer } from '../../../test-support/fake-http';
 import { routeNames } from '../../../test-support/navigation';
@@ -6,9 +6,10 @@ import { snackText } from '../../../test-support/snackbar';
 import { taskDetailJson } from '../../../test-support/task-fixtures';
 import { setUpTestPlatform } from '../../../test-support/test-platform';
 import { makeUser } from '../../../test-support/user-fixtures';
-import { Navigator, pageRoute, rootNavigatorKey } from '../../../ui/navigator';
+import { renderScreen } from '../../../test-support/render-screen';
+import { openOn } from '../../../ui/routes';
 import { SnackbarService } from '../../../ui/snackbar-host';
-import { LINK_OPEN_FAILED, TaskDetailScreen } from './task-detail-screen';
+import { LINK_OPEN_FAILED, TASK_LOAD_FAILED, TaskDetailScreen } from './task-detail-screen';
 
 // The player is its own piece: here it only hands the test its watch callback.
 vi.mock('../media/task-inline-media', () => ({
@@ -35,7 +36,7 @@ function serve(answer: FakeAnswer | Record<string, unknown>) {
 
 async function mount(json: Record<string, unknown> | FakeAnswer = taskDetailJson()) {
   serve(json);
-  render(<Navigator initialRoute={pageRoute('tasks', () => <TaskDetailScreen taskId={9} />)} />);
+  await renderScreen(<TaskDetailScreen taskId={9} />, { routeName: 'tasks' });
   await waitFor(() => expect(screen.getByTestId('task-detail-screen').hasAttribute('data-loaded')).toBe(true));
 }
 
@@ -61,15 +62,40 @@ describe('loading', () => {
   });
 
   it.each<[string, FakeAnswer]>([
-    ['a refusal', { status: 403, json: { status: false, message: 'Locked.' } }],
-    ['a task that cannot be read', ok({ id: 'nine' })],
-    ['no answer', 'drop'],
+    ['an answer without a task', ok(null)],
+    ['a 404', { status: 404, json: { status: false, message: 'No such task.' } }],
   ])('%s shows "Task Not Found" without a button', async (_, answer) => {
     await mount(answer);
     expect(screen.getByText('Task Not Found')).toBeTruthy();
     expect(screen.getByText('This task may have been removed or is no longer available.')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Task' })).toBeTruthy();
     expect(continueButton()).toBeNull();
+  });
+
+  // A load that failed is not a task that is gone: it offers a retry, which shows the task.
+  it.each<[string, FakeAnswer]>([
+    ['a server fault', { status: 500, json: { status: false } }],
+    ['a refusal', { status: 403, json: { status: false, message: 'Locked.' } }],
+    ['a task that cannot be read', ok({ id: 'nine' })],
+    ['no answer', 'drop'],
+  ])('%s offers a retry, not "Task Not Found"', async (_, answer) => {
+    await mount(answer);
+    expect(screen.getByTestId('task-detail-load-failed').textContent).toContain(TASK_LOAD_FAILED);
+    expect(screen.queryByText('Task Not Found')).toBeNull();
+    expect(continueButton()).toBeNull();
+    serve(taskDetailJson());
+    fireEvent.click(screen.getByRole('button', { name: /retry/i }));
+    await waitFor(() => expect(continueButton()).toBeTruthy());
+  });
+
+  it('shows the reviewer’s note of a turned-back submission before the user resubmits', async () => {
+    await mount(taskDetailJson({ submission: { id: 4, status: 'rejected', reviewer_notes: 'The screenshot is cut off.' } }));
+    expect(screen.getByTestId('reviewer-note').textContent).toContain('The screenshot is cut off.');
+  });
+
+  it('shows no note for a submission under review', async () => {
+    await mount(taskDetailJson({ submission: { id: 4, status: 'pending', reviewer_notes: 'Old note.' } }));
+    expect(screen.queryByTestId('reviewer-note')).toBeNull();
   });
 
   it('offers no button when the task cannot be handed in today', async () => {
@@ -159,15 +185,14 @@ describe('continuing', () => {
   });
 
   it('replaces the page with the status page while a submission stands', async () => {
-    const root = { name: 'root' };
     serve(taskDetailJson({ submission: { id: 4, status: 'under_review' } }));
-    render(<Navigator initialRoute={pageRoute('home', () => <p>{root.name}</p>)} />);
+    const { navigator } = await renderScreen(<p>root</p>, { routeName: 'home' });
     let closed = false;
-    act(() => void rootNavigatorKey.currentState!.push(pageRoute('task_detail', () => <TaskDetailScreen taskId={9} />)).then(() => (closed = true)));
+    act(() => void openOn(navigator, 'task_detail', { taskId: 9 }).then(() => (closed = true)));
     await waitFor(() => expect(continueButton()).toBeTruthy());
     fireEvent.click(continueButton()!);
     expect(routeNames()).toEqual(['home', 'task_status']);
-    act(() => rootNavigatorKey.currentState!.pop());
+    act(() => navigator.pop());
     await waitFor(() => expect(closed).toBe(true));
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { User } from '../../../models/data-models';
 import { ApiService } from '../../../services/api-service';
@@ -6,7 +6,8 @@ import { LanguageService } from '../../../services/language-service';
 import { deferred } from '../../../test-support/deferred';
 import { ok, type FakeAnswer } from '../../../test-support/fake-http';
 import { setUpTestPlatform } from '../../../test-support/test-platform';
-import { Navigator, pageRoute, rootNavigatorKey } from '../../../ui/navigator';
+import { renderScreen } from '../../../test-support/render-screen';
+import { rootNavigatorKey } from '../../../ui/navigator';
 import { SnackbarService } from '../../../ui/snackbar-host';
 import { IDENTITY_BANNER_TEXT, TASKS_LOAD_FAILED, TasksHomeScreen } from './tasks-home-screen';
 
@@ -40,8 +41,7 @@ function serve({ user, tasks, progress }: { user?: Record<string, unknown>; task
 }
 
 async function mount({ strict = false } = {}) {
-  const tree = <Navigator initialRoute={pageRoute('tasks', () => <TasksHomeScreen />)} />;
-  render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+  await renderScreen(strict ? <StrictMode><TasksHomeScreen /></StrictMode> : <TasksHomeScreen />, { user: USER, routeName: 'tasks' });
   await screen.findByTestId('tasks-home-screen');
 }
 
@@ -58,15 +58,21 @@ const taskLoads = () => env.http.sent('GET /api/micro-tasks').length;
 const PAGE_LOAD_MS = 10_000;
 
 describe('loading', () => {
-  it('reloads the profile, then fetches the list, then the progress, one after the other', async () => {
-    const profile = deferred<FakeAnswer>();
-    env.http.on('GET /api/user', () => profile.promise);
-    render(<Navigator initialRoute={pageRoute('tasks', () => <TasksHomeScreen />)} />);
+  it('asks for the profile, the list and the progress side by side, so a dead connection costs one time limit', async () => {
+    const answers = [deferred<FakeAnswer>(), deferred<FakeAnswer>(), deferred<FakeAnswer>()];
+    env.http.on('GET /api/user', () => answers[0].promise);
+    env.http.on('GET /api/micro-tasks', () => answers[1].promise);
+    env.http.on('GET /api/micro-tasks/progress', () => answers[2].promise);
+    await renderScreen(<TasksHomeScreen />, { user: USER, routeName: 'tasks' });
     expect(screen.getByTestId('tasks-loading')).toBeTruthy();
-    await waitFor(() => expect(env.http.requests.map((r) => new URL(r.url).pathname)).toEqual(['/api/user']));
-    profile.resolve(ok({ user: USER }));
+    await waitFor(() =>
+      expect(env.http.requests.map((r) => new URL(r.url).pathname).sort()).toEqual(['/api/micro-tasks', '/api/micro-tasks/progress', '/api/user']),
+    );
+    answers[0].resolve(ok({ user: USER }));
+    answers[1].resolve(ok(TASKS));
+    answers[2].resolve(ok({ total_required: 8, completed_required: 1 }));
     await screen.findByTestId('tasks-home-screen');
-    expect(env.http.requests.map((r) => new URL(r.url).pathname)).toEqual(['/api/user', '/api/micro-tasks', '/api/micro-tasks/progress']);
+    await waitFor(() => expect(rowIds()).toEqual([20, 22]));
   });
 
   it('shows the daily tasks first, with the type buttons counting every task and the status tabs only the type’s', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ApiService } from '../../../services/api-service';
 import { deferred } from '../../../test-support/deferred';
 import { ok, type FakeAnswer } from '../../../test-support/fake-http';
@@ -7,9 +7,13 @@ import { snackText } from '../../../test-support/snackbar';
 import { taskDetailJson } from '../../../test-support/task-fixtures';
 import { setUpTestPlatform } from '../../../test-support/test-platform';
 import { makeUser, profileAnswer } from '../../../test-support/user-fixtures';
-import { Navigator, pageRoute, rootNavigatorKey } from '../../../ui/navigator';
+import { renderScreen } from '../../../test-support/render-screen';
+import { rootNavigatorKey } from '../../../ui/navigator';
+import { openOn } from '../../../ui/routes';
 import { SnackbarService } from '../../../ui/snackbar-host';
-import { TaskProofScreen } from './task-proof-screen';
+import { PROOF_LOAD_FAILED, SUBMISSION_UNREACHABLE } from './task-proof-screen';
+
+const navigatorOf = () => rootNavigatorKey.currentState!;
 
 let env: ReturnType<typeof setUpTestPlatform>;
 
@@ -38,8 +42,9 @@ beforeEach(() => {
 
 async function mount(json: Record<string, unknown> | FakeAnswer = BOT_TASK) {
   env.http.on('GET /api/micro-tasks/9', typeof json === 'string' || 'json' in json ? (json as FakeAnswer) : ok(json));
-  render(<Navigator initialRoute={pageRoute('detail', () => <p>detail</p>)} />);
-  act(() => void rootNavigatorKey.currentState!.push(pageRoute('task_proof', () => <TaskProofScreen taskId={9} taskTitle="Join the channel" />)));
+  const { navigator } = await renderScreen(<p>detail</p>, { routeName: 'detail' });
+  act(() => void openOn(navigator, 'task_proof', { taskId: 9, taskTitle: 'Join the channel' }));
+  await screen.findByTestId('task-proof-screen');
   await waitFor(() => expect(screen.getByTestId('task-proof-screen').hasAttribute('data-loaded')).toBe(true));
 }
 
@@ -95,12 +100,29 @@ describe('the fields', () => {
     expect(field('telegram_code').getAttribute('data-kind')).toBe('file');
   });
 
-  it('a failed load leaves only the intro card, and "Submit Task" does nothing', async () => {
+  it('a failed load offers a retry and no live "Submit Task"; the retry brings the form', async () => {
     await mount('drop');
     expect(screen.getByText('Fill in the required proof fields below.')).toBeTruthy();
+    expect(screen.getByTestId('task-proof-load-failed').textContent).toContain(PROOF_LOAD_FAILED);
     expect(screen.queryAllByTestId('proof-field')).toEqual([]);
-    submit();
-    expect(env.http.sent(SUBMIT)).toHaveLength(0);
+    expect(screen.queryByRole('button', { name: 'Submit Task' })).toBeNull();
+    env.http.on('GET /api/micro-tasks/9', ok(BOT_TASK));
+    fireEvent.click(screen.getByRole('button', { name: /retry/i }));
+    await waitFor(() => expect(screen.getAllByTestId('proof-field')).toHaveLength(5));
+    expect(submitButton()).toBeTruthy();
+  });
+
+  it('opens the e-mail and phone keyboards for fields that ask for them', async () => {
+    await mount(
+      taskDetailJson({
+        proof_fields: [
+          { field_key: 'email', label: 'Your e-mail', type: 'text', is_required: true },
+          { field_key: 'wa', label: 'WhatsApp number', type: 'text', is_required: true },
+        ],
+      }),
+    );
+    expect([input('email').type, input('email').inputMode]).toEqual(['email', 'email']);
+    expect([input('wa').type, input('wa').inputMode]).toEqual(['tel', 'tel']);
   });
 });
 
@@ -231,6 +253,43 @@ describe('submitting', () => {
     expect(within(field('shots')).getByTestId('file-names').textContent).toBe('one.png, two.png');
   });
 
+  it('a 422 shows each field’s message under its field and the service’s message, keeping every entry', async () => {
+    await mount();
+    await fillBotTask();
+    env.http.on(SUBMIT, {
+      status: 422,
+      json: { status: false, message: 'Check the proof.', errors: { username: ['No such account.'], 'shots.0': ['Too small.'] } },
+    });
+    submit();
+    await waitFor(() => expect(snackText()).toBe('Check the proof.'));
+    expect(within(field('username')).getByText('No such account.')).toBeTruthy();
+    expect(within(field('shots')).getByText('Too small.')).toBeTruthy();
+    expect(input('username').value).toBe('@mina');
+    expect(input('telegram_code').value).toBe('246810');
+    expect(within(field('shots')).getByTestId('file-names').textContent).toBe('one.png, two.png');
+  });
+
+  it('a lost answer says the service could not be reached, once the task shows it was not taken', async () => {
+    await mount();
+    await fillBotTask();
+    env.http.on(SUBMIT, { status: 502, json: { status: false } });
+    submit();
+    await waitFor(() => expect(snackText()).toBe(SUBMISSION_UNREACHABLE));
+    expect(snackText()).not.toBe('Submission failed.');
+    expect(routeNames()).toEqual(['detail', 'task_proof']);
+    expect(input('username').value).toBe('@mina');
+  });
+
+  it('a lost answer to a proof that was taken leads to the status page, not to a second send', async () => {
+    await mount();
+    await fillBotTask();
+    env.http.on(SUBMIT, 'drop');
+    env.http.on('GET /api/micro-tasks/9', ok({ ...BOT_TASK, can_submit_today: false, submission: { id: 5, status: 'pending' } }));
+    submit();
+    await waitFor(() => expect(routeNames()).toEqual(['detail', 'task_status']));
+    expect(env.http.sent(SUBMIT)).toHaveLength(1);
+  });
+
   it('with the identity gate closed, opens the verification forms and submits nothing, even once it opens', async () => {
     ApiService.instance.currentUser = makeUser({ identity_submitted: false });
     env.http.on(SUBMIT, ok(null));
@@ -238,11 +297,30 @@ describe('submitting', () => {
     await fillBotTask();
     submit();
     await waitFor(() => expect(routeNames()).toEqual(['detail', 'task_proof', 'verification_forms']));
-    act(() => rootNavigatorKey.currentState!.pop());
+    act(() => navigatorOf().pop());
     await waitFor(() => expect(ApiService.instance.currentUser?.identitySubmitted).toBe(true));
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(env.http.sent(SUBMIT)).toHaveLength(0);
     submit();
     await waitFor(() => expect(env.http.sent(SUBMIT)).toHaveLength(1));
   });
+});
+
+it('back from the status page after an accepted proof shows the task as submitted, with no way to send it again', async () => {
+  const daily = taskDetailJson({ task_type: 'daily', can_submit_today: true });
+  env.http.on('GET /api/micro-tasks/9', ok(daily));
+  const { navigator } = await renderScreen(<p>tasks</p>, { routeName: 'tasks' });
+  act(() => void openOn(navigator, 'task_detail', { taskId: 9 }));
+  await waitFor(() => expect(screen.getByText('Available Today')).toBeTruthy());
+  fireEvent.click(screen.getByRole('button', { name: 'Continue to Proof' }));
+  await waitFor(() => expect(screen.queryAllByTestId('proof-field')).toHaveLength(1));
+  type('proof', 'done');
+  env.http.on(SUBMIT, ok(null));
+  env.http.on('GET /api/micro-tasks/9', ok({ ...daily, can_submit_today: false, today_status: 'pending', submission: { id: 5, status: 'pending' } }));
+  submit();
+  await waitFor(() => expect(routeNames()).toEqual(['tasks', 'task_detail', 'task_status']));
+  act(() => navigator.pop());
+  await waitFor(() => expect(screen.getByText('Submitted Today')).toBeTruthy());
+  expect(screen.queryByText('Available Today')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Continue to Proof' })).toBeNull();
 });

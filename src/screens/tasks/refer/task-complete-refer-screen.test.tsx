@@ -1,11 +1,11 @@
 import { StrictMode } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { ApiService } from '../../../services/api-service';
 import { ok } from '../../../test-support/fake-http';
 import { topRouteName } from '../../../test-support/navigation';
 import { loadFlags, setUpTestPlatform } from '../../../test-support/test-platform';
 import { makeUser } from '../../../test-support/user-fixtures';
-import { Navigator, pageRoute } from '../../../ui/navigator';
+import { renderScreen } from '../../../test-support/render-screen';
 import { SnackbarService } from '../../../ui/snackbar-host';
 import { IdentityGate } from '../../../widgets/identity-gate';
 import { referTabMessage } from './task-complete-refer-logic';
@@ -31,10 +31,11 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 async function mount() {
-  render(
+  await renderScreen(
     <StrictMode>
-      <Navigator initialRoute={pageRoute('home', () => <TaskCompleteReferScreen />)} handlesBack={false} />
+      <TaskCompleteReferScreen />
     </StrictMode>,
+    { routeName: 'home' },
   );
   await settle();
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { ApiService } from '../../../services/api-service';
 import { ok, type FakeAnswer } from '../../../test-support/fake-http';
 import { routeNames } from '../../../test-support/navigation';
@@ -6,9 +6,10 @@ import { snackText } from '../../../test-support/snackbar';
 import { taskDetailJson } from '../../../test-support/task-fixtures';
 import { setUpTestPlatform } from '../../../test-support/test-platform';
 import { makeUser } from '../../../test-support/user-fixtures';
-import { Navigator, pageRoute, rootNavigatorKey } from '../../../ui/navigator';
+import { renderScreen } from '../../../test-support/render-screen';
+import { openOn } from '../../../ui/routes';
 import { SnackbarService } from '../../../ui/snackbar-host';
-import { STATUS_LOAD_FAILED, STATUS_REFRESH_FAILED, TaskPendingScreen } from './task-pending-screen';
+import { STATUS_LOAD_FAILED, STATUS_REFRESH_FAILED } from './task-pending-screen';
 
 let env: ReturnType<typeof setUpTestPlatform>;
 
@@ -25,8 +26,9 @@ const withSubmission = (submission: Record<string, unknown> | null, extra: Recor
 
 async function mount(answer: FakeAnswer) {
   serve(answer);
-  render(<Navigator initialRoute={pageRoute('home', () => <p>home</p>)} />);
-  act(() => void rootNavigatorKey.currentState!.push(pageRoute('task_status', () => <TaskPendingScreen taskId={9} taskTitle="Join the channel" />)));
+  const { navigator } = await renderScreen(<p>home</p>, { routeName: 'home' });
+  act(() => void openOn(navigator, 'task_status', { taskId: 9, taskTitle: 'Join the channel' }));
+  await screen.findByTestId('task-pending-screen');
   await waitFor(() => expect(page().hasAttribute('data-loaded')).toBe(true));
 }
 

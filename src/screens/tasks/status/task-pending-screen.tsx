@@ -1,14 +1,15 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import UploadIcon from '@mui/icons-material/Upload';
 import { AppStrings } from '../../../constants/app-strings';
 import { LocaleFonts } from '../../../l10n/locale-fonts';
-import { useTaskDetail } from '../../../data/tasks';
+import { useRecheckTask, useTaskDetail } from '../../../data/tasks';
 import { LanguageService } from '../../../services/language-service';
 import { useListenable } from '../../../ui/listenable';
 import { useRoute } from '../../../ui/navigator';
+import { SnackbarService } from '../../../ui/snackbar-host';
 import { GlassCard } from '../../../widgets/game/glass-card';
 import { withAlpha } from '../../../widgets/game/game-styles';
 import { IdentityGate } from '../../../widgets/identity-gate';
@@ -30,9 +31,20 @@ export function TaskPendingScreen({ taskId, taskTitle }: { taskId: number; taskT
   // The page is making way for the next one: taps do nothing.
   const leaving = useRef(false);
 
+  const recheck = useRecheckTask();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
   // One reload, whoever asks: a second tap joins the one on its way.
-  const refresh = () => {
-    if (!leaving.current) void load.reload();
+  const refresh = async () => {
+    if (leaving.current) return;
+    const now = await recheck(taskId);
+    if (now === undefined && mounted.current) SnackbarService.show(STATUS_REFRESH_FAILED, { background: TaskColors.rose });
   };
 
   const moveOn = (next: 'proof' | 'detail') => {
@@ -89,7 +101,7 @@ export function TaskPendingScreen({ taskId, taskTitle }: { taskId: number; taskT
             {action !== 'none' && <div style={{ height: 20 }} />}
             {action === 'resubmit' && <TaskPrimaryButton label={AppStrings.resubmitProof} icon={UploadIcon} onPress={() => moveOn('proof')} />}
             {action === 'start' && <TaskPrimaryButton label={AppStrings.startTask} icon={PlayArrowIcon} onPress={() => moveOn('detail')} />}
-            {action === 'refresh' && <TaskSecondaryButton label={AppStrings.refreshStatus} icon={RefreshIcon} onPress={refresh} />}
+            {action === 'refresh' && <TaskSecondaryButton label={AppStrings.refreshStatus} icon={RefreshIcon} onPress={() => void refresh()} />}
             {refreshFailed && (
               <p role="status" style={{ ...LocaleFonts.body({ color: TaskColors.rose, fontSize: 12 }), margin: '10px 0 0', textAlign: 'center' }}>
                 {STATUS_REFRESH_FAILED}
