@@ -46,6 +46,15 @@ export const TaskPalette = {
   onTabSelected: '#FFFFFF',
   cardShadow: 'rgba(45, 49, 66, 0.06)',
   barShadow: 'rgba(45, 49, 66, 0.05)',
+  tabShadow: 'rgba(45, 49, 66, 0.08)',
+  tabTrack: '#F1F5F9',
+  onAccent: '#FFFFFF',
+  ink: '#000000',
+  shellTop: '#F8F9FE',
+  shellBottom: '#EEF1F8',
+  progressGradient: 'linear-gradient(135deg, #12182B, #1C2B4A, #16324A)',
+  progressBlocked: '#FBBF24',
+  progressDone: '#34D399',
 } as const;
 
 /** Wallet and referrals. */

@@ -15,7 +15,7 @@ import {
   TaskStatusBadge,
   TaskStatusHero,
   TaskStatusTabBar,
-} from './task-ui';
+} from './index';
 import { TaskVisualStatus } from './task-status';
 
 let env: ReturnType<typeof setUpTestPlatform>;
