@@ -55,6 +55,19 @@ export const TaskPalette = {
   progressGradient: 'linear-gradient(135deg, #12182B, #1C2B4A, #16324A)',
   progressBlocked: '#FBBF24',
   progressDone: '#34D399',
+  mediaBlack: '#000000',
+  mediaDark: '#111827',
+  mediaShade: 'rgba(0, 0, 0, 0.45)',
+  mediaPausedShade: 'rgba(0, 0, 0, 0.38)',
+  mediaControlsShade: 'linear-gradient(to top, rgba(0, 0, 0, 0.85), rgba(0, 0, 0, 0))',
+  mediaRail: 'rgba(224, 229, 236, 0.45)',
+  mediaBadge: 'rgba(17, 24, 39, 0.72)',
+  mediaBadgeText: '#D1D5DB',
+  mediaPlay: 'rgba(253, 89, 23, 0.85)',
+  mediaPlayGlow: 'rgba(253, 89, 23, 0.55)',
+  mediaPlayIcon: '#111827',
+  youtubeRed: '#FF0000',
+  driveGreen: '#34A853',
 } as const;
 
 /** Wallet and referrals. */
