@@ -68,6 +68,10 @@ export const TaskPalette = {
   mediaPlayIcon: '#111827',
   youtubeRed: '#FF0000',
   driveGreen: '#34A853',
+  downloadPill: 'rgba(0, 0, 0, 0.54)',
+  openingShade: 'rgba(0, 0, 0, 0.28)',
+  referCream: '#FFF7ED',
+  referSky: '#DCEBFF',
 } as const;
 
 /** Wallet and referrals. */

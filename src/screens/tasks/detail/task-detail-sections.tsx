@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import ButtonBase from '@mui/material/ButtonBase';
 import { LocaleFonts } from '../../../l10n/locale-fonts';
+import { TaskPalette } from '../../../ui/colors';
 import type { MicroTaskSection } from '../../../models/micro-task-models';
 import { GlassCard } from '../../../widgets/game/glass-card';
 import { withAlpha } from '../../../widgets/game/game-styles';
@@ -99,7 +100,7 @@ function sectionBody({ section, onLink, onCopy, onWatchProgress }: TaskSectionPr
             <GlassCard>
               <LinkifiedText
                 text={content}
-                style={LocaleFonts.body({ color: '#000000', fontSize: 13, lineHeight: 1.45 })}
+                style={LocaleFonts.body({ color: TaskPalette.ink, fontSize: 13, lineHeight: 1.45 })}
                 onLink={(text) => void onLink(text)}
               />
             </GlassCard>

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import PublicIcon from '@mui/icons-material/Public';
 import { LocaleFonts } from '../../../l10n/locale-fonts';
-import { AppColors } from '../../../ui/colors';
+import { AppColors, TaskPalette } from '../../../ui/colors';
+import { Spinner } from '../../../widgets/spinner';
 import { dialogRoute, rootNavigatorKey } from '../../../ui/navigator';
 import { GlassCard } from '../../../widgets/game/glass-card';
 import { type LinkMeta, displayHost, faviconUrl, instantImage, linkPreviews, previewUrl } from './link-preview';
@@ -26,8 +26,8 @@ function nextFrame(): Promise<void> {
 /** The blocking spinner while a card's link opens; only its own route closes it. */
 function OpeningDialog() {
   return (
-    <div style={{ background: '#fff', borderRadius: 16, padding: 24, display: 'flex', justifyContent: 'center' }}>
-      <CircularProgress size={36} sx={{ color: AppColors.accent }} aria-label="Opening link" />
+    <div style={{ background: TaskPalette.surface, borderRadius: 16, padding: 24, display: 'flex', justifyContent: 'center' }}>
+      <Spinner size={36} label="Opening link" />
     </div>
   );
 }
@@ -148,7 +148,7 @@ export function LinkPreviewCard({ url, onOpen, label }: LinkPreviewCardProps) {
             </div>
           </div>
           {opening ? (
-            <CircularProgress size={18} sx={{ color: AppColors.accent }} aria-label="Opening link" />
+            <Spinner size={18} label="Opening link" />
           ) : (
             <OpenInNewIcon sx={{ color: AppColors.accent, fontSize: 20 }} />
           )}
@@ -157,9 +157,9 @@ export function LinkPreviewCard({ url, onOpen, label }: LinkPreviewCardProps) {
       {opening ? (
         <div
           aria-hidden
-          style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.28)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{ position: 'absolute', inset: 0, background: TaskPalette.openingShade, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <CircularProgress size={36} sx={{ color: AppColors.accent }} />
+          <Spinner size={36} label="Opening link" />
         </div>
       ) : null}
     </GlassCard>

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import DownloadIcon from '@mui/icons-material/Download';
 import { AppStrings } from '../../../constants/app-strings';
 import { LocaleFonts } from '../../../l10n/locale-fonts';
 import { platform } from '../../../platform/registry';
 import { MediaDownloadOutcome, MediaDownloadService } from '../../../services/media-download-service';
-import { AppColors } from '../../../ui/colors';
+import { AppColors, TaskPalette } from '../../../ui/colors';
+import { Spinner } from '../../../widgets/spinner';
 import { SnackbarService } from '../../../ui/snackbar-host';
 
 export interface TaskMediaDownloadButtonProps {
@@ -66,19 +66,20 @@ export function TaskMediaDownloadButton({ url, isVideo, compact }: TaskMediaDown
         void onTap();
       }}
       sx={{
-        background: 'rgba(0,0,0,0.54)',
+        background: TaskPalette.downloadPill,
         borderRadius: compact ? '10px' : '12px',
         padding: compact ? '8px 10px' : '10px 12px',
-        color: '#fff',
+        color: TaskPalette.onAccent,
+        minHeight: 44,
         gap: '6px',
         fontFamily: LocaleFonts.textFamily,
         fontSize: 11,
         fontWeight: 600,
-        '&.Mui-disabled': { color: '#fff' },
+        '&.Mui-disabled': { color: TaskPalette.onAccent },
       }}
     >
       {busy ? (
-        <CircularProgress size={16} thickness={5} sx={{ color: '#fff' }} aria-label={AppStrings.mediaDownload} />
+        <Spinner size={16} thickness={5} color={TaskPalette.onAccent} label={AppStrings.mediaDownload} />
       ) : (
         <DownloadIcon sx={{ fontSize: 18 }} />
       )}

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import ContentCopyRoundedIcon from '@mui/icons-material/ContentCopyRounded';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { User } from '../../../models/data-models';
 import { LocaleFonts } from '../../../l10n/locale-fonts';
 import { platform } from '../../../platform/registry';
 import { ApiService } from '../../../services/api-service';
-import { AppColors } from '../../../ui/colors';
+import { AppColors, TaskPalette } from '../../../ui/colors';
+import { Spinner } from '../../../widgets/spinner';
 import { useNavigator } from '../../../ui/navigator';
 import { SnackbarService } from '../../../ui/snackbar-host';
 import { FitText } from '../../../widgets/fit-text';
@@ -16,7 +16,7 @@ import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { openOn } from '../../../ui/routes';
 import { referCodeLocked, referCodeText, ReferTabTexts, referTabMessage } from './task-complete-refer-logic';
 
-const CREAM = '#FFF7ED';
+const CREAM = TaskPalette.referCream;
 
 /**
  * The home shell's "refer" tab, shown in place of the tasks while the service has replaced them by
@@ -69,7 +69,7 @@ export function TaskCompleteReferScreen() {
   if (loading) {
     return (
       <div data-testid="refer-tab" data-state="loading" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: AppColors.pageBackground }}>
-        <CircularProgress sx={{ color: AppColors.accent }} aria-label="Loading" />
+        <Spinner label="Loading" />
       </div>
     );
   }
@@ -82,7 +82,7 @@ export function TaskCompleteReferScreen() {
       data-state="ready"
       style={{
         height: '100%',
-        background: `linear-gradient(180deg, #DCEBFF 0px, ${AppColors.pageBackground} 320px)`,
+        background: `linear-gradient(180deg, ${TaskPalette.referSky} 0px, ${AppColors.pageBackground} 320px)`,
         fontFamily: LocaleFonts.textFamily,
         color: AppColors.text,
       }}
@@ -158,7 +158,7 @@ function Step({ numeral, text }: { numeral: string; text: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
       <span
-        style={{ flex: 'none', width: 24, height: 24, borderRadius: '50%', background: AppColors.accent, color: '#FFFFFF', fontSize: 12, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{ flex: 'none', width: 24, height: 24, borderRadius: '50%', background: AppColors.accent, color: TaskPalette.onAccent, fontSize: 12, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         {numeral}
       </span>
