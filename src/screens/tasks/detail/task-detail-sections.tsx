@@ -164,6 +164,7 @@ function WithCopy({ section, onCopy, children }: { section: MicroTaskSection; on
         sx={{
           width: '100%',
           marginTop: '8px',
+          minHeight: 44,
           padding: '10px',
           borderRadius: '12px',
           gap: '8px',

@@ -68,16 +68,16 @@ export function TaskCompleteReferScreen() {
 
   if (loading) {
     return (
-      <div data-testid="refer-tab" data-state="loading" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: AppColors.pageBackground }}>
+      <main data-testid="refer-tab" data-state="loading" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: AppColors.pageBackground }}>
         <Spinner label="Loading" />
-      </div>
+      </main>
     );
   }
 
   const display = (size: number, color: string, weight: number) => ({ ...LocaleFonts.display(color, weight, size), lineHeight: 1.2 });
 
   return (
-    <div
+    <main
       data-testid="refer-tab"
       data-state="ready"
       style={{
@@ -123,7 +123,7 @@ export function TaskCompleteReferScreen() {
                 startIcon={<ContentCopyRoundedIcon />}
                 disabled={!locked && code === ''}
                 onClick={() => void onCopy()}
-                sx={{ flex: 'none', textTransform: 'none', fontWeight: 700, borderRadius: '12px', backgroundColor: AppColors.accent, fontFamily: 'inherit' }}
+                sx={{ flex: 'none', minHeight: 44, minWidth: 44, textTransform: 'none', fontWeight: 700, borderRadius: '12px', backgroundColor: AppColors.accent, fontFamily: 'inherit' }}
               >
                 {ReferTabTexts.copy}
               </Button>
@@ -150,7 +150,7 @@ export function TaskCompleteReferScreen() {
           <div aria-hidden="true" style={{ height: 120 }} />
         </div>
       </PullToRefresh>
-    </div>
+    </main>
   );
 }
 
