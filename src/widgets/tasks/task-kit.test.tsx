@@ -201,6 +201,17 @@ describe('TaskStatusTabBar', () => {
     expect(onSelect.mock.calls).toEqual([['decided'], ['inReview']]);
   });
 
+  it('is a named tab list that one Tab stop reaches and the arrow keys, Home and End move through', () => {
+    const onSelect = vi.fn();
+    render(<TaskStatusTabBar selected="active" onSelect={onSelect} activeCount={1} inReviewCount={1} decidedCount={1} />);
+    expect(screen.getByRole('tablist', { name: 'Tasks' })).toBeTruthy();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.tabIndex)).toEqual([0, -1, -1]);
+    for (const key of ['ArrowRight', 'ArrowLeft', 'End', 'Home']) fireEvent.keyDown(tabs[0], { key });
+    // Home on the selected tab is no change.
+    expect(onSelect.mock.calls).toEqual([['inReview'], ['decided'], ['decided']]);
+  });
+
   it('draws the selected chip white and bold, the others grey', () => {
     render(<TaskStatusTabBar selected="inReview" onSelect={() => {}} activeCount={0} inReviewCount={0} decidedCount={0} />);
     const [active, review] = screen.getAllByRole('tab');

@@ -183,7 +183,10 @@ export function TasksHomeScreen() {
   const view = tasksHomeView({ loading: tasksLoad.loading, tasks: tasks ?? [], loadFailed: tasksLoad.failure !== undefined });
   if (view === 'spinner') {
     return (
-      <main data-testid="tasks-loading" style={pageStyle({ alignItems: 'center', justifyContent: 'center' })}>
+      <main data-testid="tasks-loading" style={pageStyle()}>
+        <div style={{ padding: '0 20px' }}>
+          <Title />
+        </div>
         <CentredSpinner label={AppStrings.loading} color={TaskColors.orange} />
       </main>
     );
