@@ -67,7 +67,8 @@ describe('MicroTaskListItem', () => {
 
   it.each<[Record<string, unknown>, Partial<MicroTaskListItem>]>([
     [{ coin_reward: '25', sort_order: ' 3 ', days_remaining: 2.0 }, { coinReward: 25, sortOrder: 3, daysRemaining: 2 }],
-    [{ coin_reward: 12.5, sort_order: '1e3', days_remaining: true }, { coinReward: 0, sortOrder: 0, daysRemaining: 0 }],
+    [{ coin_reward: '1500.00', sort_order: '1e3', days_remaining: true }, { coinReward: 1500, sortOrder: 0, daysRemaining: 0 }],
+    [{ coin_reward: 12.5, days_remaining: '2.00' }, { coinReward: 12.5, daysRemaining: 2 }],
     [{ task_type: 5, lock_reason_type: 7 }, { taskType: '5', lockReasonType: '7' }],
   ])('reads integer texts and text forms from %j', (json, expected) => {
     expect(item(json)).toMatchObject(expected);

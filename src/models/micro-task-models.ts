@@ -1,5 +1,6 @@
 import {
   asJsonObject,
+  amountText,
   exactTrue,
   intText,
   notFalse,
@@ -59,7 +60,7 @@ export class MicroTaskListItem {
       title: strictText(json, 'title', ''),
       summary: optStrictText(json, 'summary'),
       taskType: textForm(json, 'task_type', 'one_time'),
-      coinReward: intText(json, 'coin_reward', 0),
+      coinReward: amountText(json, 'coin_reward', 0),
       isRequired: exactTrue(json, 'is_required'),
       blocksWithdraw: exactTrue(json, 'blocks_withdraw'),
       submissionStatus: optStrictText(json, 'submission_status'),
@@ -70,7 +71,7 @@ export class MicroTaskListItem {
       lockedReason: optStrictText(json, 'locked_reason'),
       lockReasonType: optTextForm(json, 'lock_reason_type'),
       isVisible: notFalse(json, 'is_visible'),
-      daysRemaining: intText(json, 'days_remaining', 0),
+      daysRemaining: amountText(json, 'days_remaining', 0),
     });
   }
 
@@ -210,7 +211,7 @@ export class MicroTaskDetail {
       title: strictText(json, 'title', ''),
       summary: optStrictText(json, 'summary'),
       taskType: textForm(json, 'task_type', 'one_time'),
-      coinReward: intText(json, 'coin_reward', 0),
+      coinReward: amountText(json, 'coin_reward', 0),
       isRequired: exactTrue(json, 'is_required'),
       blocksWithdraw: exactTrue(json, 'blocks_withdraw'),
       todayStatus: optTextForm(json, 'today_status'),
@@ -251,8 +252,8 @@ export class MicroTaskProgress {
   static fromJson(value: unknown): MicroTaskProgress {
     const json = asJsonObject(value);
     return new MicroTaskProgress(
-      intText(json, 'total_required', 0),
-      intText(json, 'completed_required', 0),
+      amountText(json, 'total_required', 0),
+      amountText(json, 'completed_required', 0),
       exactTrue(json, 'withdraw_blocked'),
       optStrictText(json, 'block_reason'),
     );

@@ -140,3 +140,60 @@ test('a status refresh that fails keeps the status shown and says so', async (t)
   assert.equal(await status.getAttribute('data-status'), 'pending');
   assert.equal(await page.getByRole('button', { name: 'Start Task' }).count(), 0);
 });
+
+/** The tasks tab on its daily tasks. */
+async function openDailyTasks(t: TestContext) {
+  const phone = await openSignedIn(t, { viewport: { width: 340, height: 720 } });
+  const { page } = phone;
+  await page.locator('nav[aria-label="Main"] button[data-tab="tasks"]').click();
+  await page.getByTestId('tasks-home-screen').waitFor();
+  return phone;
+}
+
+test('back from the status page after a proof is taken shows the task as submitted, in the list too', async (t) => {
+  const { page } = await openDailyTasks(t);
+  await page.locator('[data-testid="task-list-tile"][data-task-id="201"] [role="button"]').click();
+  const detail = page.locator('[data-testid="task-detail-screen"][data-loaded]');
+  await detail.getByText('Available Today').waitFor();
+  await page.getByRole('button', { name: 'Continue to Proof' }).click();
+  await page.locator('[data-testid="task-proof-screen"][data-loaded]').waitFor();
+  await pickFiles(page, 'screenshot', [png('watched.png')]);
+  await page.getByRole('button', { name: 'Submit Task' }).click();
+  await page.locator('[data-testid="task-pending-screen"][data-loaded][data-status="pending"]').waitFor();
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await detail.getByText('Submitted Today').waitFor();
+  assert.equal(await detail.getByText('Available Today').count(), 0);
+  assert.equal(await page.getByRole('button', { name: 'Continue to Proof' }).count(), 0);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.locator('[role="tab"][data-bucket="inReview"]').click();
+  await page.locator('[data-testid="task-list-tile"][data-task-id="201"]').waitFor();
+  assert.equal((await heldByDemo(201)).length, 1);
+});
+
+test('a task page whose load fails offers a retry, never "Task Not Found", and the retry shows the task', async (t) => {
+  const { page } = await openDailyTasks(t);
+  // Until turned off: the browser sends a GET again once when its connection breaks.
+  await demo('drop', { paths: '/api/micro-tasks/201' });
+  await page.locator('[data-testid="task-list-tile"][data-task-id="201"] [role="button"]').click();
+  const failed = page.getByTestId('task-detail-load-failed');
+  await failed.waitFor();
+  assert.equal(await page.getByText('Task Not Found').count(), 0);
+  assert.equal(await page.getByRole('button', { name: 'Continue to Proof' }).count(), 0);
+  await demo('drop', { on: false });
+  await failed.getByRole('button').click();
+  await page.locator('[data-testid="task-detail-screen"][data-loaded]').getByText('Available Today').waitFor();
+});
+
+test('a proof whose answer is lost, although taken, leads to its status page instead of a second send', async (t) => {
+  const { page } = await openDailyTasks(t);
+  await page.locator('[data-testid="task-list-tile"][data-task-id="201"] [role="button"]').click();
+  await page.getByRole('button', { name: 'Continue to Proof' }).click();
+  await page.locator('[data-testid="task-proof-screen"][data-loaded]').waitFor();
+  await pickFiles(page, 'screenshot', [png('watched.png')]);
+  await demo('drop', { paths: '/api/micro-tasks/201/submit', count: 1, after: true });
+  await page.getByRole('button', { name: 'Submit Task' }).click();
+  await page.locator('[data-testid="task-pending-screen"][data-loaded][data-status="pending"]').waitFor();
+  assert.equal((await heldByDemo(201)).length, 1);
+});

@@ -17,71 +17,85 @@ beforeEach(() => {
 const bytes = (name: string) => new PickedUpload(name, new Uint8Array([1, 2, 3]));
 const formOf = (path: string) => env.http.sent(`POST ${path}`)[0].body as FormData;
 
-describe('getMicroTasks', () => {
+describe('fetchMicroTasks', () => {
   it('reads the list in the service’s order with the bearer token', async () => {
     env.http.on('GET /api/micro-tasks', ok([{ id: 3, title: 'Join', sort_order: 5 }, { id: 1, title: 'Rate' }]));
-    expect((await api.tasks.getMicroTasks())?.map((t) => t.id)).toEqual([3, 1]);
+    const answer = await api.tasks.fetchMicroTasks();
+    expect(answer.ok && answer.value.map((t) => t.id)).toEqual([3, 1]);
     expect(env.http.sent('GET /api/micro-tasks')[0].headers?.Authorization).toBe('Bearer tok');
   });
 
   it('answers an empty list for an empty list', async () => {
     env.http.on('GET /api/micro-tasks', ok([]));
-    expect(await api.tasks.getMicroTasks()).toEqual([]);
+    expect(await api.tasks.fetchMicroTasks()).toEqual({ ok: true, value: [] });
   });
 
-  // A failure is null, never an empty list: the tab shows a retry, not "No Tasks Yet".
-  it.each<[string, FakeAnswer]>([
-    ['"data" as a paged object', ok({ data: [{ id: 1 }] })],
-    ['one entry with the id as text', ok([{ id: 1 }, { id: '12' }])],
-    ['an entry that is not an object', ok([{ id: 1 }, 7])],
-    ['a "status" that is the text true', { json: { status: 'true', data: [] } }],
-    ['a refusal', { status: 401, json: { status: false, message: 'Unauthenticated.' } }],
-    ['an unreadable body', { text: '{"status": true, "da' }],
-    ['no answer', 'drop'],
-  ])('answers null for %s', async (_, answer) => {
+  // A failure keeps its cause, never an empty list: the tab shows a retry, not "No Tasks Yet".
+  it.each<[string, FakeAnswer, string]>([
+    ['"data" as a paged object', ok({ data: [{ id: 1 }] }), 'invalid'],
+    ['one entry with the id as text', ok([{ id: 1 }, { id: '12' }]), 'invalid'],
+    ['an entry that is not an object', ok([{ id: 1 }, 7]), 'invalid'],
+    ['a "status" that is the text true', { json: { status: 'true', data: [] } }, 'refused'],
+    ['a lost token', { status: 401, json: { status: false, message: 'Unauthenticated.' } }, 'signedOut'],
+    ['a server fault', { status: 500, json: { status: false } }, 'server'],
+    ['an unreadable body', { text: '{"status": true, "da' }, 'invalid'],
+    ['no answer', 'drop', 'offline'],
+  ])('fails for %s', async (_, answer, kind) => {
     env.http.on('GET /api/micro-tasks', answer);
-    expect(await api.tasks.getMicroTasks()).toBeNull();
+    expect(await api.tasks.fetchMicroTasks()).toMatchObject({ ok: false, kind });
   });
 
   it('opens the maintenance screen on a maintenance answer', async () => {
     const show = vi.spyOn(MaintenanceGate, 'show').mockImplementation(() => {});
     env.http.on('GET /api/micro-tasks', { status: 503, json: { code: 'MAINTENANCE', message: 'Back at six' } });
-    expect(await api.tasks.getMicroTasks()).toBeNull();
+    expect((await api.tasks.fetchMicroTasks()).ok).toBe(false);
     expect(show).toHaveBeenCalledWith('Back at six');
   });
 });
 
-describe('getMicroTaskProgress and getMicroTaskDetail', () => {
-  it('reads the progress; a null "data", a list or a failure gives nothing', async () => {
-    env.http.on('GET /api/micro-tasks/progress', ok({ total_required: '3', completed_required: 1, withdraw_blocked: true }));
-    expect(await api.tasks.getMicroTaskProgress()).toMatchObject({ totalRequired: 3, completedRequired: 1, withdrawBlocked: true });
-    for (const answer of [ok(null), ok([]), ok({ block_reason: 4 }), 'drop'] as FakeAnswer[]) {
+describe('fetchMicroTaskProgress and fetchMicroTaskDetail', () => {
+  it('reads the progress, counts written with decimals too; a null "data" is none; a list or a failure fails', async () => {
+    env.http.on('GET /api/micro-tasks/progress', ok({ total_required: '3.00', completed_required: 1, withdraw_blocked: true }));
+    expect(await api.tasks.fetchMicroTaskProgress()).toMatchObject({ ok: true, value: { totalRequired: 3, completedRequired: 1, withdrawBlocked: true } });
+    env.http.on('GET /api/micro-tasks/progress', ok(null));
+    expect(await api.tasks.fetchMicroTaskProgress()).toEqual({ ok: true, value: null });
+    for (const [answer, kind] of [[ok([]), 'invalid'], [ok({ block_reason: 4 }), 'invalid'], ['drop', 'offline']] as [FakeAnswer, string][]) {
       env.http.on('GET /api/micro-tasks/progress', answer);
-      expect(await api.tasks.getMicroTaskProgress()).toBeUndefined();
+      expect(await api.tasks.fetchMicroTaskProgress()).toMatchObject({ ok: false, kind });
     }
   });
 
   it('asks for the task by its id and reads it in full', async () => {
     env.http.on('GET /api/micro-tasks/42', ok({ id: 42, title: 'Join', sections: [{ id: 1, content: 'Open the app' }] }));
-    const task = await api.tasks.getMicroTaskDetail(42);
+    const answer = await api.tasks.fetchMicroTaskDetail(42);
+    const task = answer.ok ? answer.value : null;
     expect([task?.id, task?.sections.map((s) => s.content)]).toEqual([42, ['Open the app']]);
     expect(env.http.sent('GET /api/micro-tasks/42')[0].headers?.Authorization).toBe('Bearer tok');
   });
 
+  it('answers no task for a null "data"', async () => {
+    env.http.on('GET /api/micro-tasks/42', ok(null));
+    expect(await api.tasks.fetchMicroTaskDetail(42)).toEqual({ ok: true, value: null });
+  });
+
+  it('reads a reward written as text with decimals by its value', async () => {
+    env.http.on('GET /api/micro-tasks/42', ok({ id: 42, coin_reward: '1500.00' }));
+    expect(await api.tasks.fetchMicroTaskDetail(42)).toMatchObject({ ok: true, value: { coinReward: 1500 } });
+  });
+
   it.each<[string, FakeAnswer]>([
-    ['a null "data"', ok(null)],
     ['"data" as a list', ok([{ id: 42 }])],
     ['a submission that is a list', ok({ id: 42, submission: [] })],
     ['a submission without an id', ok({ id: 42, submission: { status: 'approved' } })],
-  ])('gives no task for %s', async (_, answer) => {
+  ])('fails as an invalid answer for %s', async (_, answer) => {
     env.http.on('GET /api/micro-tasks/42', answer);
-    expect(await api.tasks.getMicroTaskDetail(42)).toBeUndefined();
+    expect(await api.tasks.fetchMicroTaskDetail(42)).toMatchObject({ ok: false, kind: 'invalid' });
   });
 
   it('sends nothing for an id that is not a whole number', async () => {
-    expect(await api.tasks.getMicroTaskDetail(Number.NaN)).toBeUndefined();
-    expect(await api.tasks.sendMicroTaskWatchProgress(1.5, 10, false)).toBe(false);
-    expect(await api.tasks.submitMicroTask(-0.5, {}, {})).toBe('Submission failed.');
+    expect((await api.tasks.fetchMicroTaskDetail(Number.NaN)).ok).toBe(false);
+    api.tasks.sendMicroTaskWatchProgress(1.5, 10, false);
+    expect((await api.tasks.submitMicroTask(-0.5, {}, {})).ok).toBe(false);
     expect(env.http.requests).toHaveLength(0);
   });
 });
@@ -89,19 +103,11 @@ describe('getMicroTaskProgress and getMicroTaskDetail', () => {
 describe('sendMicroTaskWatchProgress', () => {
   it('posts the seconds and whether the media was watched to the end', async () => {
     env.http.on('POST /api/micro-tasks/7/watch-progress', ok({ seconds: 30, completed: true }));
-    expect(await api.tasks.sendMicroTaskWatchProgress(7, 30, true)).toBe(true);
+    api.tasks.sendMicroTaskWatchProgress(7, 30, true);
+    await vi.waitFor(() => expect(env.http.sent('POST /api/micro-tasks/7/watch-progress')).toHaveLength(1));
     const [request] = env.http.sent('POST /api/micro-tasks/7/watch-progress');
     expect(jsonBody(request)).toEqual({ seconds: 30, completed: true });
     expect(request.headers).toMatchObject({ 'Content-Type': 'application/json', Authorization: 'Bearer tok' });
-  });
-
-  it.each<[string, FakeAnswer]>([
-    ['a "status" of 1', { json: { status: 1 } }],
-    ['a refusal', { status: 403, json: { status: false, message: 'Complete identity verification first.' } }],
-    ['no answer', 'drop'],
-  ])('answers false for %s', async (_, answer) => {
-    env.http.on('POST /api/micro-tasks/7/watch-progress', answer);
-    expect(await api.tasks.sendMicroTaskWatchProgress(7, 5, false)).toBe(false);
   });
 });
 
@@ -124,7 +130,7 @@ describe('submitMicroTask', () => {
         ['extras', []],
       ]),
     );
-    expect(answer).toBeNull();
+    expect(answer).toEqual({ ok: true, value: undefined });
     const form = formOf(path);
     // The task id travels only in the path.
     expect([...form.keys()]).toEqual(['telegram_code', '2', 'screens[]', 'screens[]', 'receipt']);
@@ -145,30 +151,34 @@ describe('submitMicroTask', () => {
     expect([...formOf(path).keys()]).toEqual(['shots[]']);
   });
 
-  it.each<[string, FakeAnswer, string]>([
-    ['the service’s message', { status: 422, json: { status: false, message: 'The code is not valid.' } }, 'The code is not valid.'],
-    ['a message that is not a text, in its text form', { json: { status: false, message: 404 } }, '404'],
-    ['no message', { status: 422, json: { status: false } }, 'Submission failed.'],
-    ['a blank message', { json: { status: false, message: '  ' } }, 'Submission failed.'],
-    ['a "status" that is the text true', { json: { status: 'true' } }, 'Submission failed.'],
-    ['an unreadable body', { text: '<html>' }, 'Submission failed.'],
-    ['no answer', 'drop', 'Submission failed.'],
-  ])('a refusal with %s answers its text, without a profile reload', async (_, answer, text) => {
+  it.each<[string, FakeAnswer, object]>([
+    ['the service’s message', { status: 409, json: { status: false, message: 'Already submitted.' } }, { kind: 'refused', status: 409, message: 'Already submitted.' }],
+    [
+      'field errors',
+      { status: 422, json: { status: false, message: 'Check the proof.', errors: { telegram_code: ['The code is not valid.'], link: 'Required' } } },
+      { kind: 'refused', message: 'Check the proof.', fieldErrors: { telegram_code: 'The code is not valid.', link: 'Required' } },
+    ],
+    ['no message', { status: 422, json: { status: false } }, { kind: 'refused' }],
+    ['a blank message', { json: { status: false, message: '  ' } }, { kind: 'refused' }],
+    ['a server fault', { status: 500, json: { status: false, message: 'Oops' } }, { kind: 'server' }],
+    ['an unreadable body', { text: '<html>' }, { kind: 'invalid' }],
+    ['no answer', 'drop', { kind: 'offline' }],
+  ])('a refusal with %s keeps its cause, without a profile reload', async (_, answer, expected) => {
     env.http.on(`POST ${path}`, answer);
-    expect(await api.tasks.submitMicroTask(9, { proof: 'done' }, {})).toBe(text);
+    expect(await api.tasks.submitMicroTask(9, { proof: 'done' }, {})).toMatchObject({ ok: false, ...expected });
     expect(env.http.sent('GET /api/user')).toHaveLength(0);
   });
 
-  it('answers the fixed text when a file cannot be read', async () => {
+  it('fails without sending when a file cannot be read', async () => {
     env.http.on(`POST ${path}`, ok(null));
-    expect(await api.tasks.submitMicroTask(9, {}, { proof: '/storage/gone.jpg' })).toBe('Submission failed.');
+    expect((await api.tasks.submitMicroTask(9, {}, { proof: '/storage/gone.jpg' })).ok).toBe(false);
     expect(env.http.sent(`POST ${path}`)).toHaveLength(0);
   });
 
   it('does not apply the maintenance rule', async () => {
     const show = vi.spyOn(MaintenanceGate, 'show').mockImplementation(() => {});
     env.http.on(`POST ${path}`, { status: 503, json: { code: 'MAINTENANCE', message: 'Later' } });
-    expect(await api.tasks.submitMicroTask(9, {}, {})).toBe('Later');
+    expect(await api.tasks.submitMicroTask(9, {}, {})).toMatchObject({ ok: false, message: 'Later' });
     expect(show).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,8 @@
 import { isMissing } from '../../models/json-converters';
 import { MicroTaskDetail, MicroTaskListItem, MicroTaskProgress } from '../../models/micro-task-models';
 import type { PickedUpload } from '../picked-upload';
-import { ApiRequestGroup, type UploadTextFields, entriesOf, messageOf, readRecordList } from './api-request-group';
-import { envelopeOk } from './api-transport';
+import { ApiRequestGroup, type UploadTextFields, entriesOf, readRecordList } from './api-request-group';
+import { type ApiResult, ServiceRefusal, attempt, failure } from './api-result';
 
 /** One proof file: a pick, or a file path. */
 export type MicroTaskUpload = PickedUpload | string;
@@ -18,8 +18,9 @@ export type MicroTaskUploadFiles =
 export const SUBMISSION_FAILED = 'Submission failed.';
 
 /** A task id names exactly one path segment; anything else is not a task. */
-function taskPath(id: number, rest = ''): string | null {
-  return Number.isSafeInteger(id) ? `/micro-tasks/${id}${rest}` : null;
+function taskPath(id: number, rest = ''): string {
+  if (!Number.isSafeInteger(id)) throw new ServiceRefusal(failure('refused', { status: 404 }));
+  return `/micro-tasks/${id}${rest}`;
 }
 
 /** The proof files as multipart entries: a list becomes one "key[]" entry per item. */
@@ -37,62 +38,41 @@ export function proofFileEntries(files: MicroTaskUploadFiles): Array<readonly [s
 
 /** Micro tasks: the list, the required-task progress, a task in full, watch progress and the proof. */
 export class MicroTaskRequests extends ApiRequestGroup {
-  /**
-   * The tasks in the service's order; null when the list could not be fetched or read, so a
-   * screen can tell a failure from a list that is really empty.
-   */
-  async getMicroTasks(): Promise<MicroTaskListItem[] | null> {
-    try {
-      return readRecordList(await this.transport._getData('/micro-tasks'), MicroTaskListItem.fromJson);
-    } catch {
-      return null;
-    }
+  /** The tasks in the service's order. */
+  fetchMicroTasks(): Promise<ApiResult<MicroTaskListItem[]>> {
+    return attempt(async () => readRecordList(await this.transport._getData('/micro-tasks'), MicroTaskListItem.fromJson));
   }
 
-  async getMicroTaskProgress(): Promise<MicroTaskProgress | undefined> {
-    try {
+  /** The required-task progress; null when the service sent none. */
+  fetchMicroTaskProgress(): Promise<ApiResult<MicroTaskProgress | null>> {
+    return attempt(async () => {
       const data = await this.transport._getData('/micro-tasks/progress');
-      return isMissing(data) ? undefined : MicroTaskProgress.fromJson(data);
-    } catch {
-      return undefined;
-    }
+      return isMissing(data) ? null : MicroTaskProgress.fromJson(data);
+    });
   }
 
-  async getMicroTaskDetail(id: number): Promise<MicroTaskDetail | undefined> {
-    const path = taskPath(id);
-    if (path === null) return undefined;
-    try {
-      const data = await this.transport._getData(path);
-      return isMissing(data) ? undefined : MicroTaskDetail.fromJson(data);
-    } catch {
-      return undefined;
-    }
+  /** One task in full; null when the service answered without one. */
+  fetchMicroTaskDetail(id: number): Promise<ApiResult<MicroTaskDetail | null>> {
+    return attempt(async () => {
+      const data = await this.transport._getData(taskPath(id));
+      return isMissing(data) ? null : MicroTaskDetail.fromJson(data);
+    });
   }
 
-  async sendMicroTaskWatchProgress(id: number, seconds: number, completed: boolean): Promise<boolean> {
-    const path = taskPath(id, '/watch-progress');
-    if (path === null) return false;
-    return this.transport._postOk(path, { seconds, completed });
+  /** A report nobody waits for: a lost one leaves the seconds already recorded. */
+  sendMicroTaskWatchProgress(id: number, seconds: number, completed: boolean): void {
+    if (!Number.isSafeInteger(id)) return;
+    void this.transport._postOk(taskPath(id, '/watch-progress'), { seconds, completed });
   }
 
   /**
-   * Hands in the proof. Answers null when the service accepted it (after the profile was
-   * reloaded), else the text to show: the service's message, or a fixed one.
+   * Hands in the proof; the profile is reloaded after an accepted one. A refusal keeps the
+   * service's message and, for a 422, the message of each field.
    */
-  async submitMicroTask(id: number, fields: UploadTextFields, files: MicroTaskUploadFiles): Promise<string | null> {
-    const path = taskPath(id, '/submit');
-    if (path === null) return SUBMISSION_FAILED;
-    try {
-      const body = await this.transport._sendMultipart(path, entriesOf(fields), proofFileEntries(files));
-      if (envelopeOk(body)) {
-        await this.session.fetchUserProfile();
-        return null;
-      }
-      const message = messageOf(body);
-      // A blank message would leave the user with an empty snack bar.
-      return message !== null && message.trim() !== '' ? message : SUBMISSION_FAILED;
-    } catch {
-      return SUBMISSION_FAILED;
-    }
+  submitMicroTask(id: number, fields: UploadTextFields, files: MicroTaskUploadFiles): Promise<ApiResult<void>> {
+    return attempt(async () => {
+      await this.transport._multipartEnvelope(taskPath(id, '/submit'), entriesOf(fields), proofFileEntries(files));
+      await this.session.fetchUserProfile();
+    });
   }
 }

@@ -1,24 +1,12 @@
 export * from './task-status';
 export { taskMarkdownStyle, type TaskMarkdownStyle } from './task-markdown-style';
-export {
-  TaskDetailHeaderCard,
-  TaskEmptyState,
-  TaskListTile,
-  TaskPrimaryButton,
-  TaskProgressCard,
-  TaskRewardChip,
-  TaskScreenShell,
-  TaskSecondaryButton,
-  TaskStatusBadge,
-  TaskStatusHero,
-  TaskStatusTabBar,
-  type TaskDetailHeaderCardProps,
-  type TaskEmptyStateProps,
-  type TaskListTileProps,
-  type TaskPrimaryButtonProps,
-  type TaskScreenShellProps,
-  type TaskSecondaryButtonProps,
-  type TaskStatusBadgeProps,
-  type TaskStatusHeroProps,
-  type TaskStatusTabBarProps,
-} from './task-ui';
+export { TaskPrimaryButton, TaskSecondaryButton, type TaskPrimaryButtonProps, type TaskSecondaryButtonProps } from './task-buttons';
+export { TaskRewardChip, TaskStatusBadge, type TaskStatusBadgeProps } from './task-chips';
+export { TaskDetailHeaderCard, type TaskDetailHeaderCardProps } from './task-detail-header-card';
+export { TaskEmptyState, type TaskEmptyStateProps } from './task-empty-state';
+export { TaskListTile, type TaskListTileProps } from './task-list-tile';
+export { TaskProgressCard } from './task-progress-card';
+export { TaskReviewerNote } from './task-reviewer-note';
+export { TaskScreenShell, type TaskScreenShellProps } from './task-screen-shell';
+export { TaskStatusHero, type TaskStatusHeroProps } from './task-status-hero';
+export { TaskStatusTabBar, type TaskStatusTabBarProps } from './task-status-tab-bar';
