@@ -1,12 +1,13 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { ApiService } from '../services/api-service';
 import { LanguageService } from '../services/language-service';
 import { ok } from '../test-support/fake-http';
 import { routeNames, topRouteName } from '../test-support/navigation';
 import { loadFlags, setUpTestPlatform } from '../test-support/test-platform';
+import { renderScreen } from '../test-support/render-screen';
 import { profileAnswer } from '../test-support/user-fixtures';
-import { Navigator, pageRoute, rootNavigatorKey } from '../ui/navigator';
+import { rootNavigatorKey } from '../ui/navigator';
 import { HomeScreen, type HomeScreenProps } from './home-screen';
 
 // Every render of the shell draws its bar once: the count tells how often the shell redrew.
@@ -41,8 +42,8 @@ async function signIn(user: Record<string, unknown> = {}) {
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 
 async function mount(props: HomeScreenProps = {}, strict = false) {
-  const tree = <Navigator initialRoute={pageRoute('home', () => <HomeScreen {...props} />)} />;
-  render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+  const node = <HomeScreen {...props} />;
+  await renderScreen(strict ? <StrictMode>{node}</StrictMode> : node, { routeName: 'home' });
   await settle();
 }
 

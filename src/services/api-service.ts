@@ -1,4 +1,6 @@
 import { ApiSession } from './api/api-session';
+import { ChallengeRequests } from './api/challenge-requests';
+import { InboxRequests } from './api/inbox-requests';
 import { AppStatusRequests } from './api/app-status-requests';
 import { HomeRequests } from './api/home-requests';
 import { MicroTaskRequests } from './api/micro-task-requests';
@@ -42,4 +44,6 @@ export class ApiService extends ApiSession {
   readonly wallet = new WalletRequests(this);
   readonly tasks = new MicroTaskRequests(this);
   readonly payout = new PayoutRequests(this);
+  readonly inbox = new InboxRequests(this);
+  readonly challenge = new ChallengeRequests(this);
 }

@@ -30,6 +30,12 @@ export const AuthPalette = {
 
 /** Home shell, dashboard, inbox, settings, profile. */
 export const HomePalette = {
+  /** The accent on a light tile: unread entries, icon tiles. */
+  accentTint: 'rgba(253,89,23,0.12)',
+  /** The pale band at the top of the home tab. */
+  dashboardBand: '#DCE8FF',
+  /** The "Profile" quick action. */
+  profileAction: '#E64A19',
 } as const;
 
 /** Tap game, identity verification, payout details. */
