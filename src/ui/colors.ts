@@ -36,6 +36,13 @@ export const HomePalette = {
   dashboardBand: '#DCE8FF',
   /** The "Profile" quick action. */
   profileAction: '#E64A19',
+  /** Settings tiles' soft shadow, and the profile card's. */
+  tileShadow: '0 2px 8px rgba(45,49,66,.06)',
+  cardShadow: '0 4px 14px rgba(45,49,66,.08)',
+  /** Settings tiles: the Google link, the static pages. */
+  linkBlue: '#2563EB',
+  pageTeal: '#0D9488',
+  pageBlueGrey: '#607D8B',
 } as const;
 
 /** Tap game, identity verification, payout details. */
