@@ -5,6 +5,7 @@ import { AppStatusRequests } from './api/app-status-requests';
 import { HomeRequests } from './api/home-requests';
 import { MicroTaskRequests } from './api/micro-task-requests';
 import { PayoutRequests } from './api/payout-requests';
+import { ProfileRequests } from './api/profile-requests';
 import { SignInRequests } from './api/sign-in-requests';
 import { TapRequests } from './api/tap-requests';
 import { WalletRequests } from './api/wallet-requests';
@@ -46,4 +47,5 @@ export class ApiService extends ApiSession {
   readonly payout = new PayoutRequests(this);
   readonly inbox = new InboxRequests(this);
   readonly challenge = new ChallengeRequests(this);
+  readonly profile = new ProfileRequests(this);
 }

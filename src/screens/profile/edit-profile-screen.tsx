@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
@@ -8,16 +8,17 @@ import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { LocaleFonts } from '../../l10n/locale-fonts';
 import type { User } from '../../models/data-models';
 import type { ImageSource } from '../../platform/camera';
 import { AppColors } from '../../ui/colors';
-import { pageRoute, sheetRoute, useNavigator, useRoute, type AppRoute } from '../../ui/navigator';
+import { sheetRoute, useNavigator, useRoute } from '../../ui/navigator';
 import { SnackbarService } from '../../ui/snackbar-host';
+import { Spinner } from '../../widgets/spinner';
 import { UserAvatar } from '../../widgets/user-avatar';
-import { type PickedPicture, saveProfile } from './edit-profile-save';
+import { useSaveProfile } from '../../data/settings';
+import type { PickedPicture } from './edit-profile-save';
 import { pickPicture } from './pick-picture';
 
 const SNACK_MS = 4000;
@@ -25,11 +26,6 @@ const FIELD_BORDER = '#C9D3E6';
 const REQUIRED_TEXT = 'This field is required';
 
 const poppins = () => LocaleFonts.stack(LocaleFonts.poppinsFamily);
-
-/** The profile editor for this user; it closes with true after a successful save. */
-export function editProfileRoute(user: User): AppRoute<boolean> {
-  return pageRoute<boolean>('edit_profile', () => <EditProfileScreen user={user} />);
-}
 
 interface TextFieldProps {
   id: string;
@@ -140,16 +136,8 @@ function SourceSheet() {
 
 /** The picked picture as a temporary address, released when it changes or the screen closes. */
 function usePictureUrl(picture: PickedPicture | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!picture) {
-      setUrl(null);
-      return;
-    }
-    const address = URL.createObjectURL(new Blob([picture.bytes as BlobPart]));
-    setUrl(address);
-    return () => URL.revokeObjectURL(address);
-  }, [picture]);
+  const url = useMemo(() => (picture ? URL.createObjectURL(new Blob([picture.bytes as BlobPart])) : null), [picture]);
+  useEffect(() => (url ? () => URL.revokeObjectURL(url) : undefined), [url]);
   return url;
 }
 
@@ -167,8 +155,8 @@ export function EditProfileScreen({ user }: EditProfileScreenProps) {
   const [confirmation, setConfirmation] = useState('');
   const [picture, setPicture] = useState<PickedPicture | null>(null);
   const [nameError, setNameError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const saving = useSaveProfile();
+  const busy = saving.busy;
   const picking = useRef(false);
   const mounted = useRef(false);
   const pictureUrl = usePictureUrl(picture);
@@ -192,7 +180,7 @@ export function EditProfileScreen({ user }: EditProfileScreenProps) {
   };
 
   const pickImage = async () => {
-    if (busyRef.current || picking.current || !navigator || !mounted.current) return;
+    if (busy || picking.current || !navigator || !mounted.current) return;
     picking.current = true;
     try {
       const source = await navigator.push(sheetRoute<ImageSource>(() => <SourceSheet />, { name: 'image_source', label: 'Choose a picture' }));
@@ -203,17 +191,15 @@ export function EditProfileScreen({ user }: EditProfileScreenProps) {
   };
 
   const save = async () => {
-    if (busyRef.current) return;
+    if (busy) return;
     // Only the name is asked for: the e-mail cannot be edited here, so an empty one never blocks.
     const error = name === '' ? REQUIRED_TEXT : null;
     setNameError(error);
     if (error) return;
-    busyRef.current = true;
-    setBusy(true);
-    const outcome = await saveProfile(user.name, { name, currentPassword, newPassword, confirmation }, picture);
-    if (!mounted.current) return;
-    busyRef.current = false;
-    setBusy(false);
+    const result = await saving.run({ startName: user.name, form: { name, currentPassword, newPassword, confirmation }, picture });
+    // Null: a save already on its way, or the screen has gone.
+    if (result === null || !result.ok) return;
+    const outcome = result.value;
     if (outcome === null) {
       SnackbarService.show('Profile updated successfully', { durationMs: SNACK_MS, background: AppColors.green });
       route.pop(true);
@@ -365,7 +351,7 @@ export function EditProfileScreen({ user }: EditProfileScreenProps) {
             '&.Mui-disabled': { backgroundColor: AppColors.accent, opacity: 0.8 },
           }}
         >
-          {busy ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Saving" /> : 'Save Changes'}
+          {busy ? <Spinner size={22} color={AppColors.white} label="Saving" /> : 'Save Changes'}
         </Button>
       </form>
     </div>
