@@ -84,8 +84,8 @@ export function SettingsScreen({ withBack = false }: SettingsScreenProps) {
 
   const openEditProfile = async () => {
     if (!fetchedUser) return;
-    const saved = await open('edit_profile', { user: fetchedUser });
-    if (saved === true) await profile.reload();
+    // A save reloads the profile itself (the data layer's invalidation).
+    await open('edit_profile', { user: fetchedUser });
   };
 
   const startLinking = async () => {
