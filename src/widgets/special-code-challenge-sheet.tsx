@@ -160,6 +160,12 @@ function CodeDigitField({ value, length, onChange, onSubmit }: CodeDigitFieldPro
   );
 }
 
+/** The length the code is asked for: the service's, unless it gives none that can be typed. */
+const DEFAULT_CODE_LENGTH = 6;
+export function codeLengthOf(challenge: SpecialCodeChallenge): number {
+  return challenge.codeLength > 0 ? challenge.codeLength : DEFAULT_CODE_LENGTH;
+}
+
 export interface SpecialCodeChallengeSheetProps {
   challenge: SpecialCodeChallenge;
   /** Nothing when the code was accepted, else the message to show. */
@@ -172,7 +178,7 @@ export interface SpecialCodeChallengeSheetProps {
  * challenge starts with an empty field.
  */
 export function SpecialCodeChallengeSheet({ challenge, onSubmit, onExpired }: SpecialCodeChallengeSheetProps) {
-  const length = challenge.codeLength;
+  const length = codeLengthOf(challenge);
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [submitting, setSubmitting] = useState(false);
