@@ -31,7 +31,8 @@ interface CountdownClockProps {
 function CountdownClock({ seconds, onExpired }: CountdownClockProps) {
   const [remaining, setRemaining] = useState(seconds);
   const remainingRef = useRef(seconds);
-  const endAt = useRef(Date.now() + seconds * 1000);
+  const [firstEndAt] = useState(() => Date.now() + seconds * 1000);
+  const endAt = useRef(firstEndAt);
   const onExpiredRef = useRef(onExpired);
   useLayoutEffect(() => {
     onExpiredRef.current = onExpired;
