@@ -43,6 +43,9 @@ export const HomePalette = {
   linkBlue: '#2563EB',
   pageTeal: '#0D9488',
   pageBlueGrey: '#607D8B',
+  /** The intro's second and third pages. */
+  introTasks: '#FF5722',
+  introRewards: '#FFB300',
 } as const;
 
 /** Tap game, identity verification, payout details. */
