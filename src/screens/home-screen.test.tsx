@@ -48,10 +48,10 @@ async function mount(props: HomeScreenProps = {}, strict = false) {
 }
 
 const bar = () => screen.getByRole('navigation', { name: 'Main' });
-const tabIds = () => within(bar()).getAllByRole('button').map((b) => b.getAttribute('data-tab'));
+const tabIds = () => within(bar()).getAllByRole('tab').map((b) => b.getAttribute('data-tab'));
 const selectedTab = () => screen.getByTestId('home-screen').getAttribute('data-tab');
 async function tapTab(id: string) {
-  fireEvent.click(within(bar()).getByRole('button', { name: labelOf(id) }));
+  fireEvent.click(within(bar()).getByRole('tab', { name: labelOf(id) }));
   await settle();
 }
 const labelOf = (id: string) => ({ home: 'হোম', tap: 'ট্যাপ', tasks: 'টাস্ক', refer: 'রেফার', wallet: 'ওয়ালেট', settings: 'সেটিংস' })[id]!;
@@ -90,7 +90,7 @@ describe('tabs', () => {
     expect(LanguageService.instance.languageCode).toBe('fr');
     await setFlags(ALL);
     await mount();
-    expect(within(bar()).getAllByRole('button').map((b) => b.textContent)).toEqual([
+    expect(within(bar()).getAllByRole('tab').map((b) => b.textContent)).toEqual([
       'হোম',
       'ট্যাপ',
       'টাস্ক',
@@ -107,7 +107,7 @@ describe('tabs', () => {
     expect(selectedTab()).toBe('wallet');
     expect(screen.queryByTestId('dashboard')).toBeNull();
     expect(screen.getAllByTestId('home-tab-body')).toHaveLength(1);
-    expect(within(bar()).getByRole('button', { name: labelOf('wallet') }).getAttribute('aria-current')).toBe('page');
+    expect(within(bar()).getByRole('tab', { name: labelOf('wallet') }).getAttribute('aria-selected')).toBe('true');
   });
 
   it('coming back to a tab builds it afresh, so it loads again', async () => {

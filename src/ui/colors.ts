@@ -39,6 +39,7 @@ export const HomePalette = {
   /** Settings tiles' soft shadow, and the profile card's. */
   tileShadow: '0 2px 8px rgba(45,49,66,.06)',
   cardShadow: '0 4px 14px rgba(45,49,66,.08)',
+  softShadow: '0 2px 8px rgba(45,49,66,.12)',
   /** Settings tiles: the Google link, the static pages. */
   linkBlue: '#2563EB',
   pageTeal: '#0D9488',
@@ -46,6 +47,15 @@ export const HomePalette = {
   /** The intro's second and third pages. */
   introTasks: '#FF5722',
   introRewards: '#FFB300',
+  /** The floating bottom bar: its frosted glass, edge and shadow, and the selected tab's glow. */
+  navBarGlass: 'linear-gradient(135deg, rgba(255, 255, 255, 0.92), rgba(241, 244, 250, 0.86))',
+  navBarEdge: 'rgba(224, 229, 236, 0.9)',
+  navBarShadow: '0 10px 30px rgba(45, 49, 66, 0.12)',
+  navDiscGlow: '0 4px 14px rgba(253,89,23,0.45)',
+  /** The initials avatar: its violet, rim and glow. */
+  avatarViolet: '#7C3AED',
+  avatarRim: 'rgba(255, 255, 255, 0.7)',
+  avatarGlow: '0 4px 12px rgba(124, 58, 237, 0.25)',
 } as const;
 
 /** Tap game, identity verification, payout details. */

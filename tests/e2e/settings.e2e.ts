@@ -50,7 +50,7 @@ const PNG = Buffer.from(
 
 test('a new name and picture saved in the profile editor show on the dashboard', async (t) => {
   const { page, errors } = await openSignedIn(t);
-  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.getByRole('button', { name: /^Profile: / }).click();
   await page.getByTestId('edit-profile-screen').waitFor();
   assert.equal(await page.getByLabel('Email Address').inputValue(), 'nusrat.jahan@example.com');
   await page.getByLabel('Full Name').fill('Nusrat J. Rahman');
@@ -86,7 +86,7 @@ test('a large picture from the gallery is sent scaled down to fit 1000 by 1000',
     for (const byte of bytes) text += String.fromCharCode(byte);
     return btoa(text);
   });
-  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.getByRole('button', { name: /^Profile: / }).click();
   await page.getByRole('button', { name: 'Change picture' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Gallery' }).click();
