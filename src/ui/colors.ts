@@ -56,6 +56,10 @@ export const HomePalette = {
   avatarViolet: '#7C3AED',
   avatarRim: 'rgba(255, 255, 255, 0.7)',
   avatarGlow: '0 4px 12px rgba(124, 58, 237, 0.25)',
+  /** The profile editor: its page, its inputs' border and a read-only input. */
+  profileBackground: '#EEF2F9',
+  fieldBorder: '#C9D3E6',
+  fieldReadOnly: '#F8F9FC',
 } as const;
 
 /** Tap game, identity verification, payout details. */

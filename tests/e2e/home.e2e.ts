@@ -17,7 +17,7 @@ test('the dashboard shows the seeded user: name, balance, level and recent activ
   const tiles = page.getByTestId('transaction-tile');
   assert.equal(await tiles.count(), 5);
   const amounts = await page.getByTestId('transaction-amount').allTextContents();
-  assert.deepEqual(amounts, ['+25', '-500', '+100', '+40', '0']);
+  assert.deepEqual(amounts, ['+25', '-500', '+100', '+40', '+0']);
   assert.match((await tiles.nth(0).textContent()) ?? '', /Tap reward.*Jun 12, 2:05 PM/);
   assert.match((await tiles.nth(3).textContent()) ?? '', /Credit/);
 

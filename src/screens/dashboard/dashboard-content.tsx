@@ -101,21 +101,21 @@ export function DashboardContent({ onOpenTab }: DashboardContentProps) {
   // Signed in, but the profile could not be loaded: not a guest with nothing.
   if (!shownUser && signedIn) {
     return (
-      <div data-testid="dashboard" style={{ height: '100%', fontFamily: dashboardFont() }}>
+      <main data-testid="dashboard" style={{ height: '100%', fontFamily: dashboardFont() }}>
         <LoadRetry
           testId="dashboard-load-failed"
           message="Could not load your profile."
           onRetry={reloadProfile}
           bottomInset={90}
         />
-      </div>
+      </main>
     );
   }
 
   const user = shownUser ?? guestUser;
 
   return (
-    <div
+    <main
       data-testid="dashboard"
       style={{ position: 'relative', height: '100%', background: AppColors.pageBackground, fontFamily: dashboardFont(), color: AppColors.text }}
     >
@@ -201,6 +201,6 @@ export function DashboardContent({ onOpenTab }: DashboardContentProps) {
           {flags.wallet && <RecentActivity transactions={transactions} />}
         </div>
       </PullToRefresh>
-    </div>
+    </main>
   );
 }

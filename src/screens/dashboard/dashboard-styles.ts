@@ -16,7 +16,8 @@ export const DASHBOARD_CSS = `
 .vdash-press{cursor:pointer;-webkit-tap-highlight-color:transparent}
 .vdash-press:active{transform:scale(.98)}
 .vdash-header{gap:12px}
-.vdash-circle{width:42px;height:42px}
+.vdash-circle{position:relative;width:42px;height:42px}
+.vdash-circle::before{content:"";position:absolute;inset:-4px;border-radius:50%}
 @media (max-width:359px){.vdash-header{gap:8px}.vdash-circle{width:38px;height:38px}.vdash-level{padding:6px 8px}}
 @media (prefers-reduced-motion:reduce){.vdash-vault,.vdash-play,.vdash-play::after{animation:none}}
 `;

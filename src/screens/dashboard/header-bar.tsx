@@ -47,9 +47,10 @@ export function HeaderBar({ user, showBell, showLogout, onAvatar, onBell, onLogo
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: 12, color: AppColors.grey }}>{greeting}</div>
         {/* Two lines at most: on a narrow phone beside the buttons one would cut the name short. */}
-        <div
+        <h1
           data-testid="dashboard-name"
           style={{
+            margin: 0,
             fontSize: 18,
             fontWeight: 700,
             lineHeight: 1.25,
@@ -61,7 +62,7 @@ export function HeaderBar({ user, showBell, showLogout, onAvatar, onBell, onLogo
           }}
         >
           {user.name}
-        </div>
+        </h1>
       </div>
       <div
         data-testid="level-pill"

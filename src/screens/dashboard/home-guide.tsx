@@ -115,10 +115,10 @@ export function HomeGuide({ flags, refreshCounter, referralEnabled }: HomeGuideP
         <strong data-testid="home-guide-title" style={{ flex: 1, minWidth: 0, fontSize: 14 }}>
           {tip.title}
         </strong>
-        <IconButton size="small" aria-label="Next tip" onClick={next}>
+        <IconButton size="small" aria-label="Next tip" onClick={next} sx={{ minWidth: 44, minHeight: 44 }}>
           <SkipNextIcon fontSize="small" />
         </IconButton>
-        <IconButton size="small" aria-label="Close guide" onClick={close}>
+        <IconButton size="small" aria-label="Close guide" onClick={close} sx={{ minWidth: 44, minHeight: 44 }}>
           <CloseIcon fontSize="small" />
         </IconButton>
       </div>

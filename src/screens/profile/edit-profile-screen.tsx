@@ -12,7 +12,7 @@ import IconButton from '@mui/material/IconButton';
 import { LocaleFonts } from '../../l10n/locale-fonts';
 import type { User } from '../../models/data-models';
 import type { ImageSource } from '../../platform/camera';
-import { AppColors } from '../../ui/colors';
+import { AppColors, HomePalette } from '../../ui/colors';
 import { sheetRoute, useNavigator, useRoute } from '../../ui/navigator';
 import { SnackbarService } from '../../ui/snackbar-host';
 import { Spinner } from '../../widgets/spinner';
@@ -22,7 +22,7 @@ import type { PickedPicture } from './edit-profile-save';
 import { pickPicture } from './pick-picture';
 
 const SNACK_MS = 4000;
-const FIELD_BORDER = '#C9D3E6';
+const FIELD_BORDER = HomePalette.fieldBorder;
 const REQUIRED_TEXT = 'This field is required';
 
 const poppins = () => LocaleFonts.stack(LocaleFonts.poppinsFamily);
@@ -34,13 +34,15 @@ interface TextFieldProps {
   value: string;
   onChange?: (value: string) => void;
   hidden?: boolean;
+  /** The keyboard the input asks for; plain text unless given. */
+  type?: 'text' | 'email';
   readOnly?: boolean;
   error?: string | null;
   autoComplete?: string;
 }
 
 /** One labelled input: the label above a white box with its icon inside. */
-function TextField({ id, label, icon, value, onChange, hidden = false, readOnly = false, error, autoComplete }: TextFieldProps) {
+function TextField({ id, label, icon, value, onChange, hidden = false, type = 'text', readOnly = false, error, autoComplete }: TextFieldProps) {
   return (
     <div>
       <label htmlFor={id} style={{ display: 'block', marginBottom: 8, fontSize: 14, color: AppColors.grey }}>
@@ -53,7 +55,7 @@ function TextField({ id, label, icon, value, onChange, hidden = false, readOnly 
           gap: 10,
           padding: '0 14px',
           height: 52,
-          background: readOnly ? '#F8F9FC' : '#FFFFFF',
+          background: readOnly ? HomePalette.fieldReadOnly : AppColors.white,
           border: `1px solid ${error ? AppColors.red : FIELD_BORDER}`,
           borderRadius: 15,
           color: AppColors.grey,
@@ -64,7 +66,7 @@ function TextField({ id, label, icon, value, onChange, hidden = false, readOnly 
         </span>
         <input
           id={id}
-          type={hidden ? 'password' : 'text'}
+          type={hidden ? 'password' : type}
           value={value}
           readOnly={readOnly}
           autoComplete={autoComplete}
@@ -122,7 +124,7 @@ function SourceSheet() {
   return (
     <div
       style={{
-        background: '#FFFFFF',
+        background: AppColors.white,
         borderRadius: '20px 20px 0 0',
         padding: '12px 0 calc(12px + env(safe-area-inset-bottom, 0px))',
         fontFamily: poppins(),
@@ -209,23 +211,23 @@ export function EditProfileScreen({ user }: EditProfileScreenProps) {
   };
 
   return (
-    <div
+    <main
       data-testid="edit-profile-screen"
       style={{
         minHeight: '100%',
         boxSizing: 'border-box',
-        background: '#EEF2F9',
+        background: HomePalette.profileBackground,
         color: AppColors.text,
         fontFamily: poppins(),
         padding: 'calc(8px + env(safe-area-inset-top, 0px)) 20px calc(24px + env(safe-area-inset-bottom, 0px))',
       }}
     >
       <header style={{ display: 'flex', alignItems: 'center', margin: '0 -8px' }}>
-        <IconButton aria-label="Back" onClick={() => route.pop()} sx={{ color: AppColors.text }}>
+        <IconButton aria-label="Back" onClick={() => route.pop()} sx={{ color: AppColors.text, minWidth: 44, minHeight: 44 }}>
           <ArrowBackIcon />
         </IconButton>
         <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 18, fontWeight: 700 }}>Edit Profile</h1>
-        <span aria-hidden="true" style={{ width: 40 }} />
+        <span aria-hidden="true" style={{ width: 44 }} />
       </header>
 
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: 16 }}>
@@ -243,7 +245,7 @@ export function EditProfileScreen({ user }: EditProfileScreenProps) {
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              background: '#FFFFFF',
+              background: AppColors.white,
             }}
           >
             {pictureUrl ? (
@@ -262,15 +264,14 @@ export function EditProfileScreen({ user }: EditProfileScreenProps) {
             aria-label="Change picture"
             onClick={() => void pickImage()}
             style={{
+              // 44 by 44 to the finger around the 38 drawn.
               position: 'absolute',
-              right: 0,
-              bottom: 0,
-              width: 38,
-              height: 38,
-              borderRadius: '50%',
-              border: '2px solid #FFFFFF',
-              background: AppColors.accent,
-              color: '#FFFFFF',
+              right: -3,
+              bottom: -3,
+              width: 44,
+              height: 44,
+              border: 0,
+              background: 'transparent',
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -278,7 +279,23 @@ export function EditProfileScreen({ user }: EditProfileScreenProps) {
               padding: 0,
             }}
           >
-            <PhotoCameraIcon fontSize="small" />
+            <span
+              aria-hidden="true"
+              style={{
+                width: 38,
+                height: 38,
+                boxSizing: 'border-box',
+                borderRadius: '50%',
+                border: `2px solid ${AppColors.white}`,
+                background: AppColors.accent,
+                color: AppColors.white,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <PhotoCameraIcon fontSize="small" />
+            </span>
           </button>
         </div>
       </div>
@@ -301,7 +318,7 @@ export function EditProfileScreen({ user }: EditProfileScreenProps) {
           autoComplete="name"
         />
         <div style={{ height: 20 }} />
-        <TextField id="edit-profile-email" label="Email Address" icon={<EmailOutlinedIcon />} value={user.email} readOnly />
+        <TextField id="edit-profile-email" label="Email Address" type="email" icon={<EmailOutlinedIcon />} value={user.email} readOnly />
 
         <h2 style={{ margin: '40px 0 16px', fontSize: 16, fontWeight: 700 }}>Change Password</h2>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
@@ -354,6 +371,6 @@ export function EditProfileScreen({ user }: EditProfileScreenProps) {
           {busy ? <Spinner size={22} color={AppColors.white} label="Saving" /> : 'Save Changes'}
         </Button>
       </form>
-    </div>
+    </main>
   );
 }
