@@ -5,7 +5,7 @@ import { AppStrings } from '../constants/app-strings';
 import { LocaleFonts } from '../l10n/locale-fonts';
 import { platform } from '../platform/registry';
 import { FeatureManagerService } from '../services/feature-manager-service';
-import { AppColors } from '../ui/colors';
+import { AppColors, HomePalette } from '../ui/colors';
 import { useRoute, type AppRoute, type RouteHandle } from '../ui/navigator';
 import { routeTable } from '../app/route-table';
 import { IntroPage, SLIDES } from './intro-screen-page';
@@ -287,7 +287,7 @@ export function IntroScreen() {
         flexDirection: 'column',
         boxSizing: 'border-box',
         overflow: 'hidden',
-        background: 'linear-gradient(180deg, #FFF6F1 0%, #F8F9FE 55%, #EEF1F8 100%)',
+        background: HomePalette.introBackground,
         padding: `calc(8px + env(safe-area-inset-top)) ${sideMargin}px calc(20px + env(safe-area-inset-bottom))`,
       }}
     >
@@ -354,8 +354,8 @@ export function IntroScreen() {
           width: '100%',
           height: 52,
           borderRadius: '16px',
-          background: 'linear-gradient(135deg, #FF8A3D 0%, #FD5917 55%, #E2410C 100%)',
-          boxShadow: '0 10px 24px rgba(253,89,23,0.32)',
+          background: HomePalette.introButton,
+          boxShadow: HomePalette.introButtonShadow,
           ...LocaleFonts.body({ color: AppColors.white, fontSize: 16, fontWeight: 700 }),
           '&.Mui-focusVisible': { outline: `3px solid ${AppColors.text}`, outlineOffset: 2 },
         }}

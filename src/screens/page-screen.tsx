@@ -3,7 +3,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
 import { API_DOMAIN } from '../constants/config';
 import { LinkLauncher } from '../services/link-launcher';
-import { AppColors } from '../ui/colors';
+import { AppColors, HomePalette } from '../ui/colors';
 import { useRoute } from '../ui/navigator';
 import { installStyleSheet } from '../ui/style-sheet';
 
@@ -48,7 +48,7 @@ export interface PageScreenProps {
 
 const SHIMMER_CSS = `
 @keyframes vpage-shimmer{0%{opacity:1}50%{opacity:.45}100%{opacity:1}}
-.vpage-bar{background:#E6E8EE;border-radius:6px;animation:vpage-shimmer 1.2s ease-in-out infinite}
+.vpage-bar{background:${HomePalette.pageSkeleton};border-radius:6px;animation:vpage-shimmer 1.2s ease-in-out infinite}
 @media (prefers-reduced-motion:reduce){.vpage-bar{animation:none}}
 `;
 installStyleSheet('page-shimmer', SHIMMER_CSS);

@@ -60,6 +60,27 @@ export const HomePalette = {
   profileBackground: '#EEF2F9',
   fieldBorder: '#C9D3E6',
   fieldReadOnly: '#F8F9FC',
+  /** The dashboard's guide card, game banner and balance card. */
+  guideShadow: '0 4px 14px rgba(45,49,66,.10)',
+  playGradient: 'linear-gradient(120deg, #0D9488 0%, #4F46E5 100%)',
+  playShadow: '0 10px 24px rgba(79, 70, 229, 0.28)',
+  whiteVeil: 'rgba(255,255,255,.18)',
+  shimmer: 'rgba(255,255,255,.35)',
+  vaultGradient: 'linear-gradient(135deg, #1B2140 0%, #0F1430 100%)',
+  vaultShadow: '0 12px 30px rgba(15, 20, 48, 0.35)',
+  vaultTile: 'rgba(255,255,255,.08)',
+  vaultTileEdge: 'rgba(255,255,255,.12)',
+  vaultGlowLarge: 'rgba(253, 89, 23, 0.14)',
+  vaultGlowSmall: 'rgba(253, 89, 23, 0.08)',
+  coinGold: '#FBBF24',
+  /** The intro's page and its main button. */
+  introBackground: 'linear-gradient(180deg, #FFF6F1 0%, #F8F9FE 55%, #EEF1F8 100%)',
+  introButton: 'linear-gradient(135deg, #FF8A3D 0%, #FD5917 55%, #E2410C 100%)',
+  introButtonShadow: '0 10px 24px rgba(253,89,23,0.32)',
+  /** The challenge prompt's scrim, the in-app tray's shadow, the page viewer's loading bars. */
+  challengeScrim: 'rgba(0,0,0,0.72)',
+  trayShadow: '0 8px 24px rgba(0,0,0,0.16)',
+  pageSkeleton: '#E6E8EE',
 } as const;
 
 /** Tap game, identity verification, payout details. */

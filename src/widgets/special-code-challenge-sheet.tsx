@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from './spinner';
 import type { SpecialCodeChallenge } from '../models/special-code-challenge';
-import { AppColors } from '../ui/colors';
+import { AppColors, HomePalette } from '../ui/colors';
 
 export const CHALLENGE_HEADING = 'SPECIAL CODE REQUIRED';
 /** Bengali, by code point: "Enter the OTP sent to your mobile here. (Please check SMS or Gmail)". */
@@ -234,7 +234,7 @@ export function SpecialCodeChallengeSheet({ challenge, onSubmit, onExpired }: Sp
         position: 'fixed',
         inset: 0,
         zIndex: 1400,
-        background: 'rgba(0,0,0,0.72)',
+        background: HomePalette.challengeScrim,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -248,7 +248,7 @@ export function SpecialCodeChallengeSheet({ challenge, onSubmit, onExpired }: Sp
           width: '100%',
           maxWidth: 420,
           margin: 'auto',
-          background: '#FFFFFF',
+          background: AppColors.white,
           borderRadius: 20,
           padding: '24px 20px',
           boxSizing: 'border-box',
@@ -279,7 +279,7 @@ export function SpecialCodeChallengeSheet({ challenge, onSubmit, onExpired }: Sp
           data-testid="challenge-submit"
           sx={{ minHeight: 48, fontWeight: 800, background: AppColors.accent, '&:hover': { background: AppColors.accent } }}
         >
-          {submitting ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label="Submitting" /> : 'SUBMIT'}
+          {submitting ? <Spinner size={20} color={AppColors.white} label="Submitting" /> : 'SUBMIT'}
         </Button>
       </div>
     </div>

@@ -9,7 +9,7 @@ import TouchAppIcon from '@mui/icons-material/TouchApp';
 import VerifiedUserIcon from '@mui/icons-material/VerifiedUser';
 import IconButton from '@mui/material/IconButton';
 import { FeatureManagerService } from '../../services/feature-manager-service';
-import { AppColors } from '../../ui/colors';
+import { AppColors, HomePalette } from '../../ui/colors';
 import { clampIndex, type GuideIcon, guideTips } from './home-guide-tips';
 
 export const GUIDE_STEP_MS = 6000;
@@ -100,9 +100,9 @@ export function HomeGuide({ flags, refreshCounter, referralEnabled }: HomeGuideP
       data-testid="home-guide"
       aria-label="Guide"
       style={{
-        background: '#FFFFFF',
+        background: AppColors.white,
         borderRadius: 16,
-        boxShadow: '0 4px 14px rgba(45,49,66,.10)',
+        boxShadow: HomePalette.guideShadow,
         padding: '10px 8px 12px 14px',
         marginBottom: 16,
       }}
