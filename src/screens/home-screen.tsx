@@ -123,7 +123,8 @@ export function HomeScreen({ initialTab, taskId }: HomeScreenProps) {
   }, [tabIds]);
 
   return (
-    <div data-testid="home-screen" data-tab={shown.id} style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+    // Its own stacking context: the bar stays above the tab, and a dialog's scrim above both.
+    <div data-testid="home-screen" data-tab={shown.id} style={{ position: 'relative', height: '100%', overflow: 'hidden', isolation: 'isolate' }}>
       <div key={shown.id} data-testid="home-tab-body" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
         <Suspense fallback={<TabLoading />}>{tabScreen(shown.id, openTab)}</Suspense>
       </div>

@@ -119,7 +119,7 @@ export function PageScreen({ title, url, slug }: PageScreenProps) {
   };
 
   return (
-    <div
+    <main
       data-testid="page-screen"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.pageBackground }}
     >
@@ -132,7 +132,7 @@ export function PageScreen({ title, url, slug }: PageScreenProps) {
           flex: 'none',
         }}
       >
-        <IconButton aria-label="Back" onClick={() => route.pop()} sx={{ color: AppColors.text }}>
+        <IconButton aria-label="Back" onClick={() => route.pop()} sx={{ color: AppColors.text, minWidth: 44, minHeight: 44 }}>
           <ArrowBackIcon />
         </IconButton>
         <h1
@@ -152,7 +152,7 @@ export function PageScreen({ title, url, slug }: PageScreenProps) {
           {title}
         </h1>
         {/* Balances the back button, so the title stays centred. */}
-        <span aria-hidden="true" style={{ width: 40, flex: 'none' }} />
+        <span aria-hidden="true" style={{ width: 44, flex: 'none' }} />
       </header>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {source === null ? (
@@ -187,6 +187,6 @@ export function PageScreen({ title, url, slug }: PageScreenProps) {
           </>
         )}
       </div>
-    </div>
+    </main>
   );
 }

@@ -171,3 +171,24 @@ async function waitFor(check: () => Promise<boolean>, what: string, timeoutMs = 
   }
   assert.fail(`timed out waiting until ${what}`);
 }
+
+test('the log-out dialog dims the bottom bar, and closing it gives the focus back to "Log Out"', async (t) => {
+  const { page, errors } = await openSignedIn(t);
+  await openSettings(page);
+  const logOut = page.getByRole('button', { name: 'Log Out' });
+  await logOut.focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('dialog', { name: 'Log Out' }).waitFor();
+  const bar = await page.locator('nav[aria-label="Main"]').boundingBox();
+  assert.ok(bar);
+  // What a finger on the bar would touch: the scrim over it, not the bar.
+  const onTop = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('nav[aria-label="Main"]') === null,
+    [bar.x + bar.width / 2, bar.y + bar.height / 2],
+  );
+  assert.equal(onTop, true);
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  assert.equal(await logOut.evaluate((el) => el === document.activeElement), true);
+  assert.deepEqual(errors.map(String), []);
+});
