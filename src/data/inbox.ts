@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { read, intTextOf, textFormOf } from '../models/json-converters';
 import type { AppNotification } from '../models/notification-models';
@@ -34,9 +34,17 @@ function markedRead(entry: AppNotification, at: string): AppNotification {
  */
 export function useOpenInboxEntry(): (navigator: NavigatorState | null, entry: AppNotification) => void {
   const queryClient = useQueryClient();
+  // One opening at a time: a second tap before the first screen arrived opens nothing more.
+  const opening = useRef(false);
   return useCallback(
     (navigator, entry) => {
-      void NotificationRouteResolver.open(navigator, entry.data).catch(() => {});
+      if (opening.current) return;
+      opening.current = true;
+      void NotificationRouteResolver.open(navigator, entry.data)
+        .catch(() => {})
+        .finally(() => {
+          opening.current = false;
+        });
       if (entry.readAt === undefined) {
         const at = new Date().toISOString();
         queryClient.setQueryData<AppNotification[]>(inboxKeys.list, (list) =>

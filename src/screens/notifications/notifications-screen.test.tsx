@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { ApiService } from '../../services/api-service';
 import { ok } from '../../test-support/fake-http';
 import { routeNames, topRouteName } from '../../test-support/navigation';
@@ -91,9 +91,10 @@ it('a tapped entry opens its screen at once; reports and the read mark follow, a
   env.http.on('POST /api/broadcast/track-click', 'stall');
   env.http.on('POST /api/notifications/1/mark-read', 'stall');
   fireEvent.click(screen.getByTestId('notification-entry'));
+  fireEvent.click(screen.getByTestId('notification-entry'));
+  await waitFor(() => expect(topRouteName()).toBe('settings'));
   await settle();
-  await settle();
-  expect(topRouteName()).toBe('settings');
+  expect(routeNames()).toEqual(['home', 'notifications', 'settings']);
   expect(env.http.sent('POST /api/broadcast/track-open')).toHaveLength(1);
   await act(async () => rootNavigatorKey.currentState!.pop());
   await settle();
