@@ -1,5 +1,7 @@
 import { Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { preloadDashboard, TAB_PRELOADS, tabScreen } from '../app/home-tabs';
+import { appQueryClient } from '../data/query-client';
 import { ApiService } from '../services/api-service';
 import { FeatureManagerService, type HomeNavItem } from '../services/feature-manager-service';
 import { AppColors } from '../ui/colors';
@@ -126,7 +128,10 @@ export function HomeScreen({ initialTab, taskId }: HomeScreenProps) {
     // Its own stacking context: the bar stays above the tab, and a dialog's scrim above both.
     <div data-testid="home-screen" data-tab={shown.id} style={{ position: 'relative', height: '100%', overflow: 'hidden', isolation: 'isolate' }}>
       <div key={shown.id} data-testid="home-tab-body" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-        <Suspense fallback={<TabLoading />}>{tabScreen(shown.id, openTab)}</Suspense>
+        {/* The app's one query client (a no-op under the app root), so the shell shows its tabs wherever it is mounted. */}
+        <QueryClientProvider client={appQueryClient()}>
+          <Suspense fallback={<TabLoading />}>{tabScreen(shown.id, openTab)}</Suspense>
+        </QueryClientProvider>
       </div>
       <UltraBottomNavBar items={items} selectedIndex={index} onTap={onTapItem} />
     </div>
