@@ -1,12 +1,13 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { ApiService } from '../services/api-service';
 import { LanguageService } from '../services/language-service';
 import { ok } from '../test-support/fake-http';
 import { routeNames, topRouteName } from '../test-support/navigation';
 import { loadFlags, setUpTestPlatform } from '../test-support/test-platform';
+import { renderScreen } from '../test-support/render-screen';
 import { profileAnswer } from '../test-support/user-fixtures';
-import { Navigator, pageRoute, rootNavigatorKey } from '../ui/navigator';
+import { rootNavigatorKey } from '../ui/navigator';
 import { HomeScreen, type HomeScreenProps } from './home-screen';
 
 // Every render of the shell draws its bar once: the count tells how often the shell redrew.
@@ -41,16 +42,16 @@ async function signIn(user: Record<string, unknown> = {}) {
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 
 async function mount(props: HomeScreenProps = {}, strict = false) {
-  const tree = <Navigator initialRoute={pageRoute('home', () => <HomeScreen {...props} />)} />;
-  render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+  const node = <HomeScreen {...props} />;
+  await renderScreen(strict ? <StrictMode>{node}</StrictMode> : node, { routeName: 'home' });
   await settle();
 }
 
 const bar = () => screen.getByRole('navigation', { name: 'Main' });
-const tabIds = () => within(bar()).getAllByRole('button').map((b) => b.getAttribute('data-tab'));
+const tabIds = () => within(bar()).getAllByRole('tab').map((b) => b.getAttribute('data-tab'));
 const selectedTab = () => screen.getByTestId('home-screen').getAttribute('data-tab');
 async function tapTab(id: string) {
-  fireEvent.click(within(bar()).getByRole('button', { name: labelOf(id) }));
+  fireEvent.click(within(bar()).getByRole('tab', { name: labelOf(id) }));
   await settle();
 }
 const labelOf = (id: string) => ({ home: 'হোম', tap: 'ট্যাপ', tasks: 'টাস্ক', refer: 'রেফার', wallet: 'ওয়ালেট', settings: 'সেটিংস' })[id]!;
@@ -89,7 +90,7 @@ describe('tabs', () => {
     expect(LanguageService.instance.languageCode).toBe('fr');
     await setFlags(ALL);
     await mount();
-    expect(within(bar()).getAllByRole('button').map((b) => b.textContent)).toEqual([
+    expect(within(bar()).getAllByRole('tab').map((b) => b.textContent)).toEqual([
       'হোম',
       'ট্যাপ',
       'টাস্ক',
@@ -106,7 +107,7 @@ describe('tabs', () => {
     expect(selectedTab()).toBe('wallet');
     expect(screen.queryByTestId('dashboard')).toBeNull();
     expect(screen.getAllByTestId('home-tab-body')).toHaveLength(1);
-    expect(within(bar()).getByRole('button', { name: labelOf('wallet') }).getAttribute('aria-current')).toBe('page');
+    expect(within(bar()).getByRole('tab', { name: labelOf('wallet') }).getAttribute('aria-selected')).toBe('true');
   });
 
   it('coming back to a tab builds it afresh, so it loads again', async () => {

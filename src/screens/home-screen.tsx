@@ -1,42 +1,15 @@
-import {
-  lazy,
-  Suspense,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { preloadDashboard, TAB_PRELOADS, tabScreen } from '../app/home-tabs';
+import { appQueryClient } from '../data/query-client';
 import { ApiService } from '../services/api-service';
 import { FeatureManagerService, type HomeNavItem } from '../services/feature-manager-service';
 import { AppColors } from '../ui/colors';
-import { lazyScreen } from '../ui/lazy-screen';
-import { pageRoute, useNavigator } from '../ui/navigator';
+import { open } from '../ui/routes';
 import { UltraBottomNavBar } from '../widgets/bottom-nav-bar';
-import { openTaskStatus } from './tasks/task-pages';
+import { CentredSpinner } from '../widgets/spinner';
 
-
-const Dashboard = lazyScreen(() => import('./dashboard/dashboard-content').then((m) => m.DashboardContent));
-const TapHome = lazyScreen(() => import('./tap/tap-home-screen').then((m) => m.TapHomeScreen));
-const Wallet = lazyScreen(() => import('./wallet/wallet-screen').then((m) => m.WalletScreen));
-const NotificationsScreen = lazy(() =>
-  import('./notifications/notifications-screen').then((m) => ({ default: m.NotificationsScreen })),
-);
-const TasksHome = lazyScreen(() => import('./tasks/tasks-home-screen').then((m) => m.TasksHomeScreen));
-const ReferTab = lazyScreen(() => import('./tasks/task-complete-refer-screen').then((m) => m.TaskCompleteReferScreen));
-const Settings = lazyScreen(() => import('./settings/settings-screen').then((m) => m.SettingsScreen));
-
-// The shell always opens on the dashboard, so its code is fetched together with the shell's.
-Dashboard.preload().catch(() => {});
-
-/** Tab code fetched ahead, once the shell has painted, so a first switch does not wait for the network. */
-const PRELOADS: Partial<Record<string, () => Promise<unknown>>> = {
-  tap: TapHome.preload,
-  tasks: TasksHome.preload,
-};
+preloadDashboard();
 
 export interface HomeScreenProps {
   /** A tab id, or "notifications", opened after the first frame. */
@@ -103,26 +76,17 @@ export function targetTab(items: readonly HomeNavItem[], id: string): Selection 
 }
 
 function TabLoading() {
-  return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: AppColors.pageBackground,
-      }}
-    >
-      <CircularProgress sx={{ color: AppColors.accent }} />
-    </div>
-  );
+  return <CentredSpinner label="Loading" style={{ height: '100%', background: AppColors.pageBackground }} />;
 }
 
 /** The signed-in shell: the selected tab's screen under a floating bar of feature-driven tabs. */
 export function HomeScreen({ initialTab, taskId }: HomeScreenProps) {
-  const navigator = useNavigator();
   const items = useNavItems();
-  const [selection, setSelection] = useState<Selection>({ id: 'home', position: 0 });
+  // A requested tab is the first one shown; an unknown one leaves the dashboard.
+  const [selection, setSelection] = useState<Selection>(() => {
+    const requested = initialTab !== undefined && initialTab !== 'notifications' ? targetTab(currentNavItems(), initialTab) : undefined;
+    return requested ?? { id: 'home', position: 0 };
+  });
 
   const index = resolveSelection(items, selection);
   const shown = items[index];
@@ -131,23 +95,10 @@ export function HomeScreen({ initialTab, taskId }: HomeScreenProps) {
     setSelection({ id: shown.id, position: index });
   }
 
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const navigatorRef = useRef(navigator);
-  useLayoutEffect(() => {
-    navigatorRef.current = navigator;
-  });
-
   const openTab = useCallback((id: string) => {
     if (id === 'notifications') {
       if (!FeatureManagerService.instance.notifications) return;
-      void navigatorRef.current?.push(pageRoute('notifications', () => <NotificationsScreen />));
+      void open('notifications');
       return;
     }
     const target = targetTab(currentNavItems(), id);
@@ -158,9 +109,9 @@ export function HomeScreen({ initialTab, taskId }: HomeScreenProps) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    if (initialTab !== undefined) openTab(initialTab);
-    if (taskId !== undefined && mounted.current) void openTaskStatus(navigatorRef.current, taskId);
-  }, [initialTab, taskId, openTab]);
+    if (initialTab === 'notifications' && FeatureManagerService.instance.notifications) void open('notifications');
+    if (taskId !== undefined) void open('task_status', { taskId });
+  }, [initialTab, taskId]);
 
   const onTapItem = useCallback((position: number) => setSelection({ id: items[position].id, position }), [items]);
 
@@ -168,34 +119,21 @@ export function HomeScreen({ initialTab, taskId }: HomeScreenProps) {
   useEffect(() => {
     const ids = tabIds.split(',');
     const handle = setTimeout(() => {
-      for (const id of ids) void PRELOADS[id]?.().catch(() => {});
+      for (const id of ids) void TAB_PRELOADS[id]?.().catch(() => {});
     }, 0);
     return () => clearTimeout(handle);
   }, [tabIds]);
 
   return (
-    <div data-testid="home-screen" data-tab={shown.id} style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+    // Its own stacking context: the bar stays above the tab, and a dialog's scrim above both.
+    <div data-testid="home-screen" data-tab={shown.id} style={{ position: 'relative', height: '100%', overflow: 'hidden', isolation: 'isolate' }}>
       <div key={shown.id} data-testid="home-tab-body" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-        <Suspense fallback={<TabLoading />}>{screenForId(shown.id, openTab)}</Suspense>
+        {/* The app's one query client (a no-op under the app root), so the shell shows its tabs wherever it is mounted. */}
+        <QueryClientProvider client={appQueryClient()}>
+          <Suspense fallback={<TabLoading />}>{tabScreen(shown.id, openTab)}</Suspense>
+        </QueryClientProvider>
       </div>
       <UltraBottomNavBar items={items} selectedIndex={index} onTap={onTapItem} />
     </div>
   );
-}
-
-function screenForId(id: string, onOpenTab: (id: string) => void): ReactNode {
-  switch (id) {
-    case 'tap':
-      return <TapHome.Screen onOpenTab={onOpenTab} />;
-    case 'tasks':
-      return <TasksHome.Screen />;
-    case 'refer':
-      return <ReferTab.Screen />;
-    case 'wallet':
-      return <Wallet.Screen onOpenTab={onOpenTab} />;
-    case 'settings':
-      return <Settings.Screen />;
-    default:
-      return <Dashboard.Screen onOpenTab={onOpenTab} />;
-  }
 }

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { LanguageService } from '../services/language-service';
 import { deferred } from '../test-support/deferred';
 import { ok } from '../test-support/fake-http';
 import { routeNames } from '../test-support/navigation';
 import { loadFlags, setUpTestPlatform } from '../test-support/test-platform';
-import { Navigator, pageRoute, rootNavigatorKey, type NavigatorState } from '../ui/navigator';
+import { renderScreen } from '../test-support/render-screen';
+import { pageRoute, type NavigatorState } from '../ui/navigator';
 import { IntroScreen } from './intro-screen';
 
 let env: ReturnType<typeof setUpTestPlatform>;
@@ -15,9 +16,8 @@ beforeEach(() => {
   env.http.on('GET /api/transactions', ok({ data: [] }));
 });
 
-function mountIntro(): NavigatorState {
-  render(<Navigator initialRoute={pageRoute('intro', () => <IntroScreen />)} />);
-  return rootNavigatorKey.currentState!;
+async function mountIntro(): Promise<NavigatorState> {
+  return (await renderScreen(<IntroScreen />, { routeName: 'intro' })).navigator;
 }
 
 const skip = () => screen.getByTestId('intro-skip') as HTMLButtonElement;
@@ -27,7 +27,7 @@ const currentTitle = () => document.querySelector('[data-testid="intro-page"][da
 
 describe('pages', () => {
   it('starts on the tap game page and "Next" moves one page at a time to "Get Started"', async () => {
-    mountIntro();
+    await mountIntro();
     expect(page()).toBe(0);
     expect(currentTitle()).toBe('Game খেলুন, Coin জিতুন');
     expect(main().textContent).toBe('Next');
@@ -44,8 +44,8 @@ describe('pages', () => {
     expect(main().textContent).toBe('Get Started');
   });
 
-  it('"Skip" shows the last page at once, with an empty, disabled "Skip"; going back brings it back', () => {
-    mountIntro();
+  it('"Skip" shows the last page at once, with an empty, disabled "Skip"; going back brings it back', async () => {
+    await mountIntro();
     fireEvent.click(skip());
     expect(page()).toBe(2);
     expect(main().textContent).toBe('Get Started');
@@ -61,8 +61,8 @@ describe('pages', () => {
     });
   });
 
-  it('only the current page is exposed; the others are inert', () => {
-    mountIntro();
+  it('only the current page is exposed; the others are inert', async () => {
+    await mountIntro();
     const pages = screen.getAllByTestId('intro-page');
     expect(pages.map((p) => p.hasAttribute('inert'))).toEqual([false, true, true]);
     expect(pages.map((p) => p.getAttribute('aria-hidden'))).toEqual([null, 'true', 'true']);
@@ -71,7 +71,7 @@ describe('pages', () => {
   it('shows the Bengali table in Bengali', async () => {
     env = setUpTestPlatform({ prefs: { language_code: 'bn' } });
     await LanguageService.instance.loadLanguage();
-    mountIntro();
+    await mountIntro();
     expect(skip().textContent).toBe('এড়িয়ে যান');
     expect(main().textContent).toBe('পরবর্তী');
     fireEvent.click(skip());
@@ -86,7 +86,7 @@ describe('finishing', () => {
     ['"authentication" off', { authentication: false }, 'home-screen'],
   ] as const)('with %s, "Get Started" stores "seenIntro" and replaces the intro for good', async (_case, flags, next) => {
     if (flags) await loadFlags(env, flags);
-    const nav = mountIntro();
+    const nav = await mountIntro();
     fireEvent.click(skip());
     fireEvent.click(main());
     fireEvent.click(main());
@@ -98,7 +98,7 @@ describe('finishing', () => {
 
   it('goes on even when the preference cannot be written', async () => {
     vi.spyOn(env.preferences, 'setBool').mockRejectedValue(new Error('store refused'));
-    const nav = mountIntro();
+    const nav = await mountIntro();
     fireEvent.click(skip());
     await act(async () => fireEvent.click(main()));
     await screen.findByTestId('login-screen');
@@ -108,7 +108,7 @@ describe('finishing', () => {
   it('navigates nowhere once the intro has left the stack meanwhile', async () => {
     const saved = deferred();
     vi.spyOn(env.preferences, 'setBool').mockImplementation(() => saved.promise);
-    const nav = mountIntro();
+    const nav = await mountIntro();
     fireEvent.click(skip());
     fireEvent.click(main());
     act(() => void nav.pushAndRemoveUntil(pageRoute('maintenance', () => <p>maintenance</p>), () => false));

@@ -1,26 +1,20 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type KeyboardEvent, type PointerEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Button from '@mui/material/Button';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
-import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
-import SportsEsportsIcon from '@mui/icons-material/SportsEsports';
-import TaskAltIcon from '@mui/icons-material/TaskAlt';
 import { AppStrings } from '../constants/app-strings';
 import { LocaleFonts } from '../l10n/locale-fonts';
 import { platform } from '../platform/registry';
 import { FeatureManagerService } from '../services/feature-manager-service';
-import { AppColors } from '../ui/colors';
-import { pageRoute, useRoute, type AppRoute, type RouteHandle } from '../ui/navigator';
-import { LoginScreen } from './auth/login-screen';
-import { HomeScreen } from './home-screen';
+import { AppColors, HomePalette } from '../ui/colors';
+import { useRoute, type AppRoute, type RouteHandle } from '../ui/navigator';
+import { routeTable } from '../app/route-table';
+import { IntroPage, SLIDES } from './intro-screen-page';
 
 /** The preference the splash reads to skip the intro. */
 export const SEEN_INTRO_KEY = 'seenIntro';
 
 const NEXT_MS = 500;
 const SETTLE_MS = 300;
-const SCALE_MS = 350;
-const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
 /** Below this width the screen and its pages use their narrow margins. */
@@ -38,19 +32,6 @@ const DRAG_SLOP_PX = 8;
 /** A release this fast (pages per second) turns the page even before halfway. */
 const FLING_PAGES_PER_S = 0.6;
 
-interface IntroSlide {
-  readonly icon: ComponentType<SvgIconProps>;
-  readonly accent: string;
-  readonly title: () => string;
-  readonly body: () => string;
-}
-
-// Texts are read at each build, so a change of language shows at once.
-const SLIDES: readonly IntroSlide[] = [
-  { icon: SportsEsportsIcon, accent: AppColors.accent, title: () => AppStrings.introTitle1, body: () => AppStrings.introDesc1 },
-  { icon: TaskAltIcon, accent: '#FF5722', title: () => AppStrings.introTitle2, body: () => AppStrings.introDesc2 },
-  { icon: CardGiftcardIcon, accent: '#FFB300', title: () => AppStrings.introTitle3, body: () => AppStrings.introDesc3 },
-];
 const LAST = SLIDES.length - 1;
 
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
@@ -208,8 +189,8 @@ export function IntroScreen() {
     replaceIntro(
       handle,
       FeatureManagerService.instance.authentication
-        ? pageRoute('login', () => <LoginScreen />)
-        : pageRoute('home', () => <HomeScreen />),
+        ? routeTable.login(undefined)
+        : routeTable.home(undefined),
     );
   };
 
@@ -306,7 +287,7 @@ export function IntroScreen() {
         flexDirection: 'column',
         boxSizing: 'border-box',
         overflow: 'hidden',
-        background: 'linear-gradient(180deg, #FFF6F1 0%, #F8F9FE 55%, #EEF1F8 100%)',
+        background: HomePalette.introBackground,
         padding: `calc(8px + env(safe-area-inset-top)) ${sideMargin}px calc(20px + env(safe-area-inset-bottom))`,
       }}
     >
@@ -373,94 +354,14 @@ export function IntroScreen() {
           width: '100%',
           height: 52,
           borderRadius: '16px',
-          background: 'linear-gradient(135deg, #FF8A3D 0%, #FD5917 55%, #E2410C 100%)',
-          boxShadow: '0 10px 24px rgba(253,89,23,0.32)',
-          ...LocaleFonts.body({ color: '#FFFFFF', fontSize: 16, fontWeight: 700 }),
+          background: HomePalette.introButton,
+          boxShadow: HomePalette.introButtonShadow,
+          ...LocaleFonts.body({ color: AppColors.white, fontSize: 16, fontWeight: 700 }),
           '&.Mui-focusVisible': { outline: `3px solid ${AppColors.text}`, outlineOffset: 2 },
         }}
       >
         {onLast ? AppStrings.getStarted : AppStrings.next}
       </ButtonBase>
-    </div>
-  );
-}
-
-function IntroPage({
-  slide,
-  number,
-  current,
-  compact,
-  narrow,
-}: {
-  slide: IntroSlide;
-  number: number;
-  current: boolean;
-  compact: boolean;
-  narrow: boolean;
-}) {
-  const Icon = slide.icon;
-  const circle = compact ? 96 : 128;
-  return (
-    <div
-      role="group"
-      aria-roledescription="slide"
-      aria-label={`${number} / ${SLIDES.length}`}
-      aria-hidden={!current || undefined}
-      inert={!current}
-      data-testid="intro-page"
-      data-current={current || undefined}
-      style={{
-        flex: '0 0 100%',
-        minWidth: 0,
-        height: '100%',
-        overflowY: 'auto',
-        overscrollBehavior: 'contain',
-        // Each page scrolls on its own, so it must leave horizontal moves to the pager too.
-        touchAction: 'pan-y',
-        display: 'flex',
-        flexDirection: 'column',
-        boxSizing: 'border-box',
-        padding: `12px ${narrow ? 20 : 32}px`,
-      }}
-    >
-      {/* Auto margins centre the content while it fits and let it scroll from the top when it does not. */}
-      <div style={{ margin: 'auto 0', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
-        <div
-          aria-hidden="true"
-          style={{
-            width: circle,
-            height: circle,
-            flex: 'none',
-            borderRadius: '50%',
-            background: '#FFFFFF',
-            border: `1px solid ${slide.accent}33`,
-            boxShadow: `0 14px 36px ${slide.accent}38`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            transform: current ? 'none' : 'scale(0.92)',
-            transition: `transform ${SCALE_MS}ms ${EASE_OUT_CUBIC}`,
-          }}
-        >
-          <Icon sx={{ fontSize: compact ? 44 : 56, color: slide.accent }} />
-        </div>
-        <h2
-          style={{
-            margin: `${compact ? 28 : 40}px 0 0`,
-            ...LocaleFonts.body({ color: AppColors.text, fontSize: compact ? 22 : 26, fontWeight: 700, lineHeight: 1.25 }),
-          }}
-        >
-          {slide.title()}
-        </h2>
-        <p
-          style={{
-            margin: '12px 0 0',
-            ...LocaleFonts.body({ color: AppColors.grey, fontSize: compact ? 14 : 15, lineHeight: 1.5 }),
-          }}
-        >
-          {slide.body()}
-        </p>
-      </div>
     </div>
   );
 }

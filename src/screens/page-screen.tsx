@@ -3,7 +3,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
 import { API_DOMAIN } from '../constants/config';
 import { LinkLauncher } from '../services/link-launcher';
-import { AppColors } from '../ui/colors';
+import { AppColors, HomePalette } from '../ui/colors';
 import { useRoute } from '../ui/navigator';
 import { installStyleSheet } from '../ui/style-sheet';
 
@@ -48,7 +48,7 @@ export interface PageScreenProps {
 
 const SHIMMER_CSS = `
 @keyframes vpage-shimmer{0%{opacity:1}50%{opacity:.45}100%{opacity:1}}
-.vpage-bar{background:#E6E8EE;border-radius:6px;animation:vpage-shimmer 1.2s ease-in-out infinite}
+.vpage-bar{background:${HomePalette.pageSkeleton};border-radius:6px;animation:vpage-shimmer 1.2s ease-in-out infinite}
 @media (prefers-reduced-motion:reduce){.vpage-bar{animation:none}}
 `;
 installStyleSheet('page-shimmer', SHIMMER_CSS);
@@ -119,7 +119,7 @@ export function PageScreen({ title, url, slug }: PageScreenProps) {
   };
 
   return (
-    <div
+    <main
       data-testid="page-screen"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.pageBackground }}
     >
@@ -132,7 +132,7 @@ export function PageScreen({ title, url, slug }: PageScreenProps) {
           flex: 'none',
         }}
       >
-        <IconButton aria-label="Back" onClick={() => route.pop()} sx={{ color: AppColors.text }}>
+        <IconButton aria-label="Back" onClick={() => route.pop()} sx={{ color: AppColors.text, minWidth: 44, minHeight: 44 }}>
           <ArrowBackIcon />
         </IconButton>
         <h1
@@ -152,7 +152,7 @@ export function PageScreen({ title, url, slug }: PageScreenProps) {
           {title}
         </h1>
         {/* Balances the back button, so the title stays centred. */}
-        <span aria-hidden="true" style={{ width: 40, flex: 'none' }} />
+        <span aria-hidden="true" style={{ width: 44, flex: 'none' }} />
       </header>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {source === null ? (
@@ -187,6 +187,6 @@ export function PageScreen({ title, url, slug }: PageScreenProps) {
           </>
         )}
       </div>
-    </div>
+    </main>
   );
 }

@@ -20,7 +20,8 @@ export class AdsService extends Listenable {
 
   async init(): Promise<void> {
     if (!FeatureManagerService.instance.isEnabled('advertisements')) return;
-    this.settings = await ApiService.instance.home.getAdsSettings();
+    const fetched = await ApiService.instance.home.fetchAdsSettings();
+    this.settings = fetched.ok ? fetched.value : {};
     // An SDK that fails to start must never hold up the app.
     try {
       await platform.ads.initMobileAds();

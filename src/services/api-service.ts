@@ -1,8 +1,11 @@
 import { ApiSession } from './api/api-session';
+import { ChallengeRequests } from './api/challenge-requests';
+import { InboxRequests } from './api/inbox-requests';
 import { AppStatusRequests } from './api/app-status-requests';
 import { HomeRequests } from './api/home-requests';
 import { MicroTaskRequests } from './api/micro-task-requests';
 import { PayoutRequests } from './api/payout-requests';
+import { ProfileRequests } from './api/profile-requests';
 import { SignInRequests } from './api/sign-in-requests';
 import { TapRequests } from './api/tap-requests';
 import { WalletRequests } from './api/wallet-requests';
@@ -42,4 +45,7 @@ export class ApiService extends ApiSession {
   readonly wallet = new WalletRequests(this);
   readonly tasks = new MicroTaskRequests(this);
   readonly payout = new PayoutRequests(this);
+  readonly inbox = new InboxRequests(this);
+  readonly challenge = new ChallengeRequests(this);
+  readonly profile = new ProfileRequests(this);
 }

@@ -65,7 +65,8 @@ export class SpecialCodeChallengeService extends Listenable {
     this.syncing = true;
     const epoch = this.epoch;
     try {
-      const fetched = await ApiService.instance.home.getActiveSpecialCodeChallenge();
+      const result = await ApiService.instance.challenge.fetchActive();
+      const fetched = result.ok ? result.value : undefined;
       // A sign-out, an accepted code or an expiry while the request ran has the last word.
       if (!ApiService.instance.isSignedIn) {
         this.dismiss();
@@ -104,11 +105,12 @@ export class SpecialCodeChallengeService extends Listenable {
   async submit(code: string): Promise<string | undefined> {
     const challenge = this._challenge;
     if (!challenge) return 'Challenge is no longer active.';
-    const message = await ApiService.instance.home.submitSpecialCodeChallenge(challenge.id, code);
-    if (message === undefined) {
+    const result = await ApiService.instance.challenge.submit(challenge.id, code);
+    if (result.ok) {
       this.dismiss();
       return undefined;
     }
+    const message = (result.kind === 'refused' ? result.message : undefined) ?? 'Unable to submit code.';
     if (message.toLowerCase().includes('expir')) this.dismiss();
     return message;
   }

@@ -30,6 +30,7 @@ import { resetQueryClientForTests } from '../data/query-client';
 import { routeTable } from '../app/route-table';
 import { MaintenanceState } from '../services/maintenance-state';
 import { installRouteTable } from '../ui/routes';
+import { installPushOpen } from '../app/push-open';
 import { SessionExpiry } from '../services/session-expiry';
 import { StartupGate } from '../services/startup-gate';
 import { FakeHttp } from './fake-http';
@@ -75,6 +76,7 @@ export function setUpTestPlatform(init: { prefs?: Record<string, string>; secure
   MaintenanceState.resetForTests();
   // Screens open routes by name, as in the app.
   installRouteTable(routeTable);
+  installPushOpen();
   StartupGate.resetForTests();
   SessionExpiry.resetForTests();
   return { ...env, ...media };

@@ -1,4 +1,4 @@
-import { memo, useMemo, type ComponentType } from 'react';
+import { memo, useMemo, type ComponentType, type KeyboardEvent } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
@@ -15,7 +15,7 @@ import TouchAppOutlinedIcon from '@mui/icons-material/TouchAppOutlined';
 import { buildAppTranslations, type TranslationTable } from '../l10n/app-translations';
 import { LocaleFonts } from '../l10n/locale-fonts';
 import type { HomeNavItem } from '../services/feature-manager-service';
-import { AppColors } from '../ui/colors';
+import { AppColors, HomePalette } from '../ui/colors';
 
 const ICONS: Record<string, ComponentType<SvgIconProps>> = {
   Home: HomeIcon,
@@ -47,12 +47,12 @@ const CSS = `
 .vnav-bar-item{flex:1 1 0;min-width:0;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:4px;
   background:none;border:0;padding:0;margin:0;cursor:pointer;-webkit-tap-highlight-color:transparent;font:inherit}
 .vnav-bar-circle{position:relative;width:40px;height:40px;flex:none}
-.vnav-bar-disc{position:absolute;inset:0;border-radius:50%;background:${AppColors.accent};box-shadow:0 4px 14px rgba(253,89,23,0.45);
+.vnav-bar-disc{position:absolute;inset:0;border-radius:50%;background:${AppColors.accent};box-shadow:${HomePalette.navDiscGlow};
   opacity:0;transition:opacity 300ms ease}
 .vnav-bar-icon{position:absolute;inset:0;display:flex;align-items:center;justify-content:center}
 .vnav-bar-on{opacity:0}
-.vnav-bar-item[aria-current="page"] .vnav-bar-disc,.vnav-bar-item[aria-current="page"] .vnav-bar-on{opacity:1}
-.vnav-bar-item[aria-current="page"] .vnav-bar-off{opacity:0}
+.vnav-bar-item[aria-selected="true"] .vnav-bar-disc,.vnav-bar-item[aria-selected="true"] .vnav-bar-on{opacity:1}
+.vnav-bar-item[aria-selected="true"] .vnav-bar-off{opacity:0}
 @media (prefers-reduced-motion:reduce){.vnav-bar-disc{transition:none}}
 `;
 
@@ -62,11 +62,35 @@ export interface UltraBottomNavBarProps {
   onTap: (index: number) => void;
 }
 
+/** Where an arrow, Home or End key moves from `index` in a row of `count` tabs; undefined for other keys. */
+export function tabKeyTarget(key: string, index: number, count: number): number | undefined {
+  switch (key) {
+    case 'ArrowRight':
+      return (index + 1) % count;
+    case 'ArrowLeft':
+      return (index - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return undefined;
+  }
+}
+
 /**
  * The frosted bar floating over the bottom of the tab screen. Keep `items` and `onTap` stable:
- * then a switch redraws the two items whose selection changed, and nothing else.
+ * then a switch redraws the two items whose selection changed, and nothing else. A tab list: the
+ * selected tab is in the tab order, the arrow keys move the selection.
  */
 export const UltraBottomNavBar = memo(function UltraBottomNavBar({ items, selectedIndex, onTap }: UltraBottomNavBarProps) {
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const target = tabKeyTarget(event.key, selectedIndex, items.length);
+    if (target === undefined) return;
+    event.preventDefault();
+    onTap(target);
+    event.currentTarget.querySelectorAll<HTMLButtonElement>('[role="tab"]')[target]?.focus();
+  };
   return (
     <nav
       aria-label="Main"
@@ -83,16 +107,18 @@ export const UltraBottomNavBar = memo(function UltraBottomNavBar({ items, select
         boxSizing: 'border-box',
         backdropFilter: 'blur(20px)',
         WebkitBackdropFilter: 'blur(20px)',
-        background: 'linear-gradient(135deg, rgba(255, 255, 255, 0.92), rgba(241, 244, 250, 0.86))',
-        border: '1px solid rgba(224, 229, 236, 0.9)',
-        boxShadow: '0 10px 30px rgba(45, 49, 66, 0.12)',
+        background: HomePalette.navBarGlass,
+        border: `1px solid ${HomePalette.navBarEdge}`,
+        boxShadow: HomePalette.navBarShadow,
         zIndex: 10,
       }}
     >
       <style>{CSS}</style>
-      {items.map((item, index) => (
-        <NavItem key={item.id} item={item} index={index} selected={index === selectedIndex} onTap={onTap} />
-      ))}
+      <div role="tablist" aria-label="Main" onKeyDown={onKeyDown} style={{ flex: 1, display: 'flex', alignItems: 'stretch', minWidth: 0 }}>
+        {items.map((item, index) => (
+          <NavItem key={item.id} item={item} index={index} selected={index === selectedIndex} onTap={onTap} />
+        ))}
+      </div>
     </nav>
   );
 });
@@ -113,7 +139,7 @@ const NavItem = memo(function NavItem({
     const Filled = ICONS[item.selectedIcon] ?? HomeOutlinedIcon;
     const Outlined = ICONS[item.icon] ?? HomeOutlinedIcon;
     return {
-      on: <Filled style={{ fontSize: 22, color: '#FFFFFF' }} />,
+      on: <Filled style={{ fontSize: 22, color: AppColors.white }} />,
       off: <Outlined style={{ fontSize: 22, color: AppColors.grey }} />,
     };
   }, [item.selectedIcon, item.icon]);
@@ -123,7 +149,9 @@ const NavItem = memo(function NavItem({
       type="button"
       className="vnav-bar-item"
       data-tab={item.id}
-      aria-current={selected ? 'page' : undefined}
+      role="tab"
+      aria-selected={selected}
+      tabIndex={selected ? 0 : -1}
       aria-label={label}
       onClick={() => onTap(index)}
     >

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import { InAppLocalNotifications } from '../platform/local-notifications';
 import { platform } from '../platform/registry';
-import { AppColors } from '../ui/colors';
+import { AppColors, HomePalette } from '../ui/colors';
 import { useListenable } from '../ui/listenable';
 
 const SHOWN_MS = 8000;
@@ -59,8 +59,8 @@ function Tray({ source }: { source: InAppLocalNotifications }) {
             padding: '12px 14px',
             borderRadius: 14,
             border: `1px solid ${AppColors.border}`,
-            background: '#FFFFFF',
-            boxShadow: '0 8px 24px rgba(0,0,0,0.16)',
+            background: AppColors.white,
+            boxShadow: HomePalette.trayShadow,
             cursor: 'pointer',
             font: 'inherit',
           }}

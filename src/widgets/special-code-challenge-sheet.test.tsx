@@ -41,6 +41,14 @@ describe('SpecialCodeChallengeSheet', () => {
     expect((submitButton() as HTMLButtonElement).disabled).toBe(false);
   });
 
+  it.each([0, -3])('a code length of %d asks for the default six digits', (codeLength) => {
+    render(<SpecialCodeChallengeSheet challenge={make(1, 60, codeLength)} onSubmit={async () => undefined} onExpired={() => {}} />);
+    expect(screen.getAllByTestId('challenge-box')).toHaveLength(6);
+    type('12');
+    fireEvent.keyDown(input(), { key: 'Enter' });
+    expect(screen.getByTestId('challenge-error').textContent).toBe('Enter 6 digits.');
+  });
+
   it('done with too few digits shows the error without sending; a further digit clears it', () => {
     const submit = vi.fn(async () => undefined);
     render(<SpecialCodeChallengeSheet challenge={make(1, 60)} onSubmit={submit} onExpired={() => {}} />);

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from './spinner';
 import type { SpecialCodeChallenge } from '../models/special-code-challenge';
-import { AppColors } from '../ui/colors';
+import { AppColors, HomePalette } from '../ui/colors';
 
 export const CHALLENGE_HEADING = 'SPECIAL CODE REQUIRED';
 /** Bengali, by code point: "Enter the OTP sent to your mobile here. (Please check SMS or Gmail)". */
@@ -31,7 +31,8 @@ interface CountdownClockProps {
 function CountdownClock({ seconds, onExpired }: CountdownClockProps) {
   const [remaining, setRemaining] = useState(seconds);
   const remainingRef = useRef(seconds);
-  const endAt = useRef(Date.now() + seconds * 1000);
+  const [firstEndAt] = useState(() => Date.now() + seconds * 1000);
+  const endAt = useRef(firstEndAt);
   const onExpiredRef = useRef(onExpired);
   useLayoutEffect(() => {
     onExpiredRef.current = onExpired;
@@ -160,6 +161,12 @@ function CodeDigitField({ value, length, onChange, onSubmit }: CodeDigitFieldPro
   );
 }
 
+/** The length the code is asked for: the service's, unless it gives none that can be typed. */
+const DEFAULT_CODE_LENGTH = 6;
+export function codeLengthOf(challenge: SpecialCodeChallenge): number {
+  return challenge.codeLength > 0 ? challenge.codeLength : DEFAULT_CODE_LENGTH;
+}
+
 export interface SpecialCodeChallengeSheetProps {
   challenge: SpecialCodeChallenge;
   /** Nothing when the code was accepted, else the message to show. */
@@ -172,7 +179,7 @@ export interface SpecialCodeChallengeSheetProps {
  * challenge starts with an empty field.
  */
 export function SpecialCodeChallengeSheet({ challenge, onSubmit, onExpired }: SpecialCodeChallengeSheetProps) {
-  const length = challenge.codeLength;
+  const length = codeLengthOf(challenge);
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [submitting, setSubmitting] = useState(false);
@@ -227,7 +234,7 @@ export function SpecialCodeChallengeSheet({ challenge, onSubmit, onExpired }: Sp
         position: 'fixed',
         inset: 0,
         zIndex: 1400,
-        background: 'rgba(0,0,0,0.72)',
+        background: HomePalette.challengeScrim,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -241,7 +248,7 @@ export function SpecialCodeChallengeSheet({ challenge, onSubmit, onExpired }: Sp
           width: '100%',
           maxWidth: 420,
           margin: 'auto',
-          background: '#FFFFFF',
+          background: AppColors.white,
           borderRadius: 20,
           padding: '24px 20px',
           boxSizing: 'border-box',
@@ -272,7 +279,7 @@ export function SpecialCodeChallengeSheet({ challenge, onSubmit, onExpired }: Sp
           data-testid="challenge-submit"
           sx={{ minHeight: 48, fontWeight: 800, background: AppColors.accent, '&:hover': { background: AppColors.accent } }}
         >
-          {submitting ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label="Submitting" /> : 'SUBMIT'}
+          {submitting ? <Spinner size={20} color={AppColors.white} label="Submitting" /> : 'SUBMIT'}
         </Button>
       </div>
     </div>

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { getInitials, UserAvatar } from './user-avatar';
+import { avatarDescription, getInitials, UserAvatar } from './user-avatar';
 
 describe('getInitials', () => {
   it.each([
@@ -56,4 +56,15 @@ describe('UserAvatar', () => {
     render(<UserAvatar name="   " radius={20} />);
     expect(screen.getByTestId('user-avatar-icon')).toBeTruthy();
   });
+});
+
+it.each([
+  ['https://cdn.example.com/a.png', 'Nusrat Jahan', 'picture of Nusrat Jahan'],
+  [null, 'Nusrat Jahan', 'NJ'],
+  ['avatars/a.png', 'guest', 'G'],
+  [null, '  ', 'no picture'],
+])('an avatar of %s for %j is named by what it shows: %s', (avatar, name, described) => {
+  expect(avatarDescription(avatar, name)).toBe(described);
+  render(<UserAvatar avatar={avatar} name={name} radius={20} />);
+  expect(screen.getByRole('img', { name: described })).toBeTruthy();
 });

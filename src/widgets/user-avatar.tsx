@@ -1,4 +1,5 @@
 import PersonIcon from '@mui/icons-material/Person';
+import { AppColors, HomePalette } from '../ui/colors';
 
 export interface UserAvatarProps {
   /** A web address of the picture; anything else shows the initials. */
@@ -9,12 +10,12 @@ export interface UserAvatarProps {
   fontSize?: number;
 }
 
-export const AVATAR_VIOLET = '#7C3AED';
-export const AVATAR_CHARCOAL = '#2D3142';
+export const AVATAR_VIOLET = HomePalette.avatarViolet;
+export const AVATAR_CHARCOAL = AppColors.text;
 
 // Violet to charcoal, diagonally, thinned over white so that the dark initials stay readable.
 const INITIALS_BACKGROUND =
-  `linear-gradient(135deg, ${AVATAR_VIOLET}59 0%, ${AVATAR_CHARCOAL}4D 100%), #FFFFFF`;
+  `linear-gradient(135deg, ${AVATAR_VIOLET}59 0%, ${AVATAR_CHARCOAL}4D 100%), ${AppColors.white}`;
 
 /** Up to two initials in upper case; empty when the name has no word. */
 export function getInitials(name: string): string {
@@ -25,22 +26,30 @@ export function getInitials(name: string): string {
   return (first(words[0]) + first(words[1])).toUpperCase();
 }
 
+const showsPicture = (avatar: string | null | undefined): avatar is string => !!avatar && avatar.startsWith('http');
+
+/** What the avatar shows, in words: "picture of" the name, else the initials, else "no picture". */
+export function avatarDescription(avatar: string | null | undefined, name: string): string {
+  if (showsPicture(avatar)) return `picture of ${name}`;
+  return getInitials(name) || 'no picture';
+}
+
 /** The user's picture in a circle, else the initials, else a person icon. */
 export function UserAvatar({ avatar, name, radius, fontSize }: UserAvatarProps) {
   const size = radius * 2;
-  if (avatar && avatar.startsWith('http')) {
+  if (showsPicture(avatar)) {
     // As a background image, a picture that fails to load just leaves the white circle.
     return (
       <div
         data-testid="user-avatar-picture"
         role="img"
-        aria-label={name}
+        aria-label={avatarDescription(avatar, name)}
         style={{
           width: size,
           height: size,
           borderRadius: '50%',
           flex: 'none',
-          backgroundColor: '#FFFFFF',
+          backgroundColor: AppColors.white,
           backgroundImage: `url(${JSON.stringify(avatar)})`,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
@@ -53,7 +62,7 @@ export function UserAvatar({ avatar, name, radius, fontSize }: UserAvatarProps) 
     <div
       data-testid="user-avatar-initials"
       role="img"
-      aria-label={name}
+      aria-label={avatarDescription(avatar, name)}
       style={{
         width: size,
         height: size,
@@ -64,8 +73,8 @@ export function UserAvatar({ avatar, name, radius, fontSize }: UserAvatarProps) 
         alignItems: 'center',
         justifyContent: 'center',
         background: INITIALS_BACKGROUND,
-        border: '1px solid rgba(255, 255, 255, 0.7)',
-        boxShadow: '0 4px 12px rgba(124, 58, 237, 0.25)',
+        border: `1px solid ${HomePalette.avatarRim}`,
+        boxShadow: HomePalette.avatarGlow,
       }}
     >
       {initials ? (
@@ -75,13 +84,13 @@ export function UserAvatar({ avatar, name, radius, fontSize }: UserAvatarProps) 
             fontWeight: 700,
             fontSize: fontSize ?? radius * 0.8,
             lineHeight: 1,
-            color: '#2D3142',
+            color: AppColors.text,
           }}
         >
           {initials}
         </span>
       ) : (
-        <PersonIcon data-testid="user-avatar-icon" style={{ fontSize: radius * 1.2, color: '#9093A6' }} />
+        <PersonIcon data-testid="user-avatar-icon" style={{ fontSize: radius * 1.2, color: AppColors.grey }} />
       )}
     </div>
   );

@@ -36,7 +36,7 @@ test('the play banner opens the tap tab, and the bar brings the dashboard back',
   await page.getByTestId('play-banner').click();
   await page.locator('[data-testid="home-screen"][data-tab="tap"]').waitFor();
   assert.equal(await page.getByTestId('dashboard').count(), 0);
-  const selected = page.locator('nav[aria-label="Main"] button[aria-current="page"]');
+  const selected = page.locator('nav[aria-label="Main"] button[aria-selected="true"]');
   assert.equal(await selected.getAttribute('data-tab'), 'tap');
 
   await page.locator('nav[aria-label="Main"] button[data-tab="home"]').click();

@@ -50,7 +50,7 @@ const PNG = Buffer.from(
 
 test('a new name and picture saved in the profile editor show on the dashboard', async (t) => {
   const { page, errors } = await openSignedIn(t);
-  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.getByRole('button', { name: /^Profile: / }).click();
   await page.getByTestId('edit-profile-screen').waitFor();
   assert.equal(await page.getByLabel('Email Address').inputValue(), 'nusrat.jahan@example.com');
   await page.getByLabel('Full Name').fill('Nusrat J. Rahman');
@@ -86,7 +86,7 @@ test('a large picture from the gallery is sent scaled down to fit 1000 by 1000',
     for (const byte of bytes) text += String.fromCharCode(byte);
     return btoa(text);
   });
-  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.getByRole('button', { name: /^Profile: / }).click();
   await page.getByRole('button', { name: 'Change picture' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Gallery' }).click();
@@ -171,3 +171,24 @@ async function waitFor(check: () => Promise<boolean>, what: string, timeoutMs = 
   }
   assert.fail(`timed out waiting until ${what}`);
 }
+
+test('the log-out dialog dims the bottom bar, and closing it gives the focus back to "Log Out"', async (t) => {
+  const { page, errors } = await openSignedIn(t);
+  await openSettings(page);
+  const logOut = page.getByRole('button', { name: 'Log Out' });
+  await logOut.focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('dialog', { name: 'Log Out' }).waitFor();
+  const bar = await page.locator('nav[aria-label="Main"]').boundingBox();
+  assert.ok(bar);
+  // What a finger on the bar would touch: the scrim over it, not the bar.
+  const onTop = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('nav[aria-label="Main"]') === null,
+    [bar.x + bar.width / 2, bar.y + bar.height / 2],
+  );
+  assert.equal(onTop, true);
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  assert.equal(await logOut.evaluate((el) => el === document.activeElement), true);
+  assert.deepEqual(errors.map(String), []);
+});

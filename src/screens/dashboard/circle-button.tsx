@@ -13,7 +13,7 @@ export function CircleButton({ label, icon, onTap }: { label: string; icon: Reac
         flex: 'none',
         borderRadius: '50%',
         border: `1px solid ${AppColors.border}`,
-        background: '#FFFFFF',
+        background: AppColors.white,
         color: AppColors.text,
         display: 'flex',
         alignItems: 'center',

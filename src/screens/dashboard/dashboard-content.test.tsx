@@ -1,12 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { ApiService } from '../../services/api-service';
 import { LanguageService } from '../../services/language-service';
 import { deferred } from '../../test-support/deferred';
 import { type FakeAnswer, ok } from '../../test-support/fake-http';
 import { routeNames, topRouteName } from '../../test-support/navigation';
 import { loadFlags, setUpTestPlatform } from '../../test-support/test-platform';
+import { renderScreen } from '../../test-support/render-screen';
 import { profileAnswer } from '../../test-support/user-fixtures';
-import { Navigator, pageRoute, rootNavigatorKey } from '../../ui/navigator';
+import { pageRoute, rootNavigatorKey } from '../../ui/navigator';
 import { SnackbarService } from '../../ui/snackbar-host';
 import { DashboardContent } from './dashboard-content';
 import { greetingFor } from './header-bar';
@@ -57,7 +58,7 @@ async function signIn(user: Record<string, unknown> = {}) {
 
 async function mount(flags: Record<string, unknown> = ALL) {
   await act(() => loadFlags(env, flags));
-  render(<Navigator initialRoute={pageRoute('home', () => <DashboardContent onOpenTab={onOpenTab} />)} />);
+  await renderScreen(<DashboardContent onOpenTab={onOpenTab} />, { routeName: 'home' });
   await settle();
 }
 
@@ -190,8 +191,18 @@ describe('recent activity', () => {
     expect(screen.queryByText('Sixth')).toBeNull();
   });
 
-  it('a failed list shows "No activity yet"', async () => {
+  it('a failed list offers a retry, never "No activity yet"; the retry loads it', async () => {
     env.http.on('GET /api/transactions', 'drop');
+    await mount();
+    expect(screen.queryByText('No activity yet')).toBeNull();
+    const retry = screen.getByTestId('recent-activity-retry');
+    env.http.on('GET /api/transactions', ok({ data: [tx(1, 5, 'Back', '2025-03-05 09:30:00')] }));
+    fireEvent.click(within(retry).getByRole('button'));
+    await settle();
+    expect(screen.getByText('Back')).toBeTruthy();
+  });
+
+  it('an empty list says "No activity yet"', async () => {
     await mount();
     expect(screen.getByText('No activity yet')).toBeTruthy();
   });
@@ -202,6 +213,7 @@ describe('recent activity', () => {
     await mount();
     expect(screen.getByTestId('dashboard-loading')).toBeTruthy();
     await act(async () => answer.resolve(ok({ data: [] })));
+    await settle();
     expect(dashboard()).toBeTruthy();
   });
 
@@ -296,7 +308,7 @@ describe('actions', () => {
     fireEvent.click(which === 'header avatar' ? buttons[0] : buttons.at(-1)!);
     await settle();
     expect(topRouteName()).toBe('edit_profile');
-    expect((screen.getByLabelText('Full Name') as HTMLInputElement).value).toBe('Nusrat Jahan');
+    expect(((await screen.findByLabelText('Full Name')) as HTMLInputElement).value).toBe('Nusrat Jahan');
   });
 
   it('the play banner gives a light haptic and opens the tap tab', async () => {

@@ -1,23 +1,24 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import BadgeIcon from '@mui/icons-material/Badge';
 import GroupIcon from '@mui/icons-material/Group';
 import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
-import CircularProgress from '@mui/material/CircularProgress';
-import type { Transaction, User } from '../../models/data-models';
+import { useProfile } from '../../data/home';
+import { useSession } from '../../data/session';
+import { useTransactions } from '../../data/transactions';
+import type { User } from '../../models/data-models';
 import { platform } from '../../platform/registry';
-import { ApiService } from '../../services/api-service';
 import { FeatureManagerService } from '../../services/feature-manager-service';
-import { AppColors } from '../../ui/colors';
+import { AppColors, HomePalette } from '../../ui/colors';
 import { useListenable } from '../../ui/listenable';
 import { useNavigator } from '../../ui/navigator';
+import { open } from '../../ui/routes';
 import { SnackbarService } from '../../ui/snackbar-host';
 import { IdentityGate, IdentityLockedOverlay } from '../../widgets/identity-gate';
 import { LoadRetry } from '../../widgets/load-retry';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { CentredSpinner } from '../../widgets/spinner';
 import { signOutToLogin } from '../auth/sign-out';
-import { editProfileRoute } from '../profile/edit-profile-screen';
-import { openReferralScreen } from '../referral/open-referral-screen';
 import { DASHBOARD_CSS, dashboardFont } from './dashboard-styles';
 import { guestUser } from './guest-user';
 import { HeaderBar } from './header-bar';
@@ -25,13 +26,11 @@ import { HomeGuide } from './home-guide';
 import { PlayBanner } from './play-banner';
 import { QuickActions } from './quick-actions';
 import { ReferralChip } from './referral-chip';
+import { RecentActivity } from './recent-activity';
 import { SectionLabel } from './section-label';
-import { TransactionTile } from './transaction-tile';
 import { VaultCard } from './vault-card';
 
-const RECENT_COUNT = 5;
 const MASKED_CODE = 'XXXXXXXX';
-const DEEP_ORANGE = '#E64A19';
 
 export { guestUser };
 
@@ -50,50 +49,24 @@ export interface DashboardContentProps {
 export function DashboardContent({ onOpenTab }: DashboardContentProps) {
   useListenable(FeatureManagerService.instance);
   const navigator = useNavigator();
-  const [shownUser, setShownUser] = useState<User | null>(() => ApiService.instance.currentUser);
-  const [transactions, setTransactions] = useState<readonly Transaction[]>([]);
-  const [loading, setLoading] = useState(true);
+  const { signedIn, user: shownUser } = useSession();
+  const flags = FeatureManagerService.instance;
+  const transactions = useTransactions({ enabled: flags.wallet });
+  // The session's profile is shown; this fetches only for a retry or a pull.
+  const profile = useProfile({ enabled: false });
   // Handed to the guide, which shows itself again whenever it changes.
   const [refreshCounter, setRefreshCounter] = useState(0);
-  const mounted = useRef(false);
-  const loggingOut = useRef(false);
+  const [loggingOut, setLoggingOut] = useState(false);
 
-  const fetchData = useCallback(async () => {
-    setShownUser(ApiService.instance.currentUser);
-    if (FeatureManagerService.instance.wallet) {
-      const list = await ApiService.instance.home.getTransactions();
-      if (!mounted.current) return;
-      setTransactions(list.slice(0, RECENT_COUNT));
-      setLoading(false);
-    } else if (mounted.current) {
-      setLoading(false);
-    }
-  }, []);
+  useEffect(() => platform.lifecycle.onResume(() => setRefreshCounter((n) => n + 1)), []);
 
-  useEffect(() => {
-    mounted.current = true;
-    const offResume = platform.lifecycle.onResume(() => setRefreshCounter((n) => n + 1));
-    const offApi = ApiService.instance.addListener(() => {
-      if (mounted.current) setShownUser(ApiService.instance.currentUser);
-    });
-    void fetchData();
-    return () => {
-      mounted.current = false;
-      offResume();
-      offApi();
-    };
-  }, [fetchData]);
-
+  const { reload: reloadProfile } = profile;
+  const { reload: reloadTransactions } = transactions;
   const onRefresh = useCallback(async () => {
     setRefreshCounter((n) => n + 1);
-    await ApiService.instance.fetchUserProfile();
-    await fetchData();
-  }, [fetchData]);
-
-  const retryProfile = useCallback(async () => {
-    await ApiService.instance.fetchUserProfile();
-    if (mounted.current) await fetchData();
-  }, [fetchData]);
+    await reloadProfile();
+    if (FeatureManagerService.instance.wallet) await reloadTransactions();
+  }, [reloadProfile, reloadTransactions]);
 
   const copyReferral = useCallback(async (code: string) => {
     try {
@@ -101,53 +74,48 @@ export function DashboardContent({ onOpenTab }: DashboardContentProps) {
     } catch {
       return;
     }
-    if (mounted.current) SnackbarService.show('Referral code copied', { durationMs: 4000 });
+    SnackbarService.show('Referral code copied', { durationMs: 4000 });
   }, []);
 
-  const logout = useCallback(async () => {
-    if (loggingOut.current) return;
-    loggingOut.current = true;
-    await signOutToLogin(() => mounted.current);
-  }, []);
+  const logout = () => {
+    if (loggingOut) return;
+    setLoggingOut(true);
+    // The sign-in screen replaces the whole stack, whatever this tab is doing by then.
+    void signOutToLogin(() => true);
+  };
 
-  const unlockIdentity = useCallback(async () => {
-    await IdentityGate.open(navigator);
-    if (mounted.current) setShownUser(ApiService.instance.currentUser);
-  }, [navigator]);
+  const unlockIdentity = () => void IdentityGate.open(navigator);
+  const openEditProfile = () => void open('edit_profile', { user: shownUser ?? guestUser });
+  const openReferral = () => void open('referral');
 
-  const openEditProfile = () => void navigator?.push(editProfileRoute(shownUser ?? guestUser));
-  const openReferral = () => void openReferralScreen(navigator);
-
-  if (loading) {
+  if (flags.wallet && transactions.loading) {
     return (
-      <div
-        data-testid="dashboard-loading"
-        style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: AppColors.pageBackground }}
-      >
-        <CircularProgress sx={{ color: AppColors.accent }} aria-label="Loading" />
-      </div>
+      <CentredSpinner
+        testId="dashboard-loading"
+        label="Loading"
+        style={{ height: '100%', background: AppColors.pageBackground }}
+      />
     );
   }
 
   // Signed in, but the profile could not be loaded: not a guest with nothing.
-  if (!shownUser && ApiService.instance.isSignedIn) {
+  if (!shownUser && signedIn) {
     return (
-      <div data-testid="dashboard" style={{ height: '100%', fontFamily: dashboardFont() }}>
+      <main data-testid="dashboard" style={{ height: '100%', fontFamily: dashboardFont() }}>
         <LoadRetry
           testId="dashboard-load-failed"
           message="Could not load your profile."
-          onRetry={retryProfile}
+          onRetry={reloadProfile}
           bottomInset={90}
         />
-      </div>
+      </main>
     );
   }
 
-  const flags = FeatureManagerService.instance;
   const user = shownUser ?? guestUser;
 
   return (
-    <div
+    <main
       data-testid="dashboard"
       style={{ position: 'relative', height: '100%', background: AppColors.pageBackground, fontFamily: dashboardFont(), color: AppColors.text }}
     >
@@ -160,7 +128,7 @@ export function DashboardContent({ onOpenTab }: DashboardContentProps) {
           left: 0,
           right: 0,
           height: 320,
-          background: `linear-gradient(180deg, #DCE8FF 0%, ${AppColors.pageBackground} 100%)`,
+          background: `linear-gradient(180deg, ${HomePalette.dashboardBand} 0%, ${AppColors.pageBackground} 100%)`,
           pointerEvents: 'none',
         }}
       />
@@ -172,7 +140,7 @@ export function DashboardContent({ onOpenTab }: DashboardContentProps) {
             showLogout={!flags.settings}
             onAvatar={openEditProfile}
             onBell={() => onOpenTab('notifications')}
-            onLogout={() => void logout()}
+            onLogout={logout}
           />
           <HomeGuide flags={flags} refreshCounter={refreshCounter} referralEnabled={user.referralEnabled} />
           {flags.wallet && <VaultCard user={user} />}
@@ -196,7 +164,7 @@ export function DashboardContent({ onOpenTab }: DashboardContentProps) {
                   onOpen={openReferral}
                 />
               ) : (
-                <IdentityLockedOverlay label="Identity Verification করে Unlock করুন" onTap={() => void unlockIdentity()}>
+                <IdentityLockedOverlay label="Identity Verification করে Unlock করুন" onTap={unlockIdentity}>
                   <ReferralChip code={MASKED_CODE} invites={user.referralCount} />
                 </IdentityLockedOverlay>
               )}
@@ -227,36 +195,12 @@ export function DashboardContent({ onOpenTab }: DashboardContentProps) {
                 icon: <NotificationsNoneIcon />,
                 onTap: () => onOpenTab('notifications'),
               },
-              { title: 'Profile', subtitle: 'Identity', color: DEEP_ORANGE, icon: <BadgeIcon />, onTap: openEditProfile },
+              { title: 'Profile', subtitle: 'Identity', color: HomePalette.profileAction, icon: <BadgeIcon />, onTap: openEditProfile },
             ]}
           />
-          {flags.wallet && (
-            <>
-              <SectionLabel>Recent activity</SectionLabel>
-              {transactions.length === 0 ? (
-                <div
-                  style={{
-                    background: '#FFFFFF',
-                    borderRadius: 16,
-                    padding: '24px 16px',
-                    textAlign: 'center',
-                    color: AppColors.grey,
-                    fontSize: 14,
-                  }}
-                >
-                  No activity yet
-                </div>
-              ) : (
-                <div data-testid="recent-activity" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-                  {transactions.map((transaction, i) => (
-                    <TransactionTile key={i} transaction={transaction} />
-                  ))}
-                </div>
-              )}
-            </>
-          )}
+          {flags.wallet && <RecentActivity transactions={transactions} />}
         </div>
       </PullToRefresh>
-    </div>
+    </main>
   );
 }

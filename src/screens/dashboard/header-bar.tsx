@@ -2,8 +2,8 @@ import LogoutIcon from '@mui/icons-material/Logout';
 import MilitaryTechIcon from '@mui/icons-material/MilitaryTech';
 import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import type { User } from '../../models/data-models';
-import { AppColors } from '../../ui/colors';
-import { UserAvatar } from '../../widgets/user-avatar';
+import { AppColors, HomePalette } from '../../ui/colors';
+import { avatarDescription, UserAvatar } from '../../widgets/user-avatar';
 import { CircleButton } from './circle-button';
 
 /** By the device's local hour. */
@@ -37,19 +37,20 @@ export function HeaderBar({ user, showBell, showLogout, onAvatar, onBell, onLogo
     >
       <button
         type="button"
-        aria-label="Profile"
+        aria-label={`Profile: ${avatarDescription(user.avatar, user.name)}`}
         onClick={onAvatar}
         className="vdash-press"
-        style={{ border: 0, padding: 2, borderRadius: '50%', background: '#FFFFFF', boxShadow: '0 2px 8px rgba(45,49,66,.12)', flex: 'none' }}
+        style={{ border: 0, padding: 2, borderRadius: '50%', background: AppColors.white, boxShadow: HomePalette.softShadow, flex: 'none' }}
       >
         <UserAvatar avatar={user.avatar} name={user.name} radius={22} />
       </button>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: 12, color: AppColors.grey }}>{greeting}</div>
         {/* Two lines at most: on a narrow phone beside the buttons one would cut the name short. */}
-        <div
+        <h1
           data-testid="dashboard-name"
           style={{
+            margin: 0,
             fontSize: 18,
             fontWeight: 700,
             lineHeight: 1.25,
@@ -61,7 +62,7 @@ export function HeaderBar({ user, showBell, showLogout, onAvatar, onBell, onLogo
           }}
         >
           {user.name}
-        </div>
+        </h1>
       </div>
       <div
         data-testid="level-pill"
@@ -72,7 +73,7 @@ export function HeaderBar({ user, showBell, showLogout, onAvatar, onBell, onLogo
           gap: 4,
           padding: '6px 10px',
           borderRadius: 20,
-          background: '#FFFFFF',
+          background: AppColors.white,
           fontSize: 13,
           fontWeight: 600,
           flex: 'none',

@@ -9,7 +9,7 @@ import TouchAppIcon from '@mui/icons-material/TouchApp';
 import VerifiedUserIcon from '@mui/icons-material/VerifiedUser';
 import IconButton from '@mui/material/IconButton';
 import { FeatureManagerService } from '../../services/feature-manager-service';
-import { AppColors } from '../../ui/colors';
+import { AppColors, HomePalette } from '../../ui/colors';
 import { clampIndex, type GuideIcon, guideTips } from './home-guide-tips';
 
 export const GUIDE_STEP_MS = 6000;
@@ -100,9 +100,9 @@ export function HomeGuide({ flags, refreshCounter, referralEnabled }: HomeGuideP
       data-testid="home-guide"
       aria-label="Guide"
       style={{
-        background: '#FFFFFF',
+        background: AppColors.white,
         borderRadius: 16,
-        boxShadow: '0 4px 14px rgba(45,49,66,.10)',
+        boxShadow: HomePalette.guideShadow,
         padding: '10px 8px 12px 14px',
         marginBottom: 16,
       }}
@@ -115,10 +115,10 @@ export function HomeGuide({ flags, refreshCounter, referralEnabled }: HomeGuideP
         <strong data-testid="home-guide-title" style={{ flex: 1, minWidth: 0, fontSize: 14 }}>
           {tip.title}
         </strong>
-        <IconButton size="small" aria-label="Next tip" onClick={next}>
+        <IconButton size="small" aria-label="Next tip" onClick={next} sx={{ minWidth: 44, minHeight: 44 }}>
           <SkipNextIcon fontSize="small" />
         </IconButton>
-        <IconButton size="small" aria-label="Close guide" onClick={close}>
+        <IconButton size="small" aria-label="Close guide" onClick={close} sx={{ minWidth: 44, minHeight: 44 }}>
           <CloseIcon fontSize="small" />
         </IconButton>
       </div>

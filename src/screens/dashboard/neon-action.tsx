@@ -17,7 +17,7 @@ export function NeonAction({ action }: { action: QuickAction }) {
         minWidth: 0,
         border: `1px solid ${AppColors.border}`,
         borderRadius: 18,
-        background: '#FFFFFF',
+        background: AppColors.white,
         padding: 14,
         textAlign: 'left',
         fontFamily: 'inherit',

@@ -1,5 +1,6 @@
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import TouchAppIcon from '@mui/icons-material/TouchApp';
+import { AppColors, HomePalette } from '../../ui/colors';
 
 /** The way into the tap game. */
 export function PlayBanner({ onTap }: { onTap: () => void }) {
@@ -17,11 +18,11 @@ export function PlayBanner({ onTap }: { onTap: () => void }) {
         padding: 18,
         border: 0,
         borderRadius: 20,
-        color: '#FFFFFF',
+        color: AppColors.white,
         textAlign: 'left',
         fontFamily: 'inherit',
-        background: 'linear-gradient(120deg, #0D9488 0%, #4F46E5 100%)',
-        boxShadow: '0 10px 24px rgba(79, 70, 229, 0.28)',
+        background: HomePalette.playGradient,
+        boxShadow: HomePalette.playShadow,
       }}
     >
       <span
@@ -29,7 +30,7 @@ export function PlayBanner({ onTap }: { onTap: () => void }) {
           width: 46,
           height: 46,
           borderRadius: 14,
-          background: 'rgba(255,255,255,.18)',
+          background: HomePalette.whiteVeil,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -1,5 +1,5 @@
 import PeopleIcon from '@mui/icons-material/People';
-import { AppColors } from '../../ui/colors';
+import { AppColors, HomePalette } from '../../ui/colors';
 
 export interface ReferralChipProps {
   code: string;
@@ -23,7 +23,7 @@ export function ReferralChip({ code, invites, onCopy, onOpen }: ReferralChipProp
       onClick={onOpen}
       className={onOpen ? 'vdash-press' : undefined}
       style={{
-        background: '#FFFFFF',
+        background: AppColors.white,
         borderRadius: 20,
         padding: 16,
         border: `1px solid ${AppColors.border}`,
@@ -35,7 +35,7 @@ export function ReferralChip({ code, invites, onCopy, onOpen }: ReferralChipProp
             width: 40,
             height: 40,
             borderRadius: 12,
-            background: 'rgba(253, 89, 23, 0.12)',
+            background: HomePalette.accentTint,
             color: AppColors.accent,
             display: 'flex',
             alignItems: 'center',
@@ -82,7 +82,7 @@ export function ReferralChip({ code, invites, onCopy, onOpen }: ReferralChipProp
             borderRadius: 12,
             padding: '8px 14px',
             background: AppColors.accent,
-            color: '#FFFFFF',
+            color: AppColors.white,
             fontWeight: 600,
             fontFamily: 'inherit',
             fontSize: 13,

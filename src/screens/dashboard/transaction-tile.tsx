@@ -13,7 +13,7 @@ export function TransactionTile({ transaction }: { transaction: Transaction }) {
   return (
     <div
       data-testid="transaction-tile"
-      style={{ display: 'flex', alignItems: 'center', gap: 12, background: '#FFFFFF', borderRadius: 16, padding: '12px 14px' }}
+      style={{ display: 'flex', alignItems: 'center', gap: 12, background: AppColors.white, borderRadius: 16, padding: '12px 14px' }}
     >
       <span
         style={{

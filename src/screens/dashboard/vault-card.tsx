@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
 import type { User } from '../../models/data-models';
 import { formatCompact } from '../../services/format';
+import { AppColors, HomePalette } from '../../ui/colors';
 
 /** The user's coins, gems and level. */
 export function VaultCard({ user }: { user: User }) {
@@ -12,8 +13,8 @@ export function VaultCard({ user }: { user: User }) {
     alignItems: 'center',
     padding: '8px 12px',
     borderRadius: 12,
-    background: 'rgba(255,255,255,.08)',
-    border: '1px solid rgba(255,255,255,.12)',
+    background: HomePalette.vaultTile,
+    border: `1px solid ${HomePalette.vaultTileEdge}`,
     fontSize: 13,
   };
   return (
@@ -25,18 +26,18 @@ export function VaultCard({ user }: { user: User }) {
         overflow: 'hidden',
         borderRadius: 24,
         padding: 20,
-        color: '#FFFFFF',
-        background: 'linear-gradient(135deg, #1B2140 0%, #0F1430 100%)',
-        boxShadow: '0 12px 30px rgba(15, 20, 48, 0.35)',
+        color: AppColors.white,
+        background: HomePalette.vaultGradient,
+        boxShadow: HomePalette.vaultShadow,
       }}
     >
-      <div aria-hidden="true" style={{ position: 'absolute', width: 180, height: 180, borderRadius: '50%', right: -60, top: -70, background: 'rgba(253, 89, 23, 0.14)' }} />
-      <div aria-hidden="true" style={{ position: 'absolute', width: 120, height: 120, borderRadius: '50%', left: -40, bottom: -60, background: 'rgba(253, 89, 23, 0.08)' }} />
+      <div aria-hidden="true" style={{ position: 'absolute', width: 180, height: 180, borderRadius: '50%', right: -60, top: -70, background: HomePalette.vaultGlowLarge }} />
+      <div aria-hidden="true" style={{ position: 'absolute', width: 120, height: 120, borderRadius: '50%', left: -40, bottom: -60, background: HomePalette.vaultGlowSmall }} />
       <div style={{ position: 'relative' }}>
         <div style={{ fontSize: 15, fontWeight: 600 }}>Balance</div>
         <div style={{ fontSize: 12, opacity: 0.7, marginTop: 2 }}>আপনার অর্জিত কয়েন</div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 10, margin: '14px 0 16px' }}>
-          <MonetizationOnIcon style={{ fontSize: 34, color: '#FBBF24' }} />
+          <MonetizationOnIcon style={{ fontSize: 34, color: HomePalette.coinGold }} />
           <span data-testid="vault-coins" style={{ fontSize: 36, fontWeight: 700, lineHeight: 1 }}>
             {formatCompact(user.coins)}
           </span>

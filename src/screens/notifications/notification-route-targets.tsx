@@ -1,30 +1,25 @@
-import { lazy } from 'react';
-import { pageRoute, type AppRoute } from '../../ui/navigator';
-import { HomeScreen } from '../home-screen';
-import { VerificationScreen } from '../tap/verification-screen';
-import { TapHomeScreen } from '../tap/tap-home-screen';
-import { WalletConnectScreen } from '../tap/wallet-connect-screen';
-import { WalletScreen } from '../wallet/wallet-screen';
+import { routeTable } from '../../app/route-table';
+import type { AppRoute } from '../../ui/navigator';
 
-/* The pages a notification opens, one builder per route key. */
+/*
+ * The pages a notification opens, one builder per route key, from the app's route table (read
+ * directly, so the resolver needs no table installed first).
+ */
 
 /** Opened outside the home shell, so without a tab switcher. */
-export const walletRoute = (): AppRoute => pageRoute('wallet', () => <WalletScreen />);
+export const walletRoute = (): AppRoute => routeTable.wallet(undefined);
 
-export { referralRoute } from '../referral/open-referral-screen';
-
-const SettingsScreen = lazy(() => import('../settings/settings-screen').then((m) => ({ default: m.SettingsScreen })));
+export const referralRoute = (): AppRoute => routeTable.referral(undefined);
 
 /** Over the shell's pages rather than in its tab: with a way back. */
-export const settingsRoute = (): AppRoute => pageRoute('settings', () => <SettingsScreen withBack />);
+export const settingsRoute = (): AppRoute => routeTable.settings({ withBack: true });
 
-export const tapHomeRoute = (): AppRoute => pageRoute('tap_home', () => <TapHomeScreen />);
+export const tapHomeRoute = (): AppRoute => routeTable.tap_home(undefined);
 
 /** Without a given form: the page picks the first form the user may submit. */
-export const verificationRoute = (): AppRoute => pageRoute('verification', () => <VerificationScreen />);
+export const verificationRoute = (): AppRoute => routeTable.verification(undefined);
 
-export const walletConnectRoute = (): AppRoute => pageRoute('wallet_connect', () => <WalletConnectScreen />);
+export const walletConnectRoute = (): AppRoute => routeTable.wallet_connect(undefined);
 
 /** The home shell on its tasks tab; with a task id, the shell opens that task's status page. */
-export const tasksHomeRoute = (taskId: number | undefined): AppRoute =>
-  pageRoute('home', () => <HomeScreen initialTab="tasks" taskId={taskId} />);
+export const tasksHomeRoute = (taskId: number | undefined): AppRoute => routeTable.home({ initialTab: 'tasks', taskId });

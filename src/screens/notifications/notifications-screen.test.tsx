@@ -1,10 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { ApiService } from '../../services/api-service';
 import { ok } from '../../test-support/fake-http';
-import { routeNames } from '../../test-support/navigation';
+import { routeNames, topRouteName } from '../../test-support/navigation';
+import { renderScreen } from '../../test-support/render-screen';
 import { loadFlags, setUpTestPlatform } from '../../test-support/test-platform';
-import { Navigator, pageRoute, rootNavigatorKey } from '../../ui/navigator';
-import { formatNotificationTime, NOTIFICATIONS_LOAD_FAILED, NotificationsScreen } from './notifications-screen';
+import { rootNavigatorKey } from '../../ui/navigator';
+import { open } from '../../ui/routes';
+import { formatNotificationTime, NOTIFICATIONS_LOAD_FAILED } from './notifications-screen';
 
 let env: ReturnType<typeof setUpTestPlatform>;
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -23,10 +25,13 @@ beforeEach(async () => {
 });
 
 async function mount() {
-  render(<Navigator initialRoute={pageRoute('home', () => <p>home</p>)} />);
-  await act(async () => void rootNavigatorKey.currentState!.push(pageRoute('notifications', () => <NotificationsScreen />)));
+  await renderScreen(<p>home</p>, { routeName: 'home', signedIn: true });
+  await act(async () => void open('notifications'));
+  await settle();
   await settle();
 }
+
+const markAllButton = () => screen.getByRole('button', { name: 'Mark all as read' }) as HTMLButtonElement;
 
 it('with notifications off it closes itself without fetching', async () => {
   await loadFlags(env, { notifications: false });
@@ -48,6 +53,7 @@ it('a failed load offers a retry rather than an empty inbox', async () => {
   await mount();
   expect(screen.getByText(NOTIFICATIONS_LOAD_FAILED)).toBeTruthy();
   expect(screen.queryByText('No notifications')).toBeNull();
+  expect(markAllButton().disabled).toBe(true);
   env.http.on('GET /api/notifications', ok({ data: [entry(1)] }));
   fireEvent.click(screen.getByRole('button', { name: /retry|try again/i }));
   await settle();
@@ -55,19 +61,44 @@ it('a failed load offers a retry rather than an empty inbox', async () => {
   expect(screen.getByText('Title 1')).toBeTruthy();
 });
 
-it('lists the entries in order; a tapped unread entry still shows unread until the next load', async () => {
+it('lists the entries in order with their times', async () => {
   env.http.on('GET /api/notifications', ok({ data: [entry(1), entry(2, true)] }));
-  env.http.on('POST /api/notifications/1/mark-read', ok(null));
   await mount();
   const tiles = screen.getAllByTestId('notification-entry');
   expect(tiles.map((t) => t.getAttribute('data-unread'))).toEqual(['true', 'false']);
   expect(tiles[0].textContent).toContain('Mar 5, 2:07 PM');
-  env.http.on('GET /api/notifications', ok({ data: [entry(1, true), entry(2, true)] }));
-  fireEvent.click(tiles[0]);
+});
+
+it('a refresh that fails shows the retry, and "Mark all as read" is no longer offered', async () => {
+  env.http.on('GET /api/notifications', ok({ data: [entry(1)] }));
+  await mount();
+  expect(markAllButton().disabled).toBe(false);
+  env.http.on('GET /api/notifications', 'drop');
+  await act(async () => {
+    await import('../../data/query-client').then(({ appQueryClient }) => appQueryClient().refetchQueries());
+  });
   await settle();
+  expect(screen.getByText(NOTIFICATIONS_LOAD_FAILED)).toBeTruthy();
+  expect(markAllButton().disabled).toBe(true);
+});
+
+it('a tapped entry opens its screen at once; reports and the read mark follow, and it shows read on return', async () => {
+  env.http.on('GET /api/notifications', ok({ data: [{ ...entry(1), data: { ...entry(1).data, custom_data: { broadcast_id: 4 } } }] }));
+  await loadFlags(env, { notifications: true, broadcast: true, settings: true });
+  await mount();
+  // Nothing the tap reports ever answers: the screen must not wait for it.
+  env.http.on('POST /api/broadcast/track-open', 'stall');
+  env.http.on('POST /api/broadcast/track-click', 'stall');
+  env.http.on('POST /api/notifications/1/mark-read', 'stall');
+  fireEvent.click(screen.getByTestId('notification-entry'));
+  fireEvent.click(screen.getByTestId('notification-entry'));
+  await waitFor(() => expect(topRouteName()).toBe('settings'));
   await settle();
-  expect(env.http.sent('POST /api/notifications/1/mark-read')).toHaveLength(1);
-  expect(screen.getAllByTestId('notification-entry')[0].getAttribute('data-unread')).toBe('true');
+  expect(routeNames()).toEqual(['home', 'notifications', 'settings']);
+  expect(env.http.sent('POST /api/broadcast/track-open')).toHaveLength(1);
+  await act(async () => rootNavigatorKey.currentState!.pop());
+  await settle();
+  expect(screen.getByTestId('notification-entry').getAttribute('data-unread')).toBe('false');
 });
 
 it('"Mark all as read" marks and loads again', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { User } from '../../models/data-models';
 import { ApiService } from '../../services/api-service';
 import { deferred } from '../../test-support/deferred';
@@ -7,10 +7,10 @@ import { topRouteName } from '../../test-support/navigation';
 import { snackText } from '../../test-support/snackbar';
 import { setUpTestPlatform } from '../../test-support/test-platform';
 import { makeUser, profileAnswer } from '../../test-support/user-fixtures';
-import { Navigator, pageRoute, rootNavigatorKey } from '../../ui/navigator';
+import { open as openRoute } from '../../ui/routes';
+import { renderScreen } from '../../test-support/render-screen';
 import { SnackbarService } from '../../ui/snackbar-host';
 import type { ScriptedImagePicker } from '../../platform/camera';
-import { editProfileRoute } from './edit-profile-screen';
 
 let env: ReturnType<typeof setUpTestPlatform>;
 let picker: ScriptedImagePicker;
@@ -29,11 +29,11 @@ beforeEach(() => {
 });
 
 async function open(user: User = makeUser()) {
-  render(<Navigator initialRoute={pageRoute('home', () => <div>home</div>)} />);
+  await renderScreen(<div>home</div>, { routeName: 'home' });
   await act(async () => {
-    closedWith = rootNavigatorKey.currentState!.push(editProfileRoute(user));
+    closedWith = openRoute('edit_profile', { user });
   });
-  await settle();
+  await screen.findByLabelText('Full Name');
 }
 
 const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
@@ -104,18 +104,27 @@ describe('saving', () => {
     expect(await closedWith).toBe(true);
   });
 
-  it('reports a refused password change with its fixed text', async () => {
-    env.http.on('POST /api/profile/password', { status: 422, json: { status: false, message: 'The current password is incorrect.' } });
+  it.each([
+    ['its message', { status: 400, json: { status: false, message: 'The current password is incorrect.' } }, 'The current password is incorrect.'],
+    [
+      'the field error before the message',
+      { status: 422, json: { status: false, message: 'Invalid data.', errors: { password: ['The password must be at least 8 characters.'] } } },
+      'The password must be at least 8 characters.',
+    ],
+    ['the fixed text when no answer came', 'drop' as const, 'Failed to change password. Check current password.'],
+  ])('a refused password change says %s', async (_, answer, shown) => {
+    env.http.on('POST /api/profile/password', answer);
     await open();
     type('Current Password', 'wrong');
     type('New Password', 'new-secret-1');
     type('Confirm New Password', 'new-secret-1');
     await save();
-    expect(snackText()).toBe('Failed to change password. Check current password.');
+    expect(snackText()).toBe(shown);
+    expect(topRouteName()).toBe('edit_profile');
   });
 
   it('skips the password step when the profile update fails', async () => {
-    env.http.on('POST /api/profile/update', { status: 422, json: { status: false, message: 'nope' } });
+    env.http.on('POST /api/profile/update', { status: 500, json: { status: false, message: 'nope' } });
     await open();
     type('Full Name', 'Alice B');
     type('Current Password', 'old-pass');

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
@@ -8,28 +8,24 @@ import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { LocaleFonts } from '../../l10n/locale-fonts';
 import type { User } from '../../models/data-models';
 import type { ImageSource } from '../../platform/camera';
-import { AppColors } from '../../ui/colors';
-import { pageRoute, sheetRoute, useNavigator, useRoute, type AppRoute } from '../../ui/navigator';
+import { AppColors, HomePalette } from '../../ui/colors';
+import { sheetRoute, useNavigator, useRoute } from '../../ui/navigator';
 import { SnackbarService } from '../../ui/snackbar-host';
+import { Spinner } from '../../widgets/spinner';
 import { UserAvatar } from '../../widgets/user-avatar';
-import { type PickedPicture, saveProfile } from './edit-profile-save';
+import { useSaveProfile } from '../../data/settings';
+import type { PickedPicture } from './edit-profile-save';
 import { pickPicture } from './pick-picture';
 
 const SNACK_MS = 4000;
-const FIELD_BORDER = '#C9D3E6';
+const FIELD_BORDER = HomePalette.fieldBorder;
 const REQUIRED_TEXT = 'This field is required';
 
 const poppins = () => LocaleFonts.stack(LocaleFonts.poppinsFamily);
-
-/** The profile editor for this user; it closes with true after a successful save. */
-export function editProfileRoute(user: User): AppRoute<boolean> {
-  return pageRoute<boolean>('edit_profile', () => <EditProfileScreen user={user} />);
-}
 
 interface TextFieldProps {
   id: string;
@@ -38,13 +34,15 @@ interface TextFieldProps {
   value: string;
   onChange?: (value: string) => void;
   hidden?: boolean;
+  /** The keyboard the input asks for; plain text unless given. */
+  type?: 'text' | 'email';
   readOnly?: boolean;
   error?: string | null;
   autoComplete?: string;
 }
 
 /** One labelled input: the label above a white box with its icon inside. */
-function TextField({ id, label, icon, value, onChange, hidden = false, readOnly = false, error, autoComplete }: TextFieldProps) {
+function TextField({ id, label, icon, value, onChange, hidden = false, type = 'text', readOnly = false, error, autoComplete }: TextFieldProps) {
   return (
     <div>
       <label htmlFor={id} style={{ display: 'block', marginBottom: 8, fontSize: 14, color: AppColors.grey }}>
@@ -57,7 +55,7 @@ function TextField({ id, label, icon, value, onChange, hidden = false, readOnly 
           gap: 10,
           padding: '0 14px',
           height: 52,
-          background: readOnly ? '#F8F9FC' : '#FFFFFF',
+          background: readOnly ? HomePalette.fieldReadOnly : AppColors.white,
           border: `1px solid ${error ? AppColors.red : FIELD_BORDER}`,
           borderRadius: 15,
           color: AppColors.grey,
@@ -68,7 +66,7 @@ function TextField({ id, label, icon, value, onChange, hidden = false, readOnly 
         </span>
         <input
           id={id}
-          type={hidden ? 'password' : 'text'}
+          type={hidden ? 'password' : type}
           value={value}
           readOnly={readOnly}
           autoComplete={autoComplete}
@@ -126,7 +124,7 @@ function SourceSheet() {
   return (
     <div
       style={{
-        background: '#FFFFFF',
+        background: AppColors.white,
         borderRadius: '20px 20px 0 0',
         padding: '12px 0 calc(12px + env(safe-area-inset-bottom, 0px))',
         fontFamily: poppins(),
@@ -140,16 +138,8 @@ function SourceSheet() {
 
 /** The picked picture as a temporary address, released when it changes or the screen closes. */
 function usePictureUrl(picture: PickedPicture | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!picture) {
-      setUrl(null);
-      return;
-    }
-    const address = URL.createObjectURL(new Blob([picture.bytes as BlobPart]));
-    setUrl(address);
-    return () => URL.revokeObjectURL(address);
-  }, [picture]);
+  const url = useMemo(() => (picture ? URL.createObjectURL(new Blob([picture.bytes as BlobPart])) : null), [picture]);
+  useEffect(() => (url ? () => URL.revokeObjectURL(url) : undefined), [url]);
   return url;
 }
 
@@ -167,8 +157,8 @@ export function EditProfileScreen({ user }: EditProfileScreenProps) {
   const [confirmation, setConfirmation] = useState('');
   const [picture, setPicture] = useState<PickedPicture | null>(null);
   const [nameError, setNameError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const saving = useSaveProfile();
+  const busy = saving.busy;
   const picking = useRef(false);
   const mounted = useRef(false);
   const pictureUrl = usePictureUrl(picture);
@@ -192,7 +182,7 @@ export function EditProfileScreen({ user }: EditProfileScreenProps) {
   };
 
   const pickImage = async () => {
-    if (busyRef.current || picking.current || !navigator || !mounted.current) return;
+    if (busy || picking.current || !navigator || !mounted.current) return;
     picking.current = true;
     try {
       const source = await navigator.push(sheetRoute<ImageSource>(() => <SourceSheet />, { name: 'image_source', label: 'Choose a picture' }));
@@ -203,17 +193,15 @@ export function EditProfileScreen({ user }: EditProfileScreenProps) {
   };
 
   const save = async () => {
-    if (busyRef.current) return;
+    if (busy) return;
     // Only the name is asked for: the e-mail cannot be edited here, so an empty one never blocks.
     const error = name === '' ? REQUIRED_TEXT : null;
     setNameError(error);
     if (error) return;
-    busyRef.current = true;
-    setBusy(true);
-    const outcome = await saveProfile(user.name, { name, currentPassword, newPassword, confirmation }, picture);
-    if (!mounted.current) return;
-    busyRef.current = false;
-    setBusy(false);
+    const result = await saving.run({ startName: user.name, form: { name, currentPassword, newPassword, confirmation }, picture });
+    // Null: a save already on its way, or the screen has gone.
+    if (result === null || !result.ok) return;
+    const outcome = result.value;
     if (outcome === null) {
       SnackbarService.show('Profile updated successfully', { durationMs: SNACK_MS, background: AppColors.green });
       route.pop(true);
@@ -223,23 +211,23 @@ export function EditProfileScreen({ user }: EditProfileScreenProps) {
   };
 
   return (
-    <div
+    <main
       data-testid="edit-profile-screen"
       style={{
         minHeight: '100%',
         boxSizing: 'border-box',
-        background: '#EEF2F9',
+        background: HomePalette.profileBackground,
         color: AppColors.text,
         fontFamily: poppins(),
         padding: 'calc(8px + env(safe-area-inset-top, 0px)) 20px calc(24px + env(safe-area-inset-bottom, 0px))',
       }}
     >
       <header style={{ display: 'flex', alignItems: 'center', margin: '0 -8px' }}>
-        <IconButton aria-label="Back" onClick={() => route.pop()} sx={{ color: AppColors.text }}>
+        <IconButton aria-label="Back" onClick={() => route.pop()} sx={{ color: AppColors.text, minWidth: 44, minHeight: 44 }}>
           <ArrowBackIcon />
         </IconButton>
         <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 18, fontWeight: 700 }}>Edit Profile</h1>
-        <span aria-hidden="true" style={{ width: 40 }} />
+        <span aria-hidden="true" style={{ width: 44 }} />
       </header>
 
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: 16 }}>
@@ -257,7 +245,7 @@ export function EditProfileScreen({ user }: EditProfileScreenProps) {
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              background: '#FFFFFF',
+              background: AppColors.white,
             }}
           >
             {pictureUrl ? (
@@ -276,15 +264,14 @@ export function EditProfileScreen({ user }: EditProfileScreenProps) {
             aria-label="Change picture"
             onClick={() => void pickImage()}
             style={{
+              // 44 by 44 to the finger around the 38 drawn.
               position: 'absolute',
-              right: 0,
-              bottom: 0,
-              width: 38,
-              height: 38,
-              borderRadius: '50%',
-              border: '2px solid #FFFFFF',
-              background: AppColors.accent,
-              color: '#FFFFFF',
+              right: -3,
+              bottom: -3,
+              width: 44,
+              height: 44,
+              border: 0,
+              background: 'transparent',
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -292,7 +279,23 @@ export function EditProfileScreen({ user }: EditProfileScreenProps) {
               padding: 0,
             }}
           >
-            <PhotoCameraIcon fontSize="small" />
+            <span
+              aria-hidden="true"
+              style={{
+                width: 38,
+                height: 38,
+                boxSizing: 'border-box',
+                borderRadius: '50%',
+                border: `2px solid ${AppColors.white}`,
+                background: AppColors.accent,
+                color: AppColors.white,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <PhotoCameraIcon fontSize="small" />
+            </span>
           </button>
         </div>
       </div>
@@ -315,7 +318,7 @@ export function EditProfileScreen({ user }: EditProfileScreenProps) {
           autoComplete="name"
         />
         <div style={{ height: 20 }} />
-        <TextField id="edit-profile-email" label="Email Address" icon={<EmailOutlinedIcon />} value={user.email} readOnly />
+        <TextField id="edit-profile-email" label="Email Address" type="email" icon={<EmailOutlinedIcon />} value={user.email} readOnly />
 
         <h2 style={{ margin: '40px 0 16px', fontSize: 16, fontWeight: 700 }}>Change Password</h2>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
@@ -365,9 +368,9 @@ export function EditProfileScreen({ user }: EditProfileScreenProps) {
             '&.Mui-disabled': { backgroundColor: AppColors.accent, opacity: 0.8 },
           }}
         >
-          {busy ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Saving" /> : 'Save Changes'}
+          {busy ? <Spinner size={22} color={AppColors.white} label="Saving" /> : 'Save Changes'}
         </Button>
       </form>
-    </div>
+    </main>
   );
 }

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import LogoutIcon from '@mui/icons-material/Logout';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import { AppStrings } from '../../constants/app-strings';
 import { AppColors } from '../../ui/colors';
 import { dialogRoute, type AppRoute, type NavigatorState } from '../../ui/navigator';
 import { poppins } from './settings-tiles';
 import { installStyleSheet } from '../../ui/style-sheet';
+import { Spinner } from '../../widgets/spinner';
 
 const TITLE_ID = 'logout-dialog-title';
 
@@ -19,6 +19,8 @@ installStyleSheet('logout-dialog', CSS);
 
 interface ConfirmDialogProps {
   route: AppRoute;
+  /** While the action runs, neither back nor a tap beside the dialog closes it. */
+  holdOpen: () => void;
   navigator: NavigatorState;
   title: string;
   message: string;
@@ -26,7 +28,7 @@ interface ConfirmDialogProps {
   onConfirm: () => Promise<void>;
 }
 
-function ConfirmDialog({ route, navigator, title, message, confirmLabel, onConfirm }: ConfirmDialogProps) {
+function ConfirmDialog({ route, holdOpen, navigator, title, message, confirmLabel, onConfirm }: ConfirmDialogProps) {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const mounted = useRef(false);
@@ -40,8 +42,7 @@ function ConfirmDialog({ route, navigator, title, message, confirmLabel, onConfi
   const confirm = async () => {
     if (busyRef.current) return;
     busyRef.current = true;
-    // While the action runs, neither back nor a tap beside the dialog closes it.
-    route.dismissible = false;
+    holdOpen();
     setBusy(true);
     try {
       await onConfirm();
@@ -54,7 +55,7 @@ function ConfirmDialog({ route, navigator, title, message, confirmLabel, onConfi
     <div
       className="vset-dialog"
       style={{
-        background: '#FFFFFF',
+        background: AppColors.white,
         borderRadius: 20,
         padding: 24,
         width: 300,
@@ -110,12 +111,14 @@ function ConfirmDialog({ route, navigator, title, message, confirmLabel, onConfi
             borderRadius: '12px',
             boxShadow: 'none',
             backgroundColor: AppColors.accent,
-            '&.Mui-disabled': { backgroundColor: AppColors.accent, color: '#FFFFFF', opacity: 0.85 },
+            '&.Mui-disabled': { backgroundColor: AppColors.accent, color: AppColors.white, opacity: 0.85 },
           }}
         >
           {busy ? (
             <>
-              <CircularProgress size={16} sx={{ color: '#FFFFFF', mr: 1 }} aria-label={AppStrings.loading} />
+              <span style={{ display: 'inline-flex', marginRight: 8 }}>
+                <Spinner size={16} color={AppColors.white} label={AppStrings.loading} />
+              </span>
               {AppStrings.loading}
             </>
           ) : (
@@ -133,6 +136,9 @@ export function showLogoutDialog(navigator: NavigatorState, onConfirm: () => Pro
     (self) => (
       <ConfirmDialog
         route={self}
+        holdOpen={() => {
+          self.dismissible = false;
+        }}
         navigator={navigator}
         title={AppStrings.logout}
         message={AppStrings.logoutConfirm}

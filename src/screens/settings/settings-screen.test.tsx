@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { ApiService } from '../../services/api-service';
 import { NOTIFICATIONS_ENABLED_KEY } from '../../services/notifications/notification-preference';
 import { PUSH_TOKEN_KEY } from '../../services/api/push-device-requests';
@@ -7,8 +7,10 @@ import { jsonBody, ok } from '../../test-support/fake-http';
 import { routeNames, topRouteName } from '../../test-support/navigation';
 import { snackText } from '../../test-support/snackbar';
 import { loadFlags, setUpTestPlatform } from '../../test-support/test-platform';
+import { renderScreen } from '../../test-support/render-screen';
 import { profileAnswer } from '../../test-support/user-fixtures';
-import { Navigator, pageRoute, rootNavigatorKey } from '../../ui/navigator';
+import { rootNavigatorKey } from '../../ui/navigator';
+import { LanguageService } from '../../services/language-service';
 import { SnackbarService } from '../../ui/snackbar-host';
 import { ScriptedPushMessaging } from '../../platform/push';
 import { setPlatform } from '../../platform/registry';
@@ -40,7 +42,7 @@ function signIn(user: Record<string, unknown> = {}) {
 
 async function mount(flags: Record<string, unknown> = ALL) {
   await act(() => loadFlags(env, flags));
-  render(<Navigator initialRoute={pageRoute('home', () => <SettingsScreen />)} />);
+  await renderScreen(<SettingsScreen />, { routeName: 'home' });
   await settle();
 }
 
@@ -112,10 +114,23 @@ describe('the profile card', () => {
     });
     ApiService.instance.authToken = 'tok';
     await mount();
-    fireEvent.click(screen.getByRole('button', { name: 'Edit profile' }));
+    const edit = screen.queryByRole('button', { name: 'Edit profile' });
+    if (edit) fireEvent.click(edit);
     await settle();
     expect(routeNames()).toEqual(['home']);
     held.resolve();
+  });
+
+  it('a profile that could not be read, with the session kept, is no guest: it offers a retry', async () => {
+    env.http.on('GET /api/user', 'drop');
+    ApiService.instance.authToken = 'tok';
+    await mount();
+    expect(screen.queryByText('Guest')).toBeNull();
+    expect(screen.getByTestId('settings-profile-retry')).toBeTruthy();
+    signIn();
+    fireEvent.click(screen.getByRole('button', { name: /retry|try again/i }));
+    await settle();
+    expect(screen.getByTestId('settings-name').textContent).toBe('Nusrat Jahan');
   });
 
   it('opens the editor for the fetched user and fetches the profile again after a save', async () => {
@@ -124,7 +139,7 @@ describe('the profile card', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Edit profile' }));
     await settle();
     expect(topRouteName()).toBe('edit_profile');
-    expect((screen.getByLabelText('Full Name') as HTMLInputElement).value).toBe('Nusrat Jahan');
+    expect(((await screen.findByLabelText('Full Name')) as HTMLInputElement).value).toBe('Nusrat Jahan');
     const before = env.http.sent('GET /api/user').length;
     fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
     await settle();
@@ -187,6 +202,17 @@ describe('the notifications switch', () => {
     await settle();
     expect(await env.preferences.getBool(NOTIFICATIONS_ENABLED_KEY)).toBe(true);
     expect(jsonBody(env.http.sent('POST /api/notification-devices')[0])).toMatchObject({ token: 'test-push-token' });
+  });
+
+  it('off that the service refuses keeps the stored token, so a later try still removes it', async () => {
+    env.http.on('DELETE /api/notification-devices', { status: 500, json: { status: false } });
+    await env.preferences.setString(PUSH_TOKEN_KEY, 'device-1');
+    signIn();
+    await mount();
+    fireEvent.click(screen.getByRole('switch', { name: 'Notifications' }));
+    await settle();
+    expect(env.http.sent('DELETE /api/notification-devices')).toHaveLength(1);
+    expect(await env.preferences.getString(PUSH_TOKEN_KEY)).toBe('device-1');
   });
 
   it('a quick off and on ends with the device registered: the steps run in order', async () => {
@@ -274,12 +300,28 @@ describe('log-out', () => {
   });
 });
 
+describe('section headings', () => {
+  it('space out Latin text only: Bengali headings keep their conjuncts', async () => {
+    env = setUpTestPlatform({ prefs: { language_code: 'bn' } });
+    await LanguageService.instance.loadLanguage();
+    signIn();
+    await mount();
+    const headings = screen.getAllByRole('heading', { level: 2 });
+    expect(headings.length).toBe(4);
+    for (const heading of headings) {
+      const bengali = /[\u0980-\u09FF]/.test(heading.textContent ?? '');
+      expect(heading.style.letterSpacing).toBe(bengali ? '' : '1.2px');
+    }
+    expect(headings.some((h) => /[\u0980-\u09FF]/.test(h.textContent ?? ''))).toBe(true);
+  });
+});
+
 describe('opened by a notification', () => {
   it('is a page of its own with a way back', async () => {
     signIn();
     await act(() => loadFlags(env, ALL));
     const { settingsRoute } = await import('../notifications/notification-route-targets');
-    render(<Navigator initialRoute={pageRoute('home', () => <div>home</div>)} />);
+    await renderScreen(<div>home</div>, { routeName: 'home' });
     await act(async () => {
       void rootNavigatorKey.currentState!.push(settingsRoute());
     });

@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
 import DescriptionIcon from '@mui/icons-material/Description';
-import EditIcon from '@mui/icons-material/Edit';
 import InfoIcon from '@mui/icons-material/Info';
 import LinkIcon from '@mui/icons-material/Link';
 import LockIcon from '@mui/icons-material/Lock';
@@ -10,37 +9,32 @@ import LogoutIcon from '@mui/icons-material/Logout';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import IconButton from '@mui/material/IconButton';
 import { AppStrings } from '../../constants/app-strings';
+import { useProfile } from '../../data/home';
+import { useSession } from '../../data/session';
+import { useLinkGoogle } from '../../data/settings';
 import { LocaleFonts } from '../../l10n/locale-fonts';
-import type { User } from '../../models/data-models';
-import { ApiService } from '../../services/api-service';
 import { FeatureManagerService } from '../../services/feature-manager-service';
 import { IdentityService } from '../../services/identity-service';
 import { NotificationPreference } from '../../services/notifications/notification-preference';
-import { AppColors } from '../../ui/colors';
+import { AppColors, HomePalette } from '../../ui/colors';
 import { useListenable } from '../../ui/listenable';
-import { pageRoute, useNavigator, useRoute } from '../../ui/navigator';
+import { useNavigator, useRoute } from '../../ui/navigator';
+import { open } from '../../ui/routes';
 import { SnackbarService } from '../../ui/snackbar-host';
-import { UserAvatar } from '../../widgets/user-avatar';
+import { installStyleSheet } from '../../ui/style-sheet';
 import { signOutToStart } from '../auth/sign-out';
 import { guestUser } from '../dashboard/guest-user';
-import { PageScreen } from '../page-screen';
-import { editProfileRoute } from '../profile/edit-profile-screen';
 import { showLogoutDialog } from './logout-dialog';
-import { openReferralScreen } from '../referral/open-referral-screen';
 import { applyNotificationChoice } from './notification-choice';
+import { ProfileCard, type ProfileCardState } from './profile-card';
 import { poppins, SectionTitle, SettingsTile, SwitchTile } from './settings-tiles';
 import { STATIC_PAGES, staticPageUrl } from './static-pages';
-import { installStyleSheet } from '../../ui/style-sheet';
-
-const BLUE = '#2563EB';
-const TEAL = '#0D9488';
-const BLUE_GREY = '#607D8B';
 
 /** The static pages' tiles, in the order of the pages. */
 const PAGE_LOOKS = [
-  { color: TEAL, icon: <LockIcon /> },
+  { color: HomePalette.pageTeal, icon: <LockIcon /> },
   { color: AppColors.green, icon: <DescriptionIcon /> },
-  { color: BLUE_GREY, icon: <InfoIcon /> },
+  { color: HomePalette.pageBlueGrey, icon: <InfoIcon /> },
 ];
 
 const CSS = `
@@ -60,46 +54,43 @@ export function SettingsScreen({ withBack = false }: SettingsScreenProps) {
   useListenable(FeatureManagerService.instance, IdentityService.instance);
   const navigator = useNavigator();
   const route = useRoute();
-  const [fetchedUser, setFetchedUser] = useState<User | null>(null);
+  const { signedIn, user: sessionUser } = useSession();
+  // Fetched afresh each time the screen is built.
+  const profile = useProfile();
+  const linkGoogle = useLinkGoogle();
   const [notificationsOn, setNotificationsOn] = useState(true);
-  const mounted = useRef(false);
-  const linking = useRef(false);
   const switchQueue = useRef<Promise<void>>(Promise.resolve());
   const switchTouched = useRef(false);
 
-  const fetchUser = useCallback(async () => {
-    await ApiService.instance.fetchUserProfile();
-    if (mounted.current) setFetchedUser(ApiService.instance.currentUser);
-  }, []);
-
   useEffect(() => {
-    mounted.current = true;
-    void fetchUser();
+    let current = true;
     void NotificationPreference.isEnabled().then((value) => {
       // A choice made meanwhile is newer than what was stored.
-      if (mounted.current && !switchTouched.current) setNotificationsOn(value);
+      if (current && !switchTouched.current) setNotificationsOn(value);
     });
     if (FeatureManagerService.instance.authentication) void IdentityService.instance.loadConfig();
     return () => {
-      mounted.current = false;
+      current = false;
     };
-  }, [fetchUser]);
+  }, []);
+
+  // The user the fetch left in the session; none until it has ended.
+  const fetchedUser = profile.loading ? null : sessionUser;
+  let card: ProfileCardState;
+  if (fetchedUser) card = { kind: 'user', user: fetchedUser, canEdit: true };
+  else if (!signedIn) card = { kind: 'user', user: guestUser, canEdit: false };
+  else if (profile.loading || profile.fetching) card = { kind: 'loading' };
+  else card = { kind: 'failed', retry: profile.reload };
 
   const openEditProfile = async () => {
-    if (!fetchedUser || !navigator) return;
-    const saved = await navigator.push(editProfileRoute(fetchedUser));
-    if (saved === true && mounted.current) await fetchUser();
+    if (!fetchedUser) return;
+    // A save reloads the profile itself (the data layer's invalidation).
+    await open('edit_profile', { user: fetchedUser });
   };
 
-  const linkGoogle = async () => {
-    if (linking.current) return;
-    linking.current = true;
-    try {
-      const linked = await ApiService.instance.signIn.linkGoogleIdentity();
-      if (mounted.current) SnackbarService.show(linked ? 'Google account linked' : 'Failed to link Google account');
-    } finally {
-      linking.current = false;
-    }
+  const startLinking = async () => {
+    const result = await linkGoogle.run();
+    if (result) SnackbarService.show(result.ok && result.value ? 'Google account linked' : 'Failed to link Google account');
   };
 
   const changeNotifications = (value: boolean) => {
@@ -110,22 +101,22 @@ export function SettingsScreen({ withBack = false }: SettingsScreenProps) {
   };
 
   const openStaticPage = (slug: string, title: string) => {
-    void navigator?.push(pageRoute('page', () => <PageScreen title={title} url={staticPageUrl(slug)} slug={slug} />));
+    void open('page', { title, url: staticPageUrl(slug), slug });
   };
 
   const logout = () => {
     if (!navigator) return;
-    void showLogoutDialog(navigator, () => signOutToStart(() => mounted.current));
+    // The sign-out replaces the whole stack, whatever this screen is doing by then.
+    void showLogoutDialog(navigator, () => signOutToStart(() => true));
   };
 
   const flags = FeatureManagerService.instance;
   const identity = IdentityService.instance;
-  const user = fetchedUser ?? guestUser;
   const showReferral = flags.referral && (fetchedUser === null || fetchedUser.referralEnabled);
   const showLinkGoogle = identity.linkingEnabled && identity.showGoogleLogin;
 
   return (
-    <div
+    <main
       data-testid="settings-screen"
       style={{
         minHeight: '100%',
@@ -137,42 +128,14 @@ export function SettingsScreen({ withBack = false }: SettingsScreenProps) {
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
         {withBack && (
-          <IconButton aria-label="Back" onClick={() => route.pop()} sx={{ ml: -1, color: AppColors.text }}>
+          <IconButton aria-label="Back" onClick={() => route.pop()} sx={{ ml: -1, color: AppColors.text, minWidth: 44, minHeight: 44 }}>
             <ArrowBackIcon />
           </IconButton>
         )}
         <h1 style={{ margin: 0, fontFamily: poppins(), fontSize: 20, fontWeight: 700 }}>{AppStrings.settingsTitle}</h1>
       </div>
 
-      <div
-        className="vset-card"
-        data-testid="settings-profile-card"
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 14,
-          marginTop: 20,
-          padding: 16,
-          background: '#FFFFFF',
-          borderRadius: 20,
-          border: `1px solid ${AppColors.border}`,
-          boxShadow: '0 4px 14px rgba(45,49,66,.08)',
-          fontFamily: poppins(),
-        }}
-      >
-        <UserAvatar avatar={user.avatar} name={user.name} radius={30} fontSize={24} />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div data-testid="settings-name" style={{ fontSize: 18, fontWeight: 700, overflowWrap: 'anywhere' }}>
-            {user.name}
-          </div>
-          <div data-testid="settings-email" style={{ fontSize: 12, color: AppColors.grey, overflowWrap: 'anywhere' }}>
-            {user.email}
-          </div>
-        </div>
-        <IconButton aria-label="Edit profile" onClick={() => void openEditProfile()} sx={{ color: AppColors.accent }}>
-          <EditIcon />
-        </IconButton>
-      </div>
+      <ProfileCard state={card} onEdit={() => void openEditProfile()} />
 
       <SectionTitle>{AppStrings.general}</SectionTitle>
       {showReferral && (
@@ -180,11 +143,11 @@ export function SettingsScreen({ withBack = false }: SettingsScreenProps) {
           color={AppColors.amber}
           icon={<CardGiftcardIcon />}
           text="Refer & Earn"
-          onTap={() => void openReferralScreen(navigator)}
+          onTap={() => void open('referral')}
         />
       )}
       {showLinkGoogle && (
-        <SettingsTile color={BLUE} icon={<LinkIcon />} text="Link Google Account" onTap={() => void linkGoogle()} />
+        <SettingsTile color={HomePalette.linkBlue} icon={<LinkIcon />} text="Link Google Account" onTap={() => void startLinking()} />
       )}
 
       <SectionTitle>{AppStrings.preferences}</SectionTitle>
@@ -219,6 +182,6 @@ export function SettingsScreen({ withBack = false }: SettingsScreenProps) {
       <p style={{ marginTop: 30, textAlign: 'center', color: AppColors.grey, fontSize: 13, fontFamily: LocaleFonts.textFamily }}>
         {AppStrings.version}
       </p>
-    </div>
+    </main>
   );
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import Switch from '@mui/material/Switch';
 import { LocaleFonts } from '../../l10n/locale-fonts';
-import { AppColors } from '../../ui/colors';
+import { AppColors, HomePalette } from '../../ui/colors';
 
 export const poppins = () => LocaleFonts.stack(LocaleFonts.poppinsFamily);
 
@@ -14,10 +14,10 @@ const CARD = {
   boxSizing: 'border-box',
   padding: '12px 14px',
   marginBottom: 10,
-  background: '#FFFFFF',
+  background: AppColors.white,
   border: `1px solid ${AppColors.border}`,
   borderRadius: 15,
-  boxShadow: '0 2px 8px rgba(45,49,66,.06)',
+  boxShadow: HomePalette.tileShadow,
   color: AppColors.text,
   textAlign: 'left',
   fontFamily: 'inherit',
@@ -44,8 +44,11 @@ function IconTile({ color, children }: { color: string; children: ReactNode }) {
   );
 }
 
-/** An orange, spaced-out section heading in the theme's text font. */
-export function SectionTitle({ children }: { children: ReactNode }) {
+/** Letter-spacing breaks Bengali conjuncts: only Latin text is spaced out. */
+const LATIN_ONLY = /^[\p{Script=Latin}\p{Script=Common}]*$/u;
+
+/** An orange section heading in the theme's text font, spaced out where it is Latin. */
+export function SectionTitle({ children }: { children: string }) {
   return (
     <h2
       style={{
@@ -53,7 +56,7 @@ export function SectionTitle({ children }: { children: ReactNode }) {
         fontFamily: LocaleFonts.textFamily,
         fontSize: 14,
         fontWeight: 700,
-        letterSpacing: 1.2,
+        letterSpacing: LATIN_ONLY.test(children) ? 1.2 : undefined,
         color: AppColors.accent,
       }}
     >

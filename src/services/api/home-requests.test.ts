@@ -1,5 +1,5 @@
 import { ApiService } from '../api-service';
-import { MaintenanceGate } from '../maintenance-gate';
+import { success, valueOr } from './api-result';
 import { ok } from '../../test-support/fake-http';
 import { loadFlags, setUpTestPlatform } from '../../test-support/test-platform';
 
@@ -11,12 +11,6 @@ const ALL_ON = {
 };
 
 const transactionJson = { id: 1, type: 'coin', amount: 25, description: 'Tap reward', created_at: '2024-03-05 15:07:00' };
-const inboxEntry = {
-  id: 'b1c2',
-  read_at: null,
-  created_at: '2024-03-05T10:00:00Z',
-  data: { title: 'Hello', body: 'World', type: 'wallet.credit', custom_data: '{"broadcast_id": 3}' },
-};
 
 let env: ReturnType<typeof setUpTestPlatform>;
 const api = () => ApiService.instance;
@@ -32,25 +26,25 @@ describe('feature gates', () => {
   const sentBesidesFlags = () => env.http.requests.filter((r) => !r.url.endsWith('/api/features'));
 
   it.each([
-    ['getTransactions', () => api().home.getTransactions(), []],
+    ['fetchTransactions', () => api().home.fetchTransactions(), []],
     ['loadTransactions', () => api().home.loadTransactions(), []],
-    ['getNotifications', () => api().home.getNotifications(), []],
-    ['getUnreadNotificationCount', () => api().home.getUnreadNotificationCount(), 0],
-    ['markNotificationRead', () => api().home.markNotificationRead('1'), false],
-    ['markAllNotificationsRead', () => api().home.markAllNotificationsRead(), false],
-    ['trackBroadcastOpen', () => api().home.trackBroadcastOpen(1, { deliveryId: 2 }), undefined],
-    ['trackBroadcastClick', () => api().home.trackBroadcastClick(1, 2), undefined],
-    ['getAdsSettings', () => api().home.getAdsSettings(), {}],
-  ] as const)('%s sends nothing and answers its fallback while its flag is off', async (_, call, fallback) => {
+    ['fetchNotifications', () => api().inbox.fetchNotifications(), []],
+    ['fetchUnreadCount', () => api().inbox.fetchUnreadCount(), 0],
+    ['markRead', () => api().inbox.markRead('1'), false],
+    ['markAllRead', () => api().inbox.markAllRead(), false],
+    ['trackOpen', () => api().inbox.trackOpen(1, 2), undefined],
+    ['trackClick', () => api().inbox.trackClick(1, 2), undefined],
+    ['fetchAdsSettings', () => api().home.fetchAdsSettings(), {}],
+  ] as const)('%s sends nothing and answers its fallback while its flag is off', async (name, call, fallback) => {
     await loadFlags(env, { wallet: false, notifications: false, broadcast: false, advertisements: false });
     api().authToken = 'tok';
-    expect(await call()).toEqual(fallback);
+    expect(await call()).toEqual(name === 'loadTransactions' ? fallback : success(fallback));
     expect(sentBesidesFlags()).toEqual([]);
   });
 
   it('before the flags have loaded every gate is closed', async () => {
-    expect(await api().home.getTransactions()).toEqual([]);
-    expect(await api().home.getUnreadNotificationCount()).toBe(0);
+    expect(await api().home.fetchTransactions()).toEqual(success([]));
+    expect(await api().inbox.fetchUnreadCount()).toEqual(success(0));
     expect(env.http.requests).toEqual([]);
   });
 
@@ -58,8 +52,8 @@ describe('feature gates', () => {
     await loadFlags(env, {});
     env.http.on('GET /api/special-code-challenges/active', ok(null));
     env.http.on('POST /api/special-code-challenges/4/submit', ok(null));
-    expect(await api().home.getActiveSpecialCodeChallenge()).toBeUndefined();
-    expect(await api().home.submitSpecialCodeChallenge(4, '123456')).toBeUndefined();
+    expect(await api().challenge.fetchActive()).toEqual(success(null));
+    expect(await api().challenge.submit(4, '123456')).toEqual(success(undefined));
     expect(sentBesidesFlags().map((r) => r.method)).toEqual(['GET', 'POST']);
   });
 });
@@ -70,10 +64,10 @@ describe('with the features on', () => {
     api().authToken = 'tok';
   });
 
-  describe('getTransactions', () => {
+  describe('fetchTransactions', () => {
     it('reads the paged list in order with the standard headers', async () => {
       env.http.on('GET /api/transactions', ok({ current_page: 1, data: [transactionJson, { ...transactionJson, id: 2, amount: -10 }] }));
-      const list = await api().home.getTransactions();
+      const list = valueOr(await api().home.fetchTransactions(), []);
       expect(list.map((t) => [t.amount, t.description, t.createdAt])).toEqual([
         [25, 'Tap reward', '2024-03-05 15:07:00'],
         [-10, 'Tap reward', '2024-03-05 15:07:00'],
@@ -82,170 +76,27 @@ describe('with the features on', () => {
     });
 
     it.each([
-      ['a bare list in place of the page', ok([transactionJson])],
-      ['a page without its list', ok({ current_page: 1 })],
-      ['an item that is not an object', ok({ data: [transactionJson, 5] })],
-      ['an item that fails its record', ok({ data: [transactionJson, { ...transactionJson, description: 5 }] })],
-      ['a refused envelope', { json: { status: 'true', data: { data: [transactionJson] } } }],
-      ['an unreadable body', { text: '{"status": true, "data": {' }],
-    ])('answers an empty list for %s, and the load form tells it apart with null', async (_, answer) => {
+      ['a bare list in place of the page', ok([transactionJson]), 'invalid'],
+      ['a page without its list', ok({ current_page: 1 }), 'invalid'],
+      ['an item that is not an object', ok({ data: [transactionJson, 5] }), 'invalid'],
+      ['an item that fails its record', ok({ data: [transactionJson, { ...transactionJson, description: 5 }] }), 'invalid'],
+      ['a refused envelope', { json: { status: 'true', data: { data: [transactionJson] } } }, 'refused'],
+      ['an unreadable body', { text: '{"status": true, "data": {' }, 'invalid'],
+    ])('answers a failure for %s, and the load form null', async (_, answer, kind) => {
       env.http.on('GET /api/transactions', answer);
-      expect(await api().home.getTransactions()).toEqual([]);
+      expect(await api().home.fetchTransactions()).toMatchObject({ ok: false, kind });
       expect(await api().home.loadTransactions()).toBeNull();
     });
 
-    it('answers an empty list when the connection drops', async () => {
+    it('answers offline when the connection drops', async () => {
       env.http.on('GET /api/transactions', 'drop');
-      expect(await api().home.getTransactions()).toEqual([]);
+      expect(await api().home.fetchTransactions()).toMatchObject({ ok: false, kind: 'offline' });
       expect(await api().home.loadTransactions()).toBeNull();
     });
 
     it('the load form answers an empty page as an empty list', async () => {
       env.http.on('GET /api/transactions', ok({ current_page: 1, data: [] }));
       expect(await api().home.loadTransactions()).toEqual([]);
-    });
-  });
-
-  describe('getNotifications', () => {
-    it.each([
-      ['paged', ok({ data: [inboxEntry] })],
-      ['as a bare list', ok([inboxEntry])],
-    ])('reads the inbox %s', async (_, answer) => {
-      env.http.on('GET /api/notifications', answer);
-      const [entry, ...rest] = await api().home.getNotifications();
-      expect(rest).toEqual([]);
-      expect([entry.id, entry.title, entry.type, entry.readAt, entry.data.customData]).toEqual([
-        'b1c2',
-        'Hello',
-        'wallet.credit',
-        undefined,
-        { broadcast_id: 3 },
-      ]);
-    });
-
-    it.each([
-      ['an empty page', ok({ data: [] })],
-      ['"data" that is a text', ok('none')],
-      ['a page whose list is an object', ok({ data: { 0: inboxEntry } })],
-      ['an entry whose "read_at" is not a text', ok([inboxEntry, { ...inboxEntry, read_at: 5 }])],
-      ['an entry that is a list', ok([inboxEntry, []])],
-    ])('answers an empty list for %s', async (_, answer) => {
-      env.http.on('GET /api/notifications', answer);
-      expect(await api().home.getNotifications()).toEqual([]);
-    });
-  });
-
-  describe('getUnreadNotificationCount', () => {
-    it.each([
-      ['the text "7"', '{"status": true, "data": {"count": "7"}}', 7],
-      ['the number 7', '{"status": true, "data": {"count": 7}}', 7],
-      // One JSON reader: 7.0 is the number 7.
-      ['the number 7.0', '{"status": true, "data": {"count": 7.0}}', 7],
-      ['the text " 12 "', '{"status": true, "data": {"count": " 12 "}}', 12],
-      ['the number 7.5', '{"status": true, "data": {"count": 7.5}}', 0],
-      ['the text "7.0"', '{"status": true, "data": {"count": "7.0"}}', 0],
-      ['the text "7abc"', '{"status": true, "data": {"count": "7abc"}}', 0],
-      ['the text "0x10"', '{"status": true, "data": {"count": "0x10"}}', 0],
-      ['true', '{"status": true, "data": {"count": true}}', 0],
-      ['no count', '{"status": true, "data": {}}', 0],
-      ['a list as "data"', '{"status": true, "data": [3]}', 0],
-      ['a refused envelope', '{"status": false, "data": {"count": 3}}', 0],
-    ])('reads %s as %d', async (_, text, expected) => {
-      env.http.on('GET /api/notifications/unread-count', { text });
-      expect(await api().home.getUnreadNotificationCount()).toBe(expected);
-    });
-  });
-
-  describe('read marks', () => {
-    it('posts one mark without a body and answers whether "status" is exactly true', async () => {
-      env.http.on('POST /api/notifications/9f3a/mark-read', ok(null));
-      expect(await api().home.markNotificationRead('9f3a')).toBe(true);
-      const [request] = env.http.sent('POST /api/notifications/9f3a/mark-read');
-      expect(request.body).toBeUndefined();
-      expect(request.headers?.Authorization).toBe('Bearer tok');
-    });
-
-    it('keeps an id from the service inside its own path segment', async () => {
-      env.http.on('POST /api/notifications/..%2Fusers%3Fx/mark-read', ok(null));
-      expect(await api().home.markNotificationRead('../users?x')).toBe(true);
-      expect(env.http.requests.at(-1)?.url).toMatch(/\/api\/notifications\/\.\.%2Fusers%3Fx\/mark-read$/);
-    });
-
-    it.each([
-      ['"status" true', ok(null), true],
-      ['"status" "true"', { json: { status: 'true' } }, false],
-      ['"status" 1', { json: { status: 1 } }, false],
-      ['no answer', 'drop' as const, false],
-    ])('marks all read: %s gives %s', async (_, answer, expected) => {
-      env.http.on('POST /api/notifications/mark-read', answer);
-      expect(await api().home.markAllNotificationsRead()).toBe(expected);
-    });
-  });
-
-  describe('maintenance', () => {
-    it('a gated GET still applies the maintenance rule', async () => {
-      const show = vi.spyOn(MaintenanceGate, 'show').mockImplementation(() => {});
-      env.http.on('GET /api/notifications', { status: 503, json: { code: 'MAINTENANCE', message: 'Soon' } });
-      expect(await api().home.getNotifications()).toEqual([]);
-      expect(show).toHaveBeenCalledWith('Soon');
-    });
-  });
-
-  describe('broadcast tracking', () => {
-    it.each([
-      ['neither id', () => api().home.trackBroadcastOpen(), '{}'],
-      ['only the broadcast id', () => api().home.trackBroadcastOpen(5), '{"broadcast_id":5}'],
-      ['both ids, delivery first', () => api().home.trackBroadcastOpen(5, { deliveryId: 8 }), '{"delivery_id":8,"broadcast_id":5}'],
-    ])('posts the open with %s', async (_, call, body) => {
-      env.http.on('POST /api/broadcast/track-open', ok(null));
-      await call();
-      expect(bodyOf('POST /api/broadcast/track-open')).toBe(body);
-    });
-
-    it('posts the click with both ids and ignores every failure', async () => {
-      env.http.on('POST /api/broadcast/track-click', 'drop');
-      await expect(api().home.trackBroadcastClick(5, 8)).resolves.toBeUndefined();
-      expect(bodyOf('POST /api/broadcast/track-click')).toBe('{"delivery_id":8,"broadcast_id":5}');
-      await expect(api().home.trackBroadcastClick(undefined, 8)).resolves.toBeUndefined();
-      expect(bodyOf('POST /api/broadcast/track-click', 1)).toBe('{"delivery_id":8}');
-    });
-  });
-
-  describe('special-code challenge', () => {
-    it('builds the challenge from "data"', async () => {
-      env.http.on(
-        'GET /api/special-code-challenges/active',
-        ok({ id: 12, status: 'active', code_length: '4', expires_in_seconds: 90.5 }),
-      );
-      const challenge = await api().home.getActiveSpecialCodeChallenge();
-      expect([challenge?.id, challenge?.codeLength, challenge?.secondsRemaining, challenge?.isActive]).toEqual([
-        12, 4, 91, true,
-      ]);
-    });
-
-    it.each([
-      ['"data" null', ok(null)],
-      ['no "data"', { json: { status: true } }],
-      ['a refused envelope', { json: { status: false, data: { id: 1, status: 'active' } } }],
-      ['an unreadable body', { text: '<html>' }],
-      ['no answer', 'drop' as const],
-    ])('gives no challenge for %s', async (_, answer) => {
-      env.http.on('GET /api/special-code-challenges/active', answer);
-      expect(await api().home.getActiveSpecialCodeChallenge()).toBeUndefined();
-    });
-
-    it.each([
-      ['an accepted code', ok(null), undefined],
-      ['a refusal with a message', { status: 422, json: { status: false, message: 'Wrong code.' } }, 'Wrong code.'],
-      ['a refusal with a numeric message', { json: { status: false, message: 42 } }, '42'],
-      ['a refusal without a message', { json: { status: false } }, 'Unable to submit code.'],
-      ['"status" "true"', { json: { status: 'true', message: 'Nope' } }, 'Nope'],
-      ['a body that is a list', { json: [1] }, 'Unable to submit code.'],
-      ['no answer', 'drop' as const, 'Unable to submit code.'],
-    ])('submitting: %s', async (_, answer, expected) => {
-      env.http.on('POST /api/special-code-challenges/12/submit', answer);
-      expect(await api().home.submitSpecialCodeChallenge(12, '0042')).toBe(expected);
-      expect(bodyOf('POST /api/special-code-challenges/12/submit')).toBe('{"code":"0042"}');
     });
   });
 
@@ -258,13 +109,13 @@ describe('with the features on', () => {
       expect(bodyOf('POST /api/presence', 1)).toBe('{"active":false}');
     });
 
-    it('sends nothing without a token and swallows failures', async () => {
+    it('sends nothing without a token, and a lost report is a failure', async () => {
       api().authToken = null;
       await api().home.reportPresence(true, { network: 'wifi' });
       expect(env.http.sent('POST /api/presence')).toEqual([]);
       api().authToken = 'tok';
       env.http.on('POST /api/presence', 'drop');
-      await expect(api().home.reportPresence(true)).resolves.toBeUndefined();
+      expect(await api().home.reportPresence(true)).toMatchObject({ ok: false, kind: 'offline' });
     });
   });
 
@@ -273,13 +124,13 @@ describe('with the features on', () => {
       env.http.on('GET /api/settings/ads', {
         json: { success: true, data: { unity_game_id: 5123456, enabled: true, banner: 'ca-app', extra: null, nested: { a: 1 } } },
       });
-      expect(await api().home.getAdsSettings()).toEqual({
+      expect(await api().home.fetchAdsSettings()).toEqual(success({
         unity_game_id: '5123456',
         enabled: 'true',
         banner: 'ca-app',
         extra: 'null',
         nested: '{"a":1}',
-      });
+      }));
     });
 
     it.each([
@@ -287,9 +138,9 @@ describe('with the features on', () => {
       ['"status" in place of "success"', { json: { status: true, data: { a: 1 } } }],
       ['"data" that is a list', { json: { success: true, data: [1] } }],
       ['no answer', 'drop' as const],
-    ])('answers an empty map for %s', async (_, answer) => {
+    ])('answers a failure for %s', async (_, answer) => {
       env.http.on('GET /api/settings/ads', answer);
-      expect(await api().home.getAdsSettings()).toEqual({});
+      expect(await api().home.fetchAdsSettings()).toMatchObject({ ok: false });
     });
   });
 });

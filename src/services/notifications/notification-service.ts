@@ -32,6 +32,11 @@ class NotificationServiceImpl extends Listenable {
     this.opener = opener;
   }
 
+  /** Opens where a payload leads (an inbox entry's data), through the app's opener. */
+  openPayload(context: OpenContext, payload: NotificationPayload): Promise<void> {
+    return this.openTarget(context, payload);
+  }
+
   private async openTarget(context: OpenContext, payload: NotificationPayload): Promise<void> {
     const target = NotificationRouteResolver.resolve(payload);
     if (target && this.opener && context.isMounted()) await this.opener(target, context);
@@ -101,8 +106,9 @@ class NotificationServiceImpl extends Listenable {
   async unregisterDeviceToken(): Promise<void> {
     const stored = await platform.preferences.getString(PUSH_TOKEN_KEY);
     if (stored === null || stored === '') return;
-    await ApiService.instance.pushDevices.removeNotificationDevice(stored);
-    await platform.preferences.remove(PUSH_TOKEN_KEY);
+    // A refused or lost removal keeps the token: it is the only handle on a live registration.
+    const removed = await ApiService.instance.pushDevices.removeNotificationDevice(stored);
+    if (removed.ok) await platform.preferences.remove(PUSH_TOKEN_KEY);
   }
 
   /**

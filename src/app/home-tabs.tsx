@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { lazyScreen } from '../ui/lazy-screen';
+
+/*
+ * The home shell's tab screens, loaded on demand. The shell asks for a tab by its id; it imports
+ * no tab screen itself.
+ */
+
+const Dashboard = lazyScreen(() => import('../screens/dashboard/dashboard-content').then((m) => m.DashboardContent));
+const TapHome = lazyScreen(() => import('../screens/tap/tap-home-screen').then((m) => m.TapHomeScreen));
+const Wallet = lazyScreen(() => import('../screens/wallet/wallet-screen').then((m) => m.WalletScreen));
+const TasksHome = lazyScreen(() => import('../screens/tasks/tasks-home-screen').then((m) => m.TasksHomeScreen));
+const ReferTab = lazyScreen(() => import('../screens/tasks/task-complete-refer-screen').then((m) => m.TaskCompleteReferScreen));
+const Settings = lazyScreen(() => import('../screens/settings/settings-screen').then((m) => m.SettingsScreen));
+
+/** The shell always opens on the dashboard, so its code is fetched together with the shell's. */
+export function preloadDashboard(): void {
+  Dashboard.preload().catch(() => {});
+}
+
+/** Tab code fetched ahead, once the shell has painted, so a first switch does not wait for the network. */
+export const TAB_PRELOADS: Partial<Record<string, () => Promise<unknown>>> = {
+  tap: TapHome.preload,
+  tasks: TasksHome.preload,
+};
+
+/** The screen of the tab `id`; the dashboard for an id the shell has no screen for. */
+export function tabScreen(id: string, onOpenTab: (id: string) => void): ReactNode {
+  switch (id) {
+    case 'tap':
+      return <TapHome.Screen onOpenTab={onOpenTab} />;
+    case 'tasks':
+      return <TasksHome.Screen />;
+    case 'refer':
+      return <ReferTab.Screen />;
+    case 'wallet':
+      return <Wallet.Screen onOpenTab={onOpenTab} />;
+    case 'settings':
+      return <Settings.Screen />;
+    default:
+      return <Dashboard.Screen onOpenTab={onOpenTab} />;
+  }
+}

@@ -1,0 +1,27 @@
+import type { User } from '../models/data-models';
+import { ApiService } from '../services/api-service';
+import { failure, success } from '../services/api/api-result';
+import { useApiQuery, type Load } from './api-query';
+
+export const homeKeys = {
+  /** The same key the payout module reloads after a submission. */
+  profile: ['profile'] as const,
+};
+
+/**
+ * The signed-in user's profile as the service sends it (null when nobody is signed in). The
+ * session keeps the last one it received; a failed fetch leaves that in place. `enabled: false`
+ * fetches only on `reload()`, for screens that start from the profile the session holds.
+ */
+export function useProfile(options: { enabled?: boolean } = {}): Load<User | null> {
+  return useApiQuery(
+    homeKeys.profile,
+    async () => {
+      const api = ApiService.instance;
+      if (!api.isSignedIn) return success(null);
+      // The session answers only whether it worked; the cause stays there.
+      return (await api.fetchUserProfile()) ? success(api.currentUser) : failure('server');
+    },
+    options,
+  );
+}
