@@ -1,11 +1,9 @@
 import { Transaction } from '../../models/data-models';
 import { isJsonObject, textFormOf } from '../../models/json-converters';
-import type { AppNotification } from '../../models/notification-models';
 import { responseText } from '../../platform/http';
 import { FeatureManagerService } from '../feature-manager-service';
 import { ApiRequestGroup, readRecordList } from './api-request-group';
 import { type ApiResult, ServiceRefusal, attempt, failure, success, valueOr } from './api-result';
-import { InboxRequests } from './inbox-requests';
 
 /**
  * The home screen's transactions, presence and ads. The inbox and the challenge have groups of
@@ -56,31 +54,5 @@ export class HomeRequests extends ApiRequestGroup {
       for (const [key, value] of Object.entries(body.data)) settings[key] = textFormOf(value) ?? 'null';
       return settings;
     });
-  }
-
-  private readonly inbox = new InboxRequests(this.session);
-
-  async loadNotifications(): Promise<AppNotification[] | null> {
-    return valueOr(await this.inbox.fetchNotifications(), null);
-  }
-
-  async getUnreadNotificationCount(): Promise<number> {
-    return valueOr(await this.inbox.fetchUnreadCount(), 0);
-  }
-
-  async markNotificationRead(id: string): Promise<boolean> {
-    return valueOr(await this.inbox.markRead(id), false);
-  }
-
-  async markAllNotificationsRead(): Promise<boolean> {
-    return valueOr(await this.inbox.markAllRead(), false);
-  }
-
-  async trackBroadcastOpen(broadcastId?: number, { deliveryId }: { deliveryId?: number } = {}): Promise<void> {
-    await this.inbox.trackOpen(broadcastId, deliveryId);
-  }
-
-  async trackBroadcastClick(broadcastId?: number, deliveryId?: number): Promise<void> {
-    await this.inbox.trackClick(broadcastId, deliveryId);
   }
 }

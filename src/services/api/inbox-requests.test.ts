@@ -52,7 +52,6 @@ describe('fetchNotifications', () => {
   ])('answers an invalid answer, not an empty inbox, for %s', async (_, answer) => {
     env.http.on('GET /api/notifications', answer);
     expect(await api().inbox.fetchNotifications()).toMatchObject({ ok: false, kind: 'invalid' });
-    expect(await api().home.loadNotifications()).toBeNull();
   });
 });
 
@@ -80,7 +79,6 @@ describe('fetchUnreadCount', () => {
   ])('reads %s as a failure', async (_, text, kind) => {
     env.http.on('GET /api/notifications/unread-count', { text });
     expect(await api().inbox.fetchUnreadCount()).toMatchObject({ ok: false, kind });
-    expect(await api().home.getUnreadNotificationCount()).toBe(0);
   });
 });
 
@@ -100,14 +98,13 @@ describe('read marks', () => {
   });
 
   it.each([
-    ['"status" true', ok(null), { ok: true }, true],
-    ['"status" "true"', { json: { status: 'true' } }, { ok: false, kind: 'refused' }, false],
-    ['"status" 1', { json: { status: 1 } }, { ok: false, kind: 'refused' }, false],
-    ['no answer', 'drop' as const, { ok: false, kind: 'offline' }, false],
-  ])('marks all read: %s', async (_, answer, expected, legacy) => {
+    ['"status" true', ok(null), { ok: true }],
+    ['"status" "true"', { json: { status: 'true' } }, { ok: false, kind: 'refused' }],
+    ['"status" 1', { json: { status: 1 } }, { ok: false, kind: 'refused' }],
+    ['no answer', 'drop' as const, { ok: false, kind: 'offline' }],
+  ])('marks all read: %s', async (_, answer, expected) => {
     env.http.on('POST /api/notifications/mark-read', answer);
     expect(await api().inbox.markAllRead()).toMatchObject(expected);
-    expect(await api().home.markAllNotificationsRead()).toBe(legacy);
   });
 });
 
@@ -135,7 +132,7 @@ describe('broadcast tracking', () => {
     env.http.on('POST /api/broadcast/track-click', 'drop');
     expect(await api().inbox.trackClick(5, 8)).toMatchObject({ ok: false, kind: 'offline' });
     expect(bodyOf('POST /api/broadcast/track-click')).toBe('{"delivery_id":8,"broadcast_id":5}');
-    await expect(api().home.trackBroadcastClick(undefined, 8)).resolves.toBeUndefined();
+    await api().inbox.trackClick(undefined, 8);
     expect(bodyOf('POST /api/broadcast/track-click', 1)).toBe('{"delivery_id":8}');
   });
 });

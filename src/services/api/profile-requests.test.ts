@@ -45,6 +45,18 @@ describe('update', () => {
     expect(api().currentUser?.name).toBe('New Name');
   });
 
+  it('without a picture sends only the name; a picture is a part typed by its extension', async () => {
+    env.http.on('POST /api/profile/update', ok(null));
+    await api().profile.update('Nadia', null, 'a.png');
+    await api().profile.update('Nadia', new Uint8Array([1, 2, 3]), 'face.PNG');
+    const [plain, withPicture] = env.http.sent('POST /api/profile/update');
+    expect([...(plain.body as FormData).keys()]).toEqual(['name']);
+    const avatar = (withPicture.body as FormData).get('avatar') as File;
+    expect(avatar.name).toBe('face.PNG');
+    expect(avatar.type).toBe('image/png');
+    expect(withPicture.headers).not.toHaveProperty('Content-Type');
+  });
+
   it('keeps the refusal and fetches nothing after it', async () => {
     env.http.on('POST /api/profile/update', { status: 422, json: { status: false, message: 'No.', errors: { name: 'Too long.' } } });
     expect(await api().profile.update('x', null)).toMatchObject({ ok: false, kind: 'refused', fieldErrors: { name: 'Too long.' } });

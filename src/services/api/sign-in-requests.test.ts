@@ -229,8 +229,6 @@ describe('refusals keep the service\'s words', () => {
     ['verifyLoginOtp', () => api().signIn.verifyLoginOtp('email', 'a@example.com', '1'), 'POST /api/auth/otp/verify'],
     ['registerWithFields', () => api().signIn.registerWithFields({ email: 'a@example.com' }), 'POST /api/register'],
     ['completeProfile', () => api().signIn.completeProfile({ phone: '1' }), 'POST /api/auth/profile/complete'],
-    ['changePasswordResult', () => api().signIn.changePasswordResult('a', 'b', 'b'), 'POST /api/profile/password'],
-    ['updateProfileResult', () => api().signIn.updateProfileResult('A'), 'POST /api/profile/update'],
   ];
 
   beforeEach(() => {
@@ -434,44 +432,5 @@ describe('completeProfile', () => {
     expect(api().currentUser?.name).toBe('Alice');
     expect(api().missingProfileFields).toEqual([{ key: 'phone' }]);
     expect(api().profileIsComplete).toBe(false);
-  });
-});
-
-describe('account requests', () => {
-  it('changePassword sends the three keys and answers the exact status', async () => {
-    env.http.on('POST /api/profile/password', { json: { status: 'true' } });
-    expect(await api().signIn.changePassword('old', 'new', 'new2')).toBe(false);
-    expect(Object.entries(bodyOf('POST /api/profile/password'))).toEqual([
-      ['current_password', 'old'],
-      ['password', 'new'],
-      ['password_confirmation', 'new2'],
-    ]);
-  });
-
-  it('updateProfile without a picture sends only the name, then refreshes the profile', async () => {
-    env.http.on('POST /api/profile/update', ok(null));
-    env.http.on('GET /api/user', { json: { status: false } });
-    expect(await api().signIn.updateProfile('Nadia', null, 'a.png')).toBe(true);
-    const form = env.http.sent('POST /api/profile/update')[0].body as FormData;
-    expect([...form.keys()]).toEqual(['name']);
-    expect(form.get('name')).toBe('Nadia');
-    expect(env.http.sent('GET /api/user')).toHaveLength(1);
-  });
-
-  it('updateProfile with a picture adds the avatar part typed by its extension', async () => {
-    env.http.on('POST /api/profile/update', ok(null));
-    env.http.on('GET /api/user', ok({ user: userJson }));
-    await api().signIn.updateProfile('Nadia', new Uint8Array([1, 2, 3]), 'face.PNG');
-    const request = env.http.sent('POST /api/profile/update')[0];
-    const avatar = (request.body as FormData).get('avatar') as File;
-    expect(avatar.name).toBe('face.PNG');
-    expect(avatar.type).toBe('image/png');
-    expect(request.headers).not.toHaveProperty('Content-Type');
-  });
-
-  it('updateProfile answers false on a refusal without refreshing', async () => {
-    env.http.on('POST /api/profile/update', { json: { status: false } });
-    expect(await api().signIn.updateProfile('Nadia')).toBe(false);
-    expect(env.http.sent('GET /api/user')).toHaveLength(0);
   });
 });

@@ -4,7 +4,6 @@ import { failureKind } from '../../platform/http';
 import { platform } from '../../platform/registry';
 import { GoogleAuthService } from '../google-auth-service';
 import { PendingReferralStore } from '../pending-referral-store';
-import { PickedUpload } from '../picked-upload';
 import { ApiRequestGroup, messageOf } from './api-request-group';
 import { type ApiResult, ServiceRefusal, attempt, failure, successEnvelope } from './api-result';
 
@@ -226,40 +225,6 @@ export class SignInRequests extends ApiRequestGroup {
     } catch {
       return false;
     }
-  }
-
-  /** A refusal keeps the service's message and its field errors. */
-  changePasswordResult(currentPassword: string, newPassword: string, confirmation: string): Promise<ApiResult<void>> {
-    return attempt(async () => {
-      await this.transport._postEnvelope('/profile/password', {
-        current_password: currentPassword,
-        password: newPassword,
-        password_confirmation: confirmation,
-      });
-    });
-  }
-
-  /** The profile screen's older form: whether the service took the change. */
-  async changePassword(currentPassword: string, newPassword: string, confirmation: string): Promise<boolean> {
-    return (await this.changePasswordResult(currentPassword, newPassword, confirmation)).ok;
-  }
-
-  /**
-   * Sends the name and, when bytes are given, the avatar; refreshes the profile after a success.
-   * A refusal keeps the service's message and its field errors.
-   */
-  updateProfileResult(name: string, avatarBytes?: Uint8Array | null, avatarFileName = 'avatar'): Promise<ApiResult<void>> {
-    return attempt(async () => {
-      const files: Array<readonly [string, PickedUpload]> =
-        avatarBytes && avatarBytes.length > 0 ? [['avatar', new PickedUpload(avatarFileName, avatarBytes)]] : [];
-      await this.transport._multipartEnvelope('/profile/update', [['name', name]], files);
-      await this.session.fetchUserProfile();
-    });
-  }
-
-  /** The profile screen's older form: whether the service took the change. */
-  async updateProfile(name: string, avatarBytes?: Uint8Array | null, avatarFileName = 'avatar'): Promise<boolean> {
-    return (await this.updateProfileResult(name, avatarBytes, avatarFileName)).ok;
   }
 
   /** Ends the session on the server; the local sign-out does not wait on what it answers. */

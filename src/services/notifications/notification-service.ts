@@ -4,6 +4,7 @@ import { platform } from '../../platform/registry';
 import { Listenable } from '../../ui/listenable';
 import type { NavigatorState } from '../../ui/navigator';
 import { ApiService } from '../api-service';
+import { valueOr } from '../api/api-result';
 import { PUSH_TOKEN_KEY } from '../api/push-device-requests';
 import { SpecialCodeChallengeService } from '../special-code-challenge-service';
 import { NotificationRouteResolver, type NotificationTarget } from './notification-route-resolver';
@@ -53,19 +54,19 @@ class NotificationServiceImpl extends Listenable {
 
   /** False when the inbox could not be fetched (the list is then empty). */
   async syncInbox(): Promise<boolean> {
-    const loaded = await ApiService.instance.home.loadNotifications();
-    this._items = Object.freeze(loaded ?? []);
-    await ApiService.instance.home.getUnreadNotificationCount();
+    const loaded = await ApiService.instance.inbox.fetchNotifications();
+    this._items = Object.freeze(loaded.ok ? loaded.value : []);
+    await ApiService.instance.inbox.fetchUnreadCount();
     this.notifyListeners();
-    return loaded !== null;
+    return loaded.ok;
   }
 
   async markRead(id: string): Promise<void> {
-    if (await ApiService.instance.home.markNotificationRead(id)) await this.syncInbox();
+    if (valueOr(await ApiService.instance.inbox.markRead(id), false)) await this.syncInbox();
   }
 
   async markAllRead(): Promise<void> {
-    if (await ApiService.instance.home.markAllNotificationsRead()) await this.syncInbox();
+    if (valueOr(await ApiService.instance.inbox.markAllRead(), false)) await this.syncInbox();
   }
 
   /** A tap on an inbox entry: the broadcast's open and click, the read mark, then its screen. */
@@ -74,8 +75,8 @@ class NotificationServiceImpl extends Listenable {
     const broadcastId = idOf(read(custom, 'broadcast_id'));
     const deliveryId = idOf(read(custom, 'delivery_id'));
     if (broadcastId !== undefined || deliveryId !== undefined) {
-      await ApiService.instance.home.trackBroadcastOpen(broadcastId, { deliveryId });
-      await ApiService.instance.home.trackBroadcastClick(broadcastId, deliveryId);
+      await ApiService.instance.inbox.trackOpen(broadcastId, deliveryId);
+      await ApiService.instance.inbox.trackClick(broadcastId, deliveryId);
     }
     await this.markRead(entry.id);
     await this.openTarget(context, entry.data);
@@ -90,7 +91,7 @@ class NotificationServiceImpl extends Listenable {
     }
     const payload = NotificationPayload.fromJson(data);
     const broadcastId = idOf(data.broadcast_id);
-    if (broadcastId !== undefined) await ApiService.instance.home.trackBroadcastOpen(broadcastId);
+    if (broadcastId !== undefined) await ApiService.instance.inbox.trackOpen(broadcastId);
     await this.openTarget(context, payload);
   }
 
