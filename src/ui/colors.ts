@@ -83,6 +83,12 @@ export const WalletPalette = {
   codeCardGradient: 'linear-gradient(135deg, #FFF7ED 0%, #FFFFFF 100%)',
   codeCardBorder: '#FED7AA',
   inputOff: '#F1F3F7',
+  /** Commission and referral statuses. */
+  statusApproved: '#047857',
+  statusRejected: '#BE123C',
+  statusOther: '#B45309',
+  availableGems: '#34D399',
+  gemCardShadow: '0 6px 20px rgba(45, 49, 66, 0.08)',
 } as const;
 
 /** Shared widgets and the navigator's surfaces. */

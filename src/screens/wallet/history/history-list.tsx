@@ -28,10 +28,9 @@ export interface HistoryListProps<T> {
 /** One history: placeholders, a retry after a failed load, the empty text, or the windowed rows. */
 export function HistoryList<T>({ load, Row, empty, failed, testId }: HistoryListProps<T>) {
   const items = load.data;
-  if (items === undefined) {
-    if (load.failure) return <LoadRetry testId={`${testId}-failed`} message={failed} onRetry={load.reload} />;
-    return <ShimmerLoading />;
-  }
+  // The latest load failed: say so, rather than show what an earlier visit fetched as current.
+  if (load.failure) return <LoadRetry testId={`${testId}-failed`} message={failed} onRetry={load.reload} />;
+  if (items === undefined) return <ShimmerLoading />;
   if (items.length === 0) {
     return (
       <p data-testid={`${testId}-empty`} style={{ margin: '24px 0', textAlign: 'center', color: AppColors.grey, fontSize: 14 }}>
