@@ -89,6 +89,8 @@ export const WalletPalette = {
   statusOther: '#B45309',
   availableGems: '#34D399',
   gemCardShadow: '0 6px 20px rgba(45, 49, 66, 0.08)',
+  dialogShadow: '0 16px 40px rgba(0,0,0,.2)',
+  shimmerShine: 'rgba(255,255,255,.6)',
 } as const;
 
 /** Shared widgets and the navigator's surfaces. */

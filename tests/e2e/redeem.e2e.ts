@@ -201,6 +201,10 @@ test('the withdraw dialog fits a small phone at every step', async (t) => {
   await dialog.getByTestId('redeem-step-1').getByRole('button', { name: amountName(500) }).click();
   await dialog.getByRole('textbox', { name: 'Phone number or wallet ID' }).fill('01712345678');
   await assertFits(page, dialog, 'account');
+  for (const chip of [dialog.getByRole('button', { name: /^Via bKash/ }), dialog.getByRole('button', { name: /^Amount 500 coins/ })]) {
+    const size = await chip.boundingBox();
+    assert.ok(size && size.height >= 44 && size.width >= 44, 'a chip is a 44×44 target at least');
+  }
   const confirm = dialog.getByRole('button', { name: 'Confirm · 500 coins' });
   const box = await confirm.boundingBox();
   assert.ok(box && box.y >= 0 && box.y + box.height <= 720, 'the confirm button is on screen');

@@ -117,3 +117,22 @@ for (const viewport of [
     assert.ok(box && box.x >= 0 && box.x + box.width <= viewport.width + 0.5, 'the conversion card fits the width');
   });
 }
+
+test('the refer-and-earn page has one main landmark and a heading, and every control a finger taps is at least 44×44', async (t) => {
+  const { page } = await openSignedIn(t, { viewport: { width: 340, height: 720 } });
+  await demo('wallet', { user: 'alice', user_fields: { gems: 300 }, profile_fields: REFERRALS });
+  await openReferralPage(page);
+  assert.equal(await page.getByRole('main').count(), 1);
+  await page.getByRole('heading', { level: 1, name: 'Refer করুন, আয় করুন' }).waitFor();
+  const controls = [
+    page.getByTestId('referral-copy'),
+    page.getByRole('button', { name: 'MAX' }),
+    page.getByTestId('gem-convert'),
+    page.getByRole('button', { name: 'Back' }),
+    page.locator('[data-testid="referral-target"][data-target-id="7"]').getByRole('button'),
+  ];
+  for (const control of controls) {
+    const box = await control.boundingBox();
+    assert.ok(box && box.width >= 44 && box.height >= 44, `${String(control)} is ${JSON.stringify(box)}`);
+  }
+});

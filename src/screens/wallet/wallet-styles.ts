@@ -17,7 +17,7 @@ installStyleSheet(
 @keyframes vwallet-rise{from{opacity:0;transform:translateY(16px)}to{opacity:1;transform:none}}
 .vwallet-shimmer{position:relative;overflow:hidden;background:${WalletPalette.track};border-radius:16px}
 .vwallet-shimmer::after{content:"";position:absolute;inset:0;transform:translateX(-100%);
-  background:linear-gradient(90deg,transparent,rgba(255,255,255,.6),transparent);animation:vwallet-shine 1200ms ease-in-out infinite}
+  background:linear-gradient(90deg,transparent,${WalletPalette.shimmerShine},transparent);animation:vwallet-shine 1200ms ease-in-out infinite}
 @keyframes vwallet-shine{to{transform:translateX(100%)}}
 .vwallet-tab{transition:background-color 200ms ease,color 200ms ease}
 .vwallet-tab:focus-visible{outline:2px solid ${AppColors.accent};outline-offset:2px}

@@ -32,10 +32,10 @@ function GemConversionDialog({ gems, coins }: { gems: number; coins: bigint }) {
         </p>
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button onClick={() => route.pop(false)} sx={{ textTransform: 'none', color: AppColors.grey, fontWeight: 600, fontFamily: 'inherit' }}>
+        <Button onClick={() => route.pop(false)} sx={{ textTransform: 'none', color: AppColors.grey, fontWeight: 600, fontFamily: 'inherit', minHeight: 44, minWidth: 64 }}>
           {ReferralTexts.cancel}
         </Button>
-        <Button onClick={() => route.pop(true)} sx={{ textTransform: 'none', color: AppColors.accent, fontWeight: 700, fontFamily: 'inherit' }}>
+        <Button onClick={() => route.pop(true)} sx={{ textTransform: 'none', color: AppColors.accent, fontWeight: 700, fontFamily: 'inherit', minHeight: 44, minWidth: 64 }}>
           {ReferralTexts.convert}
         </Button>
       </DialogActions>

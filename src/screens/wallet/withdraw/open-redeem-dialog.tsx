@@ -1,6 +1,6 @@
 import type { AppRoute, NavigatorState } from '../../../ui/navigator';
 import { RedeemDialog, type RedeemDialogProps } from './redeem-dialog';
-import { RedeemTexts } from './redeem-logic';
+import { REDEEM_TITLE_ID } from './redeem-logic';
 
 export const REDEEM_DIALOG_ROUTE = 'redeem_dialog';
 
@@ -13,7 +13,7 @@ export async function openRedeemDialog(navigator: NavigatorState | null, props: 
   const route: AppRoute<void> = {
     name: REDEEM_DIALOG_ROUTE,
     kind: 'dialog',
-    label: RedeemTexts.title,
+    labelledBy: REDEEM_TITLE_ID,
     dismissible: true,
     build: () => <RedeemDialog {...props} />,
   };

@@ -20,6 +20,7 @@ import {
   afterThisLine,
   attemptKey,
   firstWithdrawLimitLine,
+  REDEEM_TITLE_ID,
   RedeemTexts,
   redeemCheck,
 } from './redeem-logic';
@@ -189,7 +190,7 @@ export function RedeemDialog({ onOpenTasks, onOpenReferrals }: RedeemDialogProps
         <button type="button" onClick={goBack} disabled={busy} aria-label={step === 0 ? 'Close' : 'Back'} style={styles.headerButton}>
           {step === 0 ? <CloseIcon sx={{ fontSize: 22 }} /> : <ArrowBackIcon sx={{ fontSize: 22 }} />}
         </button>
-        <h2 style={{ margin: 0, flex: 1, fontSize: 18, fontWeight: 700, color: WalletPalette.onDark }}>{RedeemTexts.title}</h2>
+        <h2 id={REDEEM_TITLE_ID} style={{ margin: 0, flex: 1, fontSize: 18, fontWeight: 700, color: WalletPalette.onDark }}>{RedeemTexts.title}</h2>
         <StepDots step={step} />
       </header>
       <section style={styles.balance}>

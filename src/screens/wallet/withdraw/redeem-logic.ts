@@ -28,6 +28,9 @@ export const firstWithdrawalCapToast = (cap: number) => `First withdrawal is lim
 export const lockedForMoreDaysToast = (days: number) => `Withdrawals are locked for ${days} more day(s).`;
 export const insufficientCoinsToast = (cost: number) => `Insufficient coins! You need ${cost} coins.`;
 
+/** The dialog's title, which names it. */
+export const REDEEM_TITLE_ID = 'redeem-dialog-title';
+
 /** The service's field keys of a withdrawal, for its 422 messages. */
 export const RedeemFields = { account: 'account_details', method: 'method_id' } as const;
 

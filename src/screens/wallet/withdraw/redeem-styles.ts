@@ -9,7 +9,7 @@ installStyleSheet(
   'redeem-dialog',
   `
 .redeem-dialog{width:min(392px,calc(100vw - 48px));max-height:82vh;flex:0 1 auto;min-height:0;display:flex;flex-direction:column;
-background:${AppColors.white};border-radius:22px;overflow:hidden;box-shadow:0 16px 40px rgba(0,0,0,.2);font-family:${FONT};color:${AppColors.text}}
+background:${AppColors.white};border-radius:22px;overflow:hidden;box-shadow:${WalletPalette.dialogShadow};font-family:${FONT};color:${AppColors.text}}
 @supports (height:1dvh){.redeem-dialog{max-height:82dvh}}
 .redeem-dialog button{font-family:inherit}
 .redeem-dialog button:focus-visible,.redeem-dialog input:focus-visible{outline:2px solid ${AppColors.accent};outline-offset:2px}
