@@ -323,6 +323,18 @@ describe('ReferralScreen', () => {
       expect(within(screen.getByTestId('gem-conversion-card')).getByText('20')).toBeTruthy();
     });
 
+    it('after a lost answer whose conversion went through, says so once the reloaded balance shows it', async () => {
+      await mount();
+      env.http.on(CONVERT, 'drop');
+      serve({ gems: 20, coins: 110 });
+      type('20');
+      fireEvent.click(convertButton());
+      await confirmDialog('Convert করুন');
+      expect(snack()).toBe('Gems converted');
+      expect(input().value).toBe('');
+      expect(within(screen.getByTestId('gem-conversion-card')).getByText('20')).toBeTruthy();
+    });
+
     it('another amount after a lost answer is a new conversion', async () => {
       await mount();
       env.http.on(CONVERT, 'drop');
