@@ -20,11 +20,15 @@ describe('User.fromJson', () => {
     ['1500', 1500],
     // 1500.0 is the number 1500 once parsed, so the balance is kept.
     [1500.0, 1500],
-    [1500.5, 0],
+    // Money written with a fraction reads by its value, never as 0.
+    [1500.5, 1500.5],
+    ['1500.00', 1500],
+    ['1500.0', 1500],
     ['abc', 0],
-    ['1500.0', 0],
+    ['', 0],
   ])('reads coins %j as %j', (coins, expected) => {
     expect(user({ coins }).coins).toBe(expected);
+    expect(user({ gems: coins }).gems).toBe(expected);
   });
 
   it('fills the defaults of a bare user', () => {
@@ -370,7 +374,7 @@ describe('User.fromJson on arbitrary documents', () => {
         const loaded = u as User;
         loadedCount++;
         expect(Number.isSafeInteger(loaded.id)).toBe(true);
-        expect(Number.isSafeInteger(loaded.coins)).toBe(true);
+        expect(Number.isFinite(loaded.coins)).toBe(true);
         expect(typeof loaded.name).toBe('string');
         expect(Object.keys(loaded.referralLevels)).toEqual(['1', '2', '3']);
         for (const r of loaded.referrals) expect(typeof r.name).toBe('string');
@@ -406,14 +410,23 @@ describe('withdrawal records', () => {
     ['a gateway whose icon is a number', () => RedeemGateway.fromJson({ ...gateway, icon: 5 })],
     ['an amount without a currency', () => RedeemMethod.fromJson({ ...method, currency: undefined })],
     ['an amount without an input hint', () => RedeemMethod.fromJson({ ...method, input_hint: null })],
-    ['an amount whose cost is 50.5', () => RedeemMethod.fromJson({ ...method, coin_cost: 50.5 })],
-    ['an amount whose cost is a text', () => RedeemMethod.fromJson({ ...method, coin_cost: '50' })],
-    ['a history entry whose cost is 100.5', () => RedeemRequestModel.fromJson({ ...entry, coin_cost: 100.5 })],
+    ['an amount without a cost', () => RedeemMethod.fromJson({ ...method, coin_cost: null })],
+    ['an amount whose cost is no number', () => RedeemMethod.fromJson({ ...method, coin_cost: 'soon' })],
+    ['a history entry whose cost is a list', () => RedeemRequestModel.fromJson({ ...entry, coin_cost: [100] })],
     ['a history entry without an id', () => RedeemRequestModel.fromJson({ ...entry, id: undefined })],
     ['a history entry without a currency', () => RedeemRequestModel.fromJson({ ...entry, currency: null })],
     ['a history entry without a date', () => RedeemRequestModel.fromJson({ ...entry, created_at: undefined })],
   ])('fails on %s', (_, build) => {
     expect(build).toThrow(TypeError);
+  });
+
+  it.each([
+    ['1500.00', 1500],
+    ['50', 50],
+    [50.5, 50.5],
+  ])('reads a cost of %j by its value', (cost, value) => {
+    expect(RedeemMethod.fromJson({ ...method, coin_cost: cost }).coinCost).toBe(value);
+    expect(RedeemRequestModel.fromJson({ ...entry, coin_cost: cost }).coinCost).toBe(value);
   });
 
   it('takes 100.0 as the integer it is once parsed, and ignores "amount"', () => {

@@ -1,10 +1,12 @@
 import {
+  amountText,
   asJsonObject,
   flag,
   intText,
   intTextOf,
   isJsonObject,
   type JsonObject,
+  optAmountText,
   optIntText,
   optStrictMap,
   optStrictText,
@@ -207,13 +209,13 @@ export class User {
       name: strictText(json, 'name', 'User'),
       email: strictText(json, 'email', ''),
       avatar: optStrictText(json, 'avatar'),
-      coins: intText(json, 'coins', 0),
-      gems: intText(json, 'gems', 0),
+      coins: amountText(json, 'coins', 0),
+      gems: amountText(json, 'gems', 0),
       level: intText(json, 'level', 1),
       referralCode: optStrictText(json, 'referral_code'),
       referralCount: intText(json, 'referral_count', 0),
-      totalReferralEarnings: intText(json, 'total_referral_earnings', 0),
-      heldReferralGems: intText(json, 'held_referral_gems', 0),
+      totalReferralEarnings: amountText(json, 'total_referral_earnings', 0),
+      heldReferralGems: amountText(json, 'held_referral_gems', 0),
       referralEarnings: isJsonObject(earnings)
         ? ReferralEarnings.fromJson(earnings)
         : ReferralEarnings.zero,
@@ -313,6 +315,13 @@ export class Transaction {
   }
 }
 
+/** A money value the record cannot do without: a number or a decimal text, else a wrong type. */
+function requiredAmount(json: JsonObject, key: string): number {
+  const value = optAmountText(json, key);
+  if (value === undefined) throw new TypeError(`"${key}" is not an amount`);
+  return value;
+}
+
 /** One withdrawal gateway. */
 export class RedeemGateway {
   private constructor(
@@ -340,7 +349,7 @@ export class RedeemMethod {
     const json = asJsonObject(value);
     strictText(json, 'input_hint');
     strictText(json, 'currency');
-    return new RedeemMethod(strictInt(json, 'id'), strictText(json, 'name'), strictInt(json, 'coin_cost'));
+    return new RedeemMethod(strictInt(json, 'id'), strictText(json, 'name'), requiredAmount(json, 'coin_cost'));
   }
 }
 
@@ -360,7 +369,7 @@ export class RedeemRequestModel {
     strictText(json, 'currency');
     return new RedeemRequestModel(
       strictText(json, 'gateway_name'),
-      strictInt(json, 'coin_cost'),
+      requiredAmount(json, 'coin_cost'),
       strictText(json, 'status'),
       strictText(json, 'created_at'),
     );

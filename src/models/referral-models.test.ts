@@ -23,8 +23,10 @@ describe('ReferralCommission.fromJson', () => {
 
   it('reads integers as integer texts and the texts in their text form, tolerating every kind', () => {
     const c = commission({ level: '2', amount: 12.5, status: 5, source_name: 7, reason: '' });
-    expect(c).toMatchObject({ level: 2, amount: 0, status: '5', sourceName: '7', reason: '' });
+    expect(c).toMatchObject({ level: 2, amount: 12.5, status: '5', sourceName: '7', reason: '' });
     expect(commission({ amount: '-20' }).amount).toBe(-20);
+    expect(commission({ amount: '20.00' }).amount).toBe(20);
+    expect(commission({ amount: 'x' }).amount).toBe(0);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { asJsonObject, intText, isJsonObject, optTextForm, read, textForm, textFormOf } from './json-converters';
+import { amountText, asJsonObject, intText, isJsonObject, optTextForm, read, textForm, textFormOf } from './json-converters';
 
 /** The referral gem totals. */
 export class ReferralEarnings {
@@ -16,11 +16,11 @@ export class ReferralEarnings {
   static fromJson(value: unknown): ReferralEarnings {
     const json = asJsonObject(value);
     return new ReferralEarnings(
-      intText(json, 'available_gems', 0),
-      intText(json, 'held_gems', 0),
-      intText(json, 'approved_gems', 0),
-      intText(json, 'rejected_gems', 0),
-      intText(json, 'total_earnings', 0),
+      amountText(json, 'available_gems', 0),
+      amountText(json, 'held_gems', 0),
+      amountText(json, 'approved_gems', 0),
+      amountText(json, 'rejected_gems', 0),
+      amountText(json, 'total_earnings', 0),
     );
   }
 }
@@ -51,7 +51,7 @@ export class ReferralCommission {
     const json = asJsonObject(value);
     return new ReferralCommission({
       level: intText(json, 'level', 0),
-      amount: intText(json, 'amount', 0),
+      amount: amountText(json, 'amount', 0),
       status: textForm(json, 'status', 'pending'),
       sourceName: textForm(json, 'source_name', 'User'),
       chain: textList(read(json, 'chain')),

@@ -201,8 +201,56 @@ test('the withdraw dialog fits a small phone at every step', async (t) => {
   await dialog.getByTestId('redeem-step-1').getByRole('button', { name: amountName(500) }).click();
   await dialog.getByRole('textbox', { name: 'Phone number or wallet ID' }).fill('01712345678');
   await assertFits(page, dialog, 'account');
+  for (const chip of [dialog.getByRole('button', { name: /^Via bKash/ }), dialog.getByRole('button', { name: /^Amount 500 coins/ })]) {
+    const size = await chip.boundingBox();
+    assert.ok(size && size.height >= 44 && size.width >= 44, 'a chip is a 44×44 target at least');
+  }
   const confirm = dialog.getByRole('button', { name: 'Confirm · 500 coins' });
   const box = await confirm.boundingBox();
   assert.ok(box && box.y >= 0 && box.y + box.height <= 720, 'the confirm button is on screen');
   assert.ok(await confirm.isEnabled());
+});
+
+test('a withdrawal whose answer is lost after the service took it is taken once, and the dialog says it went through', async (t) => {
+  const { page } = await openWallet(t, { coins: 1500 });
+  const historyBefore = (await demoWallet('alice')).redeem_history.length;
+  const dialog = await chooseAmount(page, 'withdraw-button', 'Nagad', 100);
+  await dialog.getByRole('textbox', { name: 'Phone number or wallet ID' }).fill('01898765432');
+
+  // The service handles the request, then the connection breaks before its answer. Chromium may
+  // send the POST again on its own; the service must take it once by its request id.
+  await demo('drop', { paths: [REQUEST_PATH], after: true, count: 1 });
+  await dialog.getByRole('button', { name: 'Confirm · 100 coins' }).click();
+  await waitForToast(page, 'success', 'Withdrawal request submitted successfully!');
+  await dialog.waitFor({ state: 'detached' });
+
+  const posts = (await demoRequests()).filter((r) => r.method === 'POST' && r.path === REQUEST_PATH);
+  assert.ok(posts.length >= 1);
+  const keys = new Set(posts.map((r) => r.headers['idempotency-key']));
+  assert.equal(keys.size, 1, 'every arrival carried the one attempt’s key');
+  assert.match([...keys][0] ?? '', /^\d{16}-\d{1,9}$/);
+  const held = await demoWallet('alice');
+  assert.equal(held.coins, 1400, 'taken once');
+  assert.equal(held.redeem_history.length, historyBefore + 1, 'one withdrawal made');
+  await page.locator('[data-testid="wallet-screen"][data-state="ready"]').waitFor();
+  assert.equal(await page.getByTestId('wallet-coins').textContent(), '1400');
+});
+
+test('a refusal is told at once with the service’s reason, the reloads running after it', async (t) => {
+  const { page } = await openWallet(t, { coins: 1500 });
+  const dialog = await chooseAmount(page, 'withdraw-button', 'Nagad', 100);
+  // Longer than the service takes: only the service knows that.
+  const account = '0'.repeat(192);
+  await dialog.getByRole('textbox', { name: 'Phone number or wallet ID' }).fill(account);
+  await demo('delay', { ms: 5000, paths: ['/api/user', '/api/redeem/history', '/api/transactions'] });
+  const started = Date.now();
+  await dialog.getByRole('button', { name: 'Confirm · 100 coins' }).click();
+  await waitForToast(page, 'error', 'Enter the account to pay into.');
+  assert.ok(Date.now() - started < 4000, 'the refusal does not wait for the reloads');
+  assert.equal(await dialog.count(), 1, 'the dialog stays open');
+  assert.equal(await dialog.getByRole('textbox', { name: 'Phone number or wallet ID' }).inputValue(), account);
+  assert.ok(await dialog.getByRole('button', { name: 'Confirm · 100 coins' }).isEnabled());
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+  await demo('delay', { ms: 0 });
 });

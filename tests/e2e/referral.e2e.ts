@@ -58,18 +58,13 @@ test('an approved user copies the code, claims a target and converts gems; a los
   await snackbar(page, 'Reward claimed: 150 gems.');
   assert.equal((await wallet()).gems, 450);
 
-  // The first answer is lost after the service converted: the retry must not convert again.
+  // The answer is lost after the service converted: the page reloads the balance and says so.
   await demo('drop', { paths: CONVERSION, count: 1, after: true });
   await page.getByTestId('gem-amount-input').fill('100');
   assert.equal(await page.getByTestId('gem-preview').textContent(), 'আপনি পাবেন ≈ 50 Coin');
   await page.getByTestId('gem-convert').click();
   await page.getByRole('dialog').getByRole('button', { name: 'Convert করুন' }).click();
-  await snackbar(page, 'Could not convert gems');
-  assert.equal(await page.getByTestId('gem-amount-input').inputValue(), '100');
-
-  await page.getByTestId('gem-convert').click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Convert করুন' }).click();
-  await snackbar(page, '100 gems converted into 50 coins.');
+  await snackbar(page, 'Gems converted');
   assert.equal(await page.getByTestId('gem-amount-input').inputValue(), '');
 
   const held = await wallet();
@@ -77,7 +72,14 @@ test('an approved user copies the code, claims a target and converts gems; a los
   assert.equal(held.gems, 350);
   assert.equal(held.coins, 1550);
   const sent = (await demoRequests()).filter((r) => r.path === CONVERSION);
-  assert.equal(sent.length, 2, 'the conversion was sent twice, with one id');
+  assert.equal(new Set(sent.map((r) => r.headers['idempotency-key'])).size, 1, 'every arrival carried one id');
+
+  // The next conversion is a new one, and its answer arrives.
+  await page.getByTestId('gem-amount-input').fill('100');
+  await page.getByTestId('gem-convert').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Convert করুন' }).click();
+  await snackbar(page, '100 gems converted into 50 coins.');
+  assert.equal((await wallet()).conversions, 2);
 });
 
 for (const viewport of [
@@ -115,3 +117,22 @@ for (const viewport of [
     assert.ok(box && box.x >= 0 && box.x + box.width <= viewport.width + 0.5, 'the conversion card fits the width');
   });
 }
+
+test('the refer-and-earn page has one main landmark and a heading, and every control a finger taps is at least 44×44', async (t) => {
+  const { page } = await openSignedIn(t, { viewport: { width: 340, height: 720 } });
+  await demo('wallet', { user: 'alice', user_fields: { gems: 300 }, profile_fields: REFERRALS });
+  await openReferralPage(page);
+  assert.equal(await page.getByRole('main').count(), 1);
+  await page.getByRole('heading', { level: 1, name: 'Refer করুন, আয় করুন' }).waitFor();
+  const controls = [
+    page.getByTestId('referral-copy'),
+    page.getByRole('button', { name: 'MAX' }),
+    page.getByTestId('gem-convert'),
+    page.getByRole('button', { name: 'Back' }),
+    page.locator('[data-testid="referral-target"][data-target-id="7"]').getByRole('button'),
+  ];
+  for (const control of controls) {
+    const box = await control.boundingBox();
+    assert.ok(box && box.width >= 44 && box.height >= 44, `${String(control)} is ${JSON.stringify(box)}`);
+  }
+});

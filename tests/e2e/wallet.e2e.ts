@@ -166,3 +166,27 @@ test('a wallet whose profile cannot be loaded shows a retry, never 0 coins', asy
   await page.locator('[data-testid="wallet-screen"][data-state="ready"]').waitFor({ timeout: 10_000 });
   assert.equal(await page.getByTestId('wallet-coins').textContent(), '1500');
 });
+
+test('a referral block’s "Invite Friends" opens the refer-and-earn page', async (t) => {
+  const { page } = await openApp(t);
+  await page.goto(APP_URL);
+  await page.getByTestId('dashboard').waitFor({ timeout: SPLASH_TIMEOUT_MS });
+  await demo('wallet', { user: 'alice', user_fields: { ...OPEN, withdraw_blocked_by_referrals: true } });
+  await openWallet(page);
+  await page.getByTestId('invite-friends-button').click();
+  await page.getByTestId('referral-screen').waitFor({ timeout: 10_000 });
+  await page.getByRole('heading', { name: 'Refer করুন, আয় করুন' }).waitFor();
+});
+
+test('a failed load of the commissions offers a retry on the wallet', async (t) => {
+  const { page } = await openApp(t);
+  await page.goto(APP_URL);
+  await page.getByTestId('dashboard').waitFor({ timeout: SPLASH_TIMEOUT_MS });
+  await demo('malformed', { paths: ['/api/referral/commissions'] });
+  await openWallet(page);
+  const failed = page.getByTestId('wallet-commissions-failed');
+  await failed.waitFor();
+  await demo('malformed', { count: 0 });
+  await failed.getByRole('button', { name: 'Retry' }).click();
+  await failed.waitFor({ state: 'detached' });
+});

@@ -1,16 +1,20 @@
 import { lazy } from 'react';
 import { pageRoute, rootNavigatorKey, type AppRoute, type NavigatorState } from '../../ui/navigator';
+import { routeTo } from '../../ui/routes';
 
 const ReferralScreen = lazy(() => import('./referral-screen').then((m) => ({ default: m.ReferralScreen })));
 
-export const REFERRAL_ROUTE_NAME = 'referral';
-
-/** The refer-and-earn page as a route; its code loads when it is first shown. */
+/**
+ * Kept for the openers in other areas that have not moved to `open('referral')` yet. Where no
+ * route table is installed (their own test set-ups) the page is built here, as it used to be.
+ */
 export function referralRoute(): AppRoute {
-  return pageRoute(REFERRAL_ROUTE_NAME, () => <ReferralScreen />);
+  try {
+    return routeTo('referral');
+  } catch {
+    return pageRoute('referral', () => <ReferralScreen />);
+  }
 }
 
-/** Pushes the refer-and-earn page; settles when it closes. Nothing happens without a navigator. */
-export function openReferralScreen(navigator: NavigatorState | null = rootNavigatorKey.currentState): Promise<unknown> {
-  return navigator ? navigator.push(referralRoute()) : Promise.resolve(undefined);
-}
+export const openReferralScreen = (navigator: NavigatorState | null = rootNavigatorKey.currentState) =>
+  navigator ? navigator.push(referralRoute()) : Promise.resolve(undefined);

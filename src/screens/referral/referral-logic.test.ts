@@ -4,11 +4,9 @@ import {
   acceptGemInput,
   bonusRows,
   coinsFor,
-  ConversionRequestIds,
   conversionNote,
   conversionRefusal,
   formatRate,
-  newConversionRequestId,
   readGemAmount,
   shownLevels,
   shownReferrals,
@@ -131,22 +129,5 @@ describe('the amount input', () => {
     [{ min_gems: 100 }, 99, 'Convert করতে কমপক্ষে 100 Gem লাগবে।'],
   ])('the note for %j with %d gems', (fields, gems, note) => {
     expect(conversionNote(terms({ eligible: false, ...fields }), gems)).toBe(note);
-  });
-});
-
-describe('conversion request ids', () => {
-  it('are sixteen digits of microseconds, a hyphen and up to nine digits', () => {
-    expect(newConversionRequestId()).toMatch(/^\d{16}-\d{1,9}$/);
-    expect(newConversionRequestId(1_718_000_000_000_123, 42)).toBe('1718000000000123-42');
-  });
-
-  it('keep the id for a retry of the same amount until a settled answer, and start afresh for another amount', () => {
-    let seed = 0;
-    const ids = new ConversionRequestIds(() => `id-${++seed}`);
-    expect(ids.idFor(100)).toBe('id-1');
-    expect(ids.idFor(100)).toBe('id-1');
-    expect(ids.idFor(50)).toBe('id-2');
-    ids.settled();
-    expect(ids.idFor(50)).toBe('id-3');
   });
 });

@@ -1,11 +1,11 @@
-import { StrictMode } from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { ApiService } from '../../services/api-service';
 import { type FakeAnswer, jsonBody, ok } from '../../test-support/fake-http';
 import { holdRequest } from '../../test-support/held-requests';
 import { routeNames, topRouteName } from '../../test-support/navigation';
 import { loadFlags, setUpTestPlatform } from '../../test-support/test-platform';
-import { Navigator, pageRoute, rootNavigatorKey } from '../../ui/navigator';
+import { renderScreen } from '../../test-support/render-screen';
+import { pageRoute } from '../../ui/navigator';
 import { SnackbarService } from '../../ui/snackbar-host';
 import { IdentityGate } from '../../widgets/identity-gate';
 import { openReferralScreen } from './open-referral-screen';
@@ -63,12 +63,8 @@ afterEach(() => {
 });
 
 async function mount() {
-  render(
-    <StrictMode>
-      <Navigator initialRoute={pageRoute('base', () => <p>base</p>)} handlesBack={false} />
-    </StrictMode>,
-  );
-  act(() => void rootNavigatorKey.currentState!.push(pageRoute('referral', () => <ReferralScreen />)));
+  const { navigator } = await renderScreen(<p>base</p>, { routeName: 'base' });
+  act(() => void navigator.push(pageRoute('referral', () => <ReferralScreen />)));
   await settle();
 }
 
@@ -102,6 +98,7 @@ describe('ReferralScreen', () => {
     await mount();
     expect(page().dataset.state).toBe('shown');
     expect(screen.getByRole('heading', { name: 'Refer করুন, আয় করুন' })).toBeTruthy();
+    expect(screen.getAllByRole('main')).toHaveLength(1);
     expect(screen.getByTestId('referral-code').textContent).toBe('NUSRAT48');
     expect(screen.getByTestId('referral-count').textContent).toBe('3');
     expect(screen.getByTestId('referral-total-earnings').textContent).toBe('380');
@@ -301,6 +298,8 @@ describe('ReferralScreen', () => {
       type('20');
       fireEvent.click(convertButton());
       await confirmDialog('Convert করুন');
+      // The balance is reloaded before anything is said: the gems are still there.
+      expect(env.http.sent('GET /api/user')).toHaveLength(2);
       expect(snack()).toBe('Could not convert gems');
       expect(input().value).toBe('20');
 
@@ -320,6 +319,18 @@ describe('ReferralScreen', () => {
       expect(ids[2]).not.toBe(ids[1]);
       expect(ids[0]).toMatch(/^\d{16}-\d{1,9}$/);
       expect(snack()).toBe('20 gems converted into 10 coins.');
+      expect(input().value).toBe('');
+      expect(within(screen.getByTestId('gem-conversion-card')).getByText('20')).toBeTruthy();
+    });
+
+    it('after a lost answer whose conversion went through, says so once the reloaded balance shows it', async () => {
+      await mount();
+      env.http.on(CONVERT, 'drop');
+      serve({ gems: 20, coins: 110 });
+      type('20');
+      fireEvent.click(convertButton());
+      await confirmDialog('Convert করুন');
+      expect(snack()).toBe('Gems converted');
       expect(input().value).toBe('');
       expect(within(screen.getByTestId('gem-conversion-card')).getByText('20')).toBeTruthy();
     });
@@ -369,7 +380,7 @@ describe('ReferralScreen', () => {
   });
 
   it('opens through its opener as the "referral" page', async () => {
-    render(<Navigator initialRoute={pageRoute('base', () => <p>base</p>)} handlesBack={false} />);
+    await renderScreen(<p>base</p>, { routeName: 'base' });
     act(() => void openReferralScreen());
     expect(await screen.findByTestId('referral-screen', {}, { timeout: 5000 })).toBeTruthy();
     expect(routeNames()).toEqual(['base', 'referral']);

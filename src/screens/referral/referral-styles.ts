@@ -1,4 +1,5 @@
 import { LocaleFonts } from '../../l10n/locale-fonts';
+import { AppColors, WalletPalette } from '../../ui/colors';
 
 /**
  * The page's Latin faces, whatever the interface language: the display face and the body face.
@@ -8,13 +9,13 @@ import { LocaleFonts } from '../../l10n/locale-fonts';
 export const REFERRAL_DISPLAY_FONT = LocaleFonts.stack(LocaleFonts.orbitronFamily);
 export const REFERRAL_BODY_FONT = LocaleFonts.stack(LocaleFonts.poppinsFamily);
 
-export const REFERRAL_GREEN = '#047857';
-export const REFERRAL_RED = '#E11D48';
+export const REFERRAL_GREEN = WalletPalette.referralGreen;
+export const REFERRAL_RED = WalletPalette.referralRed;
 
 export const REFERRAL_CARD = {
-  background: '#FFFFFF',
+  background: AppColors.white,
   borderRadius: 16,
-  boxShadow: '0 4px 14px rgba(45, 49, 66, 0.06)',
+  boxShadow: WalletPalette.softShadow,
   padding: 16,
   boxSizing: 'border-box',
 } as const;
@@ -24,3 +25,5 @@ export const REFERRAL_CSS = `
 @keyframes vref-enter{from{opacity:0;transform:translateY(16px)}to{opacity:1;transform:none}}
 @media (prefers-reduced-motion:reduce){.vref-enter{animation:none}}
 `;
+
+export const REFERRAL_HEADING = { margin: '24px 0 12px', fontSize: 22, fontWeight: 700, color: AppColors.text } as const;

@@ -1,13 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { User } from '../../models/data-models';
-import { ReferralCommissionPage } from '../../models/referral-models';
 import {
   chooseWithdrawalElement,
-  LatestLoad,
-  loadWalletData,
   lockCountdownParts,
   nextLockTickMs,
-  openWalletTab,
+  openTasksTab,
   parseLockUntil,
   paymentInfoStatus,
   redeemStatusChip,
@@ -16,7 +13,6 @@ import {
   WalletTexts,
   withdrawLockRemaining,
   withdrawTapOutcome,
-  type WalletDataSource,
   type WithdrawalElement,
   type WithdrawalFlags,
 } from './wallet-logic';
@@ -194,16 +190,14 @@ describe('withdrawTapOutcome', () => {
   });
 });
 
-describe('openWalletTab', () => {
+describe('openTasksTab', () => {
   it('switches the tab inside the home shell, else gives the hint', () => {
     const opened: string[] = [];
     const hints: string[] = [];
-    openWalletTab('tasks', (tab) => opened.push(tab), (m) => hints.push(m));
-    openWalletTab('refer', (tab) => opened.push(tab), (m) => hints.push(m));
-    openWalletTab('tasks', undefined, (m) => hints.push(m));
-    openWalletTab('refer', undefined, (m) => hints.push(m));
-    expect(opened).toEqual(['tasks', 'refer']);
-    expect(hints).toEqual(['Open the Tasks tab to complete required tasks.', 'Open the Refer tab to invite friends.']);
+    openTasksTab((tab) => opened.push(tab), (m) => hints.push(m));
+    openTasksTab(undefined, (m) => hints.push(m));
+    expect(opened).toEqual(['tasks']);
+    expect(hints).toEqual(['Open the Tasks tab to complete required tasks.']);
   });
 });
 
@@ -289,78 +283,5 @@ describe('useWithdrawLockClock', () => {
     expect(shown()).toBe('0:00:00:59');
     unmount();
     expect(vi.getTimerCount()).toBe(0);
-  });
-});
-
-describe('LatestLoad', () => {
-  it.each([
-    ['the older load finishing last', ['b', 'a']],
-    ['the older load finishing first', ['a', 'b']],
-  ])('applies only the load started last, with %s', (_, finishing) => {
-    const loads = new LatestLoad();
-    const checks = { a: loads.begin(), b: loads.begin() };
-    const applied = finishing.filter((name) => checks[name as 'a' | 'b']());
-    expect(applied).toEqual(['b']);
-  });
-
-  it('applies nothing once cancelled', () => {
-    const loads = new LatestLoad();
-    const check = loads.begin();
-    loads.cancel();
-    expect(check()).toBe(false);
-    expect(loads.begin()()).toBe(true);
-  });
-});
-
-describe('loadWalletData', () => {
-  function source(overrides: Partial<WalletDataSource> = {}) {
-    const calls: string[] = [];
-    let running = 0;
-    const step = <T,>(name: string, value: T) => async () => {
-      // One request at a time: a second one starting while the first runs is a fault.
-      if (running > 0) throw new Error(`${name} overlapped another request`);
-      running++;
-      calls.push(name);
-      await Promise.resolve();
-      running--;
-      return value;
-    };
-    const s: WalletDataSource = {
-      fetchUserProfile: step('profile', false),
-      loadTransactions: step('transactions', []),
-      loadRedeemHistory: step('history', []),
-      getReferralCommissions: step('commissions', ReferralCommissionPage.fromJson({})),
-      getWalletProviders: step('providers', [{}]),
-      ...overrides,
-    };
-    return { s, calls };
-  }
-
-  it('reloads the profile, then every list whose flag is on, one after the other', async () => {
-    const { s, calls } = source();
-    const data = await loadWalletData(s, { wallet: true, withdraw: true, referral: true, walletConnection: true });
-    expect(calls).toEqual(['profile', 'transactions', 'history', 'commissions', 'providers']);
-    expect(data.commissionPage).toBeInstanceOf(ReferralCommissionPage);
-    expect(data.paymentMethods).toEqual({ loaded: true, offered: true });
-  });
-
-  it('asks for nothing behind a flag that is off', async () => {
-    const { s, calls } = source();
-    const data = await loadWalletData(s, { wallet: false, withdraw: false, referral: false, walletConnection: false });
-    expect(calls).toEqual(['profile']);
-    expect(data).toEqual({ transactions: [], redeemHistory: [], commissionPage: undefined, paymentMethods: { loaded: false, offered: false } });
-  });
-
-  it('keeps a history that could not be fetched apart from an empty one', async () => {
-    const { s } = source({ loadTransactions: async () => null });
-    const data = await loadWalletData(s, { wallet: true, withdraw: true, referral: true, walletConnection: true });
-    expect([data.transactions, data.redeemHistory]).toEqual([null, []]);
-  });
-
-  it('counts methods that came back empty as loaded and not offered, and no page as none', async () => {
-    const { s } = source({ getWalletProviders: async () => [], getReferralCommissions: async () => null });
-    const data = await loadWalletData(s, { wallet: true, withdraw: true, referral: true, walletConnection: true });
-    expect(data.paymentMethods).toEqual({ loaded: true, offered: false });
-    expect(data.commissionPage).toBeUndefined();
   });
 });

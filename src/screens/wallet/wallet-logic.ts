@@ -1,12 +1,12 @@
 /**
  * What the wallet decides, apart from how it draws it: which withdrawal element applies, the lock
- * countdown, what a withdraw tap does, the payment-information status, and the order of a reload.
+ * countdown, what a withdraw tap does, the payment-information status and the redeem chips.
  * Everything reads the user it is given; nothing here makes a request of its own.
  */
 import { useEffect, useMemo, useState } from 'react';
-import type { RedeemRequestModel, Transaction, User } from '../../models/data-models';
-import type { ReferralCommissionPage } from '../../models/referral-models';
+import type { User } from '../../models/data-models';
 import { parseServerDateTime } from '../../models/server-date-time';
+import { WalletPalette } from '../../ui/colors';
 
 // ---- The withdrawal lock
 
@@ -115,7 +115,6 @@ export const WalletTexts = {
   lockTitle: 'Withdraw locked',
   turnedOff: 'Withdrawal is turned off for this account.',
   openTasksHint: 'Open the Tasks tab to complete required tasks.',
-  openReferHint: 'Open the Refer tab to invite friends.',
 } as const;
 
 export const firstWithdrawalNote = (cap: number) =>
@@ -191,16 +190,12 @@ export function withdrawTapOutcome(user: User | null | undefined, canRedeem: boo
 }
 
 /**
- * The tab openers: the home shell's switcher when the wallet is its tab, else an orange hint
+ * The tasks opener: the home shell's switcher when the wallet is its tab, else an orange hint
  * naming the tab to open by hand.
  */
-export function openWalletTab(
-  tab: 'tasks' | 'refer',
-  onOpenTab: ((tab: string) => void) | undefined,
-  showHint: (message: string) => void,
-): void {
-  if (onOpenTab) onOpenTab(tab);
-  else showHint(tab === 'tasks' ? WalletTexts.openTasksHint : WalletTexts.openReferHint);
+export function openTasksTab(onOpenTab: ((tab: string) => void) | undefined, showHint: (message: string) => void): void {
+  if (onOpenTab) onOpenTab('tasks');
+  else showHint(WalletTexts.openTasksHint);
 }
 
 // ---- Payment information
@@ -216,10 +211,10 @@ export interface PaymentInfoStatus {
 }
 
 const PAYMENT_INFO: Record<PaymentInfoState, PaymentInfoStatus> = {
-  pending: { state: 'pending', label: 'Pending Review', color: '#D97706' },
-  verified: { state: 'verified', label: 'Verified', color: '#059669' },
-  rejected: { state: 'rejected', label: 'Rejected', color: '#FF5252', button: 'Re-submit Details' },
-  notSubmitted: { state: 'notSubmitted', label: 'Not Submitted', color: '#9093A6', button: 'Link Payment Information' },
+  pending: { state: 'pending', label: 'Pending Review', color: WalletPalette.paymentPending },
+  verified: { state: 'verified', label: 'Verified', color: WalletPalette.paymentVerified },
+  rejected: { state: 'rejected', label: 'Rejected', color: WalletPalette.paymentRejected, button: 'Re-submit Details' },
+  notSubmitted: { state: 'notSubmitted', label: 'Not Submitted', color: WalletPalette.paymentNone, button: 'Link Payment Information' },
 };
 
 export const PAYMENT_INFO_VERIFIED_LINE = '✓ Payment Information Verified';
@@ -254,69 +249,11 @@ export function requiresPaymentInfo(
 /** The chip of a withdrawal request: its status in upper case, coloured by its lower-cased form. */
 export function redeemStatusChip(status: string): { text: string; color: string } {
   const lower = status.toLowerCase();
-  const color = lower === 'approved' || lower === 'completed' ? '#4CAF50' : lower === 'rejected' ? '#F44336' : '#FF9800';
+  const color =
+    lower === 'approved' || lower === 'completed'
+      ? WalletPalette.chipGreen
+      : lower === 'rejected'
+        ? WalletPalette.chipRed
+        : WalletPalette.chipOrange;
   return { text: status.toUpperCase(), color };
-}
-
-// ---- Reloading
-
-/**
- * Orders overlapping loads of one screen: only the load started last may apply its answer, so an
- * older load that happens to finish later never overwrites a newer one.
- */
-export class LatestLoad {
-  private _latest = 0;
-
-  /** Starts a load; the check it answers stays true until another load starts or `cancel` runs. */
-  begin(): () => boolean {
-    const mine = ++this._latest;
-    return () => mine === this._latest;
-  }
-
-  /** Makes every load under way stale, e.g. when the screen goes away. */
-  cancel(): void {
-    this._latest++;
-  }
-}
-
-/**
- * The requests the wallet reloads, as the server client answers them: each answers its fallback,
- * and the two histories answer null when they could not be fetched.
- */
-export interface WalletDataSource {
-  fetchUserProfile(): Promise<unknown>;
-  loadTransactions(): Promise<readonly Transaction[] | null>;
-  loadRedeemHistory(): Promise<readonly RedeemRequestModel[] | null>;
-  getReferralCommissions(): Promise<ReferralCommissionPage | null | undefined>;
-  getWalletProviders(): Promise<readonly unknown[]>;
-}
-
-/** Read at each step, so a flag that changes during a reload counts from then on. */
-export interface WalletLoadFlags {
-  readonly wallet: boolean;
-  readonly withdraw: boolean;
-  readonly referral: boolean;
-  readonly walletConnection: boolean;
-}
-
-export interface WalletData {
-  /** Null: could not be fetched, so the history offers a retry rather than "nothing yet". */
-  transactions: readonly Transaction[] | null;
-  redeemHistory: readonly RedeemRequestModel[] | null;
-  commissionPage: ReferralCommissionPage | undefined;
-  paymentMethods: { loaded: boolean; offered: boolean };
-}
-
-/** One reload: the profile first, then each list whose flag is on, one after the other. */
-export async function loadWalletData(source: WalletDataSource, flags: WalletLoadFlags): Promise<WalletData> {
-  await source.fetchUserProfile();
-  const transactions = flags.wallet ? await source.loadTransactions() : [];
-  const redeemHistory = flags.withdraw ? await source.loadRedeemHistory() : [];
-  const commissionPage = flags.referral ? ((await source.getReferralCommissions()) ?? undefined) : undefined;
-  let paymentMethods = { loaded: false, offered: false };
-  if (flags.walletConnection) {
-    const methods = await source.getWalletProviders();
-    paymentMethods = { loaded: true, offered: methods.length > 0 };
-  }
-  return { transactions, redeemHistory, commissionPage, paymentMethods };
 }

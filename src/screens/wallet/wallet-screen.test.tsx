@@ -1,12 +1,14 @@
-import { StrictMode } from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { ApiService } from '../../services/api-service';
-import { ok, type FakeAnswer } from '../../test-support/fake-http';
+import { ok } from '../../test-support/fake-http';
+import { topRouteName } from '../../test-support/navigation';
+import { renderScreen } from '../../test-support/render-screen';
 import { loadFlags, setUpTestPlatform } from '../../test-support/test-platform';
-import { Navigator, pageRoute, rootNavigatorKey } from '../../ui/navigator';
+import { pageRoute, rootNavigatorKey } from '../../ui/navigator';
 import { ToastColors, ToastService } from '../../ui/toast-host';
 import { Transaction, User } from '../../models/data-models';
-import { transactionAmount, WalletScreen } from './wallet-screen';
+import { transactionAmount } from './history/history-rows';
+import { WalletScreen } from './wallet-screen';
 
 const ALL_ON = {
   wallet: true,
@@ -76,11 +78,7 @@ const settle = async () => {
 };
 
 async function mount(props: { onOpenTab?: (id: string) => void } = {}) {
-  const view = render(
-    <StrictMode>
-      <Navigator initialRoute={pageRoute('wallet', () => <WalletScreen {...props} />)} handlesBack={false} />
-    </StrictMode>,
-  );
+  const view = await renderScreen(<WalletScreen {...props} />, { routeName: 'wallet' });
   await settle();
   return view;
 }
@@ -93,6 +91,7 @@ describe('WalletScreen', () => {
   it('shows the balance, the histories and the referral gems from one reload', async () => {
     await mount();
     expect(screen.getByRole('heading', { name: 'My Wallet' })).toBeTruthy();
+    expect(screen.getAllByRole('main')).toHaveLength(1);
     expect(screen.getByTestId('wallet-coins').textContent).toBe('1500');
     const rows = screen.getAllByTestId('wallet-transaction');
     expect(rows.map((r) => within(r).getByTestId('wallet-transaction-amount').textContent)).toEqual(['+25', '-500']);
@@ -130,19 +129,17 @@ describe('WalletScreen', () => {
     expect(element().dataset.kind).toBe('withdrawButton');
   });
 
-  it('opens the withdraw dialog from the button and reloads when it closes', async () => {
+  it('opens the withdraw dialog once from a double tap, and back closes it', async () => {
     await mount();
     fireEvent.click(screen.getByTestId('withdraw-button'));
     fireEvent.click(screen.getByTestId('withdraw-button'));
     await settle();
     expect(screen.getAllByTestId('redeem-dialog')).toHaveLength(1);
     expect(screen.getByRole('dialog', { name: 'Withdraw' })).toBeTruthy();
-    expect(sent('GET /api/user')).toBe(1);
     act(() => void rootNavigatorKey.currentState?.handleBack());
     await settle();
     expect(screen.queryByTestId('redeem-dialog')).toBeNull();
-    expect(sent('GET /api/user')).toBe(2);
-    expect(sent('GET /api/transactions')).toBe(2);
+    expect(screen.getByTestId('wallet-screen')).toBeTruthy();
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -163,23 +160,29 @@ describe('WalletScreen', () => {
     expect((screen.getByTestId('first-withdraw-button') as HTMLButtonElement).disabled).toBe(true);
   });
 
-  describe('the tab openers', () => {
-    it.each([
-      ['Complete Tasks', { withdraw_blocked_by_tasks: true }, 'complete-tasks-button', 'tasks', 'Open the Tasks tab to complete required tasks.'],
-      ['Invite Friends', { withdraw_blocked_by_referrals: true }, 'invite-friends-button', 'refer', 'Open the Refer tab to invite friends.'],
-    ])('%s switches the home shell’s tab, or hints in orange without one', async (_, fields, button, tab, hint) => {
-      serveUser(fields);
+  describe('the openers', () => {
+    it('Complete Tasks switches the home shell’s tab, or hints in orange without one', async () => {
+      serveUser({ withdraw_blocked_by_tasks: true });
       const onOpenTab = vi.fn();
       const view = await mount({ onOpenTab });
-      fireEvent.click(screen.getByTestId(button));
-      expect(onOpenTab).toHaveBeenCalledWith(tab);
+      fireEvent.click(screen.getByTestId('complete-tasks-button'));
+      expect(onOpenTab).toHaveBeenCalledWith('tasks');
       expect(toast()).toBeNull();
       view.unmount();
 
       await mount();
-      fireEvent.click(screen.getByTestId(button));
-      expect(toast()).toMatchObject({ text: hint, kind: 'hint' });
+      fireEvent.click(screen.getByTestId('complete-tasks-button'));
+      expect(toast()).toMatchObject({ text: 'Open the Tasks tab to complete required tasks.', kind: 'hint' });
       expect(ToastColors.hint).toBe('#FF9800');
+    });
+
+    it.each([['as a tab', { onOpenTab: vi.fn() }], ['as a page', {}]])('Invite Friends opens the refer-and-earn page %s', async (_, props) => {
+      serveUser({ withdraw_blocked_by_referrals: true });
+      await mount(props);
+      fireEvent.click(screen.getByTestId('invite-friends-button'));
+      await settle();
+      expect(topRouteName()).toBe('referral');
+      expect(toast()).toBeNull();
     });
   });
 
@@ -217,39 +220,24 @@ describe('WalletScreen', () => {
       expect(screen.getByTestId(`${list}-empty`).textContent).toBe(tab === 0 ? 'No transactions yet' : 'No redeem history yet');
     });
 
-    it('of the commissions leaves the gem card on the user’s own totals, without tiles', async () => {
+    it('of the commissions leaves the gem card on the user’s own totals and offers a retry', async () => {
       serveUser({ referral_earnings: { held_gems: 5, total_earnings: 9 } });
       env.http.on('GET /api/referral/commissions', 'drop');
       await mount();
       const gems = screen.getByTestId('wallet-referral-gems');
       expect(within(gems).getByText('9')).toBeTruthy();
       expect(within(gems).queryAllByTestId('referral-commission-tile')).toHaveLength(0);
+      env.http.on('GET /api/referral/commissions', ok({ summary: { total_earnings: 380 }, commissions: [commission(1)] }));
+      fireEvent.click(within(screen.getByTestId('wallet-commissions-failed')).getByRole('button', { name: 'Retry' }));
+      await settle();
+      expect(screen.queryByTestId('wallet-commissions-failed')).toBeNull();
+      expect(within(gems).getAllByTestId('referral-commission-tile')).toHaveLength(1);
     });
-  });
-
-  it('lets the reload started last decide, whichever finishes last', async () => {
-    const held: Array<() => void> = [];
-    let n = 0;
-    env.http.on('GET /api/transactions', () => {
-      const mine = ++n;
-      const answer = ok({ data: [transaction(mine, { description: `From load ${mine}` })] });
-      // The first load's answer is held until the test lets it go.
-      return mine === 1 ? new Promise<FakeAnswer>((resolve) => held.push(() => resolve(answer))) : answer;
-    });
-    await mount();
-    expect(screen.getByTestId('wallet-history-loading')).toBeTruthy();
-    fireEvent.click(screen.getByTestId('withdraw-button'));
-    await settle();
-    act(() => void rootNavigatorKey.currentState?.handleBack());
-    await settle();
-    expect(screen.getByTestId('wallet-transaction').textContent).toContain('From load 2');
-    held[0]();
-    await settle();
-    expect(screen.getByTestId('wallet-transaction').textContent).toContain('From load 2');
   });
 
   it('shows the redeem history with upper-case chips coloured by status', async () => {
     await mount();
+    expect(screen.getByRole('tablist', { name: 'History' })).toBeTruthy();
     fireEvent.click(screen.getByTestId('redeem-history-tab'));
     const chips = screen.getAllByTestId('wallet-redeem-status');
     expect(chips.map((c) => [c.textContent, c.dataset.color])).toEqual([
@@ -261,6 +249,11 @@ describe('WalletScreen', () => {
     expect(env.vibration.calls).toEqual(['selection']);
     fireEvent.click(screen.getByTestId('redeem-history-tab'));
     expect(env.vibration.calls).toEqual(['selection']);
+    // Arrow keys move between the tabs.
+    fireEvent.keyDown(screen.getByTestId('redeem-history-tab'), { key: 'ArrowLeft' });
+    expect(screen.getByTestId('earn-history-tab').getAttribute('aria-selected')).toBe('true');
+    expect(document.activeElement).toBe(screen.getByTestId('earn-history-tab'));
+    expect(screen.getByRole('tabpanel', { name: 'Earn History' })).toBeTruthy();
   });
 
   it('with "withdraw" off has no history tabs and asks for no redeem history', async () => {
@@ -307,7 +300,9 @@ describe('WalletScreen', () => {
       await mount();
       fireEvent.click(screen.getByTestId('payment-info-button'));
       await settle();
-      expect(screen.getByTestId('wallet-connect-screen')).toBeTruthy();
+      await act(() => vi.dynamicImportSettled());
+      await settle();
+      expect(topRouteName()).toBe('wallet_connect');
       act(() => rootNavigatorKey.currentState?.pop());
       await settle();
       expect(sent('GET /api/user')).toBe(2);
@@ -315,11 +310,8 @@ describe('WalletScreen', () => {
   });
 
   it('a pushed wallet closes itself while the wallet is turned off, asking for nothing', async () => {
-    await loadFlags(env, { ...ALL_ON, wallet: false });
-    render(
-      <Navigator initialRoute={pageRoute('home', () => <p>home</p>)} handlesBack={false} />,
-    );
-    act(() => void rootNavigatorKey.currentState?.push(pageRoute('wallet', () => <WalletScreen />)));
+    const { navigator } = await renderScreen(<p>home</p>, { flags: { ...ALL_ON, wallet: false }, http: env.http, routeName: 'home' });
+    act(() => void navigator.push(pageRoute('wallet', () => <WalletScreen />)));
     await settle();
     expect(screen.queryByTestId('wallet-screen')).toBeNull();
     expect(screen.getByText('home')).toBeTruthy();

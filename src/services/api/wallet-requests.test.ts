@@ -20,6 +20,7 @@ const sentBody = (key: string, index = 0) => {
 const signIn = (coins = 100) => {
   api().currentUser = User.fromJson({ id: 7, name: 'Nusrat', coins, gems: 1 });
 };
+const valueOf = <T,>(result: { ok: boolean; value?: T }) => (result.ok ? result.value : result);
 
 beforeEach(() => {
   env = setUpTestPlatform();
@@ -30,36 +31,26 @@ describe('feature gates', () => {
   const sentBesidesFlags = () => env.http.requests.filter((r) => !r.url.endsWith('/api/features'));
 
   it.each([
-    ['getRedeemGateways', { payment_gateways: false }, () => api().wallet.getRedeemGateways(), []],
-    ['loadRedeemGateways', { payment_gateways: false }, () => api().wallet.loadRedeemGateways(), []],
-    ['getRedeemMethods', { payment_gateways: false }, () => api().wallet.getRedeemMethods(1), []],
-    ['getRedeemHistory', { withdraw: false }, () => api().wallet.getRedeemHistory(), []],
-    ['loadRedeemHistory', { withdraw: false }, () => api().wallet.loadRedeemHistory(), []],
-    ['submitRedeemRequest with withdraw off', { withdraw: false }, () => api().wallet.submitRedeemRequest(11, '017'), false],
-    ['submitRedeemRequest with the wallet off', { wallet: false }, () => api().wallet.submitRedeemRequest(11, '017'), false],
-    ['submitRedeemRequest with gateways off', { payment_gateways: false }, () => api().wallet.submitRedeemRequest(11, '017'), false],
-  ] as const)('%s sends nothing and answers its fallback', async (_, off, call, fallback) => {
+    ['fetchRedeemGateways', { payment_gateways: false }, () => api().wallet.fetchRedeemGateways(), { ok: true, value: [] }],
+    ['fetchRedeemMethods', { payment_gateways: false }, () => api().wallet.fetchRedeemMethods(1), { ok: true, value: [] }],
+    ['fetchRedeemHistory', { withdraw: false }, () => api().wallet.fetchRedeemHistory(), { ok: true, value: [] }],
+    ['submitRedeemRequest with withdraw off', { withdraw: false }, () => api().wallet.submitRedeemRequest(11, '017', 'r'), { ok: false, kind: 'refused' }],
+    ['submitRedeemRequest with the wallet off', { wallet: false }, () => api().wallet.submitRedeemRequest(11, '017', 'r'), { ok: false, kind: 'refused' }],
+    ['submitRedeemRequest with gateways off', { payment_gateways: false }, () => api().wallet.submitRedeemRequest(11, '017', 'r'), { ok: false, kind: 'refused' }],
+  ] as const)('%s sends nothing', async (_, off, call, answer) => {
     await loadFlags(env, { ...ALL_ON, ...off });
     api().authToken = 'tok';
-    expect(await call()).toEqual(fallback);
+    expect(await call()).toEqual(answer);
     expect(sentBesidesFlags()).toEqual([]);
-  });
-
-  it('with "withdraw" off the gateways still load, but no request goes out and the history is empty', async () => {
-    await loadFlags(env, { ...ALL_ON, withdraw: false });
-    env.http.on('GET /api/redeem/gateways', ok([gatewayJson]));
-    expect((await api().wallet.getRedeemGateways()).map((g) => g.name)).toEqual(['bKash']);
-    expect(await api().wallet.submitRedeemRequest(11, '017')).toBe(false);
-    expect(await api().wallet.getRedeemHistory()).toEqual([]);
-    expect(sentBesidesFlags().map((r) => new URL(r.url).pathname)).toEqual(['/api/redeem/gateways']);
   });
 
   it('the referral requests have no gate', async () => {
     await loadFlags(env, {});
+    api().authToken = 'tok';
     env.http.on('GET /api/referral/commissions', ok({ commissions: [] }));
     env.http.on('POST /api/referral/gem-conversion', { json: { status: false } });
     env.http.on('POST /api/referral/targets/3/claim', { json: { status: false } });
-    expect(await api().wallet.getReferralCommissions()).toBeDefined();
+    expect((await api().wallet.fetchReferralCommissions()).ok).toBe(true);
     await api().wallet.convertGems(100, 'r-1');
     await api().wallet.claimReferralTarget(3);
     expect(sentBesidesFlags()).toHaveLength(3);
@@ -77,14 +68,15 @@ describe('with the features on', () => {
       env.http.on('GET /api/redeem/gateways', ok([gatewayJson, { id: 3, name: 'Rocket', icon: null }]));
       env.http.on('GET /api/redeem/methods/1', ok([methodJson]));
       env.http.on('GET /api/redeem/history', ok({ current_page: 1, data: [historyJson] }));
-      const gateways = await api().wallet.getRedeemGateways();
-      expect(gateways.map((g) => [g.id, g.name, g.icon])).toEqual([
+      const gateways = valueOf(await api().wallet.fetchRedeemGateways());
+      expect(Array.isArray(gateways) && gateways.map((g) => [g.id, g.name, g.icon])).toEqual([
         [1, 'bKash', 'storage/bkash.png'],
         [3, 'Rocket', undefined],
       ]);
-      expect((await api().wallet.getRedeemMethods(1)).map((m) => [m.id, m.name, m.coinCost])).toEqual([[11, '৳50', 50]]);
-      const history = await api().wallet.getRedeemHistory();
-      expect(history.map((h) => [h.gatewayName, h.coinCost, h.status, h.createdAt])).toEqual([
+      const methods = valueOf(await api().wallet.fetchRedeemMethods(1));
+      expect(Array.isArray(methods) && methods.map((m) => [m.id, m.name, m.coinCost])).toEqual([[11, '৳50', 50]]);
+      const history = valueOf(await api().wallet.fetchRedeemHistory());
+      expect(Array.isArray(history) && history.map((h) => [h.gatewayName, h.coinCost, h.status, h.createdAt])).toEqual([
         ['bKash', 50, 'pending', '2025-06-12 09:10:00'],
       ]);
       for (const request of env.http.requests.filter((r) => r.url.includes('/redeem/'))) {
@@ -92,101 +84,98 @@ describe('with the features on', () => {
       }
     });
 
-    it('a history page without its list is an empty history, not a failure', async () => {
-      env.http.on('GET /api/redeem/history', ok({ current_page: 1 }));
-      expect(await api().wallet.loadRedeemHistory()).toEqual([]);
+    it('reads costs written as decimal texts by their value', async () => {
+      env.http.on('GET /api/redeem/methods/1', ok([{ ...methodJson, coin_cost: '1500.00' }]));
+      env.http.on('GET /api/redeem/history', ok({ data: [{ ...historyJson, coin_cost: '250.00' }] }));
+      const methods = valueOf(await api().wallet.fetchRedeemMethods(1));
+      expect(Array.isArray(methods) && methods[0].coinCost).toBe(1500);
+      const history = valueOf(await api().wallet.fetchRedeemHistory());
+      expect(Array.isArray(history) && history[0].coinCost).toBe(250);
     });
 
-    // One failing entry empties the whole list; the load form tells that apart from an empty list.
-    it.each<[string, string, () => Promise<unknown>, () => Promise<unknown>, FakeAnswer]>([
-      ['a gateway whose id is a text', 'GET /api/redeem/gateways', () => api().wallet.getRedeemGateways(), () => api().wallet.loadRedeemGateways(), ok([gatewayJson, { ...gatewayJson, id: '3' }])],
-      ['gateways not in a list', 'GET /api/redeem/gateways', () => api().wallet.getRedeemGateways(), () => api().wallet.loadRedeemGateways(), ok({ data: [gatewayJson] })],
-      ['a method without "currency"', 'GET /api/redeem/methods/1', () => api().wallet.getRedeemMethods(1), () => api().wallet.loadRedeemMethods(1), ok([{ ...methodJson, currency: undefined }])],
-      ['a history entry costing 100.5', 'GET /api/redeem/history', () => api().wallet.getRedeemHistory(), () => api().wallet.loadRedeemHistory(), ok({ data: [historyJson, { ...historyJson, coin_cost: 100.5 }] })],
-      ['a history that is not paged', 'GET /api/redeem/history', () => api().wallet.getRedeemHistory(), () => api().wallet.loadRedeemHistory(), ok([historyJson])],
-      ['a refused envelope', 'GET /api/redeem/history', () => api().wallet.getRedeemHistory(), () => api().wallet.loadRedeemHistory(), { json: { status: 1, data: { data: [historyJson] } } }],
-      ['an unreadable body', 'GET /api/redeem/gateways', () => api().wallet.getRedeemGateways(), () => api().wallet.loadRedeemGateways(), { text: '{"status": true, "data": [' }],
-      ['a dropped connection', 'GET /api/redeem/methods/1', () => api().wallet.getRedeemMethods(1), () => api().wallet.loadRedeemMethods(1), 'drop'],
-    ])('%s: an empty list, or null from the load form', async (_, key, get, load, answer) => {
+    it('a history page without its list is an empty history, not a failure', async () => {
+      env.http.on('GET /api/redeem/history', ok({ current_page: 1 }));
+      expect(await api().wallet.fetchRedeemHistory()).toEqual({ ok: true, value: [] });
+    });
+
+    // One failing entry fails the whole list, and the failure says why.
+    it.each<[string, string, () => Promise<unknown>, FakeAnswer, string]>([
+      ['a gateway whose id is a text', 'GET /api/redeem/gateways', () => api().wallet.fetchRedeemGateways(), ok([gatewayJson, { ...gatewayJson, id: '3' }]), 'invalid'],
+      ['gateways not in a list', 'GET /api/redeem/gateways', () => api().wallet.fetchRedeemGateways(), ok({ data: [gatewayJson] }), 'invalid'],
+      ['a method without "currency"', 'GET /api/redeem/methods/1', () => api().wallet.fetchRedeemMethods(1), ok([{ ...methodJson, currency: undefined }]), 'invalid'],
+      ['a method without a cost', 'GET /api/redeem/methods/1', () => api().wallet.fetchRedeemMethods(1), ok([{ ...methodJson, coin_cost: 'soon' }]), 'invalid'],
+      ['a history that is not paged', 'GET /api/redeem/history', () => api().wallet.fetchRedeemHistory(), ok([historyJson]), 'invalid'],
+      ['a refused envelope', 'GET /api/redeem/history', () => api().wallet.fetchRedeemHistory(), { json: { status: 1, data: { data: [historyJson] } } }, 'refused'],
+      ['an unreadable body', 'GET /api/redeem/gateways', () => api().wallet.fetchRedeemGateways(), { text: '{"status": true, "data": [' }, 'invalid'],
+      ['a dropped connection', 'GET /api/redeem/methods/1', () => api().wallet.fetchRedeemMethods(1), 'drop', 'offline'],
+      ['a server fault', 'GET /api/referral/commissions', () => api().wallet.fetchReferralCommissions(), { status: 500, json: { status: false } }, 'server'],
+      ['commissions as a list', 'GET /api/referral/commissions', () => api().wallet.fetchReferralCommissions(), ok([{ level: 1 }]), 'invalid'],
+      ['a commission that is not an object', 'GET /api/referral/commissions', () => api().wallet.fetchReferralCommissions(), ok({ commissions: [5] }), 'invalid'],
+    ])('%s fails as %s', async (_, key, call, answer, kind) => {
       env.http.on(key, answer);
-      expect(await get()).toEqual([]);
-      expect(await load()).toBeNull();
+      expect(await call()).toMatchObject({ ok: false, kind });
     });
 
     it('opens the maintenance screen on a maintenance answer', async () => {
       const show = vi.spyOn(MaintenanceGate, 'show').mockImplementation(() => {});
       env.http.on('GET /api/redeem/history', { status: 503, json: { code: 'MAINTENANCE', message: 'Back soon' } });
-      expect(await api().wallet.loadRedeemHistory()).toBeNull();
+      expect((await api().wallet.fetchRedeemHistory()).ok).toBe(false);
       expect(show).toHaveBeenCalledWith('Back soon');
     });
-  });
 
-  describe('submitRedeemRequest', () => {
-    it('posts the amount and the account', async () => {
-      env.http.on('POST /api/redeem/request', ok({ id: 9 }));
-      expect(await api().wallet.submitRedeemRequest(11, '01711000001')).toBe(true);
-      expect(sentBody('POST /api/redeem/request')).toEqual({ method_id: 11, account_details: '01711000001' });
-    });
-
-    it.each<[string, FakeAnswer, number, number]>([
-      ['a text balance beside "status"', { json: { status: true, new_balance: '150' } }, 150, 1],
-      ['a number balance beside "status"', { json: { status: true, new_balance: 40 } }, 40, 1],
-      ['a balance inside "data"', { json: { status: true, data: { new_balance: 150 } } }, 100, 0],
-      ['a balance that is not whole', { json: { status: true, new_balance: 12.5 } }, 100, 1],
-      ['a balance that is not a number', { json: { status: true, new_balance: 'soon' } }, 100, 1],
-      ['a null balance', { json: { status: true, new_balance: null } }, 100, 0],
-    ])('true on %s, with the coins and notifications to match', async (_, answer, coins, notified) => {
-      signIn(100);
-      const listener = vi.fn();
-      api().addListener(listener);
-      env.http.on('POST /api/redeem/request', answer);
-      expect(await api().wallet.submitRedeemRequest(11, '017')).toBe(true);
-      expect(api().currentUser).toMatchObject({ coins, name: 'Nusrat', gems: 1 });
-      expect(listener).toHaveBeenCalledTimes(notified);
-    });
-
-    it('true without a user loaded, and nothing to notify', async () => {
-      const listener = vi.fn();
-      api().addListener(listener);
-      env.http.on('POST /api/redeem/request', { json: { status: true, new_balance: 5 } });
-      expect(await api().wallet.submitRedeemRequest(11, '017')).toBe(true);
-      expect(api().currentUser).toBeNull();
-      expect(listener).not.toHaveBeenCalled();
-    });
-
-    it.each<[string, FakeAnswer]>([
-      ['a refusal', { status: 422, json: { status: false, message: 'Insufficient coins! You need 50 coins.', new_balance: 0 } }],
-      ['"status" as a text', { json: { status: 'true', new_balance: 0 } }],
-      ['an unreadable body', { text: 'oops' }],
-      ['no answer', 'drop'],
-    ])('false on %s, and the coins stay', async (_, answer) => {
-      signIn(100);
-      env.http.on('POST /api/redeem/request', answer);
-      expect(await api().wallet.submitRedeemRequest(11, '017')).toBe(false);
-      expect(api().currentUser?.coins).toBe(100);
-    });
-  });
-
-  describe('getReferralCommissions', () => {
-    it('reads the page from "data"', async () => {
+    it('reads the commission page from "data"', async () => {
       env.http.on(
         'GET /api/referral/commissions',
         ok({ summary: { held_gems: 60, total_earnings: 380 }, commissions: [{ level: 2, amount: '20', status: 'rejected', source_name: 'Tanvir', chain: ['Rafiq'] }] }),
       );
-      const page = await api().wallet.getReferralCommissions();
-      expect([page?.summary.heldGems, page?.summary.totalEarnings]).toEqual([60, 380]);
-      expect(page?.commissions.map((c) => [c.level, c.amount, c.status, c.sourceName, c.chain])).toEqual([[2, 20, 'rejected', 'Tanvir', ['Rafiq']]]);
+      const result = await api().wallet.fetchReferralCommissions();
+      if (!result.ok) throw new Error('expected a page');
+      expect([result.value.summary.heldGems, result.value.summary.totalEarnings]).toEqual([60, 380]);
+      expect(result.value.commissions.map((c) => [c.level, c.amount, c.status, c.sourceName, c.chain])).toEqual([[2, 20, 'rejected', 'Tanvir', ['Rafiq']]]);
+    });
+  });
+
+  describe('submitRedeemRequest', () => {
+    it('posts the amount, the account and the request id, also as the Idempotency-Key', async () => {
+      env.http.on('POST /api/redeem/request', ok({ id: 9 }));
+      expect(await api().wallet.submitRedeemRequest(11, '01711000001', 'w-1')).toEqual({ ok: true, value: undefined });
+      expect(sentBody('POST /api/redeem/request')).toEqual({ method_id: 11, account_details: '01711000001', request_id: 'w-1' });
+      expect(env.http.sent('POST /api/redeem/request')[0].headers?.['Idempotency-Key']).toBe('w-1');
     });
 
-    it.each<[string, FakeAnswer]>([
-      ['"data" as a list', ok([{ level: 1 }])],
-      ['no "data"', ok(undefined)],
-      ['a refusal', { json: { status: false, data: { commissions: [] } } }],
-      ['a commission that is not an object', ok({ commissions: [5] })],
-      ['no answer', 'drop'],
-    ])('nothing for %s', async (_, answer) => {
-      env.http.on('GET /api/referral/commissions', answer);
-      expect(await api().wallet.getReferralCommissions()).toBeUndefined();
+    it.each<[string, FakeAnswer, number, number]>([
+      ['a text balance beside "status"', { json: { status: true, new_balance: '150' } }, 150, 1],
+      ['a decimal text balance', { json: { status: true, new_balance: '1500.00' } }, 1500, 1],
+      ['a number balance beside "status"', { json: { status: true, new_balance: 40 } }, 40, 1],
+      ['a balance inside "data"', { json: { status: true, data: { new_balance: 150 } } }, 100, 0],
+      ['a balance that is not a number', { json: { status: true, new_balance: 'soon' } }, 100, 1],
+      ['a null balance', { json: { status: true, new_balance: null } }, 100, 0],
+    ])('succeeds on %s, with the coins and notifications to match', async (_, answer, coins, notified) => {
+      signIn(100);
+      const listener = vi.fn();
+      api().addListener(listener);
+      env.http.on('POST /api/redeem/request', answer);
+      expect((await api().wallet.submitRedeemRequest(11, '017', 'w')).ok).toBe(true);
+      expect(api().currentUser).toMatchObject({ coins, name: 'Nusrat', gems: 1 });
+      expect(listener).toHaveBeenCalledTimes(notified);
+    });
+
+    it.each<[string, FakeAnswer, Record<string, unknown>]>([
+      ['a refusal keeps the message', { status: 403, json: { status: false, message: 'Withdrawals are paused today.' } }, { kind: 'refused', message: 'Withdrawals are paused today.' }],
+      [
+        'a 422 keeps each field’s message',
+        { status: 422, json: { status: false, message: 'Check the form.', errors: { account_details: ['Enter a bKash number.'], method_id: 'Pick an amount.' } } },
+        { kind: 'refused', message: 'Check the form.', fieldErrors: { account_details: 'Enter a bKash number.', method_id: 'Pick an amount.' } },
+      ],
+      ['"status" as a text', { json: { status: 'true', new_balance: 0 } }, { kind: 'refused' }],
+      ['an unreadable body', { text: 'oops' }, { kind: 'invalid' }],
+      ['a server fault', { status: 500, json: { status: false } }, { kind: 'server' }],
+      ['no answer', 'drop', { kind: 'offline' }],
+    ])('fails on %s, and the coins stay', async (_, answer, failure) => {
+      signIn(100);
+      env.http.on('POST /api/redeem/request', answer);
+      expect(await api().wallet.submitRedeemRequest(11, '017', 'w')).toMatchObject({ ok: false, ...failure });
+      expect(api().currentUser?.coins).toBe(100);
     });
   });
 });
@@ -203,33 +192,32 @@ describe('gem conversion and target claims', () => {
   const CONVERT = 'POST /api/referral/gem-conversion';
   const CLAIM = 'POST /api/referral/targets/3/claim';
 
-  it('posts the gems with the caller’s request id; a claim posts no body', async () => {
+  it('posts the gems with the caller’s request id, also as the Idempotency-Key; a claim posts no body', async () => {
     env.http.on(CONVERT, { json: { status: false } });
     env.http.on(CLAIM, { json: { status: false } });
     await convert();
     await claim();
     expect(sentBody(CONVERT)).toEqual({ gems: 100, request_id: '1718000000000000-42' });
+    expect(env.http.sent(CONVERT)[0].headers?.['Idempotency-Key']).toBe('1718000000000000-42');
     expect(env.http.sent(CLAIM)[0].body).toBeUndefined();
   });
 
-  it.each<[string, string, () => Promise<unknown>, FakeAnswer, { message: string; ok: boolean; settled?: boolean }, boolean]>([
-    ['a conversion with the service’s message', CONVERT, convert, { json: { status: true, message: '100 gems converted into 50 coins.' } }, { message: '100 gems converted into 50 coins.', ok: true, settled: true }, true],
-    ['a conversion without a message', CONVERT, convert, { json: { status: true } }, { message: 'Gems converted', ok: true, settled: true }, true],
-    ['a refused conversion with a message', CONVERT, convert, { status: 422, json: { status: false, message: 'Not enough gems.' } }, { message: 'Not enough gems.', ok: false, settled: true }, false],
-    ['a conversion with "status" as a text', CONVERT, convert, { json: { status: 'true' } }, { message: 'Could not convert gems', ok: false, settled: false }, false],
-    ['a conversion that got no answer', CONVERT, convert, 'drop', { message: 'Could not convert gems', ok: false, settled: false }, false],
-    ['a conversion met by a server fault', CONVERT, convert, { status: 500, json: { status: false, message: 'Server error.' } }, { message: 'Server error.', ok: false, settled: false }, false],
-    ['a conversion answered without a status', CONVERT, convert, { status: 200, json: { message: 'Queued' } }, { message: 'Queued', ok: false, settled: false }, false],
-    ['a conversion cut short', CONVERT, convert, { text: '{"status":tr' }, { message: 'Could not convert gems', ok: false, settled: false }, false],
-    ['a claim with the service’s message', CLAIM, claim, { json: { status: true, message: 'Reward claimed: 50 gems.' } }, { message: 'Reward claimed: 50 gems.', ok: true }, true],
-    ['a claim with a blank message', CLAIM, claim, { json: { status: true, message: '  ' } }, { message: 'Reward claimed', ok: true }, true],
-    ['a refused claim', CLAIM, claim, { json: { status: false } }, { message: 'Could not claim reward', ok: false }, false],
-    ['a claim answered with a list', CLAIM, claim, { json: [1] }, { message: 'Could not claim reward', ok: false }, false],
-    ['a claim with an unreadable body', CLAIM, claim, { text: '{' }, { message: 'Could not claim reward', ok: false }, false],
+  it.each<[string, string, () => Promise<unknown>, FakeAnswer, Record<string, unknown>, boolean]>([
+    ['a conversion with the service’s message', CONVERT, convert, { json: { status: true, message: '100 gems converted into 50 coins.' } }, { ok: true, value: '100 gems converted into 50 coins.' }, true],
+    ['a conversion without a message', CONVERT, convert, { json: { status: true } }, { ok: true, value: 'Gems converted' }, true],
+    ['a refused conversion with a message', CONVERT, convert, { status: 422, json: { status: false, message: 'Not enough gems.' } }, { ok: false, kind: 'refused', message: 'Not enough gems.' }, false],
+    ['a conversion with "status" as a text', CONVERT, convert, { json: { status: 'true' } }, { ok: false, kind: 'refused' }, false],
+    ['a conversion that got no answer', CONVERT, convert, 'drop', { ok: false, kind: 'offline' }, false],
+    ['a conversion met by a server fault', CONVERT, convert, { status: 500, json: { status: false, message: 'Server error.' } }, { ok: false, kind: 'server' }, false],
+    ['a conversion cut short', CONVERT, convert, { text: '{"status":tr' }, { ok: false, kind: 'invalid' }, false],
+    ['a claim with the service’s message', CLAIM, claim, { json: { status: true, message: 'Reward claimed: 50 gems.' } }, { ok: true, value: 'Reward claimed: 50 gems.' }, true],
+    ['a claim with a blank message', CLAIM, claim, { json: { status: true, message: '  ' } }, { ok: true, value: 'Reward claimed' }, true],
+    ['a refused claim', CLAIM, claim, { json: { status: false } }, { ok: false, kind: 'refused' }, false],
+    ['a claim answered with a list', CLAIM, claim, { json: [1] }, { ok: false }, false],
   ])('%s', async (_, key, call, answer, outcome, refreshed) => {
     env.http.on(key, answer);
     env.http.on('GET /api/user', ok(profileJson));
-    expect(await call()).toEqual(outcome);
+    expect(await call()).toMatchObject(outcome);
     expect(env.http.sent('GET /api/user')).toHaveLength(refreshed ? 1 : 0);
     expect(api().currentUser?.coins).toBe(refreshed ? 90 : 10);
   });
@@ -250,7 +238,7 @@ describe('gem conversion and target claims', () => {
   it('a success whose profile refresh fails is still a success', async () => {
     env.http.on(CONVERT, { json: { status: true } });
     env.http.on('GET /api/user', 'drop');
-    expect(await convert()).toEqual({ message: 'Gems converted', ok: true, settled: true });
+    expect(await convert()).toEqual({ ok: true, value: 'Gems converted' });
     expect(api().currentUser?.coins).toBe(10);
   });
 });

@@ -97,6 +97,15 @@ describe('ReferralCommissionTile', () => {
     expect(chip(tile).textContent).toBe('Held');
   });
 
+  it.each([
+    [20, '+20 Gems'],
+    ['15.00', '+15 Gems'],
+    [-5, '-5 Gems'],
+  ])('writes an amount of %j as %j', (amount, text) => {
+    render(<ReferralCommissionTile commission={commission({ amount })} onTap={() => {}} />);
+    expect(screen.getByTestId('referral-commission-amount').textContent).toBe(text);
+  });
+
   it('reads "from User" without a source name and colours an approved one green', () => {
     render(<ReferralCommissionTile commission={commission({ source_name: null, status: 'approved' })} onTap={() => {}} />);
     expect(screen.getByText('from User')).toBeTruthy();

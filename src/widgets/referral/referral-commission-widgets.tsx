@@ -4,15 +4,15 @@ import DiamondRoundedIcon from '@mui/icons-material/DiamondRounded';
 import HourglassTopRoundedIcon from '@mui/icons-material/HourglassTopRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReferralCommission, ReferralEarnings } from '../../models/referral-models';
-import { AppColors } from '../../ui/colors';
+import { AppColors, WalletPalette } from '../../ui/colors';
 import { rootNavigatorKey, sheetRoute, useNavigator, type NavigatorState } from '../../ui/navigator';
 import { SheetSurface } from '../../ui/route-surfaces';
 
 /** Colours of a commission's or referral's status; the comparison is exact and case-sensitive. */
 export const ReferralStatusColors = {
-  approved: '#047857',
-  rejected: '#BE123C',
-  other: '#B45309',
+  approved: WalletPalette.statusApproved,
+  rejected: WalletPalette.statusRejected,
+  other: WalletPalette.statusOther,
 } as const;
 
 export function referralStatusColor(status: string): string {
@@ -37,6 +37,9 @@ export const HELD_GEMS_NOTE = 'Held Gems admin approval-এর পর Available 
 export const HELD_COMMISSION_NOTE = 'এই Gems admin approve করলে স্বয়ংক্রিয়ভাবে আপনার Available balance-এ যোগ হবে।';
 
 const commissionTitle = (commission: ReferralCommission) => `Level ${commission.level} Referral Commission`;
+
+/** "+5 Gems" for gems earned; a negative amount keeps its own sign alone ("-5 Gems"). */
+export const commissionAmountText = (amount: number) => `${amount < 0 ? '' : '+'}${amount} Gems`;
 
 // ---- Status chip
 
@@ -98,21 +101,21 @@ export function ReferralGemBalanceCard({ gems, earnings }: ReferralGemBalanceCar
       data-testid="referral-gem-balance-card"
       aria-label="Referral gems"
       style={{
-        background: '#FFFFFF',
+        background: AppColors.white,
         borderRadius: 20,
-        boxShadow: '0 6px 20px rgba(45, 49, 66, 0.08)',
+        boxShadow: WalletPalette.gemCardShadow,
         padding: 16,
         boxSizing: 'border-box',
         width: '100%',
       }}
     >
       <div style={{ display: 'flex', gap: 8 }}>
-        <GemCell icon={<DiamondRoundedIcon fontSize="small" />} caption="Available Gems" value={gems} color="#34D399" />
+        <GemCell icon={<DiamondRoundedIcon fontSize="small" />} caption="Available Gems" value={gems} color={WalletPalette.availableGems} />
         <GemCell
           icon={<HourglassTopRoundedIcon fontSize="small" />}
           caption="Held Referral Gems"
           value={earnings.heldGems}
-          color="#FBBF24"
+          color={WalletPalette.amberButton}
         />
         <GemCell
           icon={<AccountTreeRoundedIcon fontSize="small" />}
@@ -152,7 +155,7 @@ export function ReferralCommissionTile({ commission, onTap }: ReferralCommission
         textAlign: 'start',
         // A button draws in the system font unless told; the tile writes in its screen's.
         fontFamily: 'inherit',
-        background: '#FFFFFF',
+        background: AppColors.white,
         borderRadius: '16px',
         padding: '12px 14px',
         marginBottom: '8px',
@@ -167,7 +170,7 @@ export function ReferralCommissionTile({ commission, onTap }: ReferralCommission
       </span>
       <span style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 }}>
         <span data-testid="referral-commission-amount" style={{ color, fontWeight: 700, fontSize: 13 }}>
-          +{commission.amount} Gems
+          {commissionAmountText(commission.amount)}
         </span>
         <ReferralStatusChip status={commission.status} heldLabel fontSize={10} />
       </span>

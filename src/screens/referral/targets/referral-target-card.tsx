@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import DiamondRoundedIcon from '@mui/icons-material/DiamondRounded';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
-import type { ReferralTargetProgress } from '../../models/data-models';
-import { AppColors } from '../../ui/colors';
-import { ReferralTexts, targetButtonLabel, targetLine } from './referral-logic';
-import { REFERRAL_CARD, REFERRAL_GREEN } from './referral-styles';
+import type { ReferralTargetProgress } from '../../../models/data-models';
+import { AppColors } from '../../../ui/colors';
+import { Spinner } from '../../../widgets/spinner';
+import { ReferralTexts, targetButtonLabel, targetLine } from '../referral-logic';
+import { REFERRAL_CARD, REFERRAL_GREEN } from '../referral-styles';
 
 export interface ReferralTargetCardProps {
   target: ReferralTargetProgress;
@@ -55,9 +55,9 @@ export const ReferralTargetCard = memo(function ReferralTargetCard({ target, cla
             disabled={!target.achieved || busy}
             onClick={() => onClaim(target)}
             aria-busy={claiming}
-            sx={{ textTransform: 'none', fontWeight: 700, borderRadius: '10px', minWidth: 96, backgroundColor: AppColors.accent, fontFamily: 'inherit' }}
+            sx={{ textTransform: 'none', fontWeight: 700, borderRadius: '10px', minWidth: 96, minHeight: 44, backgroundColor: AppColors.accent, fontFamily: 'inherit' }}
           >
-            {claiming ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} aria-label="Claiming" /> : targetButtonLabel(target)}
+            {claiming ? <Spinner label="Claiming" size={18} color={AppColors.white} /> : targetButtonLabel(target)}
           </Button>
         )}
       </div>

@@ -1,14 +1,17 @@
 import type { Mock } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { API_DOMAIN } from '../../constants/config';
-import { User } from '../../models/data-models';
-import { ApiService } from '../../services/api-service';
-import { deferred } from '../../test-support/deferred';
-import { ok, type FakeAnswer, jsonBody } from '../../test-support/fake-http';
-import { loadFlags, setUpTestPlatform } from '../../test-support/test-platform';
-import { Navigator, pageRoute, rootNavigatorKey } from '../../ui/navigator';
-import { ToastHost, ToastService } from '../../ui/toast-host';
-import { openRedeemDialog, REDEEM_DIALOG_ROUTE, redeemIconUrl } from './redeem-dialog';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { API_DOMAIN } from '../../../constants/config';
+import { useProfileReload, useRedeemHistory } from '../../../data/wallet';
+import { ApiService } from '../../../services/api-service';
+import { deferred } from '../../../test-support/deferred';
+import { ok, type FakeAnswer, jsonBody } from '../../../test-support/fake-http';
+import { renderScreen } from '../../../test-support/render-screen';
+import { loadFlags, setUpTestPlatform } from '../../../test-support/test-platform';
+import { makeUser, userJson } from '../../../test-support/user-fixtures';
+import { pageRoute, rootNavigatorKey } from '../../../ui/navigator';
+import { ToastService } from '../../../ui/toast-host';
+import { openRedeemDialog, REDEEM_DIALOG_ROUTE } from './open-redeem-dialog';
+import { redeemIconUrl } from './redeem-logic';
 
 const GATEWAYS = [
   { id: 1, name: 'bKash', icon: 'storage/gw.png' },
@@ -16,13 +19,14 @@ const GATEWAYS = [
   { id: 3, name: 'Rocket' },
 ];
 
-const method = (id: number, cost: number) => ({ id, name: `৳${cost}`, coin_cost: cost, input_hint: 'Number', currency: 'BDT' });
+const method = (id: number, cost: number | string) => ({ id, name: `৳${parseFloat(String(cost))}`, coin_cost: cost, input_hint: 'Number', currency: 'BDT' });
 const BKASH = [method(11, 50), method(12, 100), method(13, 500)];
 const NAGAD = [method(21, 100)];
+const entry = (id: number, created: string) => ({ id, gateway_name: 'bKash', coin_cost: 100, status: 'pending', created_at: created, currency: 'BDT' });
+const HISTORY = [entry(1, '2025-06-01 10:00:00')];
 
 /** Every gate open: the first withdrawal done, no block, no lock, 600 coins. */
-const OPEN = { id: 7, coins: 600, has_completed_first_withdrawal: true };
-const userWith = (fields: Record<string, unknown>) => User.fromJson({ ...OPEN, ...fields });
+const OPEN = { coins: 600, has_completed_first_withdrawal: true };
 
 /** The service's local date-time text, with a blank between date and time. */
 function localText(ms: number): string {
@@ -32,11 +36,14 @@ function localText(ms: number): string {
 }
 
 let env: ReturnType<typeof setUpTestPlatform>;
-let callbacks: {
-  onOpenTasks: Mock<() => void>;
-  onOpenReferrals: Mock<() => void>;
-  onReloadWallet: Mock<() => Promise<unknown>>;
-};
+let callbacks: { onOpenTasks: Mock<() => void>; onOpenReferrals: Mock<() => void> };
+
+/** The user as it is from now on (it may change while the dialog is open). */
+const setUser = (fields: Record<string, unknown>) =>
+  act(() => {
+    ApiService.instance.currentUser = makeUser({ ...OPEN, ...fields });
+    ApiService.instance._notify();
+  });
 
 beforeEach(async () => {
   env = setUpTestPlatform();
@@ -45,29 +52,33 @@ beforeEach(async () => {
   env.http.on('GET /api/redeem/methods/1', ok(BKASH));
   env.http.on('GET /api/redeem/methods/2', ok(NAGAD));
   env.http.on('GET /api/redeem/methods/3', ok([]));
+  env.http.on('GET /api/redeem/history', ok({ data: HISTORY }));
+  env.http.on('GET /api/user', ok({ user: userJson(OPEN) }));
   env.http.on('POST /api/redeem/request', { json: { status: true, new_balance: 500 } });
-  ApiService.instance.authToken = 'tok';
-  ApiService.instance.currentUser = userWith({});
-  callbacks = { onOpenTasks: vi.fn(), onOpenReferrals: vi.fn(), onReloadWallet: vi.fn(async () => {}) };
+  callbacks = { onOpenTasks: vi.fn(), onOpenReferrals: vi.fn() };
   act(() => ToastService.hide());
 });
 
 const settle = async () => {
-  for (let i = 0; i < 5; i++) await act(async () => {});
+  for (let i = 0; i < 3; i++) await act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));
 };
 
+/** What the wallet under the dialog reads: the profile and the history. */
+function WalletProbe() {
+  useProfileReload();
+  const history = useRedeemHistory();
+  return <p data-testid="probe-history">{history.data?.length ?? '-'}</p>;
+}
+
 /** The wallet page with the dialog open over it; `closed` settles when the dialog goes. */
-async function open() {
-  render(
-    <>
-      <Navigator initialRoute={pageRoute('wallet', () => <p>wallet</p>)} />
-      <ToastHost />
-    </>,
-  );
+async function open(fields: Record<string, unknown> = {}) {
+  env.http.on('GET /api/user', ok({ user: userJson({ ...OPEN, ...fields }) }));
+  const { navigator } = await renderScreen(<WalletProbe />, { routeName: 'wallet', user: { ...OPEN, ...fields } });
+  await settle();
   let closed!: Promise<void>;
   let settled = false;
   act(() => {
-    closed = openRedeemDialog(callbacks).then(() => {
+    closed = openRedeemDialog(navigator, callbacks).then(() => {
       settled = true;
     });
   });
@@ -79,6 +90,7 @@ const dialog = () => screen.queryByRole('dialog', { name: 'Withdraw' });
 const tap = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
 const toast = () => ToastService.current && { text: ToastService.current.text, kind: ToastService.current.kind };
 const requests = () => env.http.sent('POST /api/redeem/request');
+const requestIdOf = (index: number) => jsonBody(requests()[index]).request_id;
 const confirmButton = () => screen.getByRole('button', { name: /^Confirm|^Submitting/ }) as HTMLButtonElement;
 const typeAccount = (text: string) =>
   fireEvent.change(screen.getByRole('textbox', { name: 'Phone number or wallet ID' }), { target: { value: text } });
@@ -155,13 +167,15 @@ describe('the three steps', () => {
     tap(/৳100/);
     tap(/Confirm/);
     await settle();
-    expect(jsonBody(requests()[0])).toEqual({ method_id: 21, account_details: '0171' });
+    expect(jsonBody(requests()[0])).toMatchObject({ method_id: 21, account_details: '0171' });
   });
 
   it('shows a cost of 0 as "Confirm withdraw" with no line for the balance after it', async () => {
-    env.http.on('GET /api/redeem/methods/1', ok([method(10, 0)]));
+    env.http.on('GET /api/redeem/methods/1', ok([method(10, 0), method(9, -20)]));
     await open();
     await fillIn('bKash', /৳0/);
+    // A negative cost is never offered.
+    expect(screen.queryByText('-20 coins')).toBeNull();
     expect(confirmButton().textContent).toBe('Confirm withdraw');
     expect(screen.queryByTestId('redeem-after')).toBeNull();
   });
@@ -178,11 +192,14 @@ describe('the three steps', () => {
     await fillIn();
     tap(/Confirm/);
     await closed;
-    expect(jsonBody(requests()[0])).toEqual({ method_id: 12, account_details: '01711000000' });
+    const sent = requests()[0];
+    expect(jsonBody(sent)).toEqual({ method_id: 12, account_details: '01711000000', request_id: expect.stringMatching(/^\d{16}-\d{1,9}$/) });
+    expect(sent.headers?.['Idempotency-Key']).toBe(jsonBody(sent).request_id);
     expect(toast()).toEqual({ text: 'Withdrawal request submitted successfully!', kind: 'success' });
-    expect(screen.getByTestId('toast').textContent).toBe('Withdrawal request submitted successfully!');
-    expect(ApiService.instance.currentUser?.coins).toBe(500);
-    expect(callbacks.onReloadWallet).not.toHaveBeenCalled();
+    await settle();
+    // The balance, the transactions and the history reload after it.
+    expect(env.http.sent('GET /api/user')).toHaveLength(2);
+    expect(env.http.sent('GET /api/redeem/history')).toHaveLength(2);
   });
 });
 
@@ -192,8 +209,7 @@ describe('before the first withdrawal', () => {
     ['names the cap when nothing fits under it', { has_completed_first_withdrawal: false, first_withdraw_max_coins: 40 }, 'No option under 40 coins.'],
     ['offers every amount once the first withdrawal is done', {}, ['৳50', '৳100', '৳500']],
   ])('%s', async (_, fields, expected) => {
-    ApiService.instance.currentUser = userWith(fields);
-    await open();
+    await open(fields);
     tap(/bKash/);
     await settle();
     if (typeof expected === 'string') {
@@ -205,8 +221,7 @@ describe('before the first withdrawal', () => {
   });
 
   it('shows the cap under the balance', async () => {
-    ApiService.instance.currentUser = userWith({ has_completed_first_withdrawal: false, first_withdraw_max_coins: 50 });
-    await open();
+    await open({ has_completed_first_withdrawal: false, first_withdraw_max_coins: 50 });
     expect(screen.getByText('First withdraw limited to 50 coins')).toBeTruthy();
   });
 });
@@ -233,7 +248,7 @@ describe('the checks at confirmation', () => {
   ])('%s', async (_, fields, expected) => {
     const { closed, isSettled } = await open();
     await fillIn();
-    ApiService.instance.currentUser = userWith(fields);
+    setUser(fields);
     tap(/Confirm/);
     await settle();
     expect(requests()).toHaveLength(0);
@@ -251,8 +266,7 @@ describe('the checks at confirmation', () => {
   });
 
   it('reads "After this" as 0 when the balance falls short', async () => {
-    ApiService.instance.currentUser = userWith({ coins: 30 });
-    await open();
+    await open({ coins: 30 });
     await fillIn();
     expect(screen.getByTestId('redeem-after').textContent).toBe('After this: 0 coins');
   });
@@ -290,49 +304,82 @@ describe('money is sent once', () => {
     expect(toast()?.text).toBe('Withdrawal request submitted successfully!');
   });
 
-  it('reloads the wallet after a lost answer before inviting a retry, then can be dismissed again', async () => {
-    env.http.on('POST /api/redeem/request', 'drop');
-    const reload = deferred();
-    callbacks.onReloadWallet.mockImplementation(() => reload.promise);
-    const { isSettled } = await open();
+  it('shows a refusal at once with the service’s reason, keeps everything, and reloads after without holding the dialog', async () => {
+    env.http.on('POST /api/redeem/request', { status: 500, json: { status: false, message: 'Server error.' } });
+    env.http.on('POST /api/redeem/request', { status: 403, json: { status: false, message: 'Withdrawals are paused today.' } });
+    await open();
+    await fillIn();
+    const historyLoads = env.http.sent('GET /api/redeem/history').length;
+    // The reloads that follow never answer: the refusal must not wait for them.
+    env.http.on('GET /api/redeem/history', 'stall');
+    env.http.on('GET /api/user', 'stall');
+    tap(/Confirm/);
+    await settle();
+    expect(toast()).toEqual({ text: 'Withdrawals are paused today.', kind: 'error' });
+    expect(confirmButton().disabled).toBe(false);
+    expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe('01711000000');
+    expect(screen.getByRole('button', { name: /Amount 100 coins/ })).toBeTruthy();
+    expect(env.http.sent('GET /api/redeem/history').length).toBe(historyLoads + 1);
+    act(() => env.lifecycle.pressBack());
+    await settle();
+    expect(dialog()).toBeNull();
+  });
+
+  it('puts each field’s message of a 422 under its field, and a second confirm is a new attempt', async () => {
+    env.http.on('POST /api/redeem/request', {
+      status: 422,
+      json: { status: false, message: 'Check the form.', errors: { account_details: ['Enter a bKash number.'], method_id: ['This amount is not offered.'] } },
+    });
+    await open();
     await fillIn();
     tap(/Confirm/);
     await settle();
-    expect(callbacks.onReloadWallet).toHaveBeenCalledTimes(1);
-    // No invitation yet, no second request, no way out while the history is on its way.
+    expect(toast()?.text).toBe('Check the form.');
+    expect(screen.getByTestId('redeem-account-error').textContent).toBe('Enter a bKash number.');
+    expect(screen.getByRole('textbox').getAttribute('aria-describedby')).toBe(screen.getByTestId('redeem-account-error').id);
+    expect(screen.getByTestId('redeem-amount-error').textContent).toBe('This amount is not offered.');
+    env.http.on('POST /api/redeem/request', { json: { status: true } });
+    tap(/Confirm/);
+    await settle();
+    expect(requests()).toHaveLength(2);
+    expect(requestIdOf(1)).not.toBe(requestIdOf(0));
+    expect(dialog()).toBeNull();
+  });
+
+  it.each<[string, FakeAnswer, string, boolean]>([
+    ['its history shows nothing new: it did not go through', ok({ data: HISTORY }), 'Failed to submit request. Please try again.', false],
+    ['its history cannot be fetched either: it cannot tell', 'drop', 'Could not confirm the withdrawal. Confirming again will not withdraw twice.', false],
+    ['its history shows the withdrawal: it went through', ok({ data: [entry(2, '2025-06-12 10:00:00'), ...HISTORY] }), 'Withdrawal request submitted successfully!', true],
+  ])('after a lost answer reloads the balance and the history first; when %s', async (_, history, text, taken) => {
+    await open();
+    await fillIn();
+    env.http.on('POST /api/redeem/request', 'drop');
+    const reload = deferred<FakeAnswer>();
+    env.http.on('GET /api/redeem/history', () => reload.promise);
+    env.http.on('GET /api/user', history === 'drop' ? 'drop' : ok({ user: userJson({ ...OPEN, coins: taken ? 500 : 600 }) }));
+    tap(/Confirm/);
+    await settle();
+    // Nothing said yet, and no second request, while the reloads are on their way.
     expect(toast()).toBeNull();
     expect(confirmButton().disabled).toBe(true);
     act(() => env.lifecycle.pressBack());
     expect(dialog()).toBeTruthy();
 
-    // The reload brings the balance the service holds.
-    act(() => {
-      ApiService.instance.currentUser = userWith({ coins: 500 });
-      reload.resolve();
-    });
+    reload.resolve(history);
     await settle();
-    expect(toast()).toEqual({ text: 'Failed to submit request. Please try again.', kind: 'error' });
-    expect(screen.getByTestId('redeem-balance').textContent).toBe('500 coins');
+    expect(toast()?.text).toBe(text);
+    if (taken) {
+      expect(dialog()).toBeNull();
+      return;
+    }
     expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe('01711000000');
-    expect(confirmButton().disabled).toBe(false);
-
-    act(() => env.lifecycle.pressBack());
-    await settle();
-    expect(dialog()).toBeNull();
-    expect(isSettled()).toBe(true);
-  });
-
-  it('keeps the dialog as it was after a refusal, and a second confirm sends again', async () => {
-    env.http.on('POST /api/redeem/request', { status: 422, json: { status: false, message: 'No.' } });
-    await open();
-    await fillIn();
-    tap(/Confirm/);
-    await settle();
-    expect(toast()?.text).toBe('Failed to submit request. Please try again.');
+    // Confirming again resends the same attempt: the service takes it once.
     env.http.on('POST /api/redeem/request', { json: { status: true } });
+    env.http.on('GET /api/redeem/history', ok({ data: HISTORY }));
     tap(/Confirm/);
     await settle();
     expect(requests()).toHaveLength(2);
+    expect(requestIdOf(1)).toBe(requestIdOf(0));
     expect(dialog()).toBeNull();
   });
 
@@ -369,7 +416,6 @@ describe('money is sent once', () => {
     answer.resolve({ json: { status: true } });
     await settle();
     expect(toast()).toBeNull();
-    expect(callbacks.onReloadWallet).not.toHaveBeenCalled();
   });
 });
 
@@ -397,7 +443,7 @@ describe('loading', () => {
     expect(screen.getByRole('button', { name: /৳500/ })).toBeTruthy();
   });
 
-  it('says there is nothing to choose when the service lists no gateway, or gateways are off', async () => {
+  it('says there is nothing to choose when the service lists no gateway', async () => {
     env.http.on('GET /api/redeem/gateways', ok([]));
     await open();
     expect(screen.getByText('No payment methods available.')).toBeTruthy();

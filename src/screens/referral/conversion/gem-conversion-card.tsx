@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import CurrencyExchangeRoundedIcon from '@mui/icons-material/CurrencyExchangeRounded';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import type { GemConversion } from '../../models/data-models';
-import { AppColors } from '../../ui/colors';
-import { coinsFor, conversionNote, formatRate, previewText, readGemAmount, ReferralTexts } from './referral-logic';
-import { REFERRAL_CARD, REFERRAL_GREEN, REFERRAL_RED } from './referral-styles';
+import type { GemConversion } from '../../../models/data-models';
+import { AppColors, WalletPalette } from '../../../ui/colors';
+import { Spinner } from '../../../widgets/spinner';
+import { coinsFor, conversionNote, formatRate, previewText, readGemAmount, ReferralTexts } from '../referral-logic';
+import { REFERRAL_CARD, REFERRAL_GREEN, REFERRAL_RED } from '../referral-styles';
 
 export interface GemConversionCardProps {
   conversion: GemConversion;
@@ -53,7 +53,7 @@ export function GemConversionCard({ conversion, gems, text, converting, busy, on
         </Cell>
         <Cell label={ReferralTexts.minimum}>{`${conversion.minGems} Gem`}</Cell>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, border: `1px solid ${AppColors.border}`, borderRadius: 12, padding: '4px 4px 4px 12px', background: open ? '#FFFFFF' : '#F1F3F7' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, border: `1px solid ${AppColors.border}`, borderRadius: 12, padding: '4px 4px 4px 12px', background: open ? AppColors.white : WalletPalette.inputOff }}>
         <input
           data-testid="gem-amount-input"
           type="text"
@@ -70,7 +70,7 @@ export function GemConversionCard({ conversion, gems, text, converting, busy, on
           size="small"
           disabled={!open}
           onClick={onMax}
-          sx={{ textTransform: 'none', fontWeight: 700, color: AppColors.accent, minWidth: 48, fontFamily: 'inherit' }}
+          sx={{ textTransform: 'none', fontWeight: 700, color: AppColors.accent, minWidth: 48, minHeight: 44, fontFamily: 'inherit' }}
         >
           {ReferralTexts.max}
         </Button>
@@ -89,7 +89,7 @@ export function GemConversionCard({ conversion, gems, text, converting, busy, on
         aria-busy={converting}
         sx={{ height: 48, textTransform: 'none', fontWeight: 700, borderRadius: '12px', backgroundColor: AppColors.accent, fontFamily: 'inherit' }}
       >
-        {converting ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Converting" /> : ReferralTexts.convert}
+        {converting ? <Spinner label="Converting" size={22} color={AppColors.white} /> : ReferralTexts.convert}
       </Button>
       {!conversion.eligible && (
         <p data-testid="gem-conversion-note" style={{ margin: 0, fontSize: 13, color: REFERRAL_RED, textAlign: 'center' }}>

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import DiamondRoundedIcon from '@mui/icons-material/DiamondRounded';
-import type { Referral } from '../../models/data-models';
-import { AppColors } from '../../ui/colors';
-import { ReferralStatusChip } from '../../widgets/referral/referral-commission-widgets';
-import { UserAvatar } from '../../widgets/user-avatar';
-import { REFERRAL_GREEN } from './referral-styles';
+import type { Referral } from '../../../models/data-models';
+import { AppColors } from '../../../ui/colors';
+import { ReferralStatusChip } from '../../../widgets/referral/referral-commission-widgets';
+import { UserAvatar } from '../../../widgets/user-avatar';
+import { REFERRAL_GREEN } from '../referral-styles';
 
 /** One referred user: who, at which level and when, the bonus and its status. */
 export const ReferralRow = memo(function ReferralRow({ referral, entering }: { referral: Referral; entering: boolean }) {
@@ -13,7 +13,7 @@ export const ReferralRow = memo(function ReferralRow({ referral, entering }: { r
       <div
         data-testid="referral-row"
         className={entering ? 'vref-enter' : undefined}
-        style={{ display: 'flex', alignItems: 'center', gap: 12, background: '#FFFFFF', borderRadius: 14, padding: '10px 12px' }}
+        style={{ display: 'flex', alignItems: 'center', gap: 12, background: AppColors.white, borderRadius: 14, padding: '10px 12px' }}
       >
         <UserAvatar avatar={referral.avatar} name={referral.name} radius={20} />
         <div style={{ flex: 1, minWidth: 0 }}>

@@ -2,11 +2,11 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { AppColors } from '../../ui/colors';
-import { dialogRoute, useRoute, type NavigatorState } from '../../ui/navigator';
-import { DialogSurface } from '../../ui/route-surfaces';
-import { confirmText, ReferralTexts } from './referral-logic';
-import { REFERRAL_BODY_FONT } from './referral-styles';
+import { AppColors } from '../../../ui/colors';
+import { dialogRoute, useRoute, type NavigatorState } from '../../../ui/navigator';
+import { DialogSurface } from '../../../ui/route-surfaces';
+import { confirmText, ReferralTexts } from '../referral-logic';
+import { REFERRAL_BODY_FONT } from '../referral-styles';
 
 const ROUTE_NAME = 'gem_conversion_confirm';
 const TITLE_ID = 'gem-conversion-confirm-title';
@@ -32,10 +32,10 @@ function GemConversionDialog({ gems, coins }: { gems: number; coins: bigint }) {
         </p>
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button onClick={() => route.pop(false)} sx={{ textTransform: 'none', color: AppColors.grey, fontWeight: 600, fontFamily: 'inherit' }}>
+        <Button onClick={() => route.pop(false)} sx={{ textTransform: 'none', color: AppColors.grey, fontWeight: 600, fontFamily: 'inherit', minHeight: 44, minWidth: 64 }}>
           {ReferralTexts.cancel}
         </Button>
-        <Button onClick={() => route.pop(true)} sx={{ textTransform: 'none', color: AppColors.accent, fontWeight: 700, fontFamily: 'inherit' }}>
+        <Button onClick={() => route.pop(true)} sx={{ textTransform: 'none', color: AppColors.accent, fontWeight: 700, fontFamily: 'inherit', minHeight: 44, minWidth: 64 }}>
           {ReferralTexts.convert}
         </Button>
       </DialogActions>

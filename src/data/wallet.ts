@@ -1,0 +1,173 @@
+import { useCallback } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import type { RedeemGateway, RedeemMethod, RedeemRequestModel } from '../models/data-models';
+import type { ReferralCommissionPage } from '../models/referral-models';
+import { type ApiFailure, type ApiResult, failure, outcomeUnknown, success } from '../services/api/api-result';
+import { ApiService } from '../services/api-service';
+import { FailureError, useApiAction, useApiQuery, type Action, type Load, type QueryOptions } from './api-query';
+import { payoutKeys } from './payout';
+import { transactionKeys } from './transactions';
+
+export const walletKeys = {
+  all: ['wallet'] as const,
+  gateways: ['wallet', 'gateways'] as const,
+  methods: (gatewayId: number) => ['wallet', 'methods', gatewayId] as const,
+  history: ['wallet', 'history'] as const,
+  commissions: ['wallet', 'commissions'] as const,
+  /** The signed-in user's profile; the session holds what it brought. */
+  profile: payoutKeys.profile,
+};
+
+/** A profile reload; the user it brings is read from the session (`useSession`). */
+async function reloadProfile(): Promise<ApiResult<true>> {
+  // The session only says whether the profile came; the reason is not kept there.
+  return (await ApiService.instance.fetchUserProfile()) ? success(true) : failure('server');
+}
+
+/** Reloads the profile while the screen is shown; `failure` tells a reload that did not come. */
+export function useProfileReload(options: QueryOptions = {}): Load<true> {
+  return useApiQuery(walletKeys.profile, reloadProfile, options);
+}
+
+export function useRedeemGateways(options: QueryOptions = {}): Load<RedeemGateway[]> {
+  return useApiQuery(walletKeys.gateways, () => ApiService.instance.wallet.fetchRedeemGateways(), options);
+}
+
+/** The amounts of one gateway; nothing is asked without a gateway. */
+export function useRedeemMethods(gatewayId: number | null, options: QueryOptions = {}): Load<RedeemMethod[]> {
+  return useApiQuery(
+    walletKeys.methods(gatewayId ?? -1),
+    () => ApiService.instance.wallet.fetchRedeemMethods(gatewayId ?? -1),
+    { ...options, enabled: gatewayId !== null && (options.enabled ?? true) },
+  );
+}
+
+/** What a withdrawal changes: the balance, the transactions and the withdrawal history. */
+export const WITHDRAWAL_CHANGES = [walletKeys.profile, transactionKeys.all, walletKeys.history] as const;
+
+export function useRedeemHistory(options: QueryOptions = {}): Load<RedeemRequestModel[]> {
+  return useApiQuery(walletKeys.history, () => ApiService.instance.wallet.fetchRedeemHistory(), options);
+}
+
+export function useReferralCommissions(options: QueryOptions = {}): Load<ReferralCommissionPage> {
+  return useApiQuery(walletKeys.commissions, () => ApiService.instance.wallet.fetchReferralCommissions(), options);
+}
+
+export interface WithdrawalRequest {
+  methodId: number;
+  accountDetails: string;
+  /** The same on every retry of one attempt (`RequestIds`). */
+  requestId: string;
+  /** The amount's cost in coins. */
+  cost: number;
+  /** The balance and the history as the screen saw them before sending. */
+  before: { coins: number; history: readonly RedeemRequestModel[] | undefined };
+}
+
+/**
+ * How a withdrawal ended, as the user must be told:
+ * - `taken`: the service said yes, or its answer was lost and the reloaded history or balance
+ *   shows the withdrawal (`rechecked`);
+ * - `refused`: the service said no, with its reasons;
+ * - `notTaken`: the answer was lost and the reloads show nothing was taken;
+ * - `unknown`: the answer was lost and the reloads could not tell.
+ */
+export type WithdrawalOutcome =
+  | { kind: 'taken'; rechecked: boolean }
+  | { kind: 'refused'; failure: ApiFailure }
+  | { kind: 'notTaken'; failure: ApiFailure }
+  | { kind: 'unknown'; failure: ApiFailure };
+
+/** One entry, told apart from others by what a new request would change (not its status). */
+const entryKey = (entry: RedeemRequestModel | undefined) =>
+  entry ? `${entry.gatewayName}|${entry.coinCost}|${entry.createdAt}` : '';
+
+/**
+ * After a lost answer: did the withdrawal go through? The history decides where it is known before
+ * and after (a new entry at its top); else the balance, fallen by the cost or not at all.
+ */
+export function judgeLostWithdrawal(
+  before: WithdrawalRequest['before'],
+  after: { coins: number | undefined; history: readonly RedeemRequestModel[] | undefined },
+  cost: number,
+): 'taken' | 'notTaken' | 'unknown' {
+  if (before.history !== undefined && after.history !== undefined) {
+    const grew = after.history.length > before.history.length || entryKey(after.history[0]) !== entryKey(before.history[0]);
+    return grew ? 'taken' : 'notTaken';
+  }
+  if (after.coins === undefined || cost <= 0) return 'unknown';
+  if (after.coins <= before.coins - cost) return 'taken';
+  return after.coins >= before.coins ? 'notTaken' : 'unknown';
+}
+
+/**
+ * Asks for a withdrawal. After a lost answer it reloads the balance and the history before it
+ * answers, and says from them whether the withdrawal went through. The balance, the transactions
+ * and the history reload after every outcome, without holding the answer.
+ */
+export function useWithdraw(): Action<WithdrawalRequest, WithdrawalOutcome> {
+  const recheck = useWithdrawalRecheck();
+  return useApiAction(
+    async ({ methodId, accountDetails, requestId, cost, before }: WithdrawalRequest): Promise<ApiResult<WithdrawalOutcome>> => {
+      const result = await ApiService.instance.wallet.submitRedeemRequest(methodId, accountDetails, requestId);
+      if (result.ok) return success({ kind: 'taken', rechecked: false });
+      if (!outcomeUnknown(result)) return success({ kind: 'refused', failure: result });
+      const after = await recheck();
+      const coins = after.profile ? ApiService.instance.currentUser?.coins : undefined;
+      const judged = judgeLostWithdrawal(before, { coins, history: after.history }, cost);
+      return success(judged === 'taken' ? { kind: 'taken', rechecked: true } : { kind: judged, failure: result });
+    },
+    {
+      // A recheck already brought the balance and the history.
+      invalidates: (_, result) =>
+        result.ok && result.value.kind !== 'refused' && !(result.value.kind === 'taken' && !result.value.rechecked)
+          ? [transactionKeys.all]
+          : WITHDRAWAL_CHANGES,
+    },
+  );
+}
+
+/**
+ * Fetches the balance and the history again, joining reloads already on their way, so a lost
+ * answer can be judged by what the service holds now.
+ */
+function useWithdrawalRecheck(): () => Promise<{ profile: boolean; history: RedeemRequestModel[] | undefined }> {
+  const queryClient = useQueryClient();
+  return useCallback(async () => {
+    const read = async <T,>(key: readonly unknown[], load: () => Promise<ApiResult<T>>): Promise<T | undefined> => {
+      try {
+        return await queryClient.fetchQuery({
+          queryKey: key,
+          queryFn: async () => {
+            const result = await load();
+            if (!result.ok) throw new FailureError(result);
+            return result.value;
+          },
+        });
+      } catch {
+        return undefined;
+      }
+    };
+    const [profile, history] = await Promise.all([
+      read(walletKeys.profile, reloadProfile),
+      read(walletKeys.history, () => ApiService.instance.wallet.fetchRedeemHistory()),
+    ]);
+    return { profile: profile === true, history };
+  }, [queryClient]);
+}
+
+/** The history as last fetched, to compare with after a lost answer. */
+export function useCachedRedeemHistory(): () => readonly RedeemRequestModel[] | undefined {
+  const queryClient = useQueryClient();
+  return useCallback(() => queryClient.getQueryData<RedeemRequestModel[]>(walletKeys.history), [queryClient]);
+}
+
+/** Reloads everything the wallet shows, whether or not it is still on screen. */
+export function useWalletRefresh(): () => void {
+  const queryClient = useQueryClient();
+  return useCallback(() => {
+    for (const queryKey of [walletKeys.profile, transactionKeys.all, walletKeys.history, walletKeys.commissions, payoutKeys.methods, payoutKeys.status]) {
+      void queryClient.invalidateQueries({ queryKey });
+    }
+  }, [queryClient]);
+}
