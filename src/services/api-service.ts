@@ -1,6 +1,7 @@
 import { ApiSession } from './api/api-session';
 import { AppStatusRequests } from './api/app-status-requests';
 import { HomeRequests } from './api/home-requests';
+import { IdentityRequests } from './api/identity-requests';
 import { MicroTaskRequests } from './api/micro-task-requests';
 import { PayoutRequests } from './api/payout-requests';
 import { SignInRequests } from './api/sign-in-requests';
@@ -42,4 +43,5 @@ export class ApiService extends ApiSession {
   readonly wallet = new WalletRequests(this);
   readonly tasks = new MicroTaskRequests(this);
   readonly payout = new PayoutRequests(this);
+  readonly identity = new IdentityRequests(this);
 }

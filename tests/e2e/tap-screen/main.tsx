@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { TapHomeScreen } from '../../../src/screens/tap/tap-home-screen';
+import { TapHomeScreen } from '../../../src/screens/tap/game/tap-home-screen';
 import { ApiService } from '../../../src/services/api-service';
 import { useListenable } from '../../../src/ui/listenable';
 import { Navigator, pageRoute } from '../../../src/ui/navigator';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
 import { AppColors } from '../../../ui/colors';
 import { AnimatedCounter } from '../../../widgets/game';
-import type { TapGameSession } from '../tap-game-session';
+import type { TapGameSession } from './tap-game-session';
 
 const COIN_COLOUR = '#F5B301';
 

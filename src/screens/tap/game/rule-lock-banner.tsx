@@ -6,7 +6,7 @@ import FlagIcon from '@mui/icons-material/Flag';
 import LockIcon from '@mui/icons-material/Lock';
 import { AppColors } from '../../../ui/colors';
 import { withAlpha } from '../../../widgets/game/game-styles';
-import type { RuleLockIcon, TapRuleLock } from '../tap-rules';
+import type { RuleLockIcon, TapRuleLock } from './tap-rules';
 
 const LOCK_ICONS: Record<RuleLockIcon, typeof FlagIcon> = {
   flag: FlagIcon,
