@@ -378,6 +378,10 @@ export class TapGameSession {
   }
 
   set onOpenTab(handler: ((id: string) => void) | undefined) {
+    this.setOpenTab(handler);
+  }
+
+  setOpenTab(handler: ((id: string) => void) | undefined): void {
     const wasInShell = this.openTabHandler !== undefined;
     this.openTabHandler = handler;
     // Only inside the shell does the wallet lock offer its action: whoever draws the lock reads it again.

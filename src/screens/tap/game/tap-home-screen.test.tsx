@@ -9,6 +9,9 @@ import { setUpTestPlatform } from '../../../test-support/test-platform';
 import { makeUser } from '../../../test-support/user-fixtures';
 import { Navigator, pageRoute } from '../../../ui/navigator';
 import { TapHomeScreen } from './tap-home-screen';
+import { notifyQueriesInMicrotasks } from '../../../test-support/query-timing';
+
+notifyQueriesInMicrotasks();
 
 /** What the screen draws on top of the plain state: a daily limit, a streak and a payout status. */
 const stateJson = (overrides: Record<string, unknown> = {}) =>

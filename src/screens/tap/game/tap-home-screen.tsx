@@ -47,7 +47,7 @@ export function TapHomeScreen({ onOpenTab }: TapHomeScreenProps) {
   const [session] = useState(() => new TapGameSession());
   // Before the browser paints, so a tap on the wallet lock reaches the switcher of this render.
   useLayoutEffect(() => {
-    session.onOpenTab = onOpenTab;
+    session.setOpenTab(onOpenTab);
   }, [session, onOpenTab]);
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined';
 import CloudUploadOutlinedIcon from '@mui/icons-material/CloudUploadOutlined';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
@@ -110,22 +110,22 @@ function ImagePreview({ pick }: { pick: PickedUpload }) {
 
 /** The preview's object URL lives exactly as long as the preview: released on change and on close. */
 function BytesImage({ bytes }: { bytes: Uint8Array }) {
-  const [url, setUrl] = useState<string | null>(null);
-  const [broken, setBroken] = useState(false);
+  const ref = useRef<HTMLImageElement>(null);
+  const [brokenFor, setBrokenFor] = useState<Uint8Array | null>(null);
   useEffect(() => {
+    const image = ref.current;
+    if (!image) return;
     const made = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-    setUrl(made);
-    setBroken(false);
+    image.src = made;
     return () => URL.revokeObjectURL(made);
   }, [bytes]);
-  if (broken) return <BrokenPreview />;
-  if (!url) return <div style={{ height: 180 }} />;
+  if (brokenFor === bytes) return <BrokenPreview />;
   return (
     <img
+      ref={ref}
       data-testid="verification-image-preview"
-      src={url}
       alt=""
-      onError={() => setBroken(true)}
+      onError={() => setBrokenFor(bytes)}
       style={{ display: 'block', width: '100%', height: 180, objectFit: 'cover' }}
     />
   );

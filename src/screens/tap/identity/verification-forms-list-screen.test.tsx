@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { ApiService } from '../../../services/api-service';
 import { deferred } from '../../../test-support/deferred';
 import { ok, type FakeAnswer } from '../../../test-support/fake-http';
@@ -6,9 +6,13 @@ import { formJson, pendingForm, rejectedForm, statusJson } from '../../../test-s
 import { routeNames } from '../../../test-support/navigation';
 import { setUpTestPlatform } from '../../../test-support/test-platform';
 import { profileAnswer } from '../../../test-support/user-fixtures';
-import { Navigator, pageRoute, rootNavigatorKey } from '../../../ui/navigator';
+import { rootNavigatorKey } from '../../../ui/navigator';
 import { SnackbarService } from '../../../ui/snackbar-host';
 import { VerificationFormsListScreen, type VerificationFormsListScreenProps } from './verification-forms-list-screen';
+import { renderScreen } from '../../../test-support/render-screen';
+import { notifyQueriesInMicrotasks } from '../../../test-support/query-timing';
+
+notifyQueriesInMicrotasks();
 
 let env: ReturnType<typeof setUpTestPlatform>;
 
@@ -21,7 +25,7 @@ beforeEach(() => {
 const serveStatus = (answer: FakeAnswer) => env.http.on('GET /api/identity/status', answer);
 
 async function mount(props: VerificationFormsListScreenProps = {}) {
-  render(<Navigator initialRoute={pageRoute('list', () => <VerificationFormsListScreen {...props} />)} handlesBack={false} />);
+  await renderScreen(<VerificationFormsListScreen {...props} />, { routeName: 'list' });
   await act(async () => {});
   return rootNavigatorKey.currentState!;
 }

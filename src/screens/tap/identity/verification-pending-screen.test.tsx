@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { ApiService } from '../../../services/api-service';
 import { deferred } from '../../../test-support/deferred';
 import { ok, type FakeAnswer } from '../../../test-support/fake-http';
@@ -8,9 +8,13 @@ import { snackText } from '../../../test-support/snackbar';
 import { tapStateJson } from '../../../test-support/tap-fixtures';
 import { setUpTestPlatform } from '../../../test-support/test-platform';
 import { profileAnswer } from '../../../test-support/user-fixtures';
-import { Navigator, pageRoute, rootNavigatorKey } from '../../../ui/navigator';
+import { pageRoute, rootNavigatorKey } from '../../../ui/navigator';
 import { SnackbarService } from '../../../ui/snackbar-host';
 import { VerificationPendingScreen, type VerificationPendingScreenProps } from './verification-pending-screen';
+import { renderScreen } from '../../../test-support/render-screen';
+import { notifyQueriesInMicrotasks } from '../../../test-support/query-timing';
+
+notifyQueriesInMicrotasks();
 
 let env: ReturnType<typeof setUpTestPlatform>;
 
@@ -25,7 +29,7 @@ const FAILED: FakeAnswer = { status: 500, text: 'down' };
 const gameState = (verification_status: string) => ok(tapStateJson({ verification_status }));
 
 async function mount(props: VerificationPendingScreenProps = {}) {
-  render(<Navigator initialRoute={pageRoute('base', () => <p>base</p>)} handlesBack={false} />);
+  await renderScreen(<p>base</p>, { routeName: 'base' });
   const nav = rootNavigatorKey.currentState!;
   await act(async () => void nav.push(pageRoute('pending', () => <VerificationPendingScreen {...props} />)));
   return nav;

@@ -1,12 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { IdentityVerificationStatusModel } from '../../../models/verification-models';
 import { ApiService } from '../../../services/api-service';
 import { ok } from '../../../test-support/fake-http';
 import { formJson, pendingForm, rejectedForm, statusJson } from '../../../test-support/identity-fixtures';
 import { routeNames } from '../../../test-support/navigation';
 import { setUpTestPlatform } from '../../../test-support/test-platform';
-import { Navigator, pageRoute, rootNavigatorKey } from '../../../ui/navigator';
+import { pageRoute, rootNavigatorKey } from '../../../ui/navigator';
 import { VerificationRejectedScreen, type VerificationRejectedScreenProps } from './verification-rejected-screen';
+import { renderScreen } from '../../../test-support/render-screen';
+import { notifyQueriesInMicrotasks } from '../../../test-support/query-timing';
+
+notifyQueriesInMicrotasks();
 
 let env: ReturnType<typeof setUpTestPlatform>;
 
@@ -16,7 +20,7 @@ beforeEach(() => {
 });
 
 async function mount(props: VerificationRejectedScreenProps = {}) {
-  render(<Navigator initialRoute={pageRoute('base', () => <p>base</p>)} handlesBack={false} />);
+  await renderScreen(<p>base</p>, { routeName: 'base' });
   const nav = rootNavigatorKey.currentState!;
   await act(async () => void nav.push(pageRoute('rejected', () => <VerificationRejectedScreen {...props} />)));
   return nav;

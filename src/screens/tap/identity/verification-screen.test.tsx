@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { IdentityFormModel } from '../../../models/verification-models';
 import { ApiService } from '../../../services/api-service';
 import { deferred } from '../../../test-support/deferred';
@@ -8,9 +8,13 @@ import { routeNames } from '../../../test-support/navigation';
 import { snackText } from '../../../test-support/snackbar';
 import { setUpTestPlatform } from '../../../test-support/test-platform';
 import { profileAnswer } from '../../../test-support/user-fixtures';
-import { Navigator, pageRoute, rootNavigatorKey } from '../../../ui/navigator';
+import { pageRoute, rootNavigatorKey } from '../../../ui/navigator';
 import { SnackbarService } from '../../../ui/snackbar-host';
 import { VerificationScreen, type VerificationScreenProps } from './verification-screen';
+import { renderScreen } from '../../../test-support/render-screen';
+import { notifyQueriesInMicrotasks } from '../../../test-support/query-timing';
+
+notifyQueriesInMicrotasks();
 
 let env: ReturnType<typeof setUpTestPlatform>;
 
@@ -34,7 +38,7 @@ const FORM = formJson({
 });
 
 async function mount(props: VerificationScreenProps = {}) {
-  render(<Navigator initialRoute={pageRoute('base', () => <p>base</p>)} handlesBack={false} />);
+  await renderScreen(<p>base</p>, { routeName: 'base' });
   const nav = rootNavigatorKey.currentState!;
   await act(async () => void nav.push(pageRoute('verification_form', () => <VerificationScreen {...props} />)));
   return nav;

@@ -11,6 +11,9 @@ import { Navigator, pageRoute, rootNavigatorKey } from '../../../ui/navigator';
 import { IdentityGate } from '../../../widgets/identity-gate';
 import { AuthNavigation } from '../../auth/auth-navigation';
 import { TapHomeScreen } from '../game/tap-home-screen';
+import { notifyQueriesInMicrotasks } from '../../../test-support/query-timing';
+
+notifyQueriesInMicrotasks();
 
 /* The verification screens in the places that open them: the signed-in route, the identity gate and the tap game. */
 

@@ -11,6 +11,9 @@ import { LeaderboardScreen } from './leaderboard-screen';
 import { RewardHistoryScreen } from './reward-history-screen';
 import { RulesMarkdown } from './rules-markdown';
 import { formatStatDay } from './tap-formats';
+import { notifyQueriesInMicrotasks } from '../../../test-support/query-timing';
+
+notifyQueriesInMicrotasks();
 
 // Each reward row writes its time once per render: the calls tell which rows were drawn.
 const drawnTimes = vi.hoisted(() => [] as number[]);

@@ -1,10 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { ApiService } from '../../../services/api-service';
 import { deferred } from '../../../test-support/deferred';
 import { ok, type FakeAnswer } from '../../../test-support/fake-http';
 import { setUpTestPlatform } from '../../../test-support/test-platform';
-import { Navigator, pageRoute, rootNavigatorKey } from '../../../ui/navigator';
+import { pageRoute, rootNavigatorKey } from '../../../ui/navigator';
 import { WalletApprovedScreen } from './wallet-approved-screen';
+import { renderScreen } from '../../../test-support/render-screen';
+import { notifyQueriesInMicrotasks } from '../../../test-support/query-timing';
+
+notifyQueriesInMicrotasks();
 
 let env: ReturnType<typeof setUpTestPlatform>;
 
@@ -16,7 +20,7 @@ beforeEach(() => {
 const statusAnswer = (connection: Record<string, unknown> | null) => ok({ connection });
 
 async function mount() {
-  render(<Navigator initialRoute={pageRoute('base', () => <p>base</p>)} handlesBack={false} />);
+  await renderScreen(<p>base</p>, { routeName: 'base' });
   await act(async () => void rootNavigatorKey.currentState!.push(pageRoute('wallet_approved', () => <WalletApprovedScreen />)));
 }
 

@@ -1,11 +1,15 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { ApiService } from '../../../services/api-service';
 import { deferred } from '../../../test-support/deferred';
 import { ok, type FakeAnswer } from '../../../test-support/fake-http';
 import { setUpTestPlatform } from '../../../test-support/test-platform';
-import { Navigator, pageRoute, rootNavigatorKey } from '../../../ui/navigator';
+import { pageRoute, rootNavigatorKey } from '../../../ui/navigator';
 import { SnackbarService } from '../../../ui/snackbar-host';
 import { WalletConnectScreen } from './wallet-connect-screen';
+import { renderScreen } from '../../../test-support/render-screen';
+import { notifyQueriesInMicrotasks } from '../../../test-support/query-timing';
+
+notifyQueriesInMicrotasks();
 
 let env: ReturnType<typeof setUpTestPlatform>;
 
@@ -44,7 +48,7 @@ afterEach(() => {
 
 /** The form pushed over a base page, as the wallet and the tap game push it; `closed` is the opener's wait. */
 async function mount() {
-  render(<Navigator initialRoute={pageRoute('base', () => <p>base</p>)} handlesBack={false} />);
+  await renderScreen(<p>base</p>, { routeName: 'base' });
   const nav = rootNavigatorKey.currentState!;
   let closed = false;
   await act(async () => {
@@ -235,7 +239,7 @@ describe('WalletConnectScreen', () => {
     await act(async () => answer.resolve(ok({ connection: { status: 'pending' } })));
     expect(env.http.sent('GET /api/user')).toHaveLength(1);
     expect(names()).toEqual(['base', 'wallet_pending']);
-    expect(screen.getByTestId('wallet-pending-screen')).toBeTruthy();
+    expect(await screen.findByTestId('wallet-pending-screen')).toBeTruthy();
     // The opener still waits: it hears when the review page closes.
     expect(closed()).toBe(false);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
@@ -253,26 +257,47 @@ describe('WalletConnectScreen', () => {
     expect(names()).toEqual(['base', 'wallet_pending', 'notification_page']);
   });
 
-  it('a refused submission keeps everything and says so for 4 s', async () => {
-    env.http.on('POST /api/payment-info/submit', { status: 422, json: { status: false, message: 'no' } });
+  it.each<[string, FakeAnswer, string]>([
+    ['refused without a message', { status: 400, json: { status: false } }, 'Submission failed. Check details and try again.'],
+    ['refused with a message', { status: 400, json: { status: false, message: 'This wallet is already registered.' } }, 'This wallet is already registered.'],
+    ['a lost answer', 'drop', 'Could not reach the service. Please try again.'],
+  ])('a submission %s keeps everything and says why for 4 s', async (_name, answer, text) => {
+    env.http.on('POST /api/payment-info/submit', answer);
     await mount();
     await fillCard();
     await act(async () => fireEvent.click(submitButton()));
-    expect(SnackbarService.current).toMatchObject({ text: 'Submission failed. Check details and try again.', durationMs: 4000 });
+    expect(SnackbarService.current).toMatchObject({ text, durationMs: 4000 });
     expect(names()).toEqual(['base', 'wallet_connect']);
     expect(input('Holder').value).toBe(' Mina Akter ');
     expect(within(field('front')).getByTestId('payout-pick-name').textContent).toBe('front.jpg');
     expect((submitButton() as HTMLButtonElement).disabled).toBe(false);
   });
 
-  it('shows a spinner alone while loading, then no methods with a retry that loads them', async () => {
+  it('a 422 puts each field’s message under its field, the picture included, and keeps what was typed', async () => {
+    env.http.on('POST /api/payment-info/submit', {
+      status: 422,
+      json: { status: false, message: 'The given data was invalid.', errors: { holder: ['Use the name on the card.'], front: 'Too blurry.' } },
+    });
+    await mount();
+    await fillCard();
+    await act(async () => fireEvent.click(submitButton()));
+    expect(SnackbarService.current?.text).toBe('The given data was invalid.');
+    expect(within(field('holder')).getByText('Use the name on the card.')).toBeTruthy();
+    expect(within(field('front')).getByText('Too blurry.')).toBeTruthy();
+    expect(input('Holder').value).toBe(' Mina Akter ');
+    expect(within(field('front')).getByTestId('payout-pick-name').textContent).toBe('front.jpg');
+  });
+
+  it('shows a spinner alone while loading, then a failed load with a retry that loads them', async () => {
     const first = deferred<FakeAnswer>();
     env.http.on('GET /api/payment-info/methods', () => first.promise);
     await mount();
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     expect(screen.queryByRole('heading')).toBeNull();
     await act(async () => first.resolve({ status: 500, json: { status: false } }));
-    expect(screen.getByText('No payout methods configured.')).toBeTruthy();
+    // A failed load is not an empty one.
+    expect(screen.queryByText('No payout methods configured.')).toBeNull();
+    expect(screen.getByText('Could not load the payout methods.')).toBeTruthy();
     expect(screen.queryByRole('combobox')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Submit Payment Details' })).toBeNull();
 

@@ -77,7 +77,9 @@ export function WalletConnectScreen() {
 
   const selectMethod = (index: number) => {
     if (submitting || !methods) return;
+    const next = methods[index] ?? null;
     setChosen(index);
+    setState({ method: next ? `${index}:${next.id}` : null, inputs: inputsFor(next) });
   };
 
   const setText = (key: string, text: string) => update((old) => withText(old, key, text));

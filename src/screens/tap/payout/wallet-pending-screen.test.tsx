@@ -1,11 +1,15 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { ApiService } from '../../../services/api-service';
 import { deferred } from '../../../test-support/deferred';
 import { ok, type FakeAnswer } from '../../../test-support/fake-http';
 import { setUpTestPlatform } from '../../../test-support/test-platform';
-import { Navigator, pageRoute, rootNavigatorKey } from '../../../ui/navigator';
+import { pageRoute, rootNavigatorKey } from '../../../ui/navigator';
 import { SnackbarService } from '../../../ui/snackbar-host';
 import { WalletPendingScreen } from './wallet-pending-screen';
+import { renderScreen } from '../../../test-support/render-screen';
+import { notifyQueriesInMicrotasks } from '../../../test-support/query-timing';
+
+notifyQueriesInMicrotasks();
 
 let env: ReturnType<typeof setUpTestPlatform>;
 
@@ -20,7 +24,7 @@ beforeEach(() => {
 const gameWith = (status: string) => ok({ wallet_connection_status: status });
 
 async function mount() {
-  render(<Navigator initialRoute={pageRoute('base', () => <p>base</p>)} handlesBack={false} />);
+  await renderScreen(<p>base</p>, { routeName: 'base' });
   const nav = rootNavigatorKey.currentState!;
   let closed = false;
   await act(async () => {
@@ -51,7 +55,7 @@ describe('WalletPendingScreen', () => {
     const { closed } = await mount();
     await act(async () => fireEvent.click(checkButton()));
     expect(names()).toEqual(['base', 'wallet_approved']);
-    expect(screen.getByTestId('wallet-approved-provider').textContent).toBe('bKash');
+    expect((await screen.findByTestId('wallet-approved-provider')).textContent).toBe('bKash');
     expect(closed()).toBe(false);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
     expect(closed()).toBe(true);
@@ -69,12 +73,19 @@ describe('WalletPendingScreen', () => {
     ['pending', gameWith('pending')],
     ['under_review', gameWith('under_review')],
     ['Approved with a capital A', gameWith('Approved')],
-    ['a failed request', { status: 500, json: { status: false } }],
   ])('%s: still pending, the page stays', async (_name, answer) => {
     env.http.on('GET /api/tap/state', answer);
     await mount();
     await act(async () => fireEvent.click(checkButton()));
     expect(SnackbarService.current).toMatchObject({ text: 'Still pending review. Please wait.', durationMs: 4000 });
+    expect(names()).toEqual(['base', 'wallet_pending']);
+  });
+
+  it('a lost answer says the service could not be reached, not that the review is pending', async () => {
+    env.http.on('GET /api/tap/state', { status: 500, json: { status: false } });
+    await mount();
+    await act(async () => fireEvent.click(checkButton()));
+    expect(SnackbarService.current).toMatchObject({ text: 'Could not reach the service. Please try again.', durationMs: 4000 });
     expect(names()).toEqual(['base', 'wallet_pending']);
   });
 
