@@ -55,7 +55,8 @@ export function VerificationFormsListScreen({ onRefresh, onDone }: VerificationF
   useLayoutEffect(() => {
     callbacks.current = { onRefresh, onDone };
   });
-  const [opening, setOpening] = useState(false);
+  // Set before the push, so a double tap opens one form.
+  const opening = useRef(false);
   const finishing = useRef(false);
 
   // The host moves on once: a second call while the first is still at work (a review check
@@ -78,8 +79,8 @@ export function VerificationFormsListScreen({ onRefresh, onDone }: VerificationF
   }, [answer]);
 
   const openForm = async (form: IdentityFormModel) => {
-    if (!form.canSubmit || opening || !navigator) return;
-    setOpening(true);
+    if (!form.canSubmit || opening.current || !navigator) return;
+    opening.current = true;
     try {
       const page = routeTo('verification_form', {
         form,
@@ -91,7 +92,7 @@ export function VerificationFormsListScreen({ onRefresh, onDone }: VerificationF
       });
       await navigator.push(page);
     } finally {
-      setOpening(false);
+      opening.current = false;
     }
   };
 

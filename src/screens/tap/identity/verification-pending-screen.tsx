@@ -10,6 +10,9 @@ import { GlassCard } from '../../../widgets/game';
 import { reviewOutcome } from './identity-review';
 import { BadgeCircle, VerificationButton, VerificationStatusPage } from '../forms/review-page-kit';
 
+const NOT_LOADED = 'Status লোড হয়নি। আবার চেক করুন।';
+const STILL_PENDING = 'এখনও Review Pending। একটু অপেক্ষা করুন।';
+
 export interface VerificationPendingScreenProps {
   /** The review is through; without it the whole history gives way to the home screen. */
   onApproved?: () => void | Promise<void>;
@@ -31,17 +34,17 @@ export function VerificationPendingScreen({ onApproved, onNeedsAction }: Verific
     const result = await check.run();
     if (result === null) return;
     if (!result.ok) {
-      SnackbarService.show('Status লোড হয়নি। আবার চেক করুন।');
+      SnackbarService.show(NOT_LOADED);
       return;
     }
     const { status, game } = result.value;
     const outcome = reviewOutcome(status ?? undefined, game?.verificationStatus, game !== undefined);
     if (outcome === null) {
-      SnackbarService.show('Status লোড হয়নি। আবার চেক করুন।');
+      SnackbarService.show(NOT_LOADED);
       return;
     }
     if (outcome === 'waiting') {
-      SnackbarService.show('এখনও Review Pending। একটু অপেক্ষা করুন।');
+      SnackbarService.show(STILL_PENDING);
       return;
     }
     setMoving(true);

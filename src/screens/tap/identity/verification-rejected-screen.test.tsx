@@ -56,7 +56,7 @@ describe('VerificationRejectedScreen', () => {
       fireEvent.click(button);
     });
     expect(routeNames(nav)).toEqual(['base', 'rejected', 'verification_form']);
-    expect(screen.getByTestId('verification-screen')).toBeTruthy();
+    expect(await screen.findByTestId('verification-screen')).toBeTruthy();
   });
 
   it('a rejection without a note shows the default note', async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import GppBadOutlinedIcon from '@mui/icons-material/GppBadOutlined';
 import Button from '@mui/material/Button';
 import type { IdentityFormModel, IdentityVerificationStatusModel } from '../../../models/verification-models';
@@ -32,7 +32,8 @@ export function VerificationRejectedScreen({ onResubmit, status: given }: Verifi
   // Whether the page asks for a status, decided once: a status handed in later is read straight from the props.
   const [asksForStatus] = useState(given === undefined || given === null);
   const load = useIdentityStatus({ enabled: asksForStatus });
-  const [opening, setOpening] = useState(false);
+  // Set before the push, so a double tap opens one form.
+  const opening = useRef(false);
   const loading = asksForStatus && load.data === undefined && !load.failure;
   const failed = asksForStatus && load.data === undefined && load.failure !== undefined;
 
@@ -42,8 +43,8 @@ export function VerificationRejectedScreen({ onResubmit, status: given }: Verifi
   const many = rejected.length > 1;
 
   const handleResubmit = async () => {
-    if (opening) return;
-    setOpening(true);
+    if (opening.current) return;
+    opening.current = true;
     try {
       if (onResubmit) {
         onResubmit();
@@ -51,7 +52,7 @@ export function VerificationRejectedScreen({ onResubmit, status: given }: Verifi
         await navigator.push(routeTo('verification_form', { form: first }));
       }
     } finally {
-      setOpening(false);
+      opening.current = false;
     }
   };
 

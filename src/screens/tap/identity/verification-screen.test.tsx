@@ -129,21 +129,47 @@ describe('VerificationScreen', () => {
     fireEvent.change(screen.getByLabelText('Full name'), { target: { value: 'Mina' } });
     await act(async () => fireEvent.click(submitButton()));
     expect(routeNames(nav)).toEqual(['base', 'verification_pending']);
-    expect(screen.getByTestId('verification-pending-screen')).toBeTruthy();
+    expect(await screen.findByTestId('verification-pending-screen')).toBeTruthy();
   });
 
-  it('a refused submission keeps everything and says so for 4 s', async () => {
-    env.http.on('POST /api/identity/submit', { status: 422, json: { status: false, message: 'no' } });
+  it.each<[string, FakeAnswer, string]>([
+    ['refused without a message', { status: 400, json: { status: false } }, 'Submission failed. Please check inputs and try again.'],
+    ['refused with a message', { status: 400, json: { status: false, message: 'This document was already used.' } }, 'This document was already used.'],
+    ['a lost answer', 'drop', 'Could not reach the service. Please try again.'],
+  ])('a submission %s keeps everything and says why for 4 s', async (_name, answer, text) => {
+    env.http.on('POST /api/identity/submit', answer);
     const onDone = vi.fn();
     await mount({ form: IdentityFormModel.fromJson(FORM), onDone });
     fireEvent.change(screen.getByLabelText('Full name'), { target: { value: 'Mina' } });
     await pick('nid_document', { name: 'card.jpg' });
     await act(async () => fireEvent.click(submitButton()));
-    expect(SnackbarService.current).toMatchObject({ text: 'Submission failed. Please check inputs and try again.', durationMs: 4000 });
+    expect(SnackbarService.current).toMatchObject({ text, durationMs: 4000 });
     expect((screen.getByLabelText('Full name') as HTMLInputElement).value).toBe('Mina');
     expect(within(field('nid_document')).getByText('card.jpg')).toBeTruthy();
     expect(onDone).not.toHaveBeenCalled();
     expect((submitButton() as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it('a 422 puts each field’s message under its field and keeps what was typed and picked', async () => {
+    env.http.on('POST /api/identity/submit', {
+      status: 422,
+      json: { status: false, message: 'The given data was invalid.', errors: { full_name: ['Write it as on the card.'], nid_document: ['Too dark.'] } },
+    });
+    await mount({ form: IdentityFormModel.fromJson(FORM) });
+    fireEvent.change(screen.getByLabelText('Full name'), { target: { value: 'Mina' } });
+    await pick('nid_document', { name: 'card.jpg' });
+    await act(async () => fireEvent.click(submitButton()));
+    expect(SnackbarService.current?.text).toBe('The given data was invalid.');
+    expect(within(field('full_name')).getByText('Write it as on the card.')).toBeTruthy();
+    expect(within(field('nid_document')).getByText('Too dark.')).toBeTruthy();
+    expect((screen.getByLabelText('Full name') as HTMLInputElement).value).toBe('Mina');
+    expect(within(field('nid_document')).getByText('card.jpg')).toBeTruthy();
+  });
+
+  it('a form opened to resubmit shows its reviewer note', async () => {
+    const rejected = IdentityFormModel.fromJson({ ...FORM, status: 'rejected', submission: { status: 'rejected', reviewer_notes: 'The photo is cut off.' } });
+    await mount({ form: rejected });
+    expect(within(screen.getByTestId('verification-reviewer-note')).getByText('The photo is cut off.')).toBeTruthy();
   });
 
   it('shows a picked picture through an object URL that is released when the page closes', async () => {
@@ -201,9 +227,13 @@ describe('VerificationScreen', () => {
       expect(within(field('nid_document')).getByText('Select Photo or Document')).toBeTruthy();
     });
 
-    it('shows that no form is available, with no button, when none came', async () => {
+    it('a failed load offers a retry, not "no form"; an empty answer says no form is available', async () => {
       env.http.on('GET /api/identity/forms', { status: 500, text: '' });
       await mount();
+      expect(screen.queryByText('No verification forms available.')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Submit Verification' })).toBeNull();
+      env.http.on('GET /api/identity/forms', ok([]));
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
       expect(screen.getByText('No verification forms available.')).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'Submit Verification' })).toBeNull();
     });
