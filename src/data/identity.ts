@@ -27,12 +27,18 @@ export interface IdentitySubmission {
   formId: number;
   fields: UploadTextFields;
   files: UploadFiles;
+  /** Told of an accepted submission, also when the form has gone meanwhile; the write stays busy until it settles. */
+  onAccepted?: () => void | Promise<void>;
 }
 
 /** Hands in one form; the status and the forms reload after it. */
 export function useSubmitIdentity(): Action<IdentitySubmission, void> {
   return useApiAction(
-    ({ formId, fields, files }: IdentitySubmission) => ApiService.instance.identity.submit(formId, fields, files),
+    async ({ formId, fields, files, onAccepted }: IdentitySubmission) => {
+      const result = await ApiService.instance.identity.submit(formId, fields, files);
+      if (result.ok) await onAccepted?.();
+      return result;
+    },
     { invalidates: [identityKeys.status, identityKeys.forms] },
   );
 }

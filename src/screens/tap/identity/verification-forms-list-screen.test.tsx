@@ -9,6 +9,7 @@ import { profileAnswer } from '../../../test-support/user-fixtures';
 import { rootNavigatorKey } from '../../../ui/navigator';
 import { SnackbarService } from '../../../ui/snackbar-host';
 import { VerificationFormsListScreen, type VerificationFormsListScreenProps } from './verification-forms-list-screen';
+import { routeTo } from '../../../ui/routes';
 import { renderScreen } from '../../../test-support/render-screen';
 import { notifyQueriesInMicrotasks } from '../../../test-support/query-timing';
 
@@ -63,7 +64,9 @@ describe('VerificationFormsListScreen', () => {
     const onRefresh = vi.fn();
     serveStatus({ status: 500, text: 'down' });
     await mount({ onDone, onRefresh });
-    expect(screen.getByText('No verification forms available.')).toBeTruthy();
+    // A failed load is not an empty list.
+    expect(screen.queryByText('No verification forms available.')).toBeNull();
+    expect(screen.getByText('Could not load the verification forms.')).toBeTruthy();
     serveStatus(ok(statusJson([formJson()])));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
     expect(cards()).toHaveLength(1);
@@ -71,11 +74,35 @@ describe('VerificationFormsListScreen', () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
-  it('an empty list offers no retry: the service answered', async () => {
+  it('an empty list says so and offers a retry, which asks again', async () => {
     serveStatus(ok(statusJson([])));
     await mount();
     expect(screen.getByText('No verification forms available.')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    serveStatus(ok(statusJson([formJson()])));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
+    expect(cards()).toHaveLength(1);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['the forms list', ok(statusJson([formJson()]))],
+    ['an empty list', ok(statusJson([]))],
+    ['a failed load', { status: 500, text: 'down' }],
+  ])('signed in with %s as the only page, the user can sign out', async (_name, answer) => {
+    serveStatus(answer);
+    env.http.on('POST /api/logout', ok(null));
+    ApiService.instance.currentUser = null;
+    await mount();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Sign out' })));
+    await vi.waitFor(() => expect(ApiService.instance.isSignedIn).toBe(false));
+  });
+
+  it('offers no sign-out when it is a page over another', async () => {
+    serveStatus(ok(statusJson([formJson()])));
+    await renderScreen(<p>base</p>, { routeName: 'base' });
+    await act(async () => void rootNavigatorKey.currentState!.push(routeTo('verification_forms')));
+    await screen.findAllByTestId('verification-form-card');
+    expect(screen.queryByRole('button', { name: 'Sign out' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   });
 
   it('calls the refresh callback at every load that finds everything approved', async () => {
@@ -119,7 +146,7 @@ describe('VerificationFormsListScreen', () => {
       const nav = await mount(props);
       await act(async () => fireEvent.click(screen.getAllByRole('button', { name: /Fill Form/ })[0]));
       expect(routeNames(nav)).toEqual(['list', 'verification_form']);
-      fireEvent.change(screen.getByLabelText('Full name'), { target: { value: 'Mina' } });
+      fireEvent.change(await screen.findByLabelText('Full name'), { target: { value: 'Mina' } });
       serveStatus(ok(after));
       await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Submit Verification' })));
       expect(routeNames(nav)).toEqual(['list']);
@@ -145,7 +172,7 @@ describe('VerificationFormsListScreen', () => {
       env.http.on('GET /api/user', profileAnswer({ identity_submitted: false }));
       const nav = await mount({ onDone });
       await act(async () => fireEvent.click(screen.getByRole('button', { name: /Fill Form/ })));
-      fireEvent.change(screen.getByLabelText('Full name'), { target: { value: 'Mina' } });
+      fireEvent.change(await screen.findByLabelText('Full name'), { target: { value: 'Mina' } });
       await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Submit Verification' })));
       act(() => nav.pop());
       serveStatus(ok(statusJson([pendingForm()], { status: 'pending' })));

@@ -104,17 +104,15 @@ export function VerificationScreen({ onDone, form: given, onBack }: Verification
     if (!reportUploadCheck(check, inputId)) return;
 
     const { texts, files } = uploadParts(form.fields, current, isFileField);
-    const result = await submitAction.run({ formId: form.id, fields: texts, files });
+    // The host hears of a submission that went through even when the user left the page meanwhile.
+    const result = await submitAction.run({ formId: form.id, fields: texts, files, onAccepted: onDone });
     if (result === null) return;
     if (!result.ok) {
       update((old) => withFieldErrors(old, result.fieldErrors));
       SnackbarService.show(submitFailureText(result, REFUSED_TEXT), { durationMs: FAILURE_SNACK_MS });
       return;
     }
-    if (onDone) {
-      await onDone();
-      return;
-    }
+    if (onDone) return;
     if (route.navigator && route.route) void route.navigator.pushReplacement(routeTo('verification_pending'));
   };
 
