@@ -1,5 +1,5 @@
-import { Profiler, StrictMode } from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { Profiler } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { HttpRequest } from '../../../platform/http';
 import { ApiService } from '../../../services/api-service';
 import { deferred, type Deferred } from '../../../test-support/deferred';
@@ -7,9 +7,17 @@ import { jsonBody, ok, type FakeAnswer } from '../../../test-support/fake-http';
 import { tapStateJson } from '../../../test-support/tap-fixtures';
 import { setUpTestPlatform } from '../../../test-support/test-platform';
 import { makeUser } from '../../../test-support/user-fixtures';
-import { Navigator, pageRoute } from '../../../ui/navigator';
+import { pageRoute } from '../../../ui/navigator';
 import { TapHomeScreen } from './tap-home-screen';
 import { notifyQueriesInMicrotasks } from '../../../test-support/query-timing';
+import { renderRoute } from '../../../test-support/render-route';
+// Loaded up front, so the pages the game opens by name arrive within the fake timers' turns.
+import '../pages/reward-history-screen';
+import '../pages/daily-stats-screen';
+import '../pages/leaderboard-screen';
+import '../payout/wallet-approved-screen';
+import '../payout/wallet-pending-screen';
+import '../payout/wallet-connect-screen';
 
 notifyQueriesInMicrotasks();
 
@@ -50,12 +58,16 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await act(() => vi.advanceTimersByTimeAsync(0));
 };
 
+/** A page whose code loads on demand: the timers run on until it is drawn. */
+async function shownSoon(testId: string): Promise<HTMLElement | null> {
+  for (let i = 0; i < 100 && !screen.queryByTestId(testId); i++) {
+    await act(() => vi.advanceTimersByTimeAsync(20));
+  }
+  return screen.queryByTestId(testId);
+}
+
 async function mount(props: { onOpenTab?: (id: string) => void } = {}) {
-  const view = render(
-    <StrictMode>
-      <Navigator initialRoute={pageRoute('tap', () => <TapHomeScreen {...props} />)} handlesBack={false} />
-    </StrictMode>,
-  );
+  const view = renderRoute(pageRoute('tap', () => <TapHomeScreen {...props} />), { strict: true });
   await settle();
   return view;
 }
@@ -92,15 +104,12 @@ describe('TapHomeScreen', () => {
   it('commits nothing for taps whose answers draw what the screen already shows', async () => {
     env.http.on('GET /api/tap/state', ok(stateJson({ daily: { taps: 0, limit: 0 } })));
     let commits = 0;
-    render(
-      <Navigator
-        initialRoute={pageRoute('tap', () => (
-          <Profiler id="tap" onRender={() => void commits++}>
-            <TapHomeScreen onOpenTab={() => {}} />
-          </Profiler>
-        ))}
-        handlesBack={false}
-      />,
+    renderRoute(
+      pageRoute('tap', () => (
+        <Profiler id="tap" onRender={() => void commits++}>
+          <TapHomeScreen onOpenTab={() => {}} />
+        </Profiler>
+      )),
     );
     await settle();
     await act(() => vi.advanceTimersByTimeAsync(3000));
@@ -193,8 +202,7 @@ describe('TapHomeScreen', () => {
   ])('the %s button opens its page', async (label, testId) => {
     await mount();
     fireEvent.click(screen.getByRole('button', { name: label }));
-    await settle();
-    expect(screen.getByTestId(testId)).toBeTruthy();
+    expect(await shownSoon(testId)).toBeTruthy();
   });
 
   it.each([
@@ -205,8 +213,7 @@ describe('TapHomeScreen', () => {
     env.http.on('GET /api/tap/state', ok(stateJson({ wallet_connection_status: status })));
     await mount();
     fireEvent.click(screen.getByText(label));
-    await settle();
-    expect(screen.getByTestId(testId)).toBeTruthy();
+    expect(await shownSoon(testId)).toBeTruthy();
   });
 
   it('shows a retry state, not a zero balance, while the first load fails, and Retry loads the game', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { ApiService } from '../../../services/api-service';
 import { deferred } from '../../../test-support/deferred';
 import { ok, type FakeAnswer } from '../../../test-support/fake-http';
@@ -7,7 +7,8 @@ import { routeNames } from '../../../test-support/navigation';
 import { tapStateJson } from '../../../test-support/tap-fixtures';
 import { setUpTestPlatform } from '../../../test-support/test-platform';
 import { makeUser, profileAnswer } from '../../../test-support/user-fixtures';
-import { Navigator, pageRoute, rootNavigatorKey } from '../../../ui/navigator';
+import { pageRoute, rootNavigatorKey } from '../../../ui/navigator';
+import { renderRoute } from '../../../test-support/render-route';
 import { IdentityGate } from '../../../widgets/identity-gate';
 import { AuthNavigation } from '../../auth/auth-navigation';
 import { TapHomeScreen } from '../game/tap-home-screen';
@@ -42,7 +43,7 @@ describe('after sign-in', () => {
     ApiService.instance.currentUser = makeUser({ name: 'Mina', identity_submitted: false });
     env.http.on('GET /api/identity/status', ok(statusJson([ONE_TEXT_FORM])));
     env.http.on('GET /api/user', profile(false));
-    render(<Navigator initialRoute={AuthNavigation.signedInRoute()} handlesBack={false} />);
+    renderRoute(AuthNavigation.signedInRoute());
     const nav = rootNavigatorKey.currentState!;
     await screen.findByTestId('verification-forms-list-screen', {}, LAZY);
 
@@ -60,7 +61,7 @@ describe('after sign-in', () => {
 
 describe('the identity gate', () => {
   it('closes the list once every form is in and answers from the reloaded profile', async () => {
-    render(<Navigator initialRoute={pageRoute('base', () => <p>base</p>)} handlesBack={false} />);
+    renderRoute(pageRoute('base', () => <p>base</p>));
     const nav = rootNavigatorKey.currentState!;
     env.http.on('GET /api/identity/status', ok(statusJson([ONE_TEXT_FORM])));
     env.http.on('GET /api/user', profile(false));
@@ -83,7 +84,7 @@ describe('the tap game', () => {
     env.http.on('GET /api/tap/state', ok(tapStateJson({ verification_status: 'rejected' })));
     env.http.on('GET /api/identity/status', ok(statusJson([rejectedForm({ fields: [fieldJson()] }), pendingForm({ id: 2 })], { status: 'rejected' })));
     env.http.on('GET /api/user', profile(true));
-    render(<Navigator initialRoute={pageRoute('tap', () => <TapHomeScreen onOpenTab={() => {}} />)} handlesBack={false} />);
+    renderRoute(pageRoute('tap', () => <TapHomeScreen onOpenTab={() => {}} />));
 
     await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Resubmit Verification' })));
     const form = await screen.findByTestId('verification-screen');
@@ -106,8 +107,8 @@ describe('the tap game', () => {
   it('the forms list in the game reloads the game once the status comes back approved', async () => {
     env.http.on('GET /api/tap/state', ok(tapStateJson({ verification_status: 'none' })));
     env.http.on('GET /api/identity/status', { status: 500, text: '' });
-    render(<Navigator initialRoute={pageRoute('tap', () => <TapHomeScreen onOpenTab={() => {}} />)} handlesBack={false} />);
-    await screen.findByText('No verification forms available.');
+    renderRoute(pageRoute('tap', () => <TapHomeScreen onOpenTab={() => {}} />));
+    await screen.findByText('Could not load the verification forms.');
 
     env.http.on('GET /api/tap/state', ok(tapStateJson({ verification_status: 'approved' })));
     env.http.on('GET /api/identity/status', ok(statusJson([formJson({ status: 'approved', can_submit: false })], { all_approved: true, status: 'approved' })));

@@ -4,7 +4,7 @@ import { deferred } from '../../../test-support/deferred';
 import { ok, type FakeAnswer } from '../../../test-support/fake-http';
 import { holdEachRequest } from '../../../test-support/held-requests';
 import { setUpTestPlatform } from '../../../test-support/test-platform';
-import { Navigator, pageRoute } from '../../../ui/navigator';
+import { pageRoute } from '../../../ui/navigator';
 import { DailyStatsScreen } from './daily-stats-screen';
 import { InstructionScreen } from './instruction-screen';
 import { LeaderboardScreen } from './leaderboard-screen';
@@ -12,6 +12,7 @@ import { RewardHistoryScreen } from './reward-history-screen';
 import { RulesMarkdown } from './rules-markdown';
 import { formatStatDay } from './tap-formats';
 import { notifyQueriesInMicrotasks } from '../../../test-support/query-timing';
+import { renderRoute } from '../../../test-support/render-route';
 
 notifyQueriesInMicrotasks();
 
@@ -34,7 +35,7 @@ beforeEach(() => {
 });
 
 function mount(page: ReactNode) {
-  return render(<Navigator initialRoute={pageRoute('page', () => page)} handlesBack={false} />);
+  return renderRoute(pageRoute('page', () => page));
 }
 
 const row = (rank: number, userId: number, name: string) => ({
@@ -105,12 +106,13 @@ describe('LeaderboardScreen', () => {
     await act(async () => answer('daily', ok({ leaderboard: [row(1, 5, 'Daily Dan')] })));
     expect(names()).toHaveLength(1);
 
-    // Weekly fails: its tab is empty, not the daily rows.
+    // Weekly fails: its tab offers a retry, neither the daily rows nor "no ranks".
     fireEvent.click(tab('Weekly'));
     await waitFor(() => expect(answers.get('weekly')).toHaveLength(1));
     await act(async () => answer('weekly', 'drop'));
     expect(names()).toEqual([]);
-    expect(screen.getByText('No ranks recorded.')).toBeTruthy();
+    expect(screen.queryByText('No ranks recorded.')).toBeNull();
+    expect(screen.getByText('Could not load the leaderboard.')).toBeTruthy();
 
     // Monthly asked, then All-Time; the late monthly answer must not land under All-Time.
     fireEvent.click(tab('Monthly'));
@@ -218,10 +220,47 @@ describe('RewardHistoryScreen', () => {
     expect(screen.getAllByTestId('reward-row').length).toBeLessThan(40);
   });
 
-  it('shows the empty text when the history cannot be fetched', async () => {
-    env.http.on('GET /api/tap/history', 'drop');
-    mount(<RewardHistoryScreen />);
-    expect(await screen.findByText('No rewards claimed yet.')).toBeTruthy();
+});
+
+describe('a failed load', () => {
+  it.each<[string, string, ReactNode, unknown, string, string]>([
+    ['the daily statistics', 'GET /api/tap/daily-stats', <DailyStatsScreen />, [], 'Could not load the daily statistics.', 'No daily activity recorded yet.'],
+    ['the reward history', 'GET /api/tap/history', <RewardHistoryScreen />, { data: [] }, 'Could not load the reward history.', 'No rewards claimed yet.'],
+    ['the leaderboard', 'GET /api/tap/leaderboard', <LeaderboardScreen />, { leaderboard: [] }, 'Could not load the leaderboard.', 'No ranks recorded.'],
+    ['the rules page', 'GET /api/instructions/tap-rules', <InstructionScreen />, { sections: [] }, 'Could not load the gameplay guide.', 'No instructions available.'],
+  ])('of %s offers a retry, never the empty text; a real empty answer shows it', async (_name, route, page, empty, failedText, emptyText) => {
+    env.http.on(route, 'drop');
+    mount(page);
+    expect(await screen.findByText(failedText)).toBeTruthy();
+    expect(screen.queryByText(emptyText)).toBeNull();
+    env.http.on(route, ok(empty));
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText(emptyText)).toBeTruthy();
+  });
+});
+
+describe('long lists', () => {
+  it.each<[string, string, ReactNode, unknown, string]>([
+    [
+      'the daily statistics',
+      'GET /api/tap/daily-stats',
+      <DailyStatsScreen />,
+      Array.from({ length: 10_000 }, (_, i) => ({ date: '2025-03-05', taps: i, points_earned: 1, max_combo: 0 })),
+      'daily-stat',
+    ],
+    [
+      'the rules page',
+      'GET /api/instructions/tap-rules',
+      <InstructionScreen />,
+      { sections: Array.from({ length: 10_000 }, (_, i) => ({ title: `Rule ${i}`, content: 'Tap', type: 'info' })) },
+      'rules-section',
+    ],
+  ])('%s draw only the rows near the screen', async (_name, route, page, data, rowTestId) => {
+    env.http.on(route, ok(data));
+    mount(page);
+    const rows = await screen.findAllByTestId(rowTestId);
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(100);
   });
 });
 
@@ -242,11 +281,6 @@ describe('DailyStatsScreen', () => {
     expect(screen.getByText('+46')).toBeTruthy();
   });
 
-  it('shows the empty text on failure', async () => {
-    env.http.on('GET /api/tap/daily-stats', { status: 500, json: { status: false } });
-    mount(<DailyStatsScreen />);
-    expect(await screen.findByText('No daily activity recorded yet.')).toBeTruthy();
-  });
 });
 
 describe('InstructionScreen and its Markdown', () => {
