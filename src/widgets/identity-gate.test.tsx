@@ -4,6 +4,7 @@ import { ok } from '../test-support/fake-http';
 import { routeNames } from '../test-support/navigation';
 import { setUpTestPlatform } from '../test-support/test-platform';
 import { rootNavigatorKey } from '../ui/navigator';
+import { SnackbarService } from '../ui/snackbar-host';
 import { IdentityGate, IdentityLockedOverlay } from './identity-gate';
 import { renderScreen } from '../test-support/render-screen';
 import { notifyQueriesInMicrotasks } from '../test-support/query-timing';
@@ -41,6 +42,32 @@ describe('IdentityGate.isOpen', () => {
 });
 
 describe('IdentityGate.open', () => {
+  describe('signed in while the profile could not be read', () => {
+    beforeEach(() => {
+      ApiService.instance.authToken = 'tok';
+      ApiService.instance.currentUser = null;
+    });
+
+    it('reads the profile first and lets a verified user through without the forms', async () => {
+      const nav = await mountNavigator();
+      env.http.on('GET /api/user', ok({ user: { id: 3, name: 'Mina', identity_submitted: true } }));
+      let answer: Promise<boolean> | undefined;
+      await act(async () => void (answer = IdentityGate.open(nav)));
+      expect(await answer).toBe(true);
+      expect(routeNames(nav)).toEqual(['base']);
+    });
+
+    it('sends nobody to the forms while the profile stays unknown, and says so', async () => {
+      const nav = await mountNavigator();
+      env.http.on('GET /api/user', 'drop');
+      let answer: Promise<boolean> | undefined;
+      await act(async () => void (answer = IdentityGate.open(nav)));
+      expect(await answer).toBe(false);
+      expect(routeNames(nav)).toEqual(['base']);
+      expect(SnackbarService.current?.text).toBe('Could not load your profile. Please try again.');
+    });
+  });
+
   it('opens the forms even without a user, and answers false after the user goes back', async () => {
     const nav = await mountNavigator();
     env.http.on('GET /api/user', 'drop');

@@ -22,7 +22,9 @@ class ScriptedApi implements TapGameApi {
     this.states.push(d);
     return d.promise.then(asResult);
   }
+  identityAsked = 0;
   async fetchIdentityStatus() {
+    this.identityAsked++;
     return success(this.identity ?? null);
   }
   processTap(combo: number) {
@@ -57,6 +59,20 @@ beforeEach(() => {
 afterEach(() => {
   session?.stop();
   vi.useRealTimers();
+});
+
+describe('loading', () => {
+  it('asks the game state and the identity status side by side', async () => {
+    session = new TapGameSession(api);
+    session.start();
+    await flush();
+    // The state is still on its way; the identity status was asked all the same.
+    expect(api.states).toHaveLength(1);
+    expect(api.identityAsked).toBe(1);
+    api.states[0].resolve(makeTapState());
+    await flush();
+    expect(view().loading).toBe(false);
+  });
 });
 
 describe('taps', () => {

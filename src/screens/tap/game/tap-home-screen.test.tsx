@@ -1,5 +1,5 @@
 import { Profiler } from 'react';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { HttpRequest } from '../../../platform/http';
 import { ApiService } from '../../../services/api-service';
 import { deferred, type Deferred } from '../../../test-support/deferred';
@@ -226,6 +226,18 @@ describe('TapHomeScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await settle();
     expect(balance()).toBe('100');
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['the game', ok(stateJson())],
+    ['its failed load', { status: 500, json: { status: false } }],
+  ])('opened as a page of its own, %s has a back arrow; in the home shell none', async (_name, answer) => {
+    env.http.on('GET /api/tap/state', answer);
+    await mount();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    cleanup();
+    await mount({ onOpenTab: () => {} });
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
   it('lets the 15 s poll adopt the first good state after a failed first load', async () => {

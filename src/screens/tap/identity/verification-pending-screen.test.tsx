@@ -75,6 +75,17 @@ describe('VerificationPendingScreen', () => {
     expect(snackText()).toBe(decided ? null : expected);
   });
 
+  it('shows that it is checking, and asks both at once', async () => {
+    const status = deferred<FakeAnswer>();
+    env.http.on('GET /api/identity/status', () => status.promise);
+    env.http.on('GET /api/tap/state', () => new Promise<FakeAnswer>(() => {}));
+    await mount();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Review Status চেক করুন' })));
+    expect(screen.getByRole('progressbar', { name: 'Checking' })).toBeTruthy();
+    expect(env.http.sent('GET /api/tap/state')).toHaveLength(1);
+    expect(env.http.sent('GET /api/identity/status')).toHaveLength(1);
+  });
+
   it('a double tap checks once and moves on once', async () => {
     const status = deferred<FakeAnswer>();
     env.http.on('GET /api/identity/status', () => status.promise);
