@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import { AppColors } from '../../../ui/colors';
+import { AppColors, TapPalette } from '../../../ui/colors';
 import { useRoute } from '../../../ui/navigator';
 import { Spinner } from '../../../widgets/spinner';
 
@@ -79,7 +79,7 @@ export function VerificationButton({
 }) {
   const orange = tone === 'orange';
   const background = orange ? AppColors.accent : AppColors.border;
-  const color = orange ? '#FFFFFF' : AppColors.text;
+  const color = orange ? TapPalette.white : AppColors.text;
   return (
     <Button
       fullWidth

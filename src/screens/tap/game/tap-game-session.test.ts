@@ -6,7 +6,8 @@ import type { RecordingVibration } from '../../../platform/vibration';
 import { setUpTestPlatform } from '../../../test-support/test-platform';
 import { deferred, type Deferred } from '../../../test-support/deferred';
 import { makeTapState, tapStateJson } from '../../../test-support/tap-fixtures';
-import { TapGameSession, type TapGameApi } from './tap-game-session';
+import type { TapGameApi } from './tap-game-api';
+import { TapGameSession } from './tap-game-session';
 
 /** A state handed out, or no answer for none. */
 const asResult = (state: TapGameState | undefined): ApiResult<TapGameState> => (state ? success(state) : failure('offline'));

@@ -2,48 +2,20 @@ import type { TapGameState } from '../../../models/tap-models';
 import type { IdentityVerificationStatusModel } from '../../../models/verification-models';
 import { platform } from '../../../platform/registry';
 import type { ApiResult } from '../../../services/api/api-result';
-import { ApiService } from '../../../services/api-service';
 import { TapAnswerOrder, type TapTicket } from '../../../services/tap-answer-order';
+import { serviceApi, type TapGameApi } from './tap-game-api';
+import { FlyingLists } from './flying-lists';
+import { TapViewStore } from './tap-view-store';
+import { InFlightTaps, type OnTop } from './in-flight-taps';
 import type { Combo } from '../../../widgets/game/combo-indicator';
 import type { Point } from '../../../widgets/game/floating-reward';
-import type { FlyingEffect } from '../../../widgets/game/flying-effects';
-import type { LiveValue } from '../../../widgets/game/live-value';
-import { dailyLimitHit, sameLock, sameLook, sameShownState, tapRuleLock, type TapRuleLock, type TapView } from './tap-rules';
-
-/** The game's server calls, so tests and benches can stand in for the service. */
-export interface TapGameApi {
-  fetchState(): Promise<ApiResult<TapGameState>>;
-  fetchIdentityStatus(): Promise<ApiResult<IdentityVerificationStatusModel | null>>;
-  processTap(comboLevel: number, timestamp: number): Promise<ApiResult<TapGameState>>;
-}
-
-/** The service's own requests for the game. */
-function serviceApi(): TapGameApi {
-  const api = ApiService.instance;
-  return {
-    fetchState: () => api.tap.fetchState(),
-    fetchIdentityStatus: () => api.identity.fetchStatus(),
-    processTap: (comboLevel, timestamp) => api.tap.processTap(comboLevel, timestamp),
-  };
-}
+import { dailyLimitHit, energyAt, sameLock, sameLook, sameShownState, tapRuleLock, type TapRuleLock, type TapView } from './tap-rules';
 
 const ENERGY_TICK_MS = 1000;
 const REFRESH_MS = 15_000;
 const RELEASE_MS = 100;
 const VIBRATION_MS = 30;
 const PRUNE_MS = 500;
-
-interface PendingTap {
-  ticket: TapTicket;
-  cost: number;
-  gain: number;
-}
-
-/** What the taps in flight that the adopted state does not count yet add on screen. */
-interface OnTop {
-  cost: number;
-  gain: number;
-}
 
 /**
  * The tap game's state and timers, apart from drawing. Every check and the optimistic update of
@@ -55,9 +27,7 @@ interface OnTop {
  * state already counts follows from its count; the others stay on top of it, the newest first,
  * so the balance does not jump back while answers overlap and matches the service once they are in.
  */
-export class TapGameSession {
-  private listeners = new Set<() => void>();
-  private view: TapView;
+export class TapGameSession extends TapViewStore {
 
   private loading = true;
   private state: TapGameState | null = null;
@@ -71,21 +41,13 @@ export class TapGameSession {
   private lastTapAt: number | null = null;
   private pressed = false;
   private showForms = false;
-  private rewards: FlyingEffect[] = [];
-  private ripples: FlyingEffect[] = [];
+  private flying = new FlyingLists();
 
   private order = new TapAnswerOrder();
-  private adoptedSeq = 0;
-  /** Taps sent and not yet answered, oldest first. */
-  private pending: PendingTap[] = [];
+  private inFlight = new InFlightTaps();
   /** The adopted state's own balance: what the service had when it answered. */
   private baseBalance = 0;
-  /** A day's tap count from which on every counted tap was one of the taps sent since. */
-  private baseCount: number | null = null;
-  /** The counts of the tap answers that arrived since `baseCount` was taken. */
-  private answeredCounts = new Set<number>();
   private onTop: OnTop = { cost: 0, gain: 0 };
-  private flyingId = 0;
   private canVibrate: boolean | null = null;
 
   private generation = 0;
@@ -95,8 +57,6 @@ export class TapGameSession {
   private comboTimer: ReturnType<typeof setTimeout> | null = null;
   private releaseTimers = new Set<ReturnType<typeof setTimeout>>();
   private pruneTimer: ReturnType<typeof setTimeout> | null = null;
-  private finishedRewards = 0;
-  private finishedRipples = 0;
   private offResume: (() => void) | null = null;
 
   private openTabHandler: ((id: string) => void) | undefined;
@@ -104,20 +64,8 @@ export class TapGameSession {
   private lockCache: { view: TapView; inShell: boolean; lock: TapRuleLock | null } | null = null;
 
   constructor(private readonly api: TapGameApi = serviceApi()) {
+    super();
     this.view = this.makeView();
-  }
-
-  // ---- subscription (useSyncExternalStore)
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getView = (): TapView => this.view;
-
-  private liveOf<T>(select: (view: TapView) => T): LiveValue<T> {
-    return { get: () => select(this.view), subscribe: this.subscribe };
   }
 
   private combo: Combo = { count: 0, multiplier: 1 };
@@ -151,13 +99,13 @@ export class TapGameSession {
       comboMultiplier: this.comboMultiplier,
       pressed: this.pressed,
       showForms: this.showForms,
-      rewards: this.rewards,
-      ripples: this.ripples,
+      rewards: this.flying.rewards,
+      ripples: this.flying.ripples,
     };
   }
 
   private changed(): void {
-    this.prune();
+    this.flying.prune();
     const next = this.makeView();
     // Most tap answers confirm what is already on screen; those need no redraw.
     if (sameLook(this.view, next)) return;
@@ -165,9 +113,7 @@ export class TapGameSession {
     this.notify();
   }
 
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
+
 
   // ---- lifetime
 
@@ -207,8 +153,7 @@ export class TapGameSession {
     this.tickTimer = this.refreshTimer = this.comboTimer = this.pruneTimer = null;
     this.releaseTimers.clear();
     // Their answers will be dropped, so they must not stay on top of a later state.
-    this.pending = [];
-    this.rebase();
+    this.inFlight.clear(this.state?.tapCount ?? null);
   }
 
   private isCurrent(generation: number): boolean {
@@ -218,15 +163,7 @@ export class TapGameSession {
   // ---- energy
 
   private displayedEnergy(now = Date.now()): number {
-    const state = this.state;
-    const max = Math.max(0, state?.energy.max ?? 0);
-    const rate = state?.energy.regenRate ?? 0;
-    let value = this.energyBase;
-    if (state && rate >= 1) {
-      const seconds = Math.trunc((now - this.energyBaseAt) / 1000);
-      value = this.energyBase + Math.trunc((rate * seconds) / 60);
-    }
-    return Math.min(Math.max(value, 0), max);
+    return energyAt(this.state, this.energyBase, this.energyBaseAt, now);
   }
 
   private setEnergyBase(value: number, now = Date.now()): void {
@@ -248,58 +185,13 @@ export class TapGameSession {
 
   // ---- server state
 
-  /** How many of the oldest taps in flight the adopted state already counts. */
-  private countedInFlight(): number {
-    const inFlight = this.pending.length;
-    const count = this.state?.tapCount ?? null;
-    const base = this.baseCount;
-    if (count === null || base === null || count < base) {
-      // No count to go by: whatever was sent before the adopted request is counted.
-      return this.pending.filter((tap) => tap.ticket.seq < this.adoptedSeq).length;
-    }
-    let answered = 0;
-    for (const c of this.answeredCounts) if (c > base && c <= count) answered++;
-    return Math.min(Math.max(count - base - answered, 0), inFlight);
-  }
-
-  private onTopNow(): OnTop {
-    const top = { cost: 0, gain: 0 };
-    for (const tap of this.pending.slice(this.countedInFlight())) {
-      top.cost += tap.cost;
-      top.gain += tap.gain;
-    }
-    return top;
-  }
-
-  /** Starts counting afresh from the adopted state, as far as the taps in flight allow. */
-  private rebase(): void {
-    const count = this.state?.tapCount ?? null;
-    this.answeredCounts.clear();
-    this.baseCount = null;
-    if (count === null) return;
-    const sentBefore = this.pending.filter((tap) => tap.ticket.seq < this.adoptedSeq).length;
-    this.baseCount = count - sentBefore;
-  }
-
-  /**
-   * Moves the base count past answered counts right above it, which changes no sum, so that
-   * the record stays short during a long run of taps.
-   */
-  private advanceBase(): void {
-    const count = this.state?.tapCount ?? null;
-    while (this.baseCount !== null && count !== null && this.baseCount < count && this.answeredCounts.delete(this.baseCount + 1)) {
-      this.baseCount++;
-    }
-  }
-
   /** Adopts a state answered to `ticket`, keeping the taps in flight that it does not count on top. */
   private adopt(state: TapGameState, ticket: TapTicket): void {
     const shown = this.balance;
-    this.adoptedSeq = ticket.seq;
+    this.inFlight.adopted(ticket);
     this.state = state;
-    const count = state.tapCount;
-    if (this.pending.length === 0 || count === null || this.baseCount === null || count < this.baseCount) this.rebase();
-    this.onTop = this.onTopNow();
+    this.inFlight.rebaseUnlessCounting(state.tapCount);
+    this.onTop = this.inFlight.onTop(state.tapCount);
     // An answer without a balance leaves the balance as it is shown.
     this.baseBalance = state.hasWalletBalance ? state.walletBalance : shown - this.onTop.gain;
     this.balance = this.baseBalance + this.onTop.gain;
@@ -309,14 +201,15 @@ export class TapGameSession {
   /** The taps in flight changed without a new state: redraws what they add on top. */
   private settle(): void {
     const before = this.onTop;
-    this.onTop = this.onTopNow();
+    const count = this.state?.tapCount ?? null;
+    this.onTop = this.inFlight.onTop(count);
     this.balance = this.baseBalance + this.onTop.gain;
     if (before.cost !== this.onTop.cost) {
       // Moved by the difference only, so the time the energy has been regaining since still counts.
       this.energyBase += before.cost - this.onTop.cost;
       this.energy = this.displayedEnergy();
     }
-    if (this.pending.length === 0) this.rebase();
+    if (this.inFlight.size === 0) this.inFlight.rebase(count);
   }
 
   /** Reloads the game state and the identity status; the verification pages' reload callback. */
@@ -407,9 +300,7 @@ export class TapGameSession {
     this.pressed = true;
     this.setEnergyBase(this.energy - cost, now);
     this.balance += gain;
-    const id = ++this.flyingId;
-    this.rewards = [...this.rewards, { id, position, reward }];
-    this.ripples = [...this.ripples, { id, position, reward: 0 }];
+    this.flying.add(position, reward);
     this.comboCount += 1;
     const top = Math.max(1, state.comboMultiplierMax);
     this.comboMultiplier = Math.min(Math.max(1 + this.comboCount * state.comboIncrement, 1), top);
@@ -426,7 +317,7 @@ export class TapGameSession {
 
     const ticket = this.order.ticket();
     // Sent after every adopted answer arrived, so no adopted state counts it yet.
-    this.pending.push({ ticket, cost, gain });
+    this.inFlight.add({ ticket, cost, gain });
     this.onTop = { cost: this.onTop.cost + cost, gain: this.onTop.gain + gain };
     this.changed();
 
@@ -439,14 +330,12 @@ export class TapGameSession {
   private onTapAnswer(ticket: TapTicket, generation: number, result: ApiResult<TapGameState>): void {
     if (!this.isCurrent(generation)) return;
     const answer = result.ok ? result.value : undefined;
-    const at = this.pending.findIndex((tap) => tap.ticket === ticket);
-    if (at >= 0) this.pending.splice(at, 1);
-    if (answer && answer.tapCount !== null) this.answeredCounts.add(answer.tapCount);
+    this.inFlight.answered(ticket, answer?.tapCount ?? null);
     // A newer answer is adopted; an older one, or none, only settles what stays on top. A failed
     // tap is taken as not counted, unless the adopted count shows that it was.
     if (answer && this.order.offer(ticket, answer)) this.adopt(answer, ticket);
     else this.settle();
-    this.advanceBase();
+    this.inFlight.advance(this.state?.tapCount ?? null);
     this.changed();
     const timer = setTimeout(() => {
       this.releaseTimers.delete(timer);
@@ -464,13 +353,13 @@ export class TapGameSession {
    */
   rewardDone = (): void => {
     if (!this.running) return;
-    this.finishedRewards = Math.min(this.finishedRewards + 1, this.rewards.length);
+    this.flying.rewardDone();
     this.schedulePrune();
   };
 
   rippleDone = (): void => {
     if (!this.running) return;
-    this.finishedRipples = Math.min(this.finishedRipples + 1, this.ripples.length);
+    this.flying.rippleDone();
     this.schedulePrune();
   };
 
@@ -478,17 +367,8 @@ export class TapGameSession {
     if (this.pruneTimer !== null) return;
     this.pruneTimer = setTimeout(() => {
       this.pruneTimer = null;
-      if (this.running && this.prune()) this.changed();
+      if (this.running && this.flying.prune()) this.changed();
     }, PRUNE_MS);
-  }
-
-  /** Drops the finished rewards and ripples; answers whether there were any. */
-  private prune(): boolean {
-    if (this.finishedRewards === 0 && this.finishedRipples === 0) return false;
-    this.rewards = this.rewards.slice(this.finishedRewards);
-    this.ripples = this.ripples.slice(this.finishedRipples);
-    this.finishedRewards = this.finishedRipples = 0;
-    return true;
   }
 
   // ---- verification gate

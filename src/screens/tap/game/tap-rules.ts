@@ -170,3 +170,18 @@ export function sameLook(a: TapView, b: TapView): boolean {
     sameShownState(a.state, b.state)
   );
 }
+
+/**
+ * The energy shown at `now`: the base it was set to, regained at the state's rate per minute
+ * in whole seconds since, within 0 and the maximum.
+ */
+export function energyAt(state: TapGameState | null, base: number, baseAt: number, now: number): number {
+  const max = Math.max(0, state?.energy.max ?? 0);
+  const rate = state?.energy.regenRate ?? 0;
+  let value = base;
+  if (state && rate >= 1) {
+    const seconds = Math.trunc((now - baseAt) / 1000);
+    value = base + Math.trunc((rate * seconds) / 60);
+  }
+  return Math.min(Math.max(value, 0), max);
+}

@@ -3,7 +3,7 @@ import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
 import { LeaderboardEntry } from '../../../models/tap-models';
 import { isJsonObject } from '../../../models/json-converters';
 import { useTapLeaderboard } from '../../../data/tap';
-import { AppColors } from '../../../ui/colors';
+import { AppColors, TapPalette } from '../../../ui/colors';
 import { glassCardCss } from '../../../widgets/game';
 import { withAlpha } from '../../../widgets/game/game-styles';
 import { WindowedList, objectKey } from '../../../widgets/windowed-list';
@@ -75,7 +75,7 @@ export function LeaderboardScreen() {
     read && entries.length > 0 && myRank ? (
       <div
         data-testid="leaderboard-my-rank"
-        style={{ background: '#FFFFFF', borderTop: `1px solid ${AppColors.accent}`, padding: '12px 16px', flex: 'none' }}
+        style={{ background: TapPalette.white, borderTop: `1px solid ${AppColors.accent}`, padding: '12px 16px', flex: 'none' }}
       >
         <RankItem entry={myRank} isMe pinned />
       </div>
@@ -147,7 +147,7 @@ ${glassCardCss('.vlb-card.vlb-me', 12, withAlpha(AppColors.accent, 0.08))}
 installStyleSheet('leaderboard', CSS);
 
 // Built once: an icon costs more to draw than the rest of its row.
-const COIN_ICON = <MonetizationOnIcon style={{ fontSize: 16, color: '#F5B301' }} />;
+const COIN_ICON = <MonetizationOnIcon style={{ fontSize: 16, color: TapPalette.coin }} />;
 
 /** A row of the list, with its space below as padding so that it counts in the row's measured height. */
 const ListRankItem = memo(function ListRankItem({ entry, isMe }: { entry: LeaderboardEntry; isMe: boolean }) {

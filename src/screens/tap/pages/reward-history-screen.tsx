@@ -3,7 +3,7 @@ import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
 import TouchAppIcon from '@mui/icons-material/TouchApp';
 import type { TapRewardEntry } from '../../../models/tap-models';
 import { useTapHistory } from '../../../data/tap';
-import { AppColors } from '../../../ui/colors';
+import { AppColors, TapPalette } from '../../../ui/colors';
 import { glassCardCss } from '../../../widgets/game';
 import { WindowedList, objectKey } from '../../../widgets/windowed-list';
 import { Spinner } from '../../../widgets/spinner';
@@ -108,7 +108,7 @@ installStyleSheet('reward-history', CSS);
 
 // Built once: an icon costs more to draw than the rest of its row.
 const TOUCH_ICON = <TouchAppIcon style={{ color: AppColors.accent }} />;
-const COIN_ICON = <MonetizationOnIcon style={{ fontSize: 16, color: '#F5B301' }} />;
+const COIN_ICON = <MonetizationOnIcon style={{ fontSize: 16, color: TapPalette.coin }} />;
 
 const RewardRow = memo(function RewardRow({ entry }: { entry: TapRewardEntry }) {
   return (
