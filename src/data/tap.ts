@@ -7,7 +7,7 @@ import { ApiService } from '../services/api-service';
 import { FailureError, useApiQuery, type Load } from './api-query';
 
 /** A history page of fewer rows than this is the last. */
-export const TAP_HISTORY_PAGE_SIZE = 20;
+const TAP_HISTORY_PAGE_SIZE = 20;
 
 export const tapKeys = {
   dailyStats: ['tap', 'daily-stats'] as const,

@@ -7,7 +7,7 @@ import { SnackbarService } from '../ui/snackbar-host';
 import { TapPalette } from '../ui/colors';
 
 /** Said when a signed-in user's profile could not be read, so the gate cannot tell. */
-export const PROFILE_UNKNOWN_TEXT = 'Could not load your profile. Please try again.';
+const PROFILE_UNKNOWN_TEXT = 'Could not load your profile. Please try again.';
 
 // The open in progress per navigator: a second tap while the forms are up waits for the same answer.
 const opening = new WeakMap<NavigatorState, Promise<boolean>>();

@@ -32,7 +32,7 @@ export interface UploadField {
 }
 
 /** A required text counts as missing when it holds nothing but blanks. */
-export function requiredTextError(field: UploadField, text: string): string | null {
+function requiredTextError(field: UploadField, text: string): string | null {
   return field.isRequired && text.trim() === '' ? `${field.label} is required` : null;
 }
 

@@ -12,7 +12,7 @@ import { LocalImage } from '../../../widgets/local-image-io';
  * What the picker offers for a file field. A "file" field invites "Photo or Document", so it
  * takes any file; pictures only would leave no way to hand in a scanned document.
  */
-export function acceptFor(type: string): string {
+function acceptFor(type: string): string {
   if (type === 'pdf') return '.pdf';
   if (type === 'image') return 'image/*';
   return '';

@@ -30,7 +30,7 @@ export interface VerificationFormsListScreenProps {
 }
 
 /** The look of a form's review state. */
-export function formStatusLook(status: string): { icon: ReactNode; color: string } {
+function formStatusLook(status: string): { icon: ReactNode; color: string } {
   switch (status) {
     case 'approved':
       return { icon: <CheckCircleIcon />, color: AppColors.accent };

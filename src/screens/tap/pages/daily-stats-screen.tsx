@@ -8,7 +8,7 @@ import { EmptyText, PageRetry, PageSpinner, TapPageScaffold } from './tap-page-s
 import { formatStatDay, noDecimals, serverDateOr } from './tap-formats';
 
 /** The best combo of a day as a multiplier, at the fixed step of 0.02 per tap. */
-export function maxComboText(maxCombo: number): string {
+function maxComboText(maxCombo: number): string {
   return `x${(1 + maxCombo * 0.02).toFixed(2)}`;
 }
 

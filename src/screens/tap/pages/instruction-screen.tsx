@@ -20,7 +20,7 @@ const SECTION_STYLES = {
   other: { fill: AppColors.border, border: AppColors.border, Icon: InfoOutlinedIcon, color: AppColors.grey },
 };
 
-export function sectionStyle(type: string) {
+function sectionStyle(type: string) {
   return type === 'warning' ? SECTION_STYLES.warning : type === 'info' ? SECTION_STYLES.info : SECTION_STYLES.other;
 }
 

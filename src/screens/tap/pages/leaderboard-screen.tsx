@@ -11,7 +11,7 @@ import { EmptyText, PageRetry, PageSpinner, TapPageScaffold } from './tap-page-s
 import { noDecimals } from './tap-formats';
 import { installStyleSheet } from '../../../ui/style-sheet';
 
-export const LEADERBOARD_PERIODS = [
+const LEADERBOARD_PERIODS = [
   { label: 'Daily', key: 'daily' },
   { label: 'Weekly', key: 'weekly' },
   { label: 'Monthly', key: 'monthly' },
@@ -32,7 +32,7 @@ function readEntry(value: unknown): LeaderboardEntry | null {
 }
 
 /** The rows and own rank of the leaderboard document. */
-export function readLeaderboard(data: Record<string, unknown>): { entries: LeaderboardEntry[]; myRank: LeaderboardEntry | null } {
+function readLeaderboard(data: Record<string, unknown>): { entries: LeaderboardEntry[]; myRank: LeaderboardEntry | null } {
   const list = Array.isArray(data.leaderboard) ? data.leaderboard : [];
   return {
     entries: list.map(readEntry).filter((e): e is LeaderboardEntry => e !== null),

@@ -15,7 +15,7 @@ const YEARS_OFFERED = 15;
 let titleSeed = 0;
 
 /** Two-digit month, "/", the year from its third character on: 03/27. */
-export function monthYearText(month: number, year: number): string {
+function monthYearText(month: number, year: number): string {
   return `${String(month).padStart(2, '0')}/${String(year).slice(2)}`;
 }
 

@@ -11,14 +11,14 @@ import { paymentInfoStatus } from '../../wallet/wallet-logic';
 import { BadgeCircle, VerificationHeader, VerificationLoading } from '../forms/review-page-kit';
 
 /** The date part of the submission time: up to its first "T", else the whole text. */
-export function submittedDateText(submittedAt: string): string {
+function submittedDateText(submittedAt: string): string {
   const t = submittedAt.indexOf('T');
   const date = t >= 0 ? submittedAt.slice(0, t) : submittedAt;
   return date === '' ? '-' : date;
 }
 
 /** The status row: what the service holds for the submission, in the wallet's words and colours. */
-export function submissionStatusLook(status: string): { verified: boolean; label: string; text: string; color: string } {
+function submissionStatusLook(status: string): { verified: boolean; label: string; text: string; color: string } {
   const look = paymentInfoStatus(status);
   return { verified: look.state === 'verified', label: look.label, text: look.label.toUpperCase(), color: look.color };
 }

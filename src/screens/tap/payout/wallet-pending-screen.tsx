@@ -12,9 +12,9 @@ import { UNREACHABLE_TEXT } from '../forms/upload-form-kit';
 const SNACK_MS = 4000;
 
 /** What "Check Status" makes of the game's "wallet_connection_status". */
-export type PayoutCheck = 'approved' | 'rejected' | 'waiting';
+type PayoutCheck = 'approved' | 'rejected' | 'waiting';
 
-export function payoutCheckOf(status: string | undefined): PayoutCheck {
+function payoutCheckOf(status: string | undefined): PayoutCheck {
   if (status === 'approved') return 'approved';
   if (status === 'rejected') return 'rejected';
   return 'waiting';
