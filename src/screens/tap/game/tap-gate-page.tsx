@@ -13,7 +13,7 @@ export function TapGatePage({ gate, session }: { gate: VerificationGatePage; ses
     case 'form':
       return <VerificationScreen form={gate.form} onDone={session.formsDone} onBack={session.cancelForms} />;
     case 'forms':
-      return <VerificationFormsListScreen onRefresh={session.fetchGameState} />;
+      return <VerificationFormsListScreen onRefresh={session.fetchGameState} embedded />;
     case 'rejected':
       return <VerificationRejectedScreen status={gate.status} onResubmit={session.requestForms} />;
   }

@@ -87,6 +87,7 @@ describe('VerificationFormsListScreen', () => {
     ['the forms list', ok(statusJson([formJson()]))],
     ['an empty list', ok(statusJson([]))],
     ['a failed load', { status: 500, text: 'down' }],
+    ['everything waiting for review', ok(statusJson([pendingForm()], { status: 'pending' }))],
   ])('signed in with %s as the only page, the user can sign out', async (_name, answer) => {
     serveStatus(answer);
     env.http.on('POST /api/logout', ok(null));

@@ -27,6 +27,8 @@ export interface VerificationFormsListScreenProps {
   onRefresh?: () => void | Promise<void>;
   /** Called when a submission leaves every form handed in, or the review comes back approved. */
   onDone?: () => void | Promise<void>;
+  /** Shown in a tab of the home shell, which has its own ways out: no sign-out here. */
+  embedded?: boolean;
 }
 
 /** The look of a form's review state. */
@@ -47,7 +49,7 @@ function formStatusLook(status: string): { icon: ReactNode; color: string } {
 }
 
 /** Every verification form with its review state; each one the service allows can be filled in. */
-export function VerificationFormsListScreen({ onRefresh, onDone }: VerificationFormsListScreenProps) {
+export function VerificationFormsListScreen({ onRefresh, onDone, embedded = false }: VerificationFormsListScreenProps) {
   const navigator = useNavigator();
   const status = useIdentityStatus();
   const fetchStatus = useFetchIdentityStatus();
@@ -99,7 +101,7 @@ export function VerificationFormsListScreen({ onRefresh, onDone }: VerificationF
   let body: ReactNode;
   if (answer === undefined && status.failure) {
     body = (
-      <FormsPage>
+      <FormsPage embedded={embedded}>
         <PageRetry testId="verification-forms-failed" message="Could not load the verification forms." onRetry={status.reload} />
       </FormsPage>
     );
@@ -112,10 +114,17 @@ export function VerificationFormsListScreen({ onRefresh, onDone }: VerificationF
           await onRefresh?.();
           await status.reload();
         };
-    body = <VerificationPendingScreen onApproved={approved} onNeedsAction={status.reload} />;
+    body = (
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        {!embedded && <RootSignOut />}
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <VerificationPendingScreen onApproved={approved} onNeedsAction={status.reload} />
+        </div>
+      </div>
+    );
   } else {
     body = (
-      <FormsPage>
+      <FormsPage embedded={embedded}>
         <FormsList
           status={answer}
           onRefresh={status.reload}
@@ -133,14 +142,26 @@ export function VerificationFormsListScreen({ onRefresh, onDone }: VerificationF
 }
 
 /** The list's page: its bar (with sign-out where the list is the only page) and its body. */
-function FormsPage({ children }: { children: ReactNode }) {
-  const pushed = useIsPushedPage();
+function FormsPage({ embedded, children }: { embedded: boolean; children: ReactNode }) {
+  const pushed = useIsPushedPage() || embedded;
   const { signedIn } = useSession();
   return (
     <main style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <VerificationHeader title="Identity Verification" end={!pushed && signedIn ? <SignOutButton /> : undefined} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
     </main>
+  );
+}
+
+/** Over the review page, where the list is the only page: the way out. */
+function RootSignOut() {
+  const pushed = useIsPushedPage();
+  const { signedIn } = useSession();
+  if (pushed || !signedIn) return null;
+  return (
+    <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 'calc(4px + env(safe-area-inset-top, 0px)) 8px 0', flex: 'none' }}>
+      <SignOutButton />
+    </div>
   );
 }
 
