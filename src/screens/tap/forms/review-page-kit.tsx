@@ -45,7 +45,7 @@ export function VerificationHeader({ title, onBack, end }: { title: string; onBa
 /** The whole page while its first answer is awaited. */
 export function VerificationLoading({ testId }: { testId: string }) {
   return (
-    <div
+    <main
       data-testid={testId}
       style={{
         height: '100%',
@@ -57,7 +57,7 @@ export function VerificationLoading({ testId }: { testId: string }) {
       }}
     >
       <Spinner label="Loading" />
-    </div>
+    </main>
   );
 }
 

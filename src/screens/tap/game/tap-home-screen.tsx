@@ -66,13 +66,13 @@ export function TapHomeScreen({ onOpenTab }: TapHomeScreenProps) {
 
   if (loading) {
     return (
-      <div
+      <main
         data-testid="tap-home-screen"
         style={{ position: 'relative', height: '100%', minHeight: 320, display: 'flex', alignItems: 'center', justifyContent: 'center', background: AppColors.pageBackground }}
       >
         {back}
         <Spinner label="Loading" />
-      </div>
+      </main>
     );
   }
 
