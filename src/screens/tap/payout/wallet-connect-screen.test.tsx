@@ -91,6 +91,8 @@ describe('WalletConnectScreen', () => {
     expect(screen.getByText('Select Payout Option')).toBeTruthy();
     expect(screen.getByText('Choose your preferred payout method and submit your destination details.')).toBeTruthy();
     expect(screen.getByRole('combobox').textContent).toBe('Visa card');
+    // The option select is named by its caption.
+    expect(screen.getByRole('combobox', { name: /^Payout Option/ })).toBeTruthy();
     // An empty description still shows its caption; the instructions show under theirs.
     expect(screen.getByText('About Option')).toBeTruthy();
     expect(screen.getByText('Payout Instructions').nextElementSibling?.textContent).toBe('Use a card in your own name.');
