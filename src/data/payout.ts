@@ -1,3 +1,4 @@
+import type { TapGameState } from '../models/tap-models';
 import type { WalletConnectionModel, WalletProviderModel } from '../models/verification-models';
 import type { UploadFiles, UploadTextFields } from '../services/api-service';
 import { ApiService } from '../services/api-service';
@@ -31,4 +32,9 @@ export function useSubmitPayout(): Action<PayoutSubmission, void> {
     ({ providerId, fields, files }: PayoutSubmission) => ApiService.instance.payout.submit(providerId, fields, files),
     { invalidates: [payoutKeys.status, payoutKeys.methods] },
   );
+}
+
+/** "Check Status": the game state, whose "wallet_connection_status" follows the review. */
+export function useCheckPayout(): Action<void, TapGameState> {
+  return useApiAction(() => ApiService.instance.tap.fetchState(), { invalidates: [payoutKeys.status] });
 }

@@ -120,10 +120,12 @@ const wrongKind = {
   integer: fc.oneof(fc.string(), fc.boolean(), fc.double({ noInteger: true, noNaN: true, noDefaultInfinity: true }), fc.constant(2 ** 60), fc.array(any, { maxLength: 2 }), fc.dictionary(fc.string(), any, { maxKeys: 2 })),
   text: fc.oneof(fc.integer(), fc.boolean(), fc.array(any, { maxLength: 2 }), fc.dictionary(fc.string(), any, { maxKeys: 2 })),
   map: fc.oneof(fc.string(), fc.integer(), fc.boolean(), fc.array(any, { maxLength: 2 })),
+  // Amounts may be written as texts with decimals; a text that is no number is still wrong.
+  amount: fc.oneof(fc.constantFrom('', ' ', '12abc', '0x10', 'eleven'), fc.boolean(), fc.array(any, { maxLength: 2 }), fc.dictionary(fc.string(), any, { maxKeys: 2 })),
 };
 
 const strictKeys: Array<[string, keyof typeof wrongKind]> = [
-  ['wallet_balance', 'integer'],
+  ['wallet_balance', 'amount'],
   ['gems', 'integer'],
   ['level', 'integer'],
   ['energy', 'map'],

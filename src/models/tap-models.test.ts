@@ -18,8 +18,8 @@ describe('TapGameState', () => {
   });
 
   it.each<[string, Record<string, unknown>]>([
-    ['a text balance', { wallet_balance: '100' }],
-    ['a real balance', { wallet_balance: 100.5 }],
+    ['a balance text that is no number', { wallet_balance: '100 coins' }],
+    ['a blank balance', { wallet_balance: ' ' }],
     ['energy as a list', { energy: [] }],
     ['daily as a text', { daily: '{}' }],
     ['settings as a list', { settings: [] }],
@@ -27,6 +27,15 @@ describe('TapGameState', () => {
     ['a numeric verification status', { verification_status: 1 }],
   ])('fails on %s', (_, json) => {
     expect(() => TapGameState.fromJson(json)).toThrow(TypeError);
+  });
+
+  it.each([
+    ['1500.00', 1500],
+    ['1500.50', 1500.5],
+    [' 12 ', 12],
+    [100.5, 100.5],
+  ])('reads the balance %j by its value', (balance, value) => {
+    expect(TapGameState.fromJson({ wallet_balance: balance }).walletBalance).toBe(value);
   });
 
   it('takes a balance sent as 100.0, which is the number 100', () => {

@@ -1,4 +1,5 @@
 import {
+  amountTextOf,
   asJsonObject,
   flag,
   type JsonObject,
@@ -85,6 +86,18 @@ type TapGameStateFields = Pick<
   | 'hasLevel'
 >;
 
+/**
+ * A money or point value: a number, or a text written with or without decimals ("1500.00") read
+ * by its value; absent gives the fallback, anything else fails the record.
+ */
+function strictAmount(json: JsonObject, key: string, fallback: number): number {
+  const value = read(json, key);
+  if (value === undefined || value === null) return fallback;
+  const amount = amountTextOf(value);
+  if (amount === undefined) throw new TypeError(`"${key}" is not an amount`);
+  return amount;
+}
+
 /** The tap game as the service reports it after the state request and every tap. */
 export class TapGameState {
   declare readonly walletBalance: number;
@@ -113,7 +126,7 @@ export class TapGameState {
   static fromJson(value: unknown): TapGameState {
     const json = asJsonObject(value);
     return new TapGameState({
-      walletBalance: strictInt(json, 'wallet_balance', 0),
+      walletBalance: strictAmount(json, 'wallet_balance', 0),
       gems: strictInt(json, 'gems', 0),
       level: strictInt(json, 'level', 1),
       energy: TapEnergyState.fromJson(strictMap(json, 'energy')),

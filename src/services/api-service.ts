@@ -3,6 +3,7 @@ import { ChallengeRequests } from './api/challenge-requests';
 import { InboxRequests } from './api/inbox-requests';
 import { AppStatusRequests } from './api/app-status-requests';
 import { HomeRequests } from './api/home-requests';
+import { IdentityRequests } from './api/identity-requests';
 import { MicroTaskRequests } from './api/micro-task-requests';
 import { PayoutRequests } from './api/payout-requests';
 import { ProfileRequests } from './api/profile-requests';
@@ -48,4 +49,5 @@ export class ApiService extends ApiSession {
   readonly inbox = new InboxRequests(this);
   readonly challenge = new ChallengeRequests(this);
   readonly profile = new ProfileRequests(this);
+  readonly identity = new IdentityRequests(this);
 }

@@ -120,6 +120,23 @@ export const HomePalette = {
 
 /** Tap game, identity verification, payout details. */
 export const TapPalette = {
+  white: '#FFFFFF',
+  /** The upload box of an identity file field. */
+  uploadBox: '#EEF1F6',
+  /** The outline of the upload forms' inputs. */
+  fieldBorder: '#8E97AB',
+  /** The rose tint behind "Verification Required" and a reviewer's note. */
+  requiredTint: 'rgba(225, 29, 72, 0.06)',
+  /** The orange tint behind the forms list's note. */
+  accentTint: 'rgba(253, 89, 23, 0.08)',
+  accentHover: 'rgba(253, 89, 23, 0.06)',
+  /** The leaderboard's and history's coin. */
+  coin: '#F5B301',
+  /** The identity lock's chip. */
+  lockChip: 'rgba(0, 0, 0, 0.55)',
+  lockBorder: '#E0E5EC',
+  lockIcon: '#2D3142',
+  lockLabel: '#F8F9FE',
 } as const;
 
 /** Micro tasks. */

@@ -23,7 +23,7 @@ export function filePickTypeFor(accept: string): FilePickType {
  * Runs the picker and reports the usable picks. A cancel, a failure or a result without one
  * usable file reports nothing, so the caller's earlier picks stay.
  */
-export async function pickUploads(
+async function pickUploads(
   accept: string,
   allowMultiple: boolean,
   onPicked: (picks: PickedUpload[]) => void,

@@ -3,8 +3,13 @@ import { ApiService } from '../services/api-service';
 import { ok } from '../test-support/fake-http';
 import { routeNames } from '../test-support/navigation';
 import { setUpTestPlatform } from '../test-support/test-platform';
-import { Navigator, pageRoute, rootNavigatorKey } from '../ui/navigator';
+import { rootNavigatorKey } from '../ui/navigator';
+import { SnackbarService } from '../ui/snackbar-host';
 import { IdentityGate, IdentityLockedOverlay } from './identity-gate';
+import { renderScreen } from '../test-support/render-screen';
+import { notifyQueriesInMicrotasks } from '../test-support/query-timing';
+
+notifyQueriesInMicrotasks();
 
 let env: ReturnType<typeof setUpTestPlatform>;
 
@@ -18,8 +23,8 @@ async function loadUser(user: Record<string, unknown>) {
   await ApiService.instance.fetchUserProfile();
 }
 
-function mountNavigator() {
-  render(<Navigator initialRoute={pageRoute('base', () => <p>base</p>)} />);
+async function mountNavigator() {
+  await renderScreen(<p>base</p>, { routeName: 'base' });
   return rootNavigatorKey.currentState!;
 }
 
@@ -37,8 +42,34 @@ describe('IdentityGate.isOpen', () => {
 });
 
 describe('IdentityGate.open', () => {
+  describe('signed in while the profile could not be read', () => {
+    beforeEach(() => {
+      ApiService.instance.authToken = 'tok';
+      ApiService.instance.currentUser = null;
+    });
+
+    it('reads the profile first and lets a verified user through without the forms', async () => {
+      const nav = await mountNavigator();
+      env.http.on('GET /api/user', ok({ user: { id: 3, name: 'Mina', identity_submitted: true } }));
+      let answer: Promise<boolean> | undefined;
+      await act(async () => void (answer = IdentityGate.open(nav)));
+      expect(await answer).toBe(true);
+      expect(routeNames(nav)).toEqual(['base']);
+    });
+
+    it('sends nobody to the forms while the profile stays unknown, and says so', async () => {
+      const nav = await mountNavigator();
+      env.http.on('GET /api/user', 'drop');
+      let answer: Promise<boolean> | undefined;
+      await act(async () => void (answer = IdentityGate.open(nav)));
+      expect(await answer).toBe(false);
+      expect(routeNames(nav)).toEqual(['base']);
+      expect(SnackbarService.current?.text).toBe('Could not load your profile. Please try again.');
+    });
+  });
+
   it('opens the forms even without a user, and answers false after the user goes back', async () => {
-    const nav = mountNavigator();
+    const nav = await mountNavigator();
     env.http.on('GET /api/user', 'drop');
     let answer: Promise<boolean> | undefined;
     act(() => void (answer = IdentityGate.open(nav)));
@@ -51,7 +82,7 @@ describe('IdentityGate.open', () => {
 
   it('answers from the reloaded profile once the forms are left', async () => {
     await loadUser({ identity_submitted: false });
-    const nav = mountNavigator();
+    const nav = await mountNavigator();
     let answer: Promise<boolean> | undefined;
     act(() => void (answer = IdentityGate.open(nav)));
     // The list's code loads on demand, slowly on a busy machine.
@@ -63,7 +94,7 @@ describe('IdentityGate.open', () => {
   });
 
   it('a second open while the forms are up opens nothing more and gets the same answer', async () => {
-    const nav = mountNavigator();
+    const nav = await mountNavigator();
     env.http.on('GET /api/user', 'drop');
     let first: Promise<boolean> | undefined;
     let second: Promise<boolean> | undefined;
@@ -81,7 +112,7 @@ describe('IdentityGate.open', () => {
 
   it('keeps the cached user when the reload fails', async () => {
     await loadUser({ identity_submitted: true });
-    const nav = mountNavigator();
+    const nav = await mountNavigator();
     env.http.on('GET /api/user', { status: 500, text: 'oops' });
     let answer: Promise<boolean> | undefined;
     act(() => void (answer = IdentityGate.open(nav)));

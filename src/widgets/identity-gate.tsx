@@ -1,11 +1,13 @@
-import { lazy, type KeyboardEvent, type ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import LockIcon from '@mui/icons-material/Lock';
 import { ApiService } from '../services/api-service';
-import { type NavigatorState, pageRoute, rootNavigatorKey } from '../ui/navigator';
+import { type NavigatorState, rootNavigatorKey } from '../ui/navigator';
+import { routeTo } from '../ui/routes';
+import { SnackbarService } from '../ui/snackbar-host';
+import { TapPalette } from '../ui/colors';
 
-const VerificationFormsListScreen = lazy(() =>
-  import('../screens/tap/verification-forms-list-screen').then((m) => ({ default: m.VerificationFormsListScreen })),
-);
+/** Said when a signed-in user's profile could not be read, so the gate cannot tell. */
+const PROFILE_UNKNOWN_TEXT = 'Could not load your profile. Please try again.';
 
 // The open in progress per navigator: a second tap while the forms are up waits for the same answer.
 const opening = new WeakMap<NavigatorState, Promise<boolean>>();
@@ -31,18 +33,31 @@ export const IdentityGate = {
   },
 
   async _open(navigator: NavigatorState | null): Promise<boolean> {
+    const api = ApiService.instance;
+    // Signed in without a profile is not "unverified": read it first, and send nobody to the
+    // forms on a guess.
+    if (api.isSignedIn && !api.currentUser) {
+      await IdentityGate._reloadProfile();
+      if (!api.currentUser) {
+        SnackbarService.show(PROFILE_UNKNOWN_TEXT);
+        return false;
+      }
+      if (IdentityGate.isOpen) return true;
+    }
     if (navigator) {
-      const route = pageRoute('verification_forms', () => (
-        <VerificationFormsListScreen onDone={() => void navigator.removeRoute(route)} />
-      ));
+      const route = routeTo('verification_forms', { onDone: () => void navigator.removeRoute(route) });
       await navigator.push(route);
     }
+    await IdentityGate._reloadProfile();
+    return IdentityGate.isOpen;
+  },
+
+  async _reloadProfile(): Promise<void> {
     try {
       await ApiService.instance.fetchUserProfile();
     } catch {
       // The cached user answers.
     }
-    return IdentityGate.isOpen;
   },
 };
 
@@ -96,15 +111,15 @@ export function IdentityLockedOverlay({ children, onTap, label, compact = false,
             gap: 8,
             padding: '8px 14px',
             borderRadius: 20,
-            background: 'rgba(0, 0, 0, 0.55)',
-            border: '1px solid #E0E5EC',
+            background: TapPalette.lockChip,
+            border: `1px solid ${TapPalette.lockBorder}`,
             maxWidth: '100%',
             boxSizing: 'border-box',
           }}
         >
-          <LockIcon style={{ fontSize: 16, color: '#2D3142', flex: 'none' }} />
+          <LockIcon style={{ fontSize: 16, color: TapPalette.lockIcon, flex: 'none' }} />
           {!compact && (
-            <span style={{ fontSize: 12, fontWeight: 600, color: '#F8F9FE', textAlign: 'center' }}>{label}</span>
+            <span style={{ fontSize: 12, fontWeight: 600, color: TapPalette.lockLabel, textAlign: 'center' }}>{label}</span>
           )}
         </div>
       </div>

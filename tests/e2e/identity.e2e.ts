@@ -125,3 +125,30 @@ test('a rejected form shows the reviewer note and is sent again', async (t) => {
   assert.deepEqual(sent.files.map((f) => [f.name, f.type]), [[PHOTO.name, 'image/png']]);
   assert.deepEqual(errors.map(String), []);
 });
+
+test('a submission the service refuses shows its message and each field’s message under the field, keeping what was typed', async (t) => {
+  const { page, errors, token } = await signInAsNewGuest(t);
+  // The service's answer to a number it already holds for another account.
+  await page.route(`${DEMO_URL}/api/identity/submit`, (route) =>
+    route.fulfill({
+      status: 422,
+      contentType: 'application/json',
+      headers: { 'Access-Control-Allow-Origin': new URL(APP_URL).origin, 'Access-Control-Allow-Credentials': 'true' },
+      body: JSON.stringify({ status: false, message: 'The given data was invalid.', errors: { nid_number: ['This ID number is already in use.'] } }),
+    }),
+  );
+  await page.getByRole('button', { name: /Fill Form/ }).click();
+  const form = page.getByTestId('verification-screen');
+  await form.getByLabel('Full name').fill('Mina Akter');
+  await form.getByLabel('ID number').fill('1990123456');
+  await pickFile(page, 'nid_document', SCAN);
+  await form.getByRole('button', { name: 'Submit Verification' }).click();
+
+  await snackbar(page).filter({ hasText: 'The given data was invalid.' }).waitFor();
+  await page.getByTestId('verification-field-nid_number').getByText('This ID number is already in use.').waitFor();
+  assert.equal(await form.getByLabel('Full name').inputValue(), 'Mina Akter');
+  assert.equal(await form.getByLabel('ID number').inputValue(), '1990123456');
+  assert.ok((await page.getByTestId('verification-field-nid_document').getByText(SCAN.name, { exact: true }).count()) > 0);
+  assert.deepEqual(await received(token), []);
+  assert.deepEqual(errors.map(String), []);
+});

@@ -2,24 +2,24 @@ import { pageRoute } from '../../ui/navigator';
 import { lazyScreen } from '../../ui/lazy-screen';
 import type { RouteTable } from '../../ui/routes';
 
-const TapHome = lazyScreen(() => import('../../screens/tap/tap-home-screen').then((m) => m.TapHomeScreen));
-const Leaderboard = lazyScreen(() => import('../../screens/tap/leaderboard-screen').then((m) => m.LeaderboardScreen));
-const DailyStats = lazyScreen(() => import('../../screens/tap/daily-stats-screen').then((m) => m.DailyStatsScreen));
-const RewardHistory = lazyScreen(() => import('../../screens/tap/reward-history-screen').then((m) => m.RewardHistoryScreen));
-const Rules = lazyScreen(() => import('../../screens/tap/instruction-screen').then((m) => m.InstructionScreen));
+const TapHome = lazyScreen(() => import('../../screens/tap/game/tap-home-screen').then((m) => m.TapHomeScreen));
+const Leaderboard = lazyScreen(() => import('../../screens/tap/pages/leaderboard-screen').then((m) => m.LeaderboardScreen));
+const DailyStats = lazyScreen(() => import('../../screens/tap/pages/daily-stats-screen').then((m) => m.DailyStatsScreen));
+const RewardHistory = lazyScreen(() => import('../../screens/tap/pages/reward-history-screen').then((m) => m.RewardHistoryScreen));
+const Rules = lazyScreen(() => import('../../screens/tap/pages/instruction-screen').then((m) => m.InstructionScreen));
 const FormsList = lazyScreen(() =>
-  import('../../screens/tap/verification-forms-list-screen').then((m) => m.VerificationFormsListScreen),
+  import('../../screens/tap/identity/verification-forms-list-screen').then((m) => m.VerificationFormsListScreen),
 );
-const Verification = lazyScreen(() => import('../../screens/tap/verification-screen').then((m) => m.VerificationScreen));
+const Verification = lazyScreen(() => import('../../screens/tap/identity/verification-screen').then((m) => m.VerificationScreen));
 const VerificationPending = lazyScreen(() =>
-  import('../../screens/tap/verification-pending-screen').then((m) => m.VerificationPendingScreen),
+  import('../../screens/tap/identity/verification-pending-screen').then((m) => m.VerificationPendingScreen),
 );
 const VerificationRejected = lazyScreen(() =>
-  import('../../screens/tap/verification-rejected-screen').then((m) => m.VerificationRejectedScreen),
+  import('../../screens/tap/identity/verification-rejected-screen').then((m) => m.VerificationRejectedScreen),
 );
-const WalletConnect = lazyScreen(() => import('../../screens/tap/wallet-connect-screen').then((m) => m.WalletConnectScreen));
-const WalletPending = lazyScreen(() => import('../../screens/tap/wallet-pending-screen').then((m) => m.WalletPendingScreen));
-const WalletApproved = lazyScreen(() => import('../../screens/tap/wallet-approved-screen').then((m) => m.WalletApprovedScreen));
+const WalletConnect = lazyScreen(() => import('../../screens/tap/payout/wallet-connect-screen').then((m) => m.WalletConnectScreen));
+const WalletPending = lazyScreen(() => import('../../screens/tap/payout/wallet-pending-screen').then((m) => m.WalletPendingScreen));
+const WalletApproved = lazyScreen(() => import('../../screens/tap/payout/wallet-approved-screen').then((m) => m.WalletApprovedScreen));
 
 export const tapRoutes = {
   tap_home: () => pageRoute('tap_home', () => <TapHome.Screen />),

@@ -5,7 +5,10 @@ import { setUpTestPlatform } from '../../test-support/test-platform';
 import { ApiService } from '../api-service';
 import { MaintenanceGate } from '../maintenance-gate';
 import { PickedUpload } from '../picked-upload';
+import type { ApiResult } from './api-result';
 import { TAP_DEVICE_FINGERPRINT } from './tap-requests';
+
+const valueOf = <T,>(result: ApiResult<T>): T | undefined => (result.ok ? result.value : undefined);
 
 const tapState = (balance: number) => ({ wallet_balance: balance, gems: 4, level: 3 });
 
@@ -41,7 +44,7 @@ describe('processTap', () => {
     const listener = vi.fn();
     api.addListener(listener);
     env.http.on('POST /api/tap/tap', ok(tapState(11)));
-    expect((await api.tap.processTap(1, 0))?.walletBalance).toBe(11);
+    expect(valueOf(await api.tap.processTap(1, 0))?.walletBalance).toBe(11);
     expect(api.currentUser).toMatchObject({ coins: 11, gems: 4, level: 3, name: 'Nusrat' });
     expect(listener).toHaveBeenCalledTimes(1);
   });
@@ -50,14 +53,14 @@ describe('processTap', () => {
     ['a refusal with a state', { status: 422, json: { status: false, data: tapState(99) } }, 99],
     ['a success without data', ok(undefined), undefined],
     ['data that is not an object', ok([1]), undefined],
-    ['a state that does not parse', ok({ wallet_balance: '11' }), undefined],
+    ['a state that does not parse', ok({ wallet_balance: 'eleven' }), undefined],
     ['no answer', 'drop', undefined],
   ])('leaves the user alone on %s', async (_, answer, balance) => {
     signIn();
     const listener = vi.fn();
     api.addListener(listener);
     env.http.on('POST /api/tap/tap', answer);
-    expect((await api.tap.processTap(1, 0))?.walletBalance).toBe(balance);
+    expect(valueOf(await api.tap.processTap(1, 0))?.walletBalance).toBe(balance);
     expect(api.currentUser?.coins).toBe(10);
     expect(listener).not.toHaveBeenCalled();
   });
@@ -66,7 +69,7 @@ describe('processTap', () => {
     const listener = vi.fn();
     api.addListener(listener);
     env.http.on('POST /api/tap/tap', ok(tapState(11)));
-    expect((await api.tap.processTap(1, 0))?.walletBalance).toBe(11);
+    expect(valueOf(await api.tap.processTap(1, 0))?.walletBalance).toBe(11);
     expect(listener).not.toHaveBeenCalled();
   });
 
@@ -79,7 +82,7 @@ describe('processTap', () => {
     held[1].resolve(ok(tapState(12)));
     await second;
     held[0].resolve(ok(tapState(11)));
-    expect((await first)?.walletBalance).toBe(11);
+    expect(valueOf(await first)?.walletBalance).toBe(11);
     expect(api.currentUser?.coins).toBe(12);
   });
   it('copies the answer the service counted last, whatever the order the answers come in', async () => {
@@ -100,92 +103,101 @@ describe('processTap', () => {
   it('keeps what a successful answer does not carry', async () => {
     signIn();
     env.http.on('POST /api/tap/tap', ok({ level: 5, daily: { taps: 1 } }));
-    expect((await api.tap.processTap(1, 0))?.walletBalance).toBe(0);
+    expect(valueOf(await api.tap.processTap(1, 0))?.walletBalance).toBe(0);
     expect(api.currentUser).toMatchObject({ coins: 10, gems: 1, level: 5 });
   });
 });
 
 describe('tap game reads', () => {
-  it('reads the state, and nothing for a failure or a null "data"', async () => {
+  it('reads the state; a null "data" or a status that is not exactly true is no state', async () => {
     env.http.on('GET /api/tap/state', ok({ wallet_balance: 5 }));
-    expect((await api.tap.getTapState())?.walletBalance).toBe(5);
+    expect(valueOf(await api.tap.fetchState())?.walletBalance).toBe(5);
     env.http.on('GET /api/tap/state', ok(null));
-    expect(await api.tap.getTapState()).toBeUndefined();
+    expect(await api.tap.fetchState()).toMatchObject({ ok: false, kind: 'invalid' });
     env.http.on('GET /api/tap/state', { json: { status: 'true', data: { wallet_balance: 5 } } });
-    expect(await api.tap.getTapState()).toBeUndefined();
+    expect(await api.tap.fetchState()).toMatchObject({ ok: false, kind: 'refused' });
+  });
+
+  it('reads a balance written as text with decimals by its value', async () => {
+    env.http.on('GET /api/tap/state', ok({ wallet_balance: '1500.50' }));
+    expect(valueOf(await api.tap.fetchState())?.walletBalance).toBe(1500.5);
   });
 
   it('opens the maintenance screen on a maintenance answer', async () => {
     const show = vi.spyOn(MaintenanceGate, 'show').mockImplementation(() => {});
     env.http.on('GET /api/tap/state', { status: 503, json: { code: 'MAINTENANCE', message: 'Back soon' } });
-    expect(await api.tap.getTapState()).toBeUndefined();
+    expect(await api.tap.fetchState()).toMatchObject({ ok: false, kind: 'server', status: 503 });
     expect(show).toHaveBeenCalledWith('Back soon');
   });
 
-  it('puts the period into the query as given and hands the document over', async () => {
+  it('puts the period into the query and hands the document over', async () => {
     env.http.on('GET /api/tap/leaderboard', ok({ leaderboard: [{ rank: 'x' }] }));
-    expect(await api.tap.getTapLeaderboard('all_time')).toEqual({ leaderboard: [{ rank: 'x' }] });
+    expect(await api.tap.fetchLeaderboard('all_time')).toEqual({ ok: true, value: { leaderboard: [{ rank: 'x' }] } });
     expect(new URL(env.http.sent('GET /api/tap/leaderboard')[0].url).search).toBe('?period=all_time');
     env.http.on('GET /api/tap/leaderboard', ok(null));
-    expect(await api.tap.getTapLeaderboard('daily')).toBeUndefined();
+    expect(await api.tap.fetchLeaderboard('daily')).toMatchObject({ ok: false, kind: 'invalid' });
   });
 
   it('reads a history page from "data"."data"; a bad entry fails the page', async () => {
     env.http.on('GET /api/tap/history', ok({ data: [{ amount: '2.5', multiplier: 1.5 }], current_page: 2 }));
-    const page = await api.tap.getTapHistory(2);
+    const page = valueOf(await api.tap.fetchHistory(2)) ?? [];
     expect(page.map((e) => [e.amount, e.multiplier])).toEqual([[2.5, 1.5]]);
     expect(new URL(env.http.sent('GET /api/tap/history')[0].url).search).toBe('?page=2');
     env.http.on('GET /api/tap/history', ok({}));
-    expect(await api.tap.getTapHistory(1)).toEqual([]);
+    expect(await api.tap.fetchHistory(1)).toEqual({ ok: true, value: [] });
     env.http.on('GET /api/tap/history', ok({ data: [{ id: 'one' }] }));
-    expect(await api.tap.getTapHistory(1)).toEqual([]);
+    expect(await api.tap.fetchHistory(1)).toMatchObject({ ok: false, kind: 'invalid' });
+    env.http.on('GET /api/tap/history', 'drop');
+    expect(await api.tap.fetchHistory(1)).toMatchObject({ ok: false, kind: 'offline' });
   });
 
-  it('reads the daily statistics and the rules page', async () => {
+  it('reads the daily statistics and the rules page; a bad row fails the answer', async () => {
     env.http.on('GET /api/tap/daily-stats', ok([{ date: '2025-03-05', taps: 3 }]));
-    expect((await api.tap.getTapDailyStats()).map((d) => d.taps)).toEqual([3]);
+    expect(valueOf(await api.tap.fetchDailyStats())?.map((d) => d.taps)).toEqual([3]);
     env.http.on('GET /api/tap/daily-stats', ok([{ taps: 3 }, 'x']));
-    expect(await api.tap.getTapDailyStats()).toEqual([]);
+    expect(await api.tap.fetchDailyStats()).toMatchObject({ ok: false, kind: 'invalid' });
     env.http.on('GET /api/instructions/tap-rules', ok({ sections: [{ content: 'Tap', type: 'info' }] }));
-    expect((await api.tap.getInstructionPage())?.sections.map((s) => s.content)).toEqual(['Tap']);
+    expect(valueOf(await api.tap.fetchInstructionPage())?.sections.map((s) => s.content)).toEqual(['Tap']);
     env.http.on('GET /api/instructions/tap-rules', ok({ sections: [{ content: 'Tap' }, 3] }));
-    expect(await api.tap.getInstructionPage()).toBeUndefined();
+    expect(await api.tap.fetchInstructionPage()).toMatchObject({ ok: false, kind: 'invalid' });
+    env.http.on('GET /api/instructions/tap-rules', ok(null));
+    expect(await api.tap.fetchInstructionPage()).toEqual({ ok: true, value: null });
   });
 });
 
 describe('identity verification and payment information', () => {
-  it('reads the identity status; a null "data" gives nothing', async () => {
+  it('reads the identity status; a null "data" is no status', async () => {
     env.http.on('GET /api/identity/status', ok({ all_approved: true, forms: [{ id: 1, status: 'approved' }] }));
-    expect((await api.tap.getIdentityVerificationStatus())?.allApproved).toBe(true);
+    expect(valueOf(await api.identity.fetchStatus())?.allApproved).toBe(true);
     env.http.on('GET /api/identity/status', ok(null));
-    expect(await api.tap.getIdentityVerificationStatus()).toBeUndefined();
+    expect(await api.identity.fetchStatus()).toEqual({ ok: true, value: null });
     env.http.on('GET /api/identity/status', ok({ submission: { status: 5 } }));
-    expect(await api.tap.getIdentityVerificationStatus()).toBeUndefined();
+    expect(await api.identity.fetchStatus()).toMatchObject({ ok: false, kind: 'invalid' });
   });
 
   it('reads the forms and the payment methods as lists', async () => {
     env.http.on('GET /api/identity/forms', ok([{ id: 2, name: 'NID' }]));
-    expect((await api.tap.getIdentityForms()).map((f) => f.name)).toEqual(['NID']);
+    expect(valueOf(await api.identity.fetchForms())?.map((f) => f.name)).toEqual(['NID']);
     env.http.on('GET /api/payment-info/methods', ok([{ id: 3, name: 'bKash', fields: null }]));
-    expect((await api.tap.getWalletProviders()).map((p) => [p.name, p.fields.length])).toEqual([['bKash', 0]]);
+    expect(valueOf(await api.payout.fetchMethods())?.map((p) => [p.name, p.fields.length])).toEqual([['bKash', 0]]);
     env.http.on('GET /api/payment-info/methods', ok({ id: 3 }));
-    expect(await api.tap.getWalletProviders()).toEqual([]);
+    expect(await api.payout.fetchMethods()).toMatchObject({ ok: false, kind: 'invalid' });
   });
 
-  it('reads the payment submission from "connection"; none submitted gives nothing', async () => {
+  it('reads the payment submission from "connection"; none submitted is null', async () => {
     env.http.on('GET /api/payment-info/status', ok({ connection: { provider_name: 'Nagad', submitted_at: '2025-01-02' } }));
-    expect(await api.tap.getWalletConnectionStatus()).toMatchObject({ providerName: 'Nagad' });
+    expect(valueOf(await api.payout.fetchStatus())).toMatchObject({ providerName: 'Nagad' });
     env.http.on('GET /api/payment-info/status', ok({ status: 'none' }));
-    expect(await api.tap.getWalletConnectionStatus()).toBeUndefined();
+    expect(await api.payout.fetchStatus()).toEqual({ ok: true, value: null });
   });
 
   it.each([
-    ['submitIdentityVerification', '/api/identity/submit', 'form_id'],
-    ['connectWallet', '/api/payment-info/submit', 'provider_id'],
-  ] as const)('%s uploads the id, the texts in order, then the files, and reloads the profile', async (op, path, idField) => {
+    ['identity', '/api/identity/submit', 'form_id'],
+    ['payout', '/api/payment-info/submit', 'provider_id'],
+  ] as const)('%s uploads the id, the texts in order, then the files, and reloads the profile', async (group, path, idField) => {
     env.http.on(`POST ${path}`, ok(null));
     env.http.on('GET /api/user', ok({ user: { id: 7, name: 'Nusrat', email: 'n@example.com', coins: 1 } }));
-    const done = await api.tap[op](
+    const done = await api[group].submit(
       12,
       new Map([
         ['2', 'second key'],
@@ -193,7 +205,7 @@ describe('identity verification and payment information', () => {
       ]),
       { front: new PickedUpload('front.jpg', new Uint8Array([1])), back: new PickedUpload('back.png') },
     );
-    expect(done).toBe(true);
+    expect(done.ok).toBe(true);
     const form = env.http.sent(`POST ${path}`)[0].body as FormData;
     expect([...form.keys()]).toEqual([idField, '2', '1', 'front']);
     expect(form.get(idField)).toBe('12');
@@ -202,9 +214,18 @@ describe('identity verification and payment information', () => {
     expect(api.currentUser?.name).toBe('Nusrat');
   });
 
-  it('an upload without files sends only the id and the texts; a refusal answers false without a reload', async () => {
-    env.http.on('POST /api/identity/submit', { status: 422, json: { status: false, message: 'Missing file' } });
-    expect(await api.tap.submitIdentityVerification(1, { name: 'A' }, {})).toBe(false);
+  it('a refusal keeps the service’s message and each field’s first message, without a reload', async () => {
+    env.http.on('POST /api/identity/submit', {
+      status: 422,
+      json: { status: false, message: 'The given data was invalid.', errors: { nid_number: ['Too short.', 'Digits only.'] } },
+    });
+    expect(await api.identity.submit(1, { name: 'A' }, {})).toEqual({
+      ok: false,
+      kind: 'refused',
+      status: 422,
+      message: 'The given data was invalid.',
+      fieldErrors: { nid_number: 'Too short.' },
+    });
     expect([...(env.http.sent('POST /api/identity/submit')[0].body as FormData).keys()]).toEqual(['form_id', 'name']);
     expect(env.http.sent('GET /api/user')).toHaveLength(0);
   });
@@ -212,7 +233,7 @@ describe('identity verification and payment information', () => {
   it('does not apply the maintenance rule to uploads', async () => {
     const show = vi.spyOn(MaintenanceGate, 'show').mockImplementation(() => {});
     env.http.on('POST /api/payment-info/submit', { status: 503, json: { code: 'MAINTENANCE' } });
-    expect(await api.tap.connectWallet(1, {}, {})).toBe(false);
+    expect(await api.payout.submit(1, {}, {})).toMatchObject({ ok: false, kind: 'server' });
     expect(show).not.toHaveBeenCalled();
   });
 });

@@ -8,11 +8,6 @@ export interface Combo {
   multiplier: number;
 }
 
-export interface ComboIndicatorProps {
-  count: number;
-  multiplier: number;
-}
-
 // Built once: the pill changes on every tap.
 const BOLT = <BoltIcon style={{ fontSize: 16 }} />;
 
@@ -36,21 +31,8 @@ const DIVIDER = <span style={{ width: 1, height: 14, background: withAlpha(TINT,
 const countText = (count: number) => `${count} TAPS`;
 const multiplierText = (multiplier: number) => `x${multiplier.toFixed(2)}`;
 
-/** The running combo; takes no space without one. */
-export function ComboIndicator({ count, multiplier }: ComboIndicatorProps) {
-  if (count === 0) return null;
-  return (
-    <div style={PILL}>
-      {BOLT}
-      <span>{countText(count)}</span>
-      {DIVIDER}
-      <span>{multiplierText(multiplier)}</span>
-    </div>
-  );
-}
-
 /**
- * The same pill for a combo that changes outside React, centred across the width of its column;
+ * The running combo, drawn from a value that changes outside React, centred across the width of its column;
  * hidden, and empty, without a combo. Once the pill has been laid out its slot takes its height
  * and keeps it, so that a new count lays out the pill alone.
  */

@@ -1,5 +1,5 @@
-import { memo, useRef, type CSSProperties } from 'react';
-import { EASE_OUT_CUBIC, useGameAnimation, type GameAnimation } from './game-animation';
+import type { CSSProperties } from 'react';
+import { EASE_OUT_CUBIC, type GameAnimation } from './game-animation';
 import { GameColors } from './game-styles';
 
 export interface Point {
@@ -7,12 +7,10 @@ export interface Point {
   y: number;
 }
 
-export interface FloatingRewardProps {
-  reward: number;
-  /** Within the tap target. */
-  position: Point;
-  onDone?: () => void;
-}
+/*
+ * The floating reward's look: "+reward" rising 80 points and fading out over its second half,
+ * 800 ms in all. The flying effects draw it on pooled elements.
+ */
 
 // The rise eases out over the whole run; the fade takes the second half only.
 export const RISE_AND_FADE: GameAnimation = {
@@ -39,15 +37,3 @@ export const floatingRewardText = (reward: number) => `+${reward.toFixed(0)}`;
 
 /** Where the text's top-left corner starts, for a tap at `position`. */
 export const floatingRewardCorner = (position: Point): Point => ({ x: position.x - 30, y: position.y - 20 });
-
-/** "+reward" rising 80 points and fading out over its second half, 800 ms in all. */
-export const FloatingReward = memo(function FloatingReward({ reward, position, onDone }: FloatingRewardProps) {
-  const ref = useRef<HTMLDivElement>(null);
-  useGameAnimation(ref, RISE_AND_FADE, onDone);
-  const corner = floatingRewardCorner(position);
-  return (
-    <div ref={ref} style={{ ...FLOATING_REWARD_STYLE, left: corner.x, top: corner.y }}>
-      {floatingRewardText(reward)}
-    </div>
-  );
-});

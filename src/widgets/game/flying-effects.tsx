@@ -255,7 +255,7 @@ class Pool {
   }
 }
 
-/** The same rings and texts as `TapRipple` and `FloatingReward`, on pooled elements of the page. */
+/** The tap ripple's rings and the floating rewards' texts, on pooled elements of the page. */
 function startInPage(rippleHost: HTMLElement, rewardHost: HTMLElement, done: Done): Player {
   const ripples = new Pool(rippleHost, () => {
     const clip = document.createElement('div');
@@ -305,7 +305,7 @@ function startInPage(rippleHost: HTMLElement, rewardHost: HTMLElement, done: Don
 
 /**
  * The ripples and then the floating rewards of a tap target, over it at their tap positions:
- * the rings and texts of `TapRipple` and `FloatingReward`, played as the lists grow, without
+ * the tap ripple's rings and the floating rewards' texts, played as the lists grow, without
  * rendering. Where it can, a worker draws them on a canvas, so that none of them costs the page
  * a frame; elsewhere they are pooled elements of the page.
  */

@@ -33,8 +33,8 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t:
 export const easeOut = cubicBezier(0, 0, 0.58, 1);
 export const easeOutCubic = cubicBezier(0.33, 1, 0.68, 1);
 
-export const RIPPLE_MS = 500;
-export const REWARD_MS = 800;
+const RIPPLE_MS = 500;
+const REWARD_MS = 800;
 
 /** Ripple at progress t: the ring's width (2 points down to none) and its opacity. */
 export function rippleAt(t: number): { width: number; opacity: number } {

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { AnimatedCounter } from './animated-counter';
-import { ComboIndicator, LiveComboIndicator } from './combo-indicator';
+import { LiveComboIndicator } from './combo-indicator';
 import { EnergyBar } from './energy-bar';
-import { FloatingReward } from './floating-reward';
+import { floatingRewardCorner, floatingRewardText } from './floating-reward';
 import { FlyingEffects } from './flying-effects';
 import { cubicBezier, easeOut, easeOutCubic, FlyingPainter, rewardAt, rippleAt } from './flying-paint';
 import { GlassCard, isOpaqueColor } from './glass-card';
@@ -30,18 +30,6 @@ describe('EnergyBar', () => {
   });
 });
 
-describe('ComboIndicator', () => {
-  it('takes no space at count 0', () => {
-    const { container } = render(<ComboIndicator count={0} multiplier={1.5} />);
-    expect(container.innerHTML).toBe('');
-  });
-
-  it('shows the count and the multiplier with two decimals', () => {
-    const { container } = render(<ComboIndicator count={12} multiplier={1.06} />);
-    expect(container.textContent).toBe('12 TAPSx1.06');
-  });
-});
-
 describe('StreakBadge', () => {
   it.each([
     [1.0, '3 Days'],
@@ -54,13 +42,11 @@ describe('StreakBadge', () => {
   });
 });
 
-it('RankBadge and FloatingReward texts', () => {
+it('RankBadge and the floating reward’s text and place', () => {
   render(<RankBadge level={7} />);
   expect(screen.getByText('LVL 7')).toBeTruthy();
-  const { container } = render(<FloatingReward reward={2.04} position={{ x: 100, y: 50 }} />);
-  expect(container.textContent).toBe('+2');
-  const box = container.firstElementChild as HTMLElement;
-  expect([box.style.left, box.style.top]).toEqual(['70px', '30px']);
+  expect(floatingRewardText(2.04)).toBe('+2');
+  expect(floatingRewardCorner({ x: 100, y: 50 })).toEqual({ x: 70, y: 30 });
 });
 
 it('GlassCard pads by 16 on white unless told otherwise', () => {

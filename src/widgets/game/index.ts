@@ -1,12 +1,11 @@
 export { AnimatedCounter } from './animated-counter';
-export { ComboIndicator, LiveComboIndicator, type Combo } from './combo-indicator';
+export { LiveComboIndicator, type Combo } from './combo-indicator';
 export { EnergyBar, energyFraction } from './energy-bar';
-export { FloatingReward, type Point } from './floating-reward';
+export type { Point } from './floating-reward';
 export { FlyingEffects, type FlyingEffect } from './flying-effects';
 export { GlassCard, glassCardCss } from './glass-card';
 export { Particle, ParticleBackground, createParticles, paintParticles } from './particle-background';
 export { RankBadge } from './rank-badge';
 export { StreakBadge, streakBonusText } from './streak-badge';
-export { TapRipple } from './tap-ripple';
 export { GameColors } from './game-styles';
 export type { LiveValue } from './live-value';

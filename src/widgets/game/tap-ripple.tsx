@@ -1,11 +1,15 @@
-import { memo, useRef, type CSSProperties } from 'react';
-import { useGameAnimation, type GameAnimation } from './game-animation';
-import type { Point } from './floating-reward';
+import type { CSSProperties } from 'react';
+import type { GameAnimation } from './game-animation';
 
-export interface TapRippleProps {
-  position: Point;
-  onDone?: () => void;
-}
+/*
+ * The tap ripple's look, drawn by the flying effects: a cyan ring centred on the tap whose
+ * border thins out as it fades, in 500 ms.
+ *
+ * The thinning is drawn without animating the border itself, which would repaint on the main
+ * thread every frame: the ring grows inside a fixed round clip of its own size, so its outer
+ * edge is cut away and what is left thins from 2 points to none, exactly as a border shrinking
+ * inwards would. Only transform and opacity move, on the compositor.
+ */
 
 // 50 / 48: the 2-point ring, 50 points in radius, grows until its inner edge meets the clip.
 export const THIN_AND_FADE: GameAnimation = {
@@ -33,21 +37,3 @@ export const RIPPLE_RING_STYLE: CSSProperties = {
   borderRadius: '50%',
   border: '2px solid rgba(0, 240, 255, 0.8)',
 };
-
-/**
- * A cyan ring centred on the tap whose border thins out as it fades, in 500 ms.
- *
- * The thinning is drawn without animating the border itself, which would repaint on the main
- * thread every frame: the ring grows inside a fixed round clip of its own size, so its outer
- * edge is cut away and what is left thins from 2 points to none, exactly as a border shrinking
- * inwards would. Only transform and opacity move, on the compositor.
- */
-export const TapRipple = memo(function TapRipple({ position, onDone }: TapRippleProps) {
-  const ref = useRef<HTMLDivElement>(null);
-  useGameAnimation(ref, THIN_AND_FADE, onDone);
-  return (
-    <div data-testid="tap-ripple" style={{ ...RIPPLE_CLIP_STYLE, left: position.x - 50, top: position.y - 50 }}>
-      <div ref={ref} style={{ ...RIPPLE_RING_STYLE, opacity: 0.8 }} />
-    </div>
-  );
-});

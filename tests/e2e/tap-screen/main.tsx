@@ -4,8 +4,12 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { TapHomeScreen } from '../../../src/screens/tap/tap-home-screen';
+import { TapHomeScreen } from '../../../src/screens/tap/game/tap-home-screen';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { routeTable } from '../../../src/app/route-table';
+import { appQueryClient } from '../../../src/data/query-client';
 import { ApiService } from '../../../src/services/api-service';
+import { installRouteTable } from '../../../src/ui/routes';
 import { useListenable } from '../../../src/ui/listenable';
 import { Navigator, pageRoute } from '../../../src/ui/navigator';
 import { buildAppTheme } from '../../../src/ui/theme';
@@ -24,13 +28,16 @@ async function main() {
   const token = new URLSearchParams(location.search).get('token') ?? 'demo-token-alice';
   ApiService.instance.authToken = token;
   await ApiService.instance.fetchUserProfile();
+  installRouteTable(routeTable);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <ThemeProvider theme={buildAppTheme({})}>
-        <CssBaseline />
-        <Navigator initialRoute={pageRoute('tap', () => <TapHomeScreen onOpenTab={() => {}} />)} />
-        <CachedCoins />
-      </ThemeProvider>
+      <QueryClientProvider client={appQueryClient()}>
+        <ThemeProvider theme={buildAppTheme({})}>
+          <CssBaseline />
+          <Navigator initialRoute={pageRoute('tap', () => <TapHomeScreen onOpenTab={() => {}} />)} />
+          <CachedCoins />
+        </ThemeProvider>
+      </QueryClientProvider>
     </StrictMode>,
   );
   requestAnimationFrame(() => performance.mark('app-first-frame'));

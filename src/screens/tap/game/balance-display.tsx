@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
-import { AppColors } from '../../../ui/colors';
+import { AppColors, TapPalette } from '../../../ui/colors';
 import { AnimatedCounter } from '../../../widgets/game';
-import type { TapGameSession } from '../tap-game-session';
+import type { TapGameSession } from './tap-game-session';
 
-const COIN_COLOUR = '#F5B301';
+const COIN_COLOUR = TapPalette.coin;
 
 const COIN = <MonetizationOnIcon style={{ color: COIN_COLOUR, fontSize: 32 }} />;
 

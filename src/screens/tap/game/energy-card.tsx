@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { AppColors } from '../../../ui/colors';
 import { EnergyBar, GlassCard } from '../../../widgets/game';
-import type { TapGameSession } from '../tap-game-session';
+import type { TapGameSession } from './tap-game-session';
 import { CardLinks } from './card-links';
 
 const Energy = memo(function Energy({ session, max }: { session: TapGameSession; max: number }) {

@@ -1,13 +1,7 @@
-import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import type { TapGameState } from '../../../models/tap-models';
-import { DailyStatsScreen } from '../daily-stats-screen';
-import { InstructionScreen } from '../instruction-screen';
-import { LeaderboardScreen } from '../leaderboard-screen';
-import { RewardHistoryScreen } from '../reward-history-screen';
-import type { TapGameSession } from '../tap-game-session';
-import { WalletApprovedScreen } from '../wallet-approved-screen';
-import { WalletConnectScreen } from '../wallet-connect-screen';
-import { WalletPendingScreen } from '../wallet-pending-screen';
+import type { TapPageRoute } from './tap-home-screen';
+import type { TapGameSession } from './tap-game-session';
 import { BalanceDisplay } from './balance-display';
 import { EnergyCard } from './energy-card';
 import { GameHeader } from './game-header';
@@ -25,23 +19,23 @@ export const GameBody = memo(function GameBody({
   state: TapGameState | null;
   session: TapGameSession;
   inShell: boolean;
-  open: (name: string, build: () => ReactNode) => void;
+  open: (name: TapPageRoute) => void;
 }) {
   const lock = useTapValue(session, session.lockOf);
   const links = useMemo(
     () => ({
-      history: () => open('tap-history', () => <RewardHistoryScreen />),
-      stats: () => open('tap-daily-stats', () => <DailyStatsScreen />),
-      leaderboard: () => open('tap-leaderboard', () => <LeaderboardScreen />),
-      rules: () => open('tap-rules', () => <InstructionScreen />),
+      history: () => open('tap-history'),
+      stats: () => open('tap-daily-stats'),
+      leaderboard: () => open('tap-leaderboard'),
+      rules: () => open('tap-rules'),
     }),
     [open],
   );
   const payoutStatus = state?.walletConnectionStatus ?? null;
   const openPayout = useCallback(() => {
-    if (payoutStatus === 'approved') open('wallet-approved', () => <WalletApprovedScreen />);
-    else if (payoutStatus === 'pending' || payoutStatus === 'under_review') open('wallet-pending', () => <WalletPendingScreen />);
-    else open('wallet-connect', () => <WalletConnectScreen />);
+    if (payoutStatus === 'approved') open('wallet_approved');
+    else if (payoutStatus === 'pending' || payoutStatus === 'under_review') open('wallet_pending');
+    else open('wallet_connect');
   }, [open, payoutStatus]);
 
   return (

@@ -2,7 +2,8 @@ import { memo, type ReactNode } from 'react';
 import BarChartIcon from '@mui/icons-material/BarChart';
 import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
 import HistoryIcon from '@mui/icons-material/History';
-import { AppColors } from '../../../ui/colors';
+import { AppColors, TapPalette } from '../../../ui/colors';
+import { installStyleSheet } from '../../../ui/style-sheet';
 import { RankBadge, StreakBadge } from '../../../widgets/game';
 
 /** The streak and level badges, and the buttons to the history, statistics and leaderboard. */
@@ -44,28 +45,22 @@ export const GameHeader = memo(function GameHeader({
   );
 });
 
+/** A 36-point square drawn inside a 44-point hit area, so a finger finds it. */
 function HeaderIconButton({ label, onClick, children }: { label: string; onClick: () => void; children: ReactNode }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onClick}
-      style={{
-        width: 36,
-        height: 36,
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        border: `1px solid ${AppColors.border}`,
-        borderRadius: 10,
-        background: '#FFFFFF',
-        color: AppColors.grey,
-        cursor: 'pointer',
-        padding: 0,
-      }}
-    >
-      {children}
+    <button type="button" aria-label={label} onClick={onClick} className="vtap-header-button">
+      <span aria-hidden="true" className="vtap-header-face">
+        {children}
+      </span>
     </button>
   );
 }
+
+installStyleSheet(
+  'tap-header',
+  `.vtap-header-button{width:44px;height:44px;flex:none;display:flex;align-items:center;justify-content:center;border:0;
+  background:transparent;padding:0;margin:-4px;cursor:pointer;border-radius:12px}
+.vtap-header-button:focus-visible{outline:2px solid ${AppColors.accent};outline-offset:-2px}
+.vtap-header-face{width:36px;height:36px;display:flex;align-items:center;justify-content:center;box-sizing:border-box;
+  border:1px solid ${AppColors.border};border-radius:10px;background:${TapPalette.white};color:${AppColors.grey}}`,
+);

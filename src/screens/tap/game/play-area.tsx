@@ -1,7 +1,7 @@
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { LiveComboIndicator } from '../../../widgets/game';
-import type { TapGameSession } from '../tap-game-session';
+import type { TapGameSession } from './tap-game-session';
 import { TapTarget } from './tap-target';
 import { TARGET_SIZE } from './target-size';
 

@@ -4,7 +4,7 @@ import { AppColors } from '../../../ui/colors';
 import { playGameAnimation, type GameAnimation } from '../../../widgets/game/game-animation';
 import { withAlpha } from '../../../widgets/game/game-styles';
 import { useLiveValue } from '../../../widgets/game/live-value';
-import type { TapGameSession } from '../tap-game-session';
+import type { TapGameSession } from './tap-game-session';
 import { DISC_SIZE, TARGET_SIZE } from './target-size';
 
 // Built once: icons are costly to render. Both colours are drawn and the pressed one shown or

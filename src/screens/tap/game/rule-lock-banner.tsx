@@ -4,9 +4,9 @@ import BoltIcon from '@mui/icons-material/Bolt';
 import EventBusyIcon from '@mui/icons-material/EventBusy';
 import FlagIcon from '@mui/icons-material/Flag';
 import LockIcon from '@mui/icons-material/Lock';
-import { AppColors } from '../../../ui/colors';
+import { AppColors, TapPalette } from '../../../ui/colors';
 import { withAlpha } from '../../../widgets/game/game-styles';
-import type { RuleLockIcon, TapRuleLock } from '../tap-rules';
+import type { RuleLockIcon, TapRuleLock } from './tap-rules';
 
 const LOCK_ICONS: Record<RuleLockIcon, typeof FlagIcon> = {
   flag: FlagIcon,
@@ -52,7 +52,7 @@ export function RuleLockBanner({ lock }: { lock: TapRuleLock }) {
             font: 'inherit',
             fontWeight: 700,
             background: AppColors.amber,
-            color: '#FFFFFF',
+            color: TapPalette.white,
             cursor: 'pointer',
           }}
         >

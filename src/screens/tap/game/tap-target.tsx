@@ -1,6 +1,8 @@
 import { memo, useEffect, useRef, type KeyboardEvent } from 'react';
+import { AppColors } from '../../../ui/colors';
+import { installStyleSheet } from '../../../ui/style-sheet';
 import { FlyingEffects } from '../../../widgets/game';
-import type { TapGameSession } from '../tap-game-session';
+import type { TapGameSession } from './tap-game-session';
 import { PressedLook } from './pressed-look';
 import { TARGET_SIZE } from './target-size';
 
@@ -29,6 +31,13 @@ const TARGET_EVENTS = [
 ] as const;
 
 const stop = (event: Event) => event.stopPropagation();
+
+// A keyboard user sees where the focus is; a finger or a mouse draws no ring.
+installStyleSheet(
+  'tap-target',
+  `.vtap-target{outline:none;border-radius:50%}
+.vtap-target:focus-visible{outline:3px solid ${AppColors.accent};outline-offset:4px}`,
+);
 
 /** The target: a touch-down taps at once, Enter or Space taps its middle. */
 export const TapTarget = memo(function TapTarget({ session, locked }: { session: TapGameSession; locked: boolean }) {
@@ -64,6 +73,7 @@ export const TapTarget = memo(function TapTarget({ session, locked }: { session:
     <div
       ref={ref}
       data-testid="tap-target"
+      className="vtap-target"
       role="button"
       aria-label="Tap"
       aria-disabled={locked}
@@ -82,7 +92,6 @@ export const TapTarget = memo(function TapTarget({ session, locked }: { session:
         WebkitUserSelect: 'none',
         WebkitTapHighlightColor: 'transparent',
         cursor: 'pointer',
-        outline: 'none',
         // What happens inside (rewards, ripples, the press) never moves anything outside.
         contain: 'layout size style',
       }}

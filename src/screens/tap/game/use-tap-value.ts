@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import type { TapGameSession } from '../tap-game-session';
-import type { TapView } from '../tap-rules';
+import type { TapGameSession } from './tap-game-session';
+import type { TapView } from './tap-rules';
 
 /**
  * One value of the game's view, redrawing its component only when that value changes. What a

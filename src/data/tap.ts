@@ -1,0 +1,83 @@
+import { useCallback } from 'react';
+import { useInfiniteQuery } from '@tanstack/react-query';
+import type { JsonObject } from '../models/json-converters';
+import type { InstructionPageModel, TapDailyStatEntry, TapRewardEntry } from '../models/tap-models';
+import type { ApiFailure } from '../services/api/api-result';
+import { ApiService } from '../services/api-service';
+import { FailureError, useApiQuery, type Load } from './api-query';
+
+/** A history page of fewer rows than this is the last. */
+const TAP_HISTORY_PAGE_SIZE = 20;
+
+export const tapKeys = {
+  dailyStats: ['tap', 'daily-stats'] as const,
+  leaderboard: (period: string) => ['tap', 'leaderboard', period] as const,
+  history: ['tap', 'history'] as const,
+  rules: ['tap', 'rules'] as const,
+};
+
+export function useTapDailyStats(): Load<TapDailyStatEntry[]> {
+  return useApiQuery(tapKeys.dailyStats, () => ApiService.instance.tap.fetchDailyStats());
+}
+
+/** The leaderboard document of one period ("daily", "weekly", "monthly", "all_time"). */
+export function useTapLeaderboard(period: string): Load<JsonObject> {
+  return useApiQuery(tapKeys.leaderboard(period), () => ApiService.instance.tap.fetchLeaderboard(period));
+}
+
+/** The rules page; null when the service has none. */
+export function useTapRules(): Load<InstructionPageModel | null> {
+  return useApiQuery(tapKeys.rules, () => ApiService.instance.tap.fetchInstructionPage());
+}
+
+export interface TapHistory {
+  /** Every entry of the pages loaded so far; undefined until the first page arrives. */
+  readonly entries: readonly TapRewardEntry[] | undefined;
+  /** Why the first page could not be loaded. */
+  readonly failure: ApiFailure | undefined;
+  /** Why the latest further page could not be loaded; the list stays as it was. */
+  readonly moreFailure: ApiFailure | undefined;
+  readonly loading: boolean;
+  readonly hasMore: boolean;
+  readonly loadingMore: boolean;
+  reload(): Promise<void>;
+  /** Asks for the next page once: nothing while one is on its way or after the last. */
+  loadMore(): void;
+}
+
+function failureOf(error: unknown): ApiFailure {
+  return error instanceof FailureError ? error.failure : { ok: false, kind: 'invalid' };
+}
+
+/** The tap reward history, page by page from 1. */
+export function useTapHistory(): TapHistory {
+  const query = useInfiniteQuery({
+    queryKey: tapKeys.history,
+    initialPageParam: 1,
+    queryFn: async ({ pageParam }) => {
+      const result = await ApiService.instance.tap.fetchHistory(pageParam);
+      if (!result.ok) throw new FailureError(result);
+      return result.value;
+    },
+    getNextPageParam: (last, _all, lastPage) => (last.length < TAP_HISTORY_PAGE_SIZE ? undefined : lastPage + 1),
+  });
+  const { refetch, fetchNextPage, hasNextPage, isFetchingNextPage, isFetchNextPageError } = query;
+  const reload = useCallback(async () => {
+    await refetch();
+  }, [refetch]);
+  const loadMore = useCallback(() => {
+    if (!hasNextPage || isFetchingNextPage) return;
+    void fetchNextPage({ cancelRefetch: false });
+  }, [fetchNextPage, hasNextPage, isFetchingNextPage]);
+  const pages = query.data?.pages;
+  return {
+    entries: pages ? pages.flat() : undefined,
+    failure: query.isError && !isFetchNextPageError ? failureOf(query.error) : undefined,
+    moreFailure: isFetchNextPageError ? failureOf(query.error) : undefined,
+    loading: query.isPending && query.fetchStatus !== 'idle',
+    hasMore: hasNextPage,
+    loadingMore: isFetchingNextPage,
+    reload,
+    loadMore,
+  };
+}
