@@ -1,6 +1,7 @@
 // Benchmark scenarios, run in this order. A scenario is { id, needsBrowser, run(ctx) → rows };
 // a row is { label, value, target, ok } with ok null for figures that have no target.
 import { firstFrame } from './first-frame.mjs';
+import { firstUse } from './first-use.mjs';
 import { homeTabs } from './home-tabs.mjs';
 import { linkPreviews } from './link-previews.mjs';
 import { splashDecision } from './splash-decision.mjs';
@@ -9,4 +10,4 @@ import { tapLists } from './tap-lists.mjs';
 import { tasksList } from './tasks-list.mjs';
 import { userParse } from './user-parse.mjs';
 
-export const scenarios = [firstFrame, userParse, splashDecision, homeTabs, tapLatency, tapLists, tasksList, linkPreviews];
+export const scenarios = [firstFrame, userParse, splashDecision, homeTabs, tapLatency, tapLists, tasksList, linkPreviews, firstUse];
