@@ -2,6 +2,7 @@
 // refactor of the app means one edit here), the in-page probe that times "usable", touch input
 // through the DevTools protocol, and the count of what went over the network before usable.
 import { PHONE } from './browser.mjs';
+import { median, ms } from './stats.mjs';
 
 export const TOKEN = 'demo-token-alice';
 export const SIGNED_IN = { 'vandrel.secure.auth_token': TOKEN, 'vandrel.prefs.seenIntro': 'true' };
@@ -97,7 +98,7 @@ export function pageProbe({ seed, splash, ready }) {
 
   const opacity = (element) => {
     let value = 1;
-    for (let node = element; node && node.nodeType === 1; node = node.parentElement) value *= Number(getComputedStyle(node).opacity);
+    for (let node = element; node && node.nodeType === 1; node = node.parentElement) value *= Number(window.getComputedStyle(node).opacity);
     return value;
   };
   const holds = (condition) => {
@@ -184,7 +185,7 @@ export async function untilUsable(page, timeout = 60_000) {
     const seen = await page
       .evaluate(() => ({ probe: window.__firstUse, routes: [...document.querySelectorAll('[data-route]')].map((e) => e.dataset.route) }))
       .catch(() => null);
-    throw new Error(`never usable: ${JSON.stringify(seen)} (${error.message.split('\n')[0]})`);
+    throw new Error(`never usable: ${JSON.stringify(seen)}`, { cause: error });
   }
   return page.evaluate(() => ({ ...window.__firstUse, timeOrigin: performance.timeOrigin }));
 }
@@ -251,7 +252,10 @@ async function recordNetwork(cdp) {
       const done = [...requests.values()].filter((r) => r.endMs !== null && r.endMs <= epochMs);
       const scripts = done.filter((r) => r.type === 'Script');
       const fonts = done.filter((r) => r.type === 'Font');
-      const service = done.filter((r) => r.url.startsWith(serviceOrigin) && r.method !== 'OPTIONS' && r.type !== 'Preflight');
+      // The web build's stand-in for native push polls `/__demo/`: not a request of the real service.
+      const service = done.filter(
+        (r) => r.url.startsWith(`${serviceOrigin}/api/`) && r.method !== 'OPTIONS' && r.type !== 'Preflight',
+      );
       const sum = (list) => list.reduce((total, r) => total + r.bytes, 0);
       return {
         scripts: scripts.length,
@@ -265,8 +269,13 @@ async function recordNetwork(cdp) {
   };
 }
 
-/** "123 ms (101–150)" from a list of ms figures; the median alone as `median`. */
-export { medianWithSpread } from './stats.mjs';
+/** "123 ms (101–150)": the median of per-load figures with their spread, and the median alone. */
+export function spread(values, format = ms) {
+  const finite = values.filter(Number.isFinite);
+  if (finite.length === 0) return { median: NaN, text: 'n/a' };
+  const at = median(finite);
+  return { median: at, text: `${format(at)} (${format(Math.min(...finite))}–${format(Math.max(...finite))})` };
+}
 
 /** `value` against `floor` as "1.23× floor", or n/a. */
 export const ratio = (value, floor) => (Number.isFinite(value) && Number.isFinite(floor) && floor > 0 ? `${(value / floor).toFixed(2)}× floor` : 'n/a');

@@ -4,18 +4,11 @@
 // was usable. Against a floor page in the same run, taking turns: a React + MUI page that waits
 // 3 s behind its own splash, then makes the same service requests and draws the same data.
 import { join } from 'node:path';
-import { HOOKS, SIGNED_IN, SIGNED_OUT, TOKEN, firstUseRuns, openProbed, ratio, untilUsable } from '../lib/first-use.mjs';
+import { HOOKS, SIGNED_IN, SIGNED_OUT, TOKEN, firstUseRuns, openProbed, spread, ratio, untilUsable } from '../lib/first-use.mjs';
 import { demoPost } from '../lib/demo.mjs';
-import { kb, median, ms } from '../lib/stats.mjs';
+import { kb, ms } from '../lib/stats.mjs';
 import { REPO_ROOT, localOrigin, serveStatic, viteBuild } from '../../scripts/lib/harness.mjs';
 
-/** "12 (11–14)": the median of per-load figures with their spread. */
-function spread(values, format) {
-  const finite = values.filter(Number.isFinite);
-  if (finite.length === 0) return { median: NaN, text: 'n/a' };
-  const at = median(finite);
-  return { median: at, text: `${format(at)} (${format(Math.min(...finite))}–${format(Math.max(...finite))})` };
-}
 
 const count = (n) => String(Math.round(n * 10) / 10);
 

@@ -3,11 +3,13 @@
 import { firstFrame } from './first-frame.mjs';
 import { firstUse } from './first-use.mjs';
 import { homeTabs } from './home-tabs.mjs';
+import { inboxOpen, tasksOpen } from './lists-open.mjs';
 import { linkPreviews } from './link-previews.mjs';
 import { splashDecision } from './splash-decision.mjs';
+import { tabVisits } from './tab-visits.mjs';
 import { tapLatency } from './tap-latency.mjs';
 import { tapLists } from './tap-lists.mjs';
 import { tasksList } from './tasks-list.mjs';
 import { userParse } from './user-parse.mjs';
 
-export const scenarios = [firstFrame, userParse, splashDecision, homeTabs, tapLatency, tapLists, tasksList, linkPreviews, firstUse];
+export const scenarios = [firstFrame, userParse, splashDecision, homeTabs, tapLatency, tapLists, tasksList, linkPreviews, firstUse, tabVisits, inboxOpen, tasksOpen];
