@@ -101,7 +101,7 @@ export function pageProbe({ seed, splash, ready }) {
     for (let node = element; node && node.nodeType === 1; node = node.parentElement) value *= Number(window.getComputedStyle(node).opacity);
     return value;
   };
-  const holds = (condition) => {
+  const holds = (condition, atFullOpacity = true) => {
     if (!condition) return false;
     const seen = [];
     if (condition.screen) {
@@ -125,24 +125,35 @@ export function pageProbe({ seed, splash, ready }) {
       }
       if (!met) return false;
     }
-    return seen.every((element) => opacity(element) >= 0.999);
+    return !atFullOpacity || seen.every((element) => opacity(element) >= 0.999);
   };
   window.__ready = holds;
 
-  /** Calls `done(time)` just after the first painted frame in which `condition` holds. */
-  window.__whenReady = (condition, done) => {
+  // A message posted from a frame's animation callback runs after that frame painted.
+  const afterPaint = (done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => done(performance.now());
+    channel.port2.postMessage(0);
+  };
+  /**
+   * Calls `done(time)` just after the first painted frame in which `condition` holds, and
+   * `drawn(time)` after the first in which it holds at any opacity (the work, without the fades).
+   */
+  window.__whenReady = (condition, done, drawn = () => {}) => {
+    let drawnSeen = false;
     const check = () =>
       requestAnimationFrame(() => {
-        if (!holds(condition)) return check();
-        // A message posted from the frame's animation callback runs after that frame painted.
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => done(performance.now());
-        channel.port2.postMessage(0);
+        if (!drawnSeen && holds(condition, false)) {
+          drawnSeen = true;
+          afterPaint(drawn);
+        }
+        if (holds(condition)) afterPaint(done);
+        else check();
       });
     check();
   };
 
-  const state = { splashSeenAt: null, splashGoneAt: null, usableAt: null };
+  const state = { splashSeenAt: null, splashGoneAt: null, drawnAt: null, usableAt: null };
   window.__firstUse = state;
   if (!splash) return;
   const observer = new MutationObserver(() => {
@@ -151,7 +162,13 @@ export function pageProbe({ seed, splash, ready }) {
     if (!present && state.splashSeenAt !== null && state.splashGoneAt === null) {
       state.splashGoneAt = performance.now();
       observer.disconnect();
-      if (ready) window.__whenReady(ready, (at) => (state.usableAt = at));
+      if (ready) {
+        window.__whenReady(
+          ready,
+          (at) => (state.usableAt = at),
+          (at) => (state.drawnAt = at),
+        );
+      }
     }
   });
   observer.observe(document, { childList: true, subtree: true });
@@ -193,18 +210,24 @@ export async function untilUsable(page, timeout = 60_000) {
 /**
  * A finger on `selector`'s element (touch through the DevTools protocol, so the browser's whole
  * input path counts); answers touch-down → just after the first painted frame in which `ready`
- * holds, and the long tasks over 50 ms that began in that time. NaN when it never does.
+ * holds (`ms`), and at any opacity (`drawnMs`), and the long tasks over 50 ms that began in that
+ * time. NaN when it never does.
  */
 export async function touchUntil(page, cdp, selector, ready, timeout = 15_000) {
   const box = await page.locator(selector).first().boundingBox();
-  if (!box) return { ms: NaN, longTasks: 0 };
+  if (!box) return { ms: NaN, drawnMs: NaN, longTasks: 0 };
   await page.evaluate((condition) => {
     window.__touch = null;
     document.addEventListener(
       'pointerdown',
       (event) => {
         const start = event.timeStamp;
-        window.__whenReady(condition, (at) => (window.__touch = { start, at }));
+        let drawnAt = NaN;
+        window.__whenReady(
+          condition,
+          (at) => (window.__touch = { start, at, drawnAt }),
+          (at) => (drawnAt = at),
+        );
       },
       { capture: true, once: true },
     );
@@ -215,14 +238,14 @@ export async function touchUntil(page, cdp, selector, ready, timeout = 15_000) {
   try {
     await waitFor(page, () => window.__touch !== null, undefined, timeout);
   } catch {
-    return { ms: NaN, longTasks: 0 };
+    return { ms: NaN, drawnMs: NaN, longTasks: 0 };
   }
   // Long tasks are reported once they end; a frame's worth of waiting lets the last one in.
   await page.waitForTimeout(100);
   return page.evaluate(() => {
-    const { start, at } = window.__touch;
+    const { start, at, drawnAt } = window.__touch;
     const longTasks = window.__longTasks.filter((t) => t.start >= start - 1 && t.start < at && t.duration > 50).length;
-    return { ms: at - start, longTasks };
+    return { ms: at - start, drawnMs: drawnAt - start, longTasks };
   });
 }
 

@@ -20,11 +20,12 @@ async function oneLoad(ctx, url, probe, { network }) {
       probed = await untilUsable(page);
     } catch (error) {
       ctx.log(`  ${url}: ${error.message}`);
-      return { afterSplash: NaN, fromNavigation: NaN, splashShown: NaN, net: recorder?.before(0, ctx.demoUrl) ?? null };
+      return { afterSplash: NaN, drawn: NaN, fromNavigation: NaN, splashShown: NaN, net: recorder?.before(0, ctx.demoUrl) ?? null };
     }
     const usableEpoch = probed.timeOrigin + probed.usableAt;
     return {
       afterSplash: probed.usableAt - probed.splashGoneAt,
+      drawn: probed.drawnAt - probed.splashGoneAt,
       fromNavigation: probed.usableAt,
       splashShown: probed.splashGoneAt - probed.splashSeenAt,
       net: recorder?.before(usableEpoch, ctx.demoUrl) ?? null,
@@ -84,6 +85,14 @@ export const firstUse = {
         const a = spread(of(app, (r) => r.afterSplash), ms);
         rows.push({ label: `Floor: ${what} (median of ${runs})`, value: f.text, target: '', ok: null });
         rows.push({ label: `${what} (median of ${runs})`, value: `${a.text}, ${ratio(a.median, f.median)}`, target: '', ok: null });
+        const drawn = spread(of(app, (r) => r.drawn), ms);
+        const drawnFloor = spread(of(floor, (r) => r.drawn), ms);
+        rows.push({
+          label: `  same, to drawn at any opacity (the fades left out; floor ${drawnFloor.text})`,
+          value: `${drawn.text}, ${ratio(drawn.median, drawnFloor.median)}`,
+          target: '',
+          ok: null,
+        });
         const nav = spread(of(app, (r) => r.fromNavigation), ms);
         const navFloor = spread(of(floor, (r) => r.fromNavigation), ms);
         rows.push({

@@ -128,6 +128,7 @@ function listScenario(id, key, prepareService) {
       }
       const f = spread(floor.map((r) => r.ms));
       const a = spread(app.map((r) => r.ms));
+      const drawn = spread(app.map((r) => r.drawnMs));
       const sum = (list, pick) => list.reduce((total, r) => total + pick(r), 0);
       return [
         {
@@ -138,7 +139,7 @@ function listScenario(id, key, prepareService) {
         },
         {
           label: `${list.what} (median of ${app.length}; ${app.at(-1)?.rows ?? 0} rows drawn, ${sum(app, (r) => r.longTasks)} long tasks > 50 ms in all)`,
-          value: `${a.text}, ${ratio(a.median, f.median)}`,
+          value: `${a.text}, ${ratio(a.median, f.median)}; drawn at any opacity ${ms(drawn.median)}`,
           target: '',
           ok: null,
         },

@@ -99,10 +99,11 @@ export const tabVisits = {
             continue;
           }
           const at = spread(figures);
+          const drawn = spread(app.map((s) => s[pass][tab]?.drawnMs));
           const longTasks = app.map((s) => s[pass][tab]?.longTasks ?? 0);
           rows.push({
             label: `Tab ${tab}, ${pass === 'first' ? 'first visit after start-up' : 'later visit'}: touch-down → content painted (median of ${figures.length}; long tasks > 50 ms: ${longTasks.reduce((a, b) => a + b, 0)} in all)`,
-            value: `${at.text}, ${ratio(at.median, steady.median)}`,
+            value: `${at.text}, ${ratio(at.median, steady.median)}; drawn at any opacity ${ms(drawn.median)}`,
             target: '',
             ok: null,
           });
