@@ -33,6 +33,12 @@ async function prepareSites() {
   const callers = [appPort, tapScreenPort, tasksScreenPort, tapFairFloorPort, tapListsPort];
   const previewsScreenPort = await freePortBesides([...callers, port]);
   callers.push(previewsScreenPort);
+  // The first-use scenarios: the app again, served gzipped as a real host would, and their floors.
+  const firstUse = {};
+  for (const name of ['appPort', 'floorPort', 'listFloorPort']) {
+    firstUse[name] = await freePortBesides([...callers, port]);
+    callers.push(firstUse[name]);
+  }
   const appDir = join(REPO_ROOT, '.e2e-tmp/bench/app');
   const floorDir = join(REPO_ROOT, '.e2e-tmp/bench/floor');
   console.log('bench: building the app and the floor page (production builds)');
@@ -52,6 +58,7 @@ async function prepareSites() {
     previewsScreenPort,
     tapFairFloorPort,
     tapListsPort,
+    firstUse,
     targets: {
       app: { url: app.url, dir: appDir },
       floor: { url: floor.url, dir: floorDir },
@@ -89,6 +96,7 @@ async function main() {
       previewsScreenPort: sites?.previewsScreenPort,
       tapFairFloorPort: sites?.tapFairFloorPort,
       tapListsPort: sites?.tapListsPort,
+      firstUse: sites?.firstUse,
       runs: RUNS,
       cpuRate: CPU_RATE,
       log: (line) => console.log(line),

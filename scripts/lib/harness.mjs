@@ -1,7 +1,8 @@
 // Shared plumbing of the e2e runner, the benchmark and `npm start`.
 import { spawn } from 'node:child_process';
-import { accessSync, constants, createReadStream, existsSync, statSync } from 'node:fs';
+import { accessSync, constants, createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import { createServer as createNetServer } from 'node:net';
 import { delimiter, dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -158,12 +159,17 @@ const MIME = {
   '.webmanifest': 'application/manifest+json',
 };
 
+// What a host compresses; woff2 and pictures are compressed already.
+const GZIP_TYPES = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.ttf', '.txt', '.webmanifest']);
+
 /**
  * Serves a folder of built files on a free port; unknown paths without a file extension get
- * index.html, as the app's own routes would on a real host.
+ * index.html, as the app's own routes would on a real host. With `gzip`, text files go out
+ * gzipped to a browser that takes it, as a real host sends them (the benchmark counts those bytes).
  */
-export function serveStatic(rootDir, { host = '127.0.0.1', port = 0 } = {}) {
+export function serveStatic(rootDir, { host = '127.0.0.1', port = 0, gzip = false } = {}) {
   const root = resolve(rootDir);
+  const zipped = new Map();
   const server = createServer((req, res) => {
     let pathname;
     try {
@@ -186,10 +192,24 @@ export function serveStatic(rootDir, { host = '127.0.0.1', port = 0 } = {}) {
       file = join(root, 'index.html');
     }
     const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const cacheControl = file.endsWith('.html') ? 'no-cache' : 'public, max-age=31536000, immutable';
+    if (gzip && GZIP_TYPES.has(extname(file).toLowerCase()) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      if (!zipped.has(file)) zipped.set(file, gzipSync(readFileSync(file), { level: 9 }));
+      const body = zipped.get(file);
+      res.writeHead(200, {
+        'Content-Type': type,
+        'Content-Encoding': 'gzip',
+        'Content-Length': body.length,
+        'Cache-Control': cacheControl,
+        Vary: 'Accept-Encoding',
+      });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
     res.writeHead(200, {
       'Content-Type': type,
       'Content-Length': statSync(file).size,
-      'Cache-Control': file.endsWith('.html') ? 'no-cache' : 'public, max-age=31536000, immutable',
+      'Cache-Control': cacheControl,
     });
     if (req.method === 'HEAD') res.end();
     else createReadStream(file).pipe(res);
