@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { layersRule } from './eslint-rules/layers.js';
 
 export default tseslint.config(
   {
@@ -14,6 +15,12 @@ export default tseslint.config(
       ...reactHooks.configs['recommended-latest'].rules,
       'react-hooks/exhaustive-deps': 'error',
     },
+  },
+  {
+    // Imports follow the layer order, and a screen opens another area's screens by name.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { vandrel: { rules: { layers: layersRule } } },
+    rules: { 'vandrel/layers': 'error' },
   },
   {
     languageOptions: {

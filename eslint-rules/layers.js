@@ -7,7 +7,8 @@ const SRC = resolve(import.meta.dirname, '..', 'src');
 /** Each folder of src by layer: a module may import its own layer and those below it. */
 const LAYERS = [
   ['lib'],
-  ['models'],
+  // The build settings are read by every layer.
+  ['models', 'constants/config'],
   ['platform'],
   ['ui'],
   ['constants', 'l10n', 'services'],
@@ -26,7 +27,8 @@ function place(file) {
   const rel = relative(SRC, file);
   if (rel.startsWith('..')) return null;
   const parts = rel.split(sep);
-  const top = parts[0];
+  const own = parts.slice(0, 2).join('/').replace(/\.tsx?$/, '');
+  const top = LAYERS.some((folders) => folders.includes(own)) ? own : parts[0];
   let area = null;
   if (top === 'screens' && parts.length > 1) area = parts[1].replace(/\.tsx?$/, '');
   return { top, area };

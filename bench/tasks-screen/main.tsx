@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { TasksHomeScreen } from '../../src/screens/tasks/tasks-home-screen';
+import { TasksHomeScreen } from '../../src/screens/tasks/list/tasks-home-screen';
 import { ApiService } from '../../src/services/api-service';
 import { Navigator, pageRoute } from '../../src/ui/navigator';
 import { buildAppTheme } from '../../src/ui/theme';

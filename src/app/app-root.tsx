@@ -8,15 +8,15 @@ import { ThemeService } from '../services/theme-service';
 import { platform } from '../platform/registry';
 import { InAppNotificationTray } from '../widgets/in-app-notification-tray';
 import { SpecialCodeChallengeHost } from '../widgets/special-code-challenge-host';
-import { useListenable } from '../ui/listenable';
+import { useListenable } from '../lib/listenable';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { appQueryClient } from '../data/query-client';
 import { Navigator } from '../ui/navigator';
-import { installRouteTable, routeTo } from '../ui/routes';
+import { routeTo } from '../ui/routes';
 import { MaintenanceHost } from './maintenance-host';
 import { installGoogleAccountChooser } from './install-google-account-chooser';
 import { installPushOpen } from './push-open';
-import { routeTable } from './route-table';
+import { installRoutes } from './route-table';
 import { SessionExpiryHost } from './session-expiry-host';
 import { SnackbarHost } from '../ui/snackbar-host';
 import { ToastHost } from '../ui/toast-host';
@@ -62,7 +62,7 @@ function SystemBarStyle({ children }: { children: ReactNode }) {
   );
 }
 
-installRouteTable(routeTable);
+installRoutes();
 installPushOpen();
 installGoogleAccountChooser();
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { HomeTabs } from '../ui/home-tabs';
 import { lazyScreen } from '../ui/lazy-screen';
 
 /*
@@ -7,10 +7,10 @@ import { lazyScreen } from '../ui/lazy-screen';
  */
 
 const Dashboard = lazyScreen(() => import('../screens/dashboard/dashboard-content').then((m) => m.DashboardContent));
-const TapHome = lazyScreen(() => import('../screens/tap/tap-home-screen').then((m) => m.TapHomeScreen));
+const TapHome = lazyScreen(() => import('../screens/tap/game/tap-home-screen').then((m) => m.TapHomeScreen));
 const Wallet = lazyScreen(() => import('../screens/wallet/wallet-screen').then((m) => m.WalletScreen));
-const TasksHome = lazyScreen(() => import('../screens/tasks/tasks-home-screen').then((m) => m.TasksHomeScreen));
-const ReferTab = lazyScreen(() => import('../screens/tasks/task-complete-refer-screen').then((m) => m.TaskCompleteReferScreen));
+const TasksHome = lazyScreen(() => import('../screens/tasks/list/tasks-home-screen').then((m) => m.TasksHomeScreen));
+const ReferTab = lazyScreen(() => import('../screens/tasks/refer/task-complete-refer-screen').then((m) => m.TaskCompleteReferScreen));
 const Settings = lazyScreen(() => import('../screens/settings/settings-screen').then((m) => m.SettingsScreen));
 
 /** The shell always opens on the dashboard, so its code is fetched together with the shell's. */
@@ -18,14 +18,12 @@ export function preloadDashboard(): void {
   Dashboard.preload().catch(() => {});
 }
 
-/** Tab code fetched ahead, once the shell has painted, so a first switch does not wait for the network. */
-export const TAB_PRELOADS: Partial<Record<string, () => Promise<unknown>>> = {
-  tap: TapHome.preload,
-  tasks: TasksHome.preload,
+export const appHomeTabs: HomeTabs = {
+  preloads: { tap: TapHome.preload, tasks: TasksHome.preload },
+  screen: (id, onOpenTab) => tabScreen(id, onOpenTab),
 };
 
-/** The screen of the tab `id`; the dashboard for an id the shell has no screen for. */
-export function tabScreen(id: string, onOpenTab: (id: string) => void): ReactNode {
+function tabScreen(id: string, onOpenTab: (id: string) => void) {
   switch (id) {
     case 'tap':
       return <TapHome.Screen onOpenTab={onOpenTab} />;

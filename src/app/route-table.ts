@@ -1,4 +1,6 @@
-import type { RouteTable } from '../ui/routes';
+import { installHomeTabs } from '../ui/home-tabs';
+import { installRouteTable, type RouteTable } from '../ui/routes';
+import { appHomeTabs } from './home-tabs';
 import { accountRoutes } from './routes/account-routes';
 import { coreRoutes } from './routes/core-routes';
 import { homeRoutes } from './routes/home-routes';
@@ -15,3 +17,9 @@ export const routeTable: RouteTable = {
   ...taskRoutes,
   ...walletRoutes,
 };
+
+/** Hands the routes and the home shell's tabs to the layers below, which open them by name. */
+export function installRoutes(): void {
+  installRouteTable(routeTable);
+  installHomeTabs(appHomeTabs);
+}

@@ -13,7 +13,7 @@ export const splashStartup: SplashStartupSteps = {
   preloadNextScreens: () =>
     Promise.all([
       import('../screens/update-required-dialog'),
-      import('../screens/intro-screen'),
+      import('../screens/intro/intro-screen'),
       accountPreloads.login(),
       accountPreloads.profileCompletion(),
       accountPreloads.signedIn(),

@@ -1,6 +1,6 @@
 import { ApiService } from '../services/api-service';
 import { success } from '../services/api/api-result';
-import { type PickedPicture, type ProfileForm, type SaveOutcome, saveProfile } from '../screens/profile/edit-profile-save';
+import { type PickedPicture, type ProfileForm, type SaveOutcome, saveProfile } from './profile-save';
 import { useApiAction, type Action } from './api-query';
 import { homeKeys } from './home';
 

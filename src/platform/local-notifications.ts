@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { Listenable } from '../ui/listenable';
+import { Listenable } from '../lib/listenable';
 
 /** An Android notification channel. */
 export interface NotificationChannel {

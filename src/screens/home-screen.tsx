@@ -1,6 +1,6 @@
 import { Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { preloadDashboard, TAB_PRELOADS, tabScreen } from '../app/home-tabs';
+import { homeTabs } from '../ui/home-tabs';
 import { appQueryClient } from '../data/query-client';
 import { ApiService } from '../services/api-service';
 import { FeatureManagerService, type HomeNavItem } from '../services/feature-manager-service';
@@ -8,8 +8,6 @@ import { AppColors } from '../ui/colors';
 import { open } from '../ui/routes';
 import { UltraBottomNavBar } from '../widgets/bottom-nav-bar';
 import { CentredSpinner } from '../widgets/spinner';
-
-preloadDashboard();
 
 export interface HomeScreenProps {
   /** A tab id, or "notifications", opened after the first frame. */
@@ -119,7 +117,7 @@ export function HomeScreen({ initialTab, taskId }: HomeScreenProps) {
   useEffect(() => {
     const ids = tabIds.split(',');
     const handle = setTimeout(() => {
-      for (const id of ids) void TAB_PRELOADS[id]?.().catch(() => {});
+      for (const id of ids) void homeTabs().preloads[id]?.().catch(() => {});
     }, 0);
     return () => clearTimeout(handle);
   }, [tabIds]);
@@ -130,7 +128,7 @@ export function HomeScreen({ initialTab, taskId }: HomeScreenProps) {
       <div key={shown.id} data-testid="home-tab-body" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
         {/* The app's one query client (a no-op under the app root), so the shell shows its tabs wherever it is mounted. */}
         <QueryClientProvider client={appQueryClient()}>
-          <Suspense fallback={<TabLoading />}>{tabScreen(shown.id, openTab)}</Suspense>
+          <Suspense fallback={<TabLoading />}>{homeTabs().screen(shown.id, openTab)}</Suspense>
         </QueryClientProvider>
       </div>
       <UltraBottomNavBar items={items} selectedIndex={index} onTap={onTapItem} />

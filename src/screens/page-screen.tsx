@@ -5,7 +5,7 @@ import { API_DOMAIN } from '../constants/config';
 import { LinkLauncher } from '../services/link-launcher';
 import { AppColors, HomePalette } from '../ui/colors';
 import { useRoute } from '../ui/navigator';
-import { installStyleSheet } from '../ui/style-sheet';
+import { installStyleSheet } from '../lib/style-sheet';
 
 /** The message a page of the service posts when a link leads elsewhere. */
 export const OPEN_LINK_MESSAGE = 'vandrel:open-link';

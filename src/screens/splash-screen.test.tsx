@@ -22,7 +22,7 @@ import { setPlatform } from '../platform/registry';
 import { installRouteTable, routeTo } from '../ui/routes';
 import { QueryClientProvider } from '@tanstack/react-query';
 // Loaded up front, so the splash's own loading of these screens is instant under fake timers.
-import './intro-screen';
+import './intro/intro-screen';
 import './home-screen';
 import './auth/login-screen';
 import './auth/profile-completion-screen';

@@ -1,5 +1,5 @@
 import { platform } from '../platform/registry';
-import { Listenable } from '../ui/listenable';
+import { Listenable } from '../lib/listenable';
 import { ApiService } from './api-service';
 import { FeatureManagerService } from './feature-manager-service';
 

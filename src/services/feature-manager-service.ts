@@ -2,7 +2,7 @@ import { API_DOMAIN } from '../constants/config';
 import { isJsonObject } from '../models/json-converters';
 import { failureKind, responseText } from '../platform/http';
 import { platform } from '../platform/registry';
-import { Listenable } from '../ui/listenable';
+import { Listenable } from '../lib/listenable';
 
 /** One bottom-navigation entry; only the constants below exist. */
 export class HomeNavItem {

@@ -2,7 +2,7 @@ import { apiUrl } from '../constants/config';
 import { type JsonObject, isJsonObject, isMissing, parseBool, textFormOf } from '../models/json-converters';
 import { failureKind, responseText } from '../platform/http';
 import { platform } from '../platform/registry';
-import { Listenable } from '../ui/listenable';
+import { Listenable } from '../lib/listenable';
 import { FeatureManagerService } from './feature-manager-service';
 
 const LOAD_TIMEOUT_MS = 15000;

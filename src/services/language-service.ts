@@ -1,6 +1,6 @@
 import { buildAppTranslations, type TranslationTables } from '../l10n/app-translations';
 import { platform } from '../platform/registry';
-import { Listenable } from '../ui/listenable';
+import { Listenable } from '../lib/listenable';
 
 export type LanguageCode = 'en' | 'bn' | 'es' | 'fr';
 export const supportedLanguages: readonly LanguageCode[] = ['en', 'bn', 'es', 'fr'];

@@ -1,4 +1,4 @@
-import { Listenable } from '../ui/listenable';
+import { Listenable } from '../lib/listenable';
 
 /**
  * Whether the service said it is under maintenance, and its message. The transport and the

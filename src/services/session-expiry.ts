@@ -1,4 +1,4 @@
-import { Listenable } from '../ui/listenable';
+import { Listenable } from '../lib/listenable';
 
 /**
  * The service refused the token of the current sign-in (a 401 to a request that carried it).

@@ -1,7 +1,7 @@
 import type { SpecialCodeChallenge } from '../models/special-code-challenge';
 import { isJsonObject, textFormOf } from '../models/json-converters';
 import { platform } from '../platform/registry';
-import { Listenable } from '../ui/listenable';
+import { Listenable } from '../lib/listenable';
 import { ApiService } from './api-service';
 
 export const CHALLENGE_POLL_MS = 10_000;

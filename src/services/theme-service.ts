@@ -1,4 +1,4 @@
-import { Listenable } from '../ui/listenable';
+import { Listenable } from '../lib/listenable';
 
 /** The app always uses its light theme; the root still listens here so a theme switch has one home. */
 export class ThemeService extends Listenable {

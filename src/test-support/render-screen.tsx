@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
 import { act, render, type RenderResult } from '@testing-library/react';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { routeTable } from '../app/route-table';
+import { installRoutes } from '../app/route-table';
 import { appQueryClient, resetQueryClientForTests } from '../data/query-client';
 import { ApiService } from '../services/api-service';
 import { FeatureManagerService } from '../services/feature-manager-service';
 import { Navigator, pageRoute, rootNavigatorKey, type NavigatorState } from '../ui/navigator';
-import { installRouteTable } from '../ui/routes';
 import type { FakeHttp } from './fake-http';
 import { makeUser } from './user-fixtures';
 
@@ -32,7 +31,7 @@ export interface RenderedScreen extends RenderResult {
  * the app has, after signing in and loading flags as asked. Call `setUpTestPlatform()` first.
  */
 export async function renderScreen(node: ReactNode, options: RenderScreenOptions = {}): Promise<RenderedScreen> {
-  installRouteTable(routeTable);
+  installRoutes();
   resetQueryClientForTests();
   if (options.flags) {
     if (!options.http) throw new Error('flags need the fake http');

@@ -27,9 +27,8 @@ import { NotificationService } from '../services/notifications/notification-serv
 import { PresenceService } from '../services/presence-service';
 import { SpecialCodeChallengeService } from '../services/special-code-challenge-service';
 import { resetQueryClientForTests } from '../data/query-client';
-import { routeTable } from '../app/route-table';
+import { installRoutes } from '../app/route-table';
 import { MaintenanceState } from '../services/maintenance-state';
-import { installRouteTable } from '../ui/routes';
 import { installPushOpen } from '../app/push-open';
 import { SessionExpiry } from '../services/session-expiry';
 import { StartupGate } from '../services/startup-gate';
@@ -75,7 +74,7 @@ export function setUpTestPlatform(init: { prefs?: Record<string, string>; secure
   NotificationService.resetForTests();
   MaintenanceState.resetForTests();
   // Screens open routes by name, as in the app.
-  installRouteTable(routeTable);
+  installRoutes();
   installPushOpen();
   StartupGate.resetForTests();
   SessionExpiry.resetForTests();

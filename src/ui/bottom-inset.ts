@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Listenable, useListenable } from './listenable';
+import { Listenable, useListenable } from '../lib/listenable';
 import { useIsUncoveredRoute } from './navigator';
 
 /** One holder's share of the bottom edge; `update` moves it, `release` gives it up (twice is harmless). */

@@ -13,7 +13,7 @@ import {
   type ReactNode,
 } from 'react';
 import { platform } from '../platform/registry';
-import { Listenable, useListenable } from './listenable';
+import { Listenable, useListenable } from '../lib/listenable';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import { AppColors } from './colors';
 import { BottomInset, useBottomInsetPx, type BottomInsetController } from './bottom-inset';
-import { Listenable, useListenable } from './listenable';
+import { Listenable, useListenable } from '../lib/listenable';
 
 export interface SnackbarMessage {
   /** Distinct per `show`, so the same text twice is two snack bars. */

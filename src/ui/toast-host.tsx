@@ -1,5 +1,5 @@
 import { BottomInset, useBottomInsetPx, type BottomInsetController } from './bottom-inset';
-import { Listenable, useListenable } from './listenable';
+import { Listenable, useListenable } from '../lib/listenable';
 
 /** A refusal or failure, a hint to open a tab by hand, or a success. */
 export type ToastKind = 'error' | 'hint' | 'success';

@@ -3,7 +3,7 @@ import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import { InAppLocalNotifications } from '../platform/local-notifications';
 import { platform } from '../platform/registry';
 import { AppColors, HomePalette } from '../ui/colors';
-import { useListenable } from '../ui/listenable';
+import { useListenable } from '../lib/listenable';
 
 const SHOWN_MS = 8000;
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ApiService } from '../services/api-service';
 import { SpecialCodeChallengeService } from '../services/special-code-challenge-service';
-import { useListenable } from '../ui/listenable';
+import { useListenable } from '../lib/listenable';
 import { blockBack } from '../ui/navigator';
 import { SpecialCodeChallengeSheet } from './special-code-challenge-sheet';
 

@@ -9,7 +9,7 @@ import {
   type Key,
   type ReactNode,
 } from 'react';
-import { afterNextPaint } from '../ui/after-paint';
+import { afterNextPaint } from '../lib/after-paint';
 
 export interface WindowedRowInfo {
   /** The row mounts as part of a fresh list's first screenful (not by scrolling): it may animate in. */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { demo, demoRequests, openSignedIn, SPLASH_TIMEOUT_MS } from './support';
+import { demo, demoRequests, demoRequestsWhen, openSignedIn, SPLASH_TIMEOUT_MS } from './support';
 
 /** Waits until the app has registered its push token for the signed-in user. */
 async function waitForDeviceRegistration(): Promise<void> {
@@ -47,8 +47,10 @@ test('the inbox lists the entries; tapping one marks it read and opens its scree
   assert.match((await entries.first().textContent()) ?? '', /Reward credited.*Jun 12, 2:06 PM/);
   await entries.first().click();
   await page.locator('.vnav-page[data-route="wallet"]').waitFor();
-  const requests = await demoRequests();
-  const marks = requests.filter((r) => /^\/api\/notifications\/.+\/mark-read$/.test(r.path));
+  // The screen opens first; the reports and the read mark follow it.
+  const isMark = (r: { path: string }) => /^\/api\/notifications\/.+\/mark-read$/.test(r.path);
+  const requests = await demoRequestsWhen((all) => all.some(isMark));
+  const marks = requests.filter(isMark);
   assert.equal(marks.length, 1);
   assert.ok(requests.some((r) => r.path === '/api/broadcast/track-click'));
 

@@ -93,6 +93,19 @@ export async function demoRequests(): Promise<LoggedRequest[]> {
   return ((await res.json()) as { data: LoggedRequest[] }).data;
 }
 
+/** The demo's request log once `until` holds for it (requests that follow a tap run after it). */
+export async function demoRequestsWhen(
+  until: (requests: LoggedRequest[]) => boolean,
+  timeoutMs = 5_000,
+): Promise<LoggedRequest[]> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const requests = await demoRequests();
+    if (until(requests) || Date.now() > end) return requests;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 export async function clearDemoRequests(): Promise<void> {
   await demo('requests/clear');
 }

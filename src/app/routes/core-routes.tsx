@@ -6,7 +6,7 @@ import { updateRequiredRoute } from '../../screens/update-required-dialog';
 import { splashStartup } from '../splash-startup';
 
 const Maintenance = lazyScreen(() => import('../../screens/maintenance-screen').then((m) => m.default));
-const Intro = lazyScreen(() => import('../../screens/intro-screen').then((m) => m.IntroScreen));
+const Intro = lazyScreen(() => import('../../screens/intro/intro-screen').then((m) => m.IntroScreen));
 const Page = lazyScreen(() => import('../../screens/page-screen').then((m) => m.PageScreen));
 
 export const coreRoutes = {

@@ -8,7 +8,7 @@ const SIGNED_IN_FADE_MS = 800;
 
 const Home = lazyScreen(() => import('../../screens/home-screen').then((m) => m.HomeScreen));
 const VerificationForms = lazyScreen(() =>
-  import('../../screens/tap/verification-forms-list-screen').then((m) => m.VerificationFormsListScreen),
+  import('../../screens/tap/identity/verification-forms-list-screen').then((m) => m.VerificationFormsListScreen),
 );
 
 function FadeIn({ children }: { children: ReactNode }) {

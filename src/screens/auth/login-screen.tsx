@@ -14,7 +14,7 @@ import { FeatureManagerService } from '../../services/feature-manager-service';
 import { IdentityService, type LoginMethodOption } from '../../services/identity-service';
 import { LoginCredentialsStore } from '../../services/login-credentials-store';
 import { AppColors, AuthPalette } from '../../ui/colors';
-import { useListenable } from '../../ui/listenable';
+import { useListenable } from '../../lib/listenable';
 import { useRoute } from '../../ui/navigator';
 import { openOn } from '../../ui/routes';
 import { useAuthScreenGuards } from './auth-screen-guards';

@@ -18,7 +18,7 @@ import { SnackbarService } from '../../ui/snackbar-host';
 import { Spinner } from '../../widgets/spinner';
 import { UserAvatar } from '../../widgets/user-avatar';
 import { useSaveProfile } from '../../data/settings';
-import type { PickedPicture } from './edit-profile-save';
+import type { PickedPicture } from '../../data/profile-save';
 import { pickPicture } from './pick-picture';
 
 const SNACK_MS = 4000;

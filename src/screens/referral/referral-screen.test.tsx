@@ -8,7 +8,7 @@ import { renderScreen } from '../../test-support/render-screen';
 import { pageRoute } from '../../ui/navigator';
 import { SnackbarService } from '../../ui/snackbar-host';
 import { IdentityGate } from '../../widgets/identity-gate';
-import { openReferralScreen } from './open-referral-screen';
+import { open } from '../../ui/routes';
 import { ReferralScreen } from './referral-screen';
 
 let env: ReturnType<typeof setUpTestPlatform>;
@@ -381,7 +381,7 @@ describe('ReferralScreen', () => {
 
   it('opens through its opener as the "referral" page', async () => {
     await renderScreen(<p>base</p>, { routeName: 'base' });
-    act(() => void openReferralScreen());
+    act(() => void open('referral'));
     expect(await screen.findByTestId('referral-screen', {}, { timeout: 5000 })).toBeTruthy();
     expect(routeNames()).toEqual(['base', 'referral']);
   });

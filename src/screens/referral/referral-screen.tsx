@@ -10,7 +10,7 @@ import { platform } from '../../platform/registry';
 import { WalletRequestTexts } from '../../services/api/wallet-requests';
 import { FeatureManagerService } from '../../services/feature-manager-service';
 import { AppColors } from '../../ui/colors';
-import { useListenable } from '../../ui/listenable';
+import { useListenable } from '../../lib/listenable';
 import { useNavigator, useRoute } from '../../ui/navigator';
 import { SnackbarService } from '../../ui/snackbar-host';
 import { IdentityGate } from '../../widgets/identity-gate';

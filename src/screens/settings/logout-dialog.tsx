@@ -5,7 +5,7 @@ import { AppStrings } from '../../constants/app-strings';
 import { AppColors } from '../../ui/colors';
 import { dialogRoute, type AppRoute, type NavigatorState } from '../../ui/navigator';
 import { poppins } from './settings-tiles';
-import { installStyleSheet } from '../../ui/style-sheet';
+import { installStyleSheet } from '../../lib/style-sheet';
 import { Spinner } from '../../widgets/spinner';
 
 const TITLE_ID = 'logout-dialog-title';

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { routeTo } from '../../ui/routes';
 import { ApiService } from '../../services/api-service';
 import { NOTIFICATIONS_ENABLED_KEY } from '../../services/notifications/notification-preference';
 import { PUSH_TOKEN_KEY } from '../../services/api/push-device-requests';
@@ -320,10 +321,9 @@ describe('opened by a notification', () => {
   it('is a page of its own with a way back', async () => {
     signIn();
     await act(() => loadFlags(env, ALL));
-    const { settingsRoute } = await import('../notifications/notification-route-targets');
     await renderScreen(<div>home</div>, { routeName: 'home' });
     await act(async () => {
-      void rootNavigatorKey.currentState!.push(settingsRoute());
+      void rootNavigatorKey.currentState!.push(routeTo('settings', { withBack: true }));
     });
     await screen.findByTestId('settings-screen', {}, { timeout: 5000 });
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { User } from '../../models/data-models';
+import { paymentInfoStatus } from '../../widgets/payment-info-status';
 import {
   chooseWithdrawalElement,
   lockCountdownParts,
   nextLockTickMs,
   openTasksTab,
   parseLockUntil,
-  paymentInfoStatus,
   redeemStatusChip,
   requiresPaymentInfo,
   useWithdrawLockClock,

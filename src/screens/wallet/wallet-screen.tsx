@@ -9,7 +9,7 @@ import { useProfileReload, useRedeemHistory, useReferralCommissions, useWalletRe
 import { platform } from '../../platform/registry';
 import { FeatureManagerService } from '../../services/feature-manager-service';
 import { AppColors } from '../../ui/colors';
-import { useListenable } from '../../ui/listenable';
+import { useListenable } from '../../lib/listenable';
 import { useNavigator, useRoute } from '../../ui/navigator';
 import { openOn } from '../../ui/routes';
 import { ToastService } from '../../ui/toast-host';

@@ -1,6 +1,6 @@
 import { LocaleFonts } from '../../l10n/locale-fonts';
 import { AppColors, WalletPalette } from '../../ui/colors';
-import { installStyleSheet } from '../../ui/style-sheet';
+import { installStyleSheet } from '../../lib/style-sheet';
 
 /** The wallet's Latin text family, whatever the interface language; Bengali words fall back. */
 export const WALLET_FONT = LocaleFonts.stack(LocaleFonts.poppinsFamily);

@@ -2,7 +2,7 @@ import { User } from '../../models/data-models';
 import { type JsonObject, isJsonObject, parseBool } from '../../models/json-converters';
 import { type HttpResponse, TransportError } from '../../platform/http';
 import { platform } from '../../platform/registry';
-import { Listenable } from '../../ui/listenable';
+import { Listenable } from '../../lib/listenable';
 import { FeatureManagerService } from '../feature-manager-service';
 import { NotificationPreference } from '../notifications/notification-preference';
 import { SessionExpiry } from '../session-expiry';

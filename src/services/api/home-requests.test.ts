@@ -27,7 +27,6 @@ describe('feature gates', () => {
 
   it.each([
     ['fetchTransactions', () => api().home.fetchTransactions(), []],
-    ['loadTransactions', () => api().home.loadTransactions(), []],
     ['fetchNotifications', () => api().inbox.fetchNotifications(), []],
     ['fetchUnreadCount', () => api().inbox.fetchUnreadCount(), 0],
     ['markRead', () => api().inbox.markRead('1'), false],
@@ -35,10 +34,10 @@ describe('feature gates', () => {
     ['trackOpen', () => api().inbox.trackOpen(1, 2), undefined],
     ['trackClick', () => api().inbox.trackClick(1, 2), undefined],
     ['fetchAdsSettings', () => api().home.fetchAdsSettings(), {}],
-  ] as const)('%s sends nothing and answers its fallback while its flag is off', async (name, call, fallback) => {
+  ] as const)('%s sends nothing and answers its fallback while its flag is off', async (_name, call, fallback) => {
     await loadFlags(env, { wallet: false, notifications: false, broadcast: false, advertisements: false });
     api().authToken = 'tok';
-    expect(await call()).toEqual(name === 'loadTransactions' ? fallback : success(fallback));
+    expect(await call()).toEqual(success(fallback));
     expect(sentBesidesFlags()).toEqual([]);
   });
 
@@ -82,21 +81,19 @@ describe('with the features on', () => {
       ['an item that fails its record', ok({ data: [transactionJson, { ...transactionJson, description: 5 }] }), 'invalid'],
       ['a refused envelope', { json: { status: 'true', data: { data: [transactionJson] } } }, 'refused'],
       ['an unreadable body', { text: '{"status": true, "data": {' }, 'invalid'],
-    ])('answers a failure for %s, and the load form null', async (_, answer, kind) => {
+    ])('answers a failure for %s', async (_, answer, kind) => {
       env.http.on('GET /api/transactions', answer);
       expect(await api().home.fetchTransactions()).toMatchObject({ ok: false, kind });
-      expect(await api().home.loadTransactions()).toBeNull();
     });
 
     it('answers offline when the connection drops', async () => {
       env.http.on('GET /api/transactions', 'drop');
       expect(await api().home.fetchTransactions()).toMatchObject({ ok: false, kind: 'offline' });
-      expect(await api().home.loadTransactions()).toBeNull();
     });
 
-    it('the load form answers an empty page as an empty list', async () => {
+    it('answers an empty page as an empty list', async () => {
       env.http.on('GET /api/transactions', ok({ current_page: 1, data: [] }));
-      expect(await api().home.loadTransactions()).toEqual([]);
+      expect(await api().home.fetchTransactions()).toEqual(success([]));
     });
   });
 

@@ -3,7 +3,7 @@ import { isJsonObject, textFormOf } from '../../models/json-converters';
 import { responseText } from '../../platform/http';
 import { FeatureManagerService } from '../feature-manager-service';
 import { ApiRequestGroup, readRecordList } from './api-request-group';
-import { type ApiResult, ServiceRefusal, attempt, failure, success, valueOr } from './api-result';
+import { type ApiResult, ServiceRefusal, attempt, failure, success } from './api-result';
 
 /**
  * The home screen's transactions, presence and ads. The inbox and the challenge have groups of
@@ -19,11 +19,6 @@ export class HomeRequests extends ApiRequestGroup {
       if (!isJsonObject(data)) throw new TypeError('transactions are not a page');
       return readRecordList(data.data, Transaction.fromJson);
     });
-  }
-
-  /** Null: the list could not be fetched. */
-  async loadTransactions(): Promise<Transaction[] | null> {
-    return valueOr(await this.fetchTransactions(), null);
   }
 
   /** Whether the app is in use; sent only while someone is signed in. */

@@ -1,9 +1,8 @@
 import { type JsonObject, isJsonObject, isMissing } from '../../models/json-converters';
 import { InstructionPageModel, TapDailyStatEntry, TapGameState, TapRewardEntry } from '../../models/tap-models';
-import { WalletProviderModel } from '../../models/verification-models';
 import { TapAnswerOrder } from '../tap-answer-order';
 import { ApiRequestGroup, readRecordList } from './api-request-group';
-import { type ApiResult, ServiceRefusal, attempt, failureOfAnswer, valueOr } from './api-result';
+import { type ApiResult, ServiceRefusal, attempt, failureOfAnswer } from './api-result';
 import { decodeJson } from './api-transport';
 
 /** Names the app's UI platform only; it identifies nothing about the device. */
@@ -85,13 +84,4 @@ export class TapRequests extends ApiRequestGroup {
     });
   }
 
-  /** Kept for the wallet screen until it reads `usePayoutMethods`; an empty list on failure. */
-  async getWalletProviders(): Promise<WalletProviderModel[]> {
-    return valueOr(
-      await attempt(async () =>
-        readRecordList(await this.transport._getData('/payment-info/methods'), WalletProviderModel.fromJson),
-      ),
-      [],
-    );
-  }
 }

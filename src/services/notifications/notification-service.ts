@@ -1,7 +1,7 @@
 import { intTextOf, read, textFormOf } from '../../models/json-converters';
 import { type AppNotification, NotificationPayload } from '../../models/notification-models';
 import { platform } from '../../platform/registry';
-import { Listenable } from '../../ui/listenable';
+import { Listenable } from '../../lib/listenable';
 import type { NavigatorState } from '../../ui/navigator';
 import { ApiService } from '../api-service';
 import { valueOr } from '../api/api-result';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
-import { afterNextPaint } from '../../ui/after-paint';
+import { afterNextPaint } from '../../lib/after-paint';
 import { canvasRatio } from './particles';
 import {
   FLOATING_REWARD_STYLE,

@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef } from 'react';
-import { afterNextPaint } from '../../ui/after-paint';
+import { afterNextPaint } from '../../lib/after-paint';
 import { canvasRatio, createParticles, ParticleField, type Particle, type ParticleMessage, type Random } from './particles';
 
 export { Particle, createParticles, paintParticles } from './particles';

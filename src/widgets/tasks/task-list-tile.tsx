@@ -3,7 +3,7 @@ import { AppStrings } from '../../constants/app-strings';
 import { LocaleFonts } from '../../l10n/locale-fonts';
 import type { MicroTaskListItem } from '../../models/micro-task-models';
 import { LanguageService } from '../../services/language-service';
-import { useListenable } from '../../ui/listenable';
+import { useListenable } from '../../lib/listenable';
 import { withAlpha } from '../game/game-styles';
 import { Tag, TaskRewardChip } from './task-chips';
 import { ROW_ICONS } from './task-icons';

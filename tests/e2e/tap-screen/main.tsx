@@ -10,7 +10,7 @@ import { routeTable } from '../../../src/app/route-table';
 import { appQueryClient } from '../../../src/data/query-client';
 import { ApiService } from '../../../src/services/api-service';
 import { installRouteTable } from '../../../src/ui/routes';
-import { useListenable } from '../../../src/ui/listenable';
+import { useListenable } from '../../../src/lib/listenable';
 import { Navigator, pageRoute } from '../../../src/ui/navigator';
 import { buildAppTheme } from '../../../src/ui/theme';
 import '../../../src/ui/global.css';

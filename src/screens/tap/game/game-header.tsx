@@ -3,7 +3,7 @@ import BarChartIcon from '@mui/icons-material/BarChart';
 import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
 import HistoryIcon from '@mui/icons-material/History';
 import { AppColors, TapPalette } from '../../../ui/colors';
-import { installStyleSheet } from '../../../ui/style-sheet';
+import { installStyleSheet } from '../../../lib/style-sheet';
 import { RankBadge, StreakBadge } from '../../../widgets/game';
 
 /** The streak and level badges, and the buttons to the history, statistics and leaderboard. */

@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef, type KeyboardEvent } from 'react';
 import { AppColors } from '../../../ui/colors';
-import { installStyleSheet } from '../../../ui/style-sheet';
+import { installStyleSheet } from '../../../lib/style-sheet';
 import { FlyingEffects } from '../../../widgets/game';
 import type { TapGameSession } from './tap-game-session';
 import { PressedLook } from './pressed-look';

@@ -14,7 +14,7 @@ import { AppColors, TapPalette } from '../../../ui/colors';
 import { useNavigator } from '../../../ui/navigator';
 import { routeTo } from '../../../ui/routes';
 import { Spinner } from '../../../widgets/spinner';
-import { signOutToStart } from '../../auth/sign-out';
+import { signOutToStart } from '../../../services/sign-out-flow';
 import { PageRetry } from '../pages/tap-page-scaffold';
 import { GlassCard } from '../../../widgets/game';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';

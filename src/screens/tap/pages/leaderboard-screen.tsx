@@ -9,7 +9,7 @@ import { withAlpha } from '../../../widgets/game/game-styles';
 import { WindowedList, objectKey } from '../../../widgets/windowed-list';
 import { EmptyText, PageRetry, PageSpinner, TapPageScaffold } from './tap-page-scaffold';
 import { noDecimals } from './tap-formats';
-import { installStyleSheet } from '../../../ui/style-sheet';
+import { installStyleSheet } from '../../../lib/style-sheet';
 
 const LEADERBOARD_PERIODS = [
   { label: 'Daily', key: 'daily' },

@@ -9,7 +9,7 @@ import { WindowedList, objectKey } from '../../../widgets/windowed-list';
 import { Spinner } from '../../../widgets/spinner';
 import { EmptyText, PageRetry, PageSpinner, TapPageScaffold } from './tap-page-scaffold';
 import { formatRewardTime, noDecimals, serverDateOr } from './tap-formats';
-import { installStyleSheet } from '../../../ui/style-sheet';
+import { installStyleSheet } from '../../../lib/style-sheet';
 
 /** Points before the end of the list at which the next page is asked for. */
 const LOAD_AHEAD_PX = 200;

@@ -7,7 +7,7 @@ import { usePayoutStatus } from '../../../data/payout';
 import { AppColors } from '../../../ui/colors';
 import { GlassCard } from '../../../widgets/game';
 import { LoadRetry } from '../../../widgets/load-retry';
-import { paymentInfoStatus } from '../../wallet/wallet-logic';
+import { paymentInfoStatus } from '../../../widgets/payment-info-status';
 import { BadgeCircle, VerificationHeader, VerificationLoading } from '../forms/review-page-kit';
 
 /** The date part of the submission time: up to its first "T", else the whole text. */

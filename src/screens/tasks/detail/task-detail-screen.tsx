@@ -6,7 +6,7 @@ import { reportWatchProgress, taskNotFound, useTaskDetail } from '../../../data/
 import { platform } from '../../../platform/registry';
 import { LanguageService } from '../../../services/language-service';
 import { LinkLauncher } from '../../../services/link-launcher';
-import { useListenable } from '../../../ui/listenable';
+import { useListenable } from '../../../lib/listenable';
 import { useRoute } from '../../../ui/navigator';
 import { openOn } from '../../../ui/routes';
 import { SnackbarService } from '../../../ui/snackbar-host';

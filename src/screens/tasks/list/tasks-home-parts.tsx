@@ -7,7 +7,7 @@ import { LocaleFonts } from '../../../l10n/locale-fonts';
 import type { MicroTaskProgress } from '../../../models/micro-task-models';
 import { LanguageService } from '../../../services/language-service';
 import { TaskPalette } from '../../../ui/colors';
-import { useListenable } from '../../../ui/listenable';
+import { useListenable } from '../../../lib/listenable';
 import { withAlpha } from '../../../widgets/game/game-styles';
 import { IdentityGate } from '../../../widgets/identity-gate';
 import { TaskProgressCard } from '../../../widgets/tasks';

@@ -8,7 +8,7 @@ import { refreshProfile, useMicroTaskProgress, useMicroTasks, useRefreshTasks } 
 import type { MicroTaskListItem } from '../../../models/micro-task-models';
 import { platform } from '../../../platform/registry';
 import { LanguageService } from '../../../services/language-service';
-import { useListenable } from '../../../ui/listenable';
+import { useListenable } from '../../../lib/listenable';
 import { useNavigator } from '../../../ui/navigator';
 import { openOn } from '../../../ui/routes';
 import { SnackbarService } from '../../../ui/snackbar-host';

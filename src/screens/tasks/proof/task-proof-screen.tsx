@@ -12,7 +12,7 @@ import { SUBMISSION_FAILED } from '../../../services/api/micro-task-requests';
 import { LanguageService } from '../../../services/language-service';
 import { LinkLauncher } from '../../../services/link-launcher';
 import type { PickedUpload } from '../../../services/picked-upload';
-import { useListenable } from '../../../ui/listenable';
+import { useListenable } from '../../../lib/listenable';
 import { useRoute } from '../../../ui/navigator';
 import { SnackbarService } from '../../../ui/snackbar-host';
 import { GlassCard } from '../../../widgets/game/glass-card';

@@ -7,7 +7,7 @@ import { AppStrings } from '../../../constants/app-strings';
 import { LocaleFonts } from '../../../l10n/locale-fonts';
 import { useRecheckTask, useTaskDetail } from '../../../data/tasks';
 import { LanguageService } from '../../../services/language-service';
-import { useListenable } from '../../../ui/listenable';
+import { useListenable } from '../../../lib/listenable';
 import { useRoute } from '../../../ui/navigator';
 import { SnackbarService } from '../../../ui/snackbar-host';
 import { GlassCard } from '../../../widgets/game/glass-card';

@@ -4,7 +4,7 @@ import HourglassTopRoundedIcon from '@mui/icons-material/HourglassTopRounded';
 import QuestionMarkRoundedIcon from '@mui/icons-material/QuestionMarkRounded';
 import Button from '@mui/material/Button';
 import { AppColors, WalletPalette } from '../../../ui/colors';
-import { PAYMENT_INFO_VERIFIED_LINE, paymentInfoStatus } from '../wallet-logic';
+import { PAYMENT_INFO_VERIFIED_LINE, paymentInfoStatus } from '../../../widgets/payment-info-status';
 
 export const PAYMENT_INFORMATION_TITLE = 'Payment Information';
 

@@ -8,7 +8,7 @@ import { useSession } from '../../../data/session';
 import type { RedeemGateway, RedeemMethod } from '../../../models/data-models';
 import { FeatureManagerService } from '../../../services/feature-manager-service';
 import { AppColors, WalletPalette } from '../../../ui/colors';
-import { useListenable } from '../../../ui/listenable';
+import { useListenable } from '../../../lib/listenable';
 import { useRoute, type AppRoute } from '../../../ui/navigator';
 import { ToastService } from '../../../ui/toast-host';
 import { AccountStep } from './account-step';

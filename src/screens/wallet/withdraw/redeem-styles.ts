@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { LocaleFonts } from '../../../l10n/locale-fonts';
 import { AppColors, WalletPalette } from '../../../ui/colors';
-import { installStyleSheet } from '../../../ui/style-sheet';
+import { installStyleSheet } from '../../../lib/style-sheet';
 
 const FONT = LocaleFonts.stack(LocaleFonts.poppinsFamily);
 

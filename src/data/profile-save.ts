@@ -1,4 +1,4 @@
-import { ApiService, type ApiFailure } from '../../services/api-service';
+import { ApiService, type ApiFailure } from '../services/api-service';
 
 export interface ProfileForm {
   /** The name as typed: neither trimmed nor otherwise changed. */

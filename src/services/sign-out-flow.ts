@@ -1,7 +1,7 @@
-import { FeatureManagerService } from '../../services/feature-manager-service';
-import { signOut } from '../../services/sign-out';
-import { rootNavigatorKey } from '../../ui/navigator';
-import { routeTo } from '../../ui/routes';
+import { FeatureManagerService } from './feature-manager-service';
+import { signOut } from './sign-out';
+import { rootNavigatorKey } from '../ui/navigator';
+import { routeTo } from '../ui/routes';
 
 /**
  * Signs out, then puts the sign-in screen in place of the whole stack, so back cannot return to a

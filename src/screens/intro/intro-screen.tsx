@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Button from '@mui/material/Button';
-import { AppStrings } from '../constants/app-strings';
-import { LocaleFonts } from '../l10n/locale-fonts';
-import { platform } from '../platform/registry';
-import { FeatureManagerService } from '../services/feature-manager-service';
-import { AppColors, HomePalette } from '../ui/colors';
-import { useRoute, type AppRoute, type RouteHandle } from '../ui/navigator';
-import { routeTable } from '../app/route-table';
+import { AppStrings } from '../../constants/app-strings';
+import { LocaleFonts } from '../../l10n/locale-fonts';
+import { platform } from '../../platform/registry';
+import { FeatureManagerService } from '../../services/feature-manager-service';
+import { AppColors, HomePalette } from '../../ui/colors';
+import { useRoute, type AppRoute, type RouteHandle } from '../../ui/navigator';
+import { routeTo } from '../../ui/routes';
 import { IntroPage, SLIDES } from './intro-screen-page';
 
 /** The preference the splash reads to skip the intro. */
@@ -189,8 +189,8 @@ export function IntroScreen() {
     replaceIntro(
       handle,
       FeatureManagerService.instance.authentication
-        ? routeTable.login(undefined)
-        : routeTable.home(undefined),
+        ? routeTo('login')
+        : routeTo('home'),
     );
   };
 

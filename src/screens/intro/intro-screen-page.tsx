@@ -3,9 +3,9 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
 import SportsEsportsIcon from '@mui/icons-material/SportsEsports';
 import TaskAltIcon from '@mui/icons-material/TaskAlt';
-import { AppStrings } from '../constants/app-strings';
-import { LocaleFonts } from '../l10n/locale-fonts';
-import { AppColors, HomePalette } from '../ui/colors';
+import { AppStrings } from '../../constants/app-strings';
+import { LocaleFonts } from '../../l10n/locale-fonts';
+import { AppColors, HomePalette } from '../../ui/colors';
 
 const SCALE_MS = 350;
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { LanguageService } from '../services/language-service';
-import { deferred } from '../test-support/deferred';
-import { ok } from '../test-support/fake-http';
-import { routeNames } from '../test-support/navigation';
-import { loadFlags, setUpTestPlatform } from '../test-support/test-platform';
-import { renderScreen } from '../test-support/render-screen';
-import { pageRoute, type NavigatorState } from '../ui/navigator';
+import { LanguageService } from '../../services/language-service';
+import { deferred } from '../../test-support/deferred';
+import { ok } from '../../test-support/fake-http';
+import { routeNames } from '../../test-support/navigation';
+import { loadFlags, setUpTestPlatform } from '../../test-support/test-platform';
+import { renderScreen } from '../../test-support/render-screen';
+import { pageRoute, type NavigatorState } from '../../ui/navigator';
 import { IntroScreen } from './intro-screen';
 
 let env: ReturnType<typeof setUpTestPlatform>;

@@ -1,2 +1,0 @@
-// Old home of the screen, for other areas' imports until they open it by name.
-export { VerificationScreen } from './identity/verification-screen';
