@@ -24,7 +24,7 @@ export function SessionExpiryHost({ navigatorKey = rootNavigatorKey }: { navigat
       if (token === null) return;
       await StartupGate.decided;
       expiry.handled();
-      if (!live || ApiService.instance.authToken !== token) return;
+      if (!live || !ApiService.instance.holdsToken(token)) return;
       await signOutLocally();
       if (!live) return;
       const next = FeatureManagerService.instance.authentication ? routeTo('login') : routeTo('home');

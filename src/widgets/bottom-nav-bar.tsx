@@ -16,6 +16,7 @@ import { buildAppTranslations, type TranslationTable } from '../l10n/app-transla
 import { LocaleFonts } from '../l10n/locale-fonts';
 import type { HomeNavItem } from '../services/feature-manager-service';
 import { AppColors, HomePalette } from '../ui/colors';
+import { useBottomInset } from '../ui/bottom-inset';
 
 const ICONS: Record<string, ComponentType<SvgIconProps>> = {
   Home: HomeIcon,
@@ -83,7 +84,11 @@ export function tabKeyTarget(key: string, index: number, count: number): number 
  * then a switch redraws the two items whose selection changed, and nothing else. A tab list: the
  * selected tab is in the tab order, the arrow keys move the selection.
  */
+/** The bar's height and the gap above it: snack bars sit above both. */
+export const NAV_BAR_INSET_PX = 90;
+
 export const UltraBottomNavBar = memo(function UltraBottomNavBar({ items, selectedIndex, onTap }: UltraBottomNavBarProps) {
+  useBottomInset(NAV_BAR_INSET_PX);
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const target = tabKeyTarget(event.key, selectedIndex, items.length);
     if (target === undefined) return;

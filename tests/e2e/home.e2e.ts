@@ -82,3 +82,20 @@ test('the referral card opens the referral page from the keyboard', async (t) =>
   await page.getByTestId('referral-screen').waitFor({ timeout: 10_000 });
   assert.deepEqual(errors.map(String), []);
 });
+
+test('a snack bar sits above the bottom bar, at 340×720 and 390×844', async (t) => {
+  for (const viewport of [
+    { width: 340, height: 720 },
+    { width: 390, height: 844 },
+  ]) {
+    const { page } = await openSignedIn(t, { viewport });
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(APP_URL).origin });
+    await page.getByTestId('referral-card').getByRole('button', { name: 'Copy' }).click();
+    const snack = page.getByTestId('snackbar');
+    await snack.waitFor();
+    const snackBox = await snack.boundingBox();
+    const barBox = await page.getByRole('tablist', { name: 'Main' }).boundingBox();
+    assert.ok(snackBox && barBox);
+    assert.ok(snackBox.y + snackBox.height <= barBox.y, `snack bar ends at ${snackBox.y + snackBox.height}, the bar starts at ${barBox.y}`);
+  }
+});

@@ -68,6 +68,11 @@ export class ApiSession extends Listenable {
     return Boolean(this.authToken);
   }
 
+  /** Whether `token` is still the session's: a refusal of an older one ends nothing. */
+  holdsToken(token: string): boolean {
+    return this.authToken !== null && this.authToken === token;
+  }
+
   get secureStore() {
     return platform.secureStore;
   }

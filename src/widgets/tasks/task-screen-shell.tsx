@@ -3,6 +3,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
 import { LocaleFonts } from '../../l10n/locale-fonts';
 import { TaskPalette } from '../../ui/colors';
+import { useBottomInset } from '../../ui/bottom-inset';
 import { useRoute } from '../../ui/navigator';
 import { withAlpha } from '../game/game-styles';
 import { ParticleBackground } from '../game/particle-background';
@@ -17,11 +18,16 @@ export interface TaskScreenShellProps {
 }
 
 /** The frame of the task detail, proof and status pages. */
+/** The foot's main button with its padding. */
+const MAIN_BUTTON_INSET_PX = 84;
+
 export function TaskScreenShell({ title, children, bottom }: TaskScreenShellProps) {
   const route = useRoute();
   const navigator = route.navigator;
   const canPop = navigator !== null && navigator.routes.length > 1 && route.route !== navigator.routes[0];
   const barHeight = taskShellAppBarHeight(title);
+  // The main button at the foot stays put: snack bars sit above it.
+  useBottomInset(bottom ? MAIN_BUTTON_INSET_PX : 0);
   return (
     <div
       data-testid="task-screen-shell"
