@@ -6,11 +6,12 @@ import { type ApiResult, success } from '../services/api/api-result';
 import type { UploadFiles, UploadTextFields } from '../services/api-service';
 import { ApiService } from '../services/api-service';
 import { FailureError, useApiAction, useApiQuery, type Action, type Load } from './api-query';
+import { loadProfile, profileKeys } from './profile';
 
 export const identityKeys = {
   status: ['identity', 'status'] as const,
   forms: ['identity', 'forms'] as const,
-  profile: ['profile'] as const,
+  profile: profileKeys.profile,
 };
 
 /** The review status of the user's identity forms; null when the service has none. */
@@ -68,11 +69,8 @@ export function useCheckReview(): Action<void, ReviewCheck> {
 /** Reloads the profile after a review decision; a failure keeps the cached user. */
 export function useReloadProfile(): Action<void, void> {
   return useApiAction(async () => {
-    try {
-      await ApiService.instance.fetchUserProfile();
-    } catch {
-      // The cached user answers.
-    }
+    // A failure keeps the cached user; the screen reads the session either way.
+    await loadProfile();
     return success(undefined);
   });
 }

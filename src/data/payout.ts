@@ -2,12 +2,13 @@ import type { TapGameState } from '../models/tap-models';
 import type { WalletConnectionModel, WalletProviderModel } from '../models/verification-models';
 import type { UploadFiles, UploadTextFields } from '../services/api-service';
 import { ApiService } from '../services/api-service';
+import { profileKeys } from './profile';
 import { useApiAction, useApiQuery, type Action, type Load } from './api-query';
 
 export const payoutKeys = {
   methods: ['payout', 'methods'] as const,
   status: ['payout', 'status'] as const,
-  profile: ['profile'] as const,
+  profile: profileKeys.profile,
 };
 
 /** The payout methods the user may register (the wallet asks whether there are any). */

@@ -2,11 +2,12 @@ import { useCallback } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import type { RedeemGateway, RedeemMethod, RedeemRequestModel } from '../models/data-models';
 import type { ReferralCommissionPage } from '../models/referral-models';
-import { type ApiFailure, type ApiResult, failure, outcomeUnknown, success } from '../services/api/api-result';
+import { type ApiFailure, type ApiResult, outcomeUnknown, success } from '../services/api/api-result';
 import { ApiService } from '../services/api-service';
 import { FailureError, useApiAction, useApiQuery, type Action, type Load, type QueryOptions } from './api-query';
 import { payoutKeys } from './payout';
 import { transactionKeys } from './transactions';
+import { loadProfile, profileKeys } from './profile';
 
 export const walletKeys = {
   all: ['wallet'] as const,
@@ -15,19 +16,10 @@ export const walletKeys = {
   history: ['wallet', 'history'] as const,
   commissions: ['wallet', 'commissions'] as const,
   /** The signed-in user's profile; the session holds what it brought. */
-  profile: payoutKeys.profile,
+  profile: profileKeys.profile,
 };
 
-/** A profile reload; the user it brings is read from the session (`useSession`). */
-async function reloadProfile(): Promise<ApiResult<true>> {
-  // The session only says whether the profile came; the reason is not kept there.
-  return (await ApiService.instance.fetchUserProfile()) ? success(true) : failure('server');
-}
 
-/** Reloads the profile while the screen is shown; `failure` tells a reload that did not come. */
-export function useProfileReload(options: QueryOptions = {}): Load<true> {
-  return useApiQuery(walletKeys.profile, reloadProfile, options);
-}
 
 export function useRedeemGateways(options: QueryOptions = {}): Load<RedeemGateway[]> {
   return useApiQuery(walletKeys.gateways, () => ApiService.instance.wallet.fetchRedeemGateways(), options);
@@ -149,10 +141,10 @@ function useWithdrawalRecheck(): () => Promise<{ profile: boolean; history: Rede
       }
     };
     const [profile, history] = await Promise.all([
-      read(walletKeys.profile, reloadProfile),
+      read(walletKeys.profile, loadProfile),
       read(walletKeys.history, () => ApiService.instance.wallet.fetchRedeemHistory()),
     ]);
-    return { profile: profile === true, history };
+    return { profile: profile !== undefined, history };
   }, [queryClient]);
 }
 

@@ -3,7 +3,7 @@ import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import BadgeIcon from '@mui/icons-material/Badge';
 import GroupIcon from '@mui/icons-material/Group';
 import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
-import { useProfile } from '../../data/home';
+import { useProfile } from '../../data/profile';
 import { useSession } from '../../data/session';
 import { useTransactions } from '../../data/transactions';
 import type { User } from '../../models/data-models';

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import { useClaimReferralTarget, useConvertGems } from '../../data/referrals';
 import { RequestIds } from '../../data/request-ids';
 import { useSession } from '../../data/session';
-import { useProfileReload } from '../../data/wallet';
+import { useProfile } from '../../data/profile';
 import type { ReferralTargetProgress } from '../../models/data-models';
 import { platform } from '../../platform/registry';
 import { WalletRequestTexts } from '../../services/api/wallet-requests';
@@ -40,7 +40,7 @@ export function ReferralScreen() {
   const navigator = useNavigator();
   const { user } = useSession();
   const referralOn = flags.referral;
-  const profile = useProfileReload({ enabled: referralOn });
+  const profile = useProfile({ enabled: referralOn });
   const claim = useClaimReferralTarget();
   const convert = useConvertGems();
   const [copying, setCopying] = useState(false);

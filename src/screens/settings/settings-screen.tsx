@@ -9,7 +9,7 @@ import LogoutIcon from '@mui/icons-material/Logout';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import IconButton from '@mui/material/IconButton';
 import { AppStrings } from '../../constants/app-strings';
-import { useProfile } from '../../data/home';
+import { useProfile } from '../../data/profile';
 import { useSession } from '../../data/session';
 import { useLinkGoogle } from '../../data/settings';
 import { LocaleFonts } from '../../l10n/locale-fonts';

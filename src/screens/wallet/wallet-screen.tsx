@@ -5,7 +5,8 @@ import { AppStrings } from '../../constants/app-strings';
 import { usePayoutMethods } from '../../data/payout';
 import { useSession } from '../../data/session';
 import { useTransactions } from '../../data/transactions';
-import { useProfileReload, useRedeemHistory, useReferralCommissions, useWalletRefresh } from '../../data/wallet';
+import { useRedeemHistory, useReferralCommissions, useWalletRefresh } from '../../data/wallet';
+import { useProfile } from '../../data/profile';
 import { platform } from '../../platform/registry';
 import { FeatureManagerService } from '../../services/feature-manager-service';
 import { AppColors } from '../../ui/colors';
@@ -55,7 +56,7 @@ export function WalletScreen({ onOpenTab }: WalletScreenProps) {
   const paymentPageOpen = useRef(false);
 
   const walletOn = flags.wallet;
-  const profile = useProfileReload({ enabled: walletOn });
+  const profile = useProfile({ enabled: walletOn });
   const transactions = useTransactions({ enabled: walletOn });
   const history = useRedeemHistory({ enabled: walletOn && flags.withdraw });
   const commissions = useReferralCommissions({ enabled: walletOn && flags.referral });

@@ -1,7 +1,8 @@
 import type { Mock } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { API_DOMAIN } from '../../../constants/config';
-import { useProfileReload, useRedeemHistory } from '../../../data/wallet';
+import { useRedeemHistory } from '../../../data/wallet';
+import { useProfile } from '../../../data/profile';
 import { ApiService } from '../../../services/api-service';
 import { deferred } from '../../../test-support/deferred';
 import { ok, type FakeAnswer, jsonBody } from '../../../test-support/fake-http';
@@ -65,7 +66,7 @@ const settle = async () => {
 
 /** What the wallet under the dialog reads: the profile and the history. */
 function WalletProbe() {
-  useProfileReload();
+  useProfile();
   const history = useRedeemHistory();
   return <p data-testid="probe-history">{history.data?.length ?? '-'}</p>;
 }
