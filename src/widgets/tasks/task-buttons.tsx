@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { AppStrings } from '../../constants/app-strings';
 import { LocaleFonts } from '../../l10n/locale-fonts';
 import { TaskPalette } from '../../ui/colors';
 import { withAlpha } from '../game/game-styles';
@@ -49,12 +50,15 @@ export interface TaskSecondaryButtonProps {
   label: string;
   onPress?: () => void;
   icon: Icon;
+  /** Working: a spinner in place of the icon, and the button inert until it is done. */
+  busy?: boolean;
 }
 
-export function TaskSecondaryButton({ label, onPress, icon: IconPiece }: TaskSecondaryButtonProps) {
+export function TaskSecondaryButton({ label, onPress, icon: IconPiece, busy = false }: TaskSecondaryButtonProps) {
   return (
     <ButtonBase
-      disabled={onPress === undefined}
+      disabled={onPress === undefined || busy}
+      aria-busy={busy || undefined}
       onClick={onPress}
       sx={{
         width: '100%',
@@ -66,7 +70,7 @@ export function TaskSecondaryButton({ label, onPress, icon: IconPiece }: TaskSec
         '&.Mui-disabled': { opacity: 0.6 },
       }}
     >
-      <IconPiece sx={{ fontSize: 18, color: TaskColors.grey }} />
+      {busy ? <Spinner label={AppStrings.loading} size={18} color={TaskColors.grey} /> : <IconPiece sx={{ fontSize: 18, color: TaskColors.grey }} />}
       <span style={LocaleFonts.body({ color: TaskColors.grey, fontSize: 14, fontWeight: 500 })}>{label}</span>
     </ButtonBase>
   );

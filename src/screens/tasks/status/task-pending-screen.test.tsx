@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ApiService } from '../../../services/api-service';
 import { ok, type FakeAnswer } from '../../../test-support/fake-http';
+import { holdRequest } from '../../../test-support/held-requests';
 import { routeNames } from '../../../test-support/navigation';
 import { snackText } from '../../../test-support/snackbar';
 import { taskDetailJson } from '../../../test-support/task-fixtures';
@@ -98,6 +99,16 @@ describe('actions', () => {
     fireEvent.click(button);
     fireEvent.click(button);
     expect(env.http.sent('GET /api/micro-tasks/9')).toHaveLength(2);
+  });
+
+  it('shows it is working while a refresh runs, and comes back after it', async () => {
+    await mount(withSubmission({ id: 1, status: 'pending' }));
+    const release = holdRequest(env.http, 'GET /api/micro-tasks/9');
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh Status' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: /Refresh Status/ }).getAttribute('aria-busy')).toBe('true'));
+    expect(within(screen.getByRole('button', { name: /Refresh Status/ })).getByRole('progressbar')).toBeTruthy();
+    await act(() => release(ok(taskDetailJson({ submission: { id: 1, status: 'pending' } }))));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Refresh Status' }).getAttribute('aria-busy')).toBeNull());
   });
 
   it.each([

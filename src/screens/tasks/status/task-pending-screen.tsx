@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import RefreshIcon from '@mui/icons-material/Refresh';
@@ -41,9 +41,12 @@ export function TaskPendingScreen({ taskId, taskTitle }: { taskId: number; taskT
   }, []);
 
   // One reload, whoever asks: a second tap joins the one on its way.
+  const [refreshing, setRefreshing] = useState(false);
   const refresh = async () => {
-    if (leaving.current) return;
+    if (leaving.current || refreshing) return;
+    setRefreshing(true);
     const now = await recheck(taskId);
+    if (mounted.current) setRefreshing(false);
     if (now === undefined && mounted.current) SnackbarService.show(STATUS_REFRESH_FAILED, { background: TaskColors.rose });
   };
 
@@ -101,7 +104,7 @@ export function TaskPendingScreen({ taskId, taskTitle }: { taskId: number; taskT
             {action !== 'none' && <div style={{ height: 20 }} />}
             {action === 'resubmit' && <TaskPrimaryButton label={AppStrings.resubmitProof} icon={UploadIcon} onPress={() => moveOn('proof')} />}
             {action === 'start' && <TaskPrimaryButton label={AppStrings.startTask} icon={PlayArrowIcon} onPress={() => moveOn('detail')} />}
-            {action === 'refresh' && <TaskSecondaryButton label={AppStrings.refreshStatus} icon={RefreshIcon} onPress={() => void refresh()} />}
+            {action === 'refresh' && <TaskSecondaryButton label={AppStrings.refreshStatus} icon={RefreshIcon} busy={refreshing} onPress={() => void refresh()} />}
             {refreshFailed && (
               <p role="status" style={{ ...LocaleFonts.body({ color: TaskColors.rose, fontSize: 12 }), margin: '10px 0 0', textAlign: 'center' }}>
                 {STATUS_REFRESH_FAILED}
