@@ -27,7 +27,8 @@ export type AppColor = (typeof AppColors)[keyof typeof AppColors];
 /** Sign-in, registration, start-up. */
 export const AuthPalette = {
   /** A sign-in field: its icon and outline while not focused, and its surface. */
-  fieldIdle: '#9AA0B4',
+  // Unfocused labels and icons: a grey dark enough to read on the white field.
+  fieldIdle: '#6E7387',
   fieldSurface: '#FFFFFF',
   /** The sign-in card and logo disc, and their shadows. */
   cardSurface: '#FFFFFF',
