@@ -1,4 +1,5 @@
 import {
+  amountText,
   asJsonObject,
   exactTrue,
   flag,
@@ -273,5 +274,21 @@ describe('asJsonObject', () => {
     const parsed = asJsonObject(JSON.parse('{}'));
     expect(optStrictText(parsed, 'toString')).toBeUndefined();
     expect(intText(parsed, 'constructor', 4)).toBe(4);
+  });
+});
+
+describe('amountText', () => {
+  it.each<[unknown, number]>([
+    [1500, 1500],
+    ['1500', 1500],
+    ['1500.00', 1500],
+    [' 12.50 ', 12.5],
+    ['-5', -5],
+    ['', 0],
+    ['12abc', 0],
+    ['0x10', 0],
+    [true, 0],
+  ])('%j reads as %d (0 is the fallback)', (value, expected) => {
+    expect(amountText({ v: value }, 'v', 0)).toBe(expected);
   });
 });
