@@ -51,12 +51,105 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+/**
+ * The areas whose screens load on demand, each as one file: the signed-in shell with the
+ * dashboard (the first screen after the splash), the sign-in screens, and one per tab with its
+ * pages. Matched on the path under src; the widgets and data they use follow them.
+ */
+const AREAS: Array<[string, RegExp]> = [
+  ['signed-in', /^(screens\/(home-screen|dashboard\/)|app\/signed-in\/)/],
+  ['sign-in', /^screens\/(auth|intro)\//],
+  ['tap', /^screens\/tap\//],
+  ['tasks', /^screens\/tasks\//],
+  ['wallet', /^screens\/(wallet|referral)\//],
+  ['settings', /^screens\/(settings|profile)\//],
+  ['inbox', /^screens\/notifications\//],
+];
+
+function areaOfPath(id: string): string | null {
+  const at = id.replace(/\\/g, '/').indexOf('/src/');
+  if (at < 0 || id.includes('node_modules')) return null;
+  const path = id.replace(/\\/g, '/').slice(at + '/src/'.length);
+  return AREAS.find(([, test]) => test.test(path))?.[0] ?? null;
+}
+
+/**
+ * Groups the code that loads on demand by area instead of one file per screen and per shared
+ * piece. What the entry imports stays in the entry. Any other module goes with the area that
+ * imports it: with the signed-in shell when the shell needs it (it is always there first), else
+ * with its one area, else into one file shared by the later areas. A module that is only
+ * imported with `import()` (a platform plugin's web half) keeps its own file.
+ */
+function areaChunks(): { plugin: Plugin; name: (id: string) => string | null } {
+  let assigned = new Map<string, string>();
+  const plugin: Plugin = {
+    name: 'vandrel-area-chunks',
+    apply: 'build',
+    buildEnd() {
+      const info = (id: string) => this.getModuleInfo(id);
+      const ids = [...this.getModuleIds()];
+      const initial = new Set<string>();
+      const walk = (id: string) => {
+        if (initial.has(id)) return;
+        initial.add(id);
+        for (const next of info(id)?.importedIds ?? []) walk(next);
+      };
+      for (const id of ids) if (info(id)?.isEntry) walk(id);
+
+      const areasOf = new Map<string, Set<string>>();
+      const reach = (id: string, seen: Set<string>): Set<string> => {
+        const known = areasOf.get(id);
+        if (known) return known;
+        const own = areaOfPath(id);
+        if (own) return new Set([own]);
+        const found = new Set<string>();
+        if (seen.has(id)) return found;
+        seen.add(id);
+        for (const importer of info(id)?.importers ?? []) {
+          if (initial.has(importer)) continue;
+          for (const area of reach(importer, seen)) found.add(area);
+        }
+        seen.delete(id);
+        if (seen.size === 0) areasOf.set(id, found);
+        return found;
+      };
+
+      assigned = new Map();
+      for (const id of ids) {
+        if (initial.has(id)) {
+          assigned.set(id, 'start');
+          continue;
+        }
+        const areas = reach(id, new Set());
+        if (areas.size === 0) continue;
+        const name = areas.has('signed-in') ? 'signed-in' : areas.size === 1 ? [...areas][0] : 'shared';
+        assigned.set(id, name);
+      }
+    },
+  };
+  return { plugin, name: (id) => assigned.get(id) ?? null };
+}
+
+const chunks = areaChunks();
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyMeta()],
+  plugins: [react(), contentSecurityPolicyMeta(), chunks.plugin],
   define: {
     __API_DOMAIN__: JSON.stringify(apiDomain),
   },
-  build: { target: 'es2022', outDir: 'dist', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    outDir: 'dist',
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [{ name: chunks.name, debugName: 'areas' }],
+        },
+      },
+    },
+  },
   test: {
     globals: true,
     environment: 'happy-dom',
