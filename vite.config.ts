@@ -75,10 +75,10 @@ function areaOfPath(id: string): string | null {
 
 /**
  * Groups the code that loads on demand by area instead of one file per screen and per shared
- * piece. What the entry imports stays in the entry. Any other module goes with the area that
- * imports it: with the signed-in shell when the shell needs it (it is always there first), else
- * with its one area, else into one file shared by the later areas. A module that is only
- * imported with `import()` (a platform plugin's web half) keeps its own file.
+ * piece. What the entry imports stays in the entry. Any other module goes with the one area that
+ * imports it; what the signed-in shell shares with other areas into one file that comes with the
+ * shell, and what only later areas share into another. A module that is only imported with
+ * `import()` (a platform plugin's web half) keeps its own file.
  */
 function areaChunks(): { plugin: Plugin; name: (id: string) => string | null } {
   let assigned = new Map<string, string>();
@@ -122,7 +122,7 @@ function areaChunks(): { plugin: Plugin; name: (id: string) => string | null } {
         }
         const areas = reach(id, new Set());
         if (areas.size === 0) continue;
-        const name = areas.has('signed-in') ? 'signed-in' : areas.size === 1 ? [...areas][0] : 'shared';
+        const name = areas.size === 1 ? [...areas][0] : areas.has('signed-in') ? 'common' : 'shared';
         assigned.set(id, name);
       }
     },
@@ -132,8 +132,35 @@ function areaChunks(): { plugin: Plugin; name: (id: string) => string | null } {
 
 const chunks = areaChunks();
 
+/** The file that every first screen after the splash imports, whichever start-up picks. */
+const FIRST_SCREEN_CHUNKS = ['common'];
+
+/**
+ * Asks for that file in the page itself, beside the entry, instead of once start-up has decided
+ * where to go. Each screen's own file is fetched by the splash while it shows.
+ */
+function firstScreenPreload(): Plugin {
+  let base = '/';
+  return {
+    name: 'vandrel-first-screen-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        return Object.values(bundle)
+          .filter((file) => file.type === 'chunk' && !file.isEntry && FIRST_SCREEN_CHUNKS.includes(file.name))
+          .map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file.fileName}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyMeta(), chunks.plugin],
+  plugins: [react(), contentSecurityPolicyMeta(), chunks.plugin, firstScreenPreload()],
   define: {
     __API_DOMAIN__: JSON.stringify(apiDomain),
   },
