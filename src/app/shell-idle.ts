@@ -29,7 +29,7 @@ function untilQuiet(client: QueryClient): Promise<void> {
  * turn and a one-off shine across a button are not waited for.
  */
 function runningFades(): Animation[] {
-  if (typeof document.getAnimations !== 'function') return [];
+  if (typeof document.getAnimations !== 'function' || typeof KeyframeEffect === 'undefined') return [];
   return document.getAnimations().filter((animation) => {
     const effect = animation.effect;
     if (animation.playState !== 'running' || !(effect instanceof KeyframeEffect)) return false;
