@@ -117,6 +117,7 @@ function areaChunks(): { plugin: Plugin; name: (id: string) => string | null } {
       assigned = new Map();
       for (const id of ids) {
         if (initial.has(id)) {
+          // Named, so the splitter leaves them together in the entry rather than splitting out what later areas share.
           assigned.set(id, 'start');
           continue;
         }
