@@ -1,7 +1,10 @@
+import type { QueryClient } from '@tanstack/react-query';
 import type { User } from '../models/data-models';
 import { ApiService } from '../services/api-service';
+import { FeatureManagerService } from '../services/feature-manager-service';
 import { failure, success } from '../services/api/api-result';
 import { useApiQuery, type Load } from './api-query';
+import { prefetchTransactions } from './transactions';
 
 export const homeKeys = {
   /** The same key the payout module reloads after a submission. */
@@ -24,4 +27,14 @@ export function useProfile(options: { enabled?: boolean } = {}): Load<User | nul
     },
     options,
   );
+}
+
+/**
+ * What the dashboard shows first, loaded while the splash shows: the profile start-up has just
+ * fetched (no second request) and the recent transactions.
+ */
+export async function prefetchDashboard(client: QueryClient): Promise<void> {
+  const api = ApiService.instance;
+  if (api.currentUser) client.setQueryData(homeKeys.profile, api.currentUser);
+  if (FeatureManagerService.instance.wallet) await prefetchTransactions(client);
 }

@@ -84,12 +84,15 @@ function replaceSplash(handle: RouteHandle, next: AppRoute, done: () => void): v
 /** What the splash runs for the rest of the app; the app hands it in. */
 export interface SplashStartupSteps {
   preloadNextScreens(): Promise<unknown>;
+  /** The data of the screen the splash is about to open, loaded while it shows. */
+  prefetchNextData(next: 'signedIn' | 'signIn'): Promise<unknown>;
   syncNotificationRoutes(): Promise<void>;
   startPushMessaging(navigatorKey: NavigatorKey): Promise<void>;
 }
 
 const NO_STEPS: SplashStartupSteps = {
   preloadNextScreens: async () => {},
+  prefetchNextData: async () => {},
   syncNotificationRoutes: async () => {},
   startPushMessaging: async () => {},
 };
@@ -97,6 +100,19 @@ const NO_STEPS: SplashStartupSteps = {
 /** After the first frame with the logo: neither their download nor their start-up delays it. */
 function afterFirstFrame(): Promise<void> {
   return new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))));
+}
+
+/**
+ * The screen the decision leads to unless the app status stops it: the sign-in screen or the
+ * signed-in home. Nothing for the intro, profile completion or the identity forms.
+ */
+function likelyNext(seenIntro: boolean): 'signedIn' | 'signIn' | null {
+  const api = ApiService.instance;
+  if (!seenIntro) return null;
+  if (!api.isSignedIn) return FeatureManagerService.instance.authentication ? 'signIn' : null;
+  if (!api.profileIsComplete && api.missingProfileFields.length > 0) return null;
+  const user = api.currentUser;
+  return !user || user.identitySubmitted ? 'signedIn' : null;
 }
 
 /** Finishes start-up, then decides once where the user goes. */
@@ -110,10 +126,21 @@ async function navigateToNext(handle: RouteHandle, steps: SplashStartupSteps): P
     .then(() => steps.preloadNextScreens())
     .catch(() => null);
 
+  const signedInRestored = settle(() => api.init());
+  const flagsRefreshed = settle(() => flags.init({ forceRefresh: true }));
+  // Once the sign-in and the flags say where the splash will most likely lead, that screen's data
+  // loads in the rest of the wait. The decision never waits for it.
+  void Promise.all([signedInRestored, flagsRefreshed])
+    .then(async () => {
+      const next = likelyNext(await readSeenIntro());
+      if (next) await steps.prefetchNextData(next);
+    })
+    .catch(() => null);
+
   await Promise.all([
     delay(SPLASH_MIN_MS),
-    settle(() => api.init()),
-    settle(() => flags.init({ forceRefresh: true })),
+    signedInRestored,
+    flagsRefreshed,
     notificationsAtLaunch ? settle(() => steps.syncNotificationRoutes()) : undefined,
   ]);
   if (flags.notifications) {
