@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { User } from '../models/data-models';
 import { ApiService } from '../services/api-service';
 import { FeatureManagerService } from '../services/feature-manager-service';
+import { formatCompact, formatMonthDayTime } from '../services/format';
 import { failure, success } from '../services/api/api-result';
 import { useApiQuery, type Load } from './api-query';
 import { prefetchTransactions } from './transactions';
@@ -36,5 +37,9 @@ export function useProfile(options: { enabled?: boolean } = {}): Load<User | nul
 export async function prefetchDashboard(client: QueryClient): Promise<void> {
   const api = ApiService.instance;
   if (api.currentUser) client.setQueryData(homeKeys.profile, api.currentUser);
+  // The first compact number and the first date cost more than the rest of the dashboard's first
+  // frame (the browser loads their locale data then); each format is kept once built.
+  formatCompact(0);
+  formatMonthDayTime(new Date());
   if (FeatureManagerService.instance.wallet) await prefetchTransactions(client);
 }
