@@ -12,15 +12,18 @@ const loadTransactions = () => ApiService.instance.home.fetchTransactions();
 /** Set when start-up has just put the list in the cache. */
 const fromStartUp = new HandOver<true>(START_UP_HAND_OVER_MS);
 
-/** The wallet's transactions, shared by the dashboard's recent activity and the wallet tab. */
-export function useTransactions(options: { enabled?: boolean } = {}): Load<Transaction[]> {
-  // The first screen after start-up shows the list start-up has just loaded instead of asking
-  // again; a pull or a retry still loads.
-  const [handed] = useState(() => fromStartUp.peek() !== null);
+/**
+ * The wallet's transactions, shared by the dashboard's recent activity and the wallet tab.
+ * `fromStartUp`: the screen start-up opens shows the list start-up has just loaded instead of
+ * asking again; a pull or a retry still loads.
+ */
+export function useTransactions(options: { enabled?: boolean; fromStartUp?: boolean } = {}): Load<Transaction[]> {
+  const { enabled = true, fromStartUp: takesHandOver = false } = options;
+  const [handed] = useState(() => takesHandOver && fromStartUp.peek() !== null);
   useEffect(() => {
     if (handed) fromStartUp.take();
   }, [handed]);
-  return useApiQuery(transactionKeys.all, loadTransactions, { ...options, enabled: (options.enabled ?? true) && !handed });
+  return useApiQuery(transactionKeys.all, loadTransactions, { enabled: enabled && !handed });
 }
 
 /** Loads the list into the cache while the splash shows, for the first screen to show at once. */
