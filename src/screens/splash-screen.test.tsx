@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { API_DOMAIN } from '../constants/config';
 import { deferred } from '../test-support/deferred';
-import type { FakeAnswer } from '../test-support/fake-http';
+import { ok, type FakeAnswer } from '../test-support/fake-http';
 import { routeNames } from '../test-support/navigation';
 import { setUpTestPlatform } from '../test-support/test-platform';
 import { profileAnswer } from '../test-support/user-fixtures';
@@ -24,6 +24,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 // Loaded up front, so the splash's own loading of these screens is instant under fake timers.
 import './intro/intro-screen';
 import './home-screen';
+import './dashboard/dashboard-content';
 import './auth/login-screen';
 import './auth/profile-completion-screen';
 import './auth/auth-navigation';
@@ -335,5 +336,72 @@ describe('a message that launches the app', () => {
     await advance(1500);
     // The shell on its tasks tab, which opens the task's status page.
     await vi.waitFor(() => expect(routeNames(nav)).toEqual(['home', 'task_status']));
+  });
+});
+
+describe('what the splash loads for the screen it opens', () => {
+  const WALLET = { authentication: true, wallet: true };
+  const entry = { id: 1, type: 'coin', amount: 5, description: 'Daily bonus', created_at: '2024-03-05 15:07:00' };
+
+  it.each<[string, Setup, string[]]>([
+    ['the transactions for a signed-in user', { token: true, features: WALLET }, ['GET /api/transactions']],
+    ['the sign-in configuration without a sign-in', { features: WALLET }, ['GET /api/auth/config']],
+    ['nothing before the intro', { seenIntro: false, token: true, features: WALLET }, []],
+    ['nothing before profile completion', { token: true, features: WALLET, profile: { profile_complete: false, missing_fields: [{ key: 'phone' }] } }, []],
+    ['nothing before the identity forms', { token: true, features: WALLET, identitySubmitted: false }, []],
+    ['nothing while sign-in is off', { features: { authentication: false, wallet: true } }, []],
+  ])('asks during the wait for %s', async (_name, setup, expected) => {
+    setUp(setup);
+    env.http.on('GET /api/transactions', ok({ data: [entry] }));
+    mountSplash();
+    await advance(SPLASH_MIN_MS - 1);
+    const asked = ['GET /api/transactions', 'GET /api/auth/config'].filter((key) => env.http.sent(key).length > 0);
+    expect(asked).toEqual(expected);
+  });
+
+  it('hands the dashboard its recent activity: no spinner, no second request', async () => {
+    setUp({ token: true, features: WALLET });
+    env.http.on('GET /api/transactions', ok({ data: [entry] }));
+    const nav = mountSplash();
+    await decide(nav);
+    expect(routeNames(nav)).toEqual(['signed_in']);
+    await vi.waitFor(() => expect(screen.getByText('Daily bonus')).toBeTruthy());
+    expect(screen.queryByTestId('dashboard-loading')).toBeNull();
+    await advance(1000);
+    expect(env.http.sent('GET /api/transactions')).toHaveLength(1);
+  });
+
+  it('does not wait for slow transactions: the dashboard shares the request on its way', async () => {
+    setUp({ token: true, features: WALLET });
+    env.http.on('GET /api/transactions', () => new Promise<FakeAnswer>(() => {}));
+    const nav = mountSplash();
+    await advance(SPLASH_MIN_MS);
+    await vi.waitFor(() => expect(routeNames(nav)).toEqual(['signed_in']));
+    await vi.waitFor(() => expect(screen.getByTestId('dashboard-loading')).toBeTruthy());
+    expect(env.http.sent('GET /api/transactions')).toHaveLength(1);
+  });
+
+  it('hands the sign-in screen its configuration: the forms show at once', async () => {
+    setUp();
+    env.http.on('GET /api/auth/config', {
+      json: { success: true, data: { methods: [{ key: 'anonymous', allow_login: true }] } },
+    });
+    const nav = mountSplash();
+    await decide(nav);
+    expect(routeNames(nav)).toEqual(['login']);
+    await vi.waitFor(() => expect(screen.getByTestId('login-card').dataset.loaded).toBe('true'));
+    expect(screen.getByRole('button', { name: 'Continue as Guest' })).toBeTruthy();
+    await advance(1000);
+    expect(env.http.sent('GET /api/auth/config')).toHaveLength(1);
+  });
+
+  it('lets the sign-in screen load for itself after a failed early load', async () => {
+    setUp();
+    env.http.on('GET /api/auth/config', { status: 500, json: {} });
+    const nav = mountSplash();
+    await decide(nav);
+    expect(routeNames(nav)).toEqual(['login']);
+    await vi.waitFor(() => expect(env.http.sent('GET /api/auth/config')).toHaveLength(2));
+    await vi.waitFor(() => expect(screen.getByTestId('login-message').textContent).toMatch(/^Cannot reach auth server at /));
   });
 });

@@ -83,13 +83,17 @@ function replaceSplash(handle: RouteHandle, next: AppRoute, done: () => void): v
 
 /** What the splash runs for the rest of the app; the app hands it in. */
 export interface SplashStartupSteps {
-  preloadNextScreens(): Promise<unknown>;
+  /** The code of the screen the splash will likely open; of every screen it may open when unsure. */
+  preloadNextScreens(next: 'signedIn' | 'signIn' | null): Promise<unknown>;
+  /** The data of the screen the splash is about to open, loaded while it shows. */
+  prefetchNextData(next: 'signedIn' | 'signIn'): Promise<unknown>;
   syncNotificationRoutes(): Promise<void>;
   startPushMessaging(navigatorKey: NavigatorKey): Promise<void>;
 }
 
 const NO_STEPS: SplashStartupSteps = {
   preloadNextScreens: async () => {},
+  prefetchNextData: async () => {},
   syncNotificationRoutes: async () => {},
   startPushMessaging: async () => {},
 };
@@ -99,21 +103,45 @@ function afterFirstFrame(): Promise<void> {
   return new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))));
 }
 
+/**
+ * The screen the decision leads to unless the app status stops it: the sign-in screen or the
+ * signed-in home. Nothing for the intro, profile completion or the identity forms.
+ */
+function likelyNext(seenIntro: boolean): 'signedIn' | 'signIn' | null {
+  const api = ApiService.instance;
+  if (!seenIntro) return null;
+  if (!api.isSignedIn) return FeatureManagerService.instance.authentication ? 'signIn' : null;
+  if (!api.profileIsComplete && api.missingProfileFields.length > 0) return null;
+  const user = api.currentUser;
+  return !user || user.identitySubmitted ? 'signedIn' : null;
+}
+
 /** Finishes start-up, then decides once where the user goes. */
 async function navigateToNext(handle: RouteHandle, steps: SplashStartupSteps): Promise<void> {
   mark(SPLASH_DECISION_START_MARK);
   const api = ApiService.instance;
   const flags = FeatureManagerService.instance;
   const notificationsAtLaunch = flags.notifications;
-  // The screens the splash can lead to load during the wait; the switch does not wait for them.
-  const screens = afterFirstFrame()
-    .then(() => steps.preloadNextScreens())
+  const signedInRestored = settle(() => api.init());
+  const flagsRefreshed = settle(() => flags.init({ forceRefresh: true }));
+  // Once the sign-in and the flags say where the splash will most likely lead, that screen's code
+  // and data load in the rest of the wait. The decision never waits for the data.
+  const likely = Promise.all([signedInRestored, flagsRefreshed])
+    .then(async () => likelyNext(await readSeenIntro()))
+    .catch(() => null);
+  const screens = Promise.all([afterFirstFrame(), likely])
+    .then(([, next]) => steps.preloadNextScreens(next))
+    .catch(() => null);
+  void likely
+    .then(async (next) => {
+      if (next) await steps.prefetchNextData(next);
+    })
     .catch(() => null);
 
   await Promise.all([
     delay(SPLASH_MIN_MS),
-    settle(() => api.init()),
-    settle(() => flags.init({ forceRefresh: true })),
+    signedInRestored,
+    flagsRefreshed,
     notificationsAtLaunch ? settle(() => steps.syncNotificationRoutes()) : undefined,
   ]);
   if (flags.notifications) {

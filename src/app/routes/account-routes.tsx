@@ -44,4 +44,10 @@ export const accountRoutes = {
 >;
 
 /** The screens start-up may hand over to, so the splash can load them while it shows. */
-export const accountPreloads = { login: Login.preload, profileCompletion: ProfileCompletion.preload, signedIn: SignedIn.preload };
+export const accountPreloads = {
+  login: Login.preload,
+  profileCompletion: ProfileCompletion.preload,
+  // The page and the home shell inside it: neither waits for its code once the splash is gone.
+  signedIn: () =>
+    SignedIn.preload().then(() => import('../signed-in/signed-in-destination').then((m) => m.preloadSignedInHome())),
+};

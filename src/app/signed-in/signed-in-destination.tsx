@@ -1,23 +1,36 @@
 import { useState, type ReactNode } from 'react';
+import { installStyleSheet } from '../../lib/style-sheet';
 import { ApiService } from '../../services/api-service';
 import { lazyScreen } from '../../ui/lazy-screen';
+import { preloadDashboard } from '../home-tabs';
 import { rootNavigatorKey } from '../../ui/navigator';
 import { routeTo } from '../../ui/routes';
 
 const SIGNED_IN_FADE_MS = 800;
 
-const Home = lazyScreen(() => import('../../screens/home-screen').then((m) => m.HomeScreen));
+const Home = lazyScreen(() => {
+  // The shell opens on the dashboard: its code comes with the shell's.
+  preloadDashboard();
+  return import('../../screens/home-screen').then((m) => m.HomeScreen);
+});
 const VerificationForms = lazyScreen(() =>
   import('../../screens/tap/identity/verification-forms-list-screen').then((m) => m.VerificationFormsListScreen),
 );
 
+/** The code of the page the splash hands a signed-in user to, so it draws in its first frame. */
+export function preloadSignedInHome(): Promise<unknown> {
+  return Home.preload();
+}
+
+installStyleSheet(
+  'signed-in-fade',
+  `@keyframes auth-fade-in{from{opacity:0}to{opacity:1}}
+.signed-in-fade{height:100%;animation:auth-fade-in ${SIGNED_IN_FADE_MS}ms ease-out backwards}
+@media (prefers-reduced-motion:reduce){.signed-in-fade{animation:none}}`,
+);
+
 function FadeIn({ children }: { children: ReactNode }) {
-  return (
-    <div style={{ height: '100%', animation: `auth-fade-in ${SIGNED_IN_FADE_MS}ms ease-out backwards` }}>
-      <style>{'@keyframes auth-fade-in{from{opacity:0}to{opacity:1}}'}</style>
-      {children}
-    </div>
-  );
+  return <div className="signed-in-fade">{children}</div>;
 }
 
 async function identityHandedIn(): Promise<void> {

@@ -9,6 +9,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import PinIcon from '@mui/icons-material/Pin';
 import { LocaleFonts } from '../../l10n/locale-fonts';
+import { signInConfigHandOver } from '../../data/sign-in-config';
 import { ApiService } from '../../services/api-service';
 import { FeatureManagerService } from '../../services/feature-manager-service';
 import { IdentityService, type LoginMethodOption } from '../../services/identity-service';
@@ -27,6 +28,8 @@ import { AuthPasswordCredentialFields } from './widgets/auth-password-credential
 import { AuthPrimaryButton } from './widgets/auth-primary-button';
 import { AuthCardLoading, AuthScreenShell } from './widgets/auth-screen-shell';
 import { AuthSocialButton } from './widgets/auth-social-button';
+
+const NO_METHOD_MESSAGE = 'No login method active. In admin: enable Phone field + Password field for phone login.';
 
 // Fixed families whatever the interface language.
 const DISPLAY_FONT = LocaleFonts.stack(LocaleFonts.outfitFamily);
@@ -68,10 +71,14 @@ export function LoginScreen() {
   const referralField = useRef<HTMLInputElement>(null);
 
   const [hidePassword, setHidePassword] = useState(true);
-  const [configLoaded, setLoaded] = useState(false);
-  const [configMessage, setMessage] = useState<string | null>(null);
   // With sign-in turned off there is nothing to load: the screen only says so.
   const authDisabled = !flags.authentication;
+  // Opened by the splash, which has just loaded the configuration: the forms show at once.
+  const [handedConfig] = useState(() => !authDisabled && signInConfigHandOver.peek() !== null);
+  const [configLoaded, setLoaded] = useState(handedConfig);
+  const [configMessage, setMessage] = useState<string | null>(() =>
+    handedConfig && !IdentityService.instance.hasAnyLoginMethod ? NO_METHOD_MESSAGE : null,
+  );
   const loaded = authDisabled || configLoaded;
   const message = authDisabled ? 'Authentication is disabled for this app.' : configMessage;
 
@@ -99,7 +106,7 @@ export function LoginScreen() {
           `Cannot reach auth server at ${IdentityService.configUrl} — check API_DOMAIN in app_config and that admin_server is running.`,
         );
       } else if (!IdentityService.instance.hasAnyLoginMethod) {
-        setMessage('No login method active. In admin: enable Phone field + Password field for phone login.');
+        setMessage(NO_METHOD_MESSAGE);
       }
       return loadRememberedCredentials();
     });
@@ -107,8 +114,11 @@ export function LoginScreen() {
 
   // Runs once per mount: everything the loader depends on keeps its identity.
   useEffect(() => {
-    loadAuthConfig();
-  }, [loadAuthConfig]);
+    if (!handedConfig) return loadAuthConfig();
+    signInConfigHandOver.take();
+    // As after a load of its own: the remembered sign-in fills the forms the configuration shows.
+    void Promise.resolve().then(loadRememberedCredentials);
+  }, [handedConfig, loadAuthConfig, loadRememberedCredentials]);
 
   const signIn = useSignIn(guards);
   const passwordSignIn = usePasswordSignIn(guards, { remember: true, refused: 'Login failed. Check credentials.' });
@@ -326,6 +336,7 @@ export function LoginScreen() {
         footer={footer}
         titleFontFamily={DISPLAY_FONT}
         bodyFontFamily={BODY_FONT}
+        cardEntrance={false}
       >
         <div data-testid="login-card" data-loaded={showForms || undefined}>
           {card}

@@ -51,7 +51,7 @@ export function DashboardContent({ onOpenTab }: DashboardContentProps) {
   const navigator = useNavigator();
   const { signedIn, user: shownUser } = useSession();
   const flags = FeatureManagerService.instance;
-  const transactions = useTransactions({ enabled: flags.wallet });
+  const transactions = useTransactions({ enabled: flags.wallet, fromStartUp: true });
   // The session's profile is shown; this fetches only for a retry or a pull.
   const profile = useProfile({ enabled: false });
   // Handed to the guide, which shows itself again whenever it changes.

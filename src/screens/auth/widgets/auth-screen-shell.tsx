@@ -35,6 +35,8 @@ export interface AuthScreenShellProps {
   logoIcon?: ComponentType<SvgIconProps>;
   titleFontFamily?: string;
   bodyFontFamily?: string;
+  /** False: the card is there from the first frame instead of rising in. */
+  cardEntrance?: boolean;
 }
 
 const noMotion = { '@media (prefers-reduced-motion: reduce)': { animation: 'none' } };
@@ -48,6 +50,7 @@ export function AuthScreenShell({
   logoIcon: LogoIcon = SportsEsportsIcon,
   titleFontFamily = authDisplayFont(),
   bodyFontFamily = authBodyFont(),
+  cardEntrance = true,
 }: AuthScreenShellProps) {
   const sizes = useAuthKitSizes();
   const wide = useMediaQuery('(min-width:700px)');
@@ -115,8 +118,7 @@ export function AuthScreenShell({
             borderRadius: '24px',
             p: `${sizes.cardInset}px`,
             boxShadow: `0 12px 40px ${AuthPalette.cardShadow}`,
-            animation: `${riseIn} 800ms ease-out backwards`,
-            ...noMotion,
+            ...(cardEntrance ? { animation: `${riseIn} 800ms ease-out backwards`, ...noMotion } : {}),
           }}
         >
           <Box
