@@ -67,7 +67,7 @@ export function TasksHomeScreen() {
   const [chosen, setChosen] = useState<TaskTabs>(initialTabs);
   // A tab the user comes back to shows its list as it was, with no entrance; it refreshes in
   // place. Rows enter again once the user picks another list.
-  const [quiet, setQuiet] = useState(() => tasksLoad.data !== undefined);
+  const [quiet, setQuiet] = useState(() => (tasksLoad.data?.length ?? 0) > 0);
   const mounted = useRef(false);
   // Set before the first await of an action that leaves the tab; while set, taps do nothing.
   const busy = useRef(false);
