@@ -3,7 +3,7 @@ import { pageRoute } from '../../ui/navigator';
 import { lazyScreen } from '../../ui/lazy-screen';
 import type { RouteTable } from '../../ui/routes';
 import { preloadDashboard } from '../home-tabs';
-import { NotificationsCode as Notifications } from './notifications-screen-code';
+import { NotificationsPage, preloadNotificationsScreen } from './notifications-screen-code';
 
 const Home = lazyScreen(() => {
   // The shell always opens on the dashboard: its code comes with the shell's.
@@ -16,9 +16,9 @@ export const homeRoutes = {
   notifications: () => {
     // Built on the tap that opens it: the inbox's request and code start now, not once the page is up.
     prefetchInbox();
-    Notifications.preload().catch(() => {});
-    return pageRoute('notifications', () => <Notifications.Screen />);
+    preloadNotificationsScreen().catch(() => {});
+    return pageRoute('notifications', () => <NotificationsPage />);
   },
 } satisfies Pick<RouteTable, 'home' | 'notifications'>;
 
-export const homePreloads = { home: Home.preload, notifications: Notifications.preload };
+export const homePreloads = { home: Home.preload, notifications: preloadNotificationsScreen };
