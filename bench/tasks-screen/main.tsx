@@ -4,6 +4,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { appQueryClient } from '../../src/data/query-client';
 import { TasksHomeScreen } from '../../src/screens/tasks/list/tasks-home-screen';
 import { ApiService } from '../../src/services/api-service';
 import { Navigator, pageRoute } from '../../src/ui/navigator';
@@ -16,7 +18,9 @@ createRoot(document.getElementById('root')!).render(
     <ThemeProvider theme={buildAppTheme({})}>
       <CssBaseline />
       <div style={{ position: 'fixed', inset: 0 }}>
-        <Navigator initialRoute={pageRoute('tasks', () => <TasksHomeScreen />)} />
+        <QueryClientProvider client={appQueryClient()}>
+          <Navigator initialRoute={pageRoute('tasks', () => <TasksHomeScreen />)} />
+        </QueryClientProvider>
       </div>
     </ThemeProvider>
   </StrictMode>,

@@ -5,7 +5,9 @@ import type { AppNotification } from '../models/notification-models';
 import { ApiService } from '../services/api-service';
 import { NotificationService } from '../services/notifications/notification-service';
 import type { NavigatorState } from '../ui/navigator';
-import { useApiAction, useApiQuery, type Action, type Load } from './api-query';
+import { FeatureManagerService } from '../services/feature-manager-service';
+import { FailureError, useApiAction, useApiQuery, type Action, type Load } from './api-query';
+import { appQueryClient } from './query-client';
 
 export const inboxKeys = {
   list: ['inbox', 'list'] as const,
@@ -13,7 +15,30 @@ export const inboxKeys = {
 
 /** The inbox entries in the service's order; an empty list while notifications are off. */
 export function useInbox(options: { enabled?: boolean } = {}): Load<AppNotification[]> {
-  return useApiQuery(inboxKeys.list, () => ApiService.instance.inbox.fetchNotifications(), options);
+  return useApiQuery(inboxKeys.list, fetchInbox, options);
+}
+
+const TAP_ANSWER_FRESH_MS = 1000;
+
+const fetchInbox = () => ApiService.instance.inbox.fetchNotifications();
+
+/**
+ * Asks for the inbox ahead of its screen (on the tap that opens it), so the request runs while the
+ * screen's code and page come up; the screen's `useInbox` takes over that same request.
+ */
+export function prefetchInbox(): void {
+  if (!ApiService.instance.isSignedIn || !FeatureManagerService.instance.isEnabled('notifications')) return;
+  const client = appQueryClient();
+  // An answer that came in while the page was still coming up is the screen's: it is not asked again.
+  client.setQueryDefaults(inboxKeys.list, { staleTime: TAP_ANSWER_FRESH_MS });
+  void client.prefetchQuery({
+    queryKey: inboxKeys.list,
+    queryFn: async () => {
+      const result = await fetchInbox();
+      if (!result.ok) throw new FailureError(result);
+      return result.value;
+    },
+  });
 }
 
 /** Marks every entry read; the inbox reloads after it, whatever the answer. */

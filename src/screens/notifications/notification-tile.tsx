@@ -3,6 +3,7 @@ import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import type { AppNotification } from '../../models/notification-models';
 import { AppColors, HomePalette } from '../../ui/colors';
+import { installStyleSheet } from '../../lib/style-sheet';
 import { formatServerDateTime } from '../../services/format';
 
 /** The entry's time: a blank between date and time counts as "T"; a text that is no date shows as sent. */
@@ -18,26 +19,32 @@ function imageUrl(image: string | undefined): string | undefined {
   return undefined;
 }
 
-const clamp = (lines: number) =>
-  ({
-    display: '-webkit-box',
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-    overflowWrap: 'anywhere',
-  }) as const;
+// Rows come by the dozen: their look is a stylesheet's, installed once, not style objects per row.
+installStyleSheet(
+  'inbox-rows',
+  `.vinbox-row{padding-bottom:10px}
+.vinbox-entry{display:block;width:100%;text-align:left;padding:14px;border-radius:16px;border:1px solid ${AppColors.border};background:${AppColors.white};cursor:pointer;font:inherit;color:${AppColors.text}}
+.vinbox-head{display:flex;gap:12px;align-items:flex-start}
+.vinbox-bell{width:40px;height:40px;flex-shrink:0;border-radius:12px;display:flex;align-items:center;justify-content:center}
+.vinbox-unread .vinbox-bell{background:${HomePalette.accentTint};color:${AppColors.accent}}
+.vinbox-read .vinbox-bell{color:${AppColors.grey}}
+.vinbox-text{min-width:0;flex:1}
+.vinbox-title,.vinbox-body{display:-webkit-box;-webkit-box-orient:vertical;overflow:hidden;overflow-wrap:anywhere}
+.vinbox-title{-webkit-line-clamp:2;font-weight:500;font-size:15px}
+.vinbox-unread .vinbox-title{font-weight:800}
+.vinbox-time{color:${AppColors.grey};font-size:12px;margin-top:2px}
+.vinbox-body{-webkit-line-clamp:4;font-size:14px;margin-top:6px}
+.vinbox-image{display:block;width:100%;height:120px;object-fit:cover;border-radius:10px;margin-top:10px}`,
+);
+
+// The icons take their colour from the row's class.
+const UNREAD_ICON = <NotificationsActiveIcon color="inherit" />;
+const READ_ICON = <NotificationsNoneIcon color="inherit" />;
 
 function EntryImage({ src }: { src: string }) {
   const [failed, setFailed] = useState(false);
   if (failed) return null;
-  return (
-    <img
-      src={src}
-      alt=""
-      onError={() => setFailed(true)}
-      style={{ display: 'block', width: '100%', height: 120, objectFit: 'cover', borderRadius: 10, marginTop: 10 }}
-    />
-  );
+  return <img src={src} alt="" onError={() => setFailed(true)} className="vinbox-image" />;
 }
 
 export const NotificationTile = memo(function NotificationTile({
@@ -50,48 +57,20 @@ export const NotificationTile = memo(function NotificationTile({
   const unread = entry.readAt === undefined;
   const image = imageUrl(entry.data.image);
   return (
-    <div style={{ paddingBottom: 10 }}>
+    <div className="vinbox-row">
       <button
         type="button"
         data-testid="notification-entry"
         data-unread={unread ? 'true' : 'false'}
         onClick={() => onOpen(entry)}
-        style={{
-          display: 'block',
-          width: '100%',
-          textAlign: 'left',
-          padding: 14,
-          borderRadius: 16,
-          border: `1px solid ${AppColors.border}`,
-          background: AppColors.white,
-          cursor: 'pointer',
-          font: 'inherit',
-          color: AppColors.text,
-        }}
+        className={unread ? 'vinbox-entry vinbox-unread' : 'vinbox-entry vinbox-read'}
       >
-        <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
-          <div
-            style={{
-              width: 40,
-              height: 40,
-              flexShrink: 0,
-              borderRadius: 12,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              background: unread ? HomePalette.accentTint : 'transparent',
-            }}
-          >
-            {unread ? (
-              <NotificationsActiveIcon sx={{ color: AppColors.accent }} />
-            ) : (
-              <NotificationsNoneIcon sx={{ color: AppColors.grey }} />
-            )}
-          </div>
-          <div style={{ minWidth: 0, flex: 1 }}>
-            <div style={{ ...clamp(2), fontWeight: unread ? 800 : 500, fontSize: 15 }}>{entry.title}</div>
-            <div style={{ color: AppColors.grey, fontSize: 12, marginTop: 2 }}>{formatNotificationTime(entry.createdAt)}</div>
-            <div style={{ ...clamp(4), fontSize: 14, marginTop: 6 }}>{entry.body}</div>
+        <div className="vinbox-head">
+          <div className="vinbox-bell">{unread ? UNREAD_ICON : READ_ICON}</div>
+          <div className="vinbox-text">
+            <div className="vinbox-title">{entry.title}</div>
+            <div className="vinbox-time">{formatNotificationTime(entry.createdAt)}</div>
+            <div className="vinbox-body">{entry.body}</div>
           </div>
         </div>
         {image && <EntryImage src={image} />}
@@ -99,4 +78,3 @@ export const NotificationTile = memo(function NotificationTile({
     </div>
   );
 });
-

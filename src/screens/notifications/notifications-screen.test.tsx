@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { prefetchInbox } from '../../data/inbox';
 import { ApiService } from '../../services/api-service';
 import { ok } from '../../test-support/fake-http';
 import { routeNames, topRouteName } from '../../test-support/navigation';
@@ -67,6 +68,19 @@ it('lists the entries in order with their times', async () => {
   const tiles = screen.getAllByTestId('notification-entry');
   expect(tiles.map((t) => t.getAttribute('data-unread'))).toEqual(['true', 'false']);
   expect(tiles[0].textContent).toContain('Mar 5, 2:07 PM');
+});
+
+it('an inbox asked for ahead of its screen is not asked for again when the screen comes up', async () => {
+  env.http.on('GET /api/notifications', ok({ data: [entry(1)] }));
+  await renderScreen(<p>home</p>, { routeName: 'home', signedIn: true });
+  // The answer is in before the screen mounts, as when the screen's code is slow to come.
+  prefetchInbox();
+  await settle();
+  await act(async () => void open('notifications'));
+  await settle();
+  await settle();
+  expect(screen.getByText('Title 1')).toBeTruthy();
+  expect(env.http.sent('GET /api/notifications')).toHaveLength(1);
 });
 
 it('a refresh that fails shows the retry, and "Mark all as read" is no longer offered', async () => {

@@ -1,6 +1,18 @@
 import type { KeyboardEvent } from 'react';
 import { TaskPalette } from '../../ui/colors';
-import { TaskColors } from './task-status';
+import {
+  TASK_LIST_ENTRANCE_BUDGET_MS,
+  TASK_ROW_ENTRANCE_MS,
+  TASK_ROW_STAGGER_MS,
+  TaskColors,
+  taskRowEntranceDelayMs,
+} from './task-status';
+
+/** Every start a row's entrance can have, one class each: rows set a class, not an animation of their own. */
+const ROW_DELAYS_MS = Array.from(
+  { length: Math.ceil((TASK_LIST_ENTRANCE_BUDGET_MS - TASK_ROW_ENTRANCE_MS) / TASK_ROW_STAGGER_MS) + 1 },
+  (_, position) => taskRowEntranceDelayMs(position),
+).filter((delay) => delay > 0);
 
 const CSS = `
 @keyframes vtask-pulse{from{transform:scale(.97)}to{transform:scale(1.03)}}
@@ -21,8 +33,16 @@ const CSS = `
 .vtask-chip{display:inline-flex;align-items:center;gap:3px;padding:3px 6px;border-radius:6px;white-space:nowrap;font-size:9px;font-weight:500}
 .vtask-reward{display:inline-flex;align-items:center;gap:4px;padding:4px 8px;border-radius:10px;background:${TaskColors.cream};flex:none;white-space:nowrap;color:${TaskColors.amber};font-size:12px;font-weight:700}
 .vtask-reward svg{font-size:14px}
+.vtask-in{animation:vtask-row-in ${TASK_ROW_ENTRANCE_MS}ms ease-out backwards}
+${ROW_DELAYS_MS.map((delay) => `.vtask-in-${delay}{animation-delay:${delay}ms}`).join('\n')}
 @media (prefers-reduced-motion:reduce){.vtask-motion{animation:none!important}}
 `;
+
+/** The classes of a list row's entrance at `position` (from 0). */
+export function taskRowEntranceClass(position: number): string {
+  const delay = taskRowEntranceDelayMs(position);
+  return delay > 0 ? `vtask-in vtask-in-${delay}` : 'vtask-in';
+}
 
 /*
  * The kit's keyframes and the fixed looks of its small, often-drawn pieces (list rows, badges,

@@ -156,17 +156,25 @@ describe('TaskListTile', () => {
   });
 
   it.each([
-    [0, '0ms'],
-    [3, '180ms'],
-    [100, '650ms'],
-  ])('row %d enters after %s', (position, delay) => {
+    [0, 0],
+    [3, 180],
+    [100, 650],
+  ])('row %d enters after %d ms', (position, delay) => {
     render(<TaskListTile item={item({})} onTap={() => {}} position={position} />);
-    expect(screen.getByTestId('task-list-tile').style.animation).toContain(`350ms ease-out ${delay}`);
+    const row = screen.getByTestId('task-list-tile');
+    expect(row.classList.contains('vtask-in')).toBe(true);
+    const sheet = document.getElementById('vandrel-task-kit')!.textContent!;
+    expect(sheet).toContain('.vtask-in{animation:vtask-row-in 350ms ease-out backwards}');
+    const delayClass = [...row.classList].find((name) => /^vtask-in-\d+$/.test(name));
+    if (delay === 0) expect(delayClass).toBeUndefined();
+    else expect(sheet).toContain(`.${delayClass}{animation-delay:${delay}ms}`);
   });
 
   it('appears at once when told not to animate', () => {
     render(<TaskListTile item={item({})} onTap={() => {}} position={4} animateEntrance={false} />);
-    expect(screen.getByTestId('task-list-tile').style.animation).toBe('');
+    const row = screen.getByTestId('task-list-tile');
+    expect([...row.classList].filter((name) => name.startsWith('vtask-in'))).toEqual([]);
+    expect(row.style.animation).toBe('');
   });
 
   it('draws its icons as plain SVG paths, not as Material icon components', () => {

@@ -1,4 +1,4 @@
-import { memo, type CSSProperties } from 'react';
+import { memo } from 'react';
 import { AppStrings } from '../../constants/app-strings';
 import { LocaleFonts } from '../../l10n/locale-fonts';
 import type { MicroTaskListItem } from '../../models/micro-task-models';
@@ -7,13 +7,11 @@ import { useListenable } from '../../lib/listenable';
 import { withAlpha } from '../game/game-styles';
 import { Tag, TaskRewardChip } from './task-chips';
 import { ROW_ICONS } from './task-icons';
-import { onActivate } from './task-kit-styles';
+import { onActivate, taskRowEntranceClass } from './task-kit-styles';
 import {
   resolveTaskVisualStatus,
-  TASK_ROW_ENTRANCE_MS,
   TASK_STATUS_STYLES,
   TaskColors,
-  taskRowEntranceDelayMs,
   taskRowIcon,
   taskStatusLine,
   taskTags,
@@ -38,11 +36,9 @@ export const TaskListTile = memo(function TaskListTile({ item, onTap, position, 
   const hasSummary = item.summary !== undefined && item.summary !== '';
   const showsDays = item.isLocked && item.isVisibilityLocked && item.daysRemaining > 0;
   const tap = () => onTap(item);
-  const entrance: CSSProperties | undefined = animateEntrance
-    ? { animation: `vtask-row-in ${TASK_ROW_ENTRANCE_MS}ms ease-out ${taskRowEntranceDelayMs(position)}ms backwards` }
-    : undefined;
+  const className = animateEntrance ? `vtask-row vtask-motion ${taskRowEntranceClass(position)}` : 'vtask-row';
   return (
-    <div data-testid="task-list-tile" data-task-id={item.id} className="vtask-row vtask-motion" style={entrance}>
+    <div data-testid="task-list-tile" data-task-id={item.id} className={className}>
       <div
         role="button"
         tabIndex={0}

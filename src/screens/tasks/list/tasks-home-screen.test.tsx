@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, useState } from 'react';
 import { User } from '../../../models/data-models';
 import { ApiService } from '../../../services/api-service';
 import { LanguageService } from '../../../services/language-service';
@@ -274,8 +274,44 @@ describe('a long list', () => {
     const rows = screen.getAllByTestId('task-list-tile');
     expect(rows.length).toBeGreaterThan(3);
     expect(rows.length).toBeLessThan(40);
-    const delays = rows.map((row) => parseFloat(row.style.animation.split(' ').find((p, i) => i > 0 && p.endsWith('ms') && !p.startsWith('350')) ?? '0'));
+    const delays = rows.map((row) => Number(/\bvtask-in-(\d+)\b/.exec(row.className)?.[1] ?? 0));
     expect(Math.max(...delays)).toBeLessThanOrEqual(650);
     expect(screen.getByTestId('tasks-list').getAttribute('data-rows')).toBe('500');
+  });
+});
+
+describe('entrances', () => {
+  const entering = () => screen.getAllByTestId('task-list-tile').filter((row) => row.classList.contains('vtask-in')).length;
+
+  function ComingBack() {
+    const [shown, setShown] = useState(true);
+    return (
+      <>
+        <button type="button" onClick={() => setShown((was) => !was)}>
+          toggle
+        </button>
+        {shown && <TasksHomeScreen />}
+      </>
+    );
+  }
+
+  it('the rows enter on the first visit and on a new tab, but not when the tab comes back or refreshes in place', async () => {
+    await renderScreen(<ComingBack />, { user: USER, routeName: 'tasks' });
+    await waitFor(() => expect(rowIds()).toEqual([20, 22]));
+    expect(entering()).toBe(2);
+
+    fireEvent.click(screen.getByText('toggle'));
+    fireEvent.click(screen.getByText('toggle'));
+    expect(rowIds()).toEqual([20, 22]);
+    expect(entering()).toBe(0);
+    // The list the tab asks for again as it comes back is drawn in place.
+    await waitFor(() => expect(taskLoads()).toBe(2));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(rowIds()).toEqual([20, 22]);
+    expect(entering()).toBe(0);
+
+    tapStatus('inReview');
+    await waitFor(() => expect(rowIds()).toEqual([21]));
+    expect(entering()).toBe(1);
   });
 });

@@ -54,19 +54,6 @@ const EMPTY_ICONS: Readonly<Record<EmptyListIcon, Icon>> = {
   flag: TYPE_ICONS.oneTime,
 };
 
-/** Each list the service sent gets its own number, so the windowed list starts afresh for it. */
-const listNumbers = new WeakMap<object, number>();
-let lastListNumber = 0;
-function listNumber(list: object | undefined): number {
-  if (!list) return 0;
-  let number = listNumbers.get(list);
-  if (number === undefined) {
-    number = ++lastListNumber;
-    listNumbers.set(list, number);
-  }
-  return number;
-}
-
 /**
  * The tasks tab: daily and one-time tasks by status, the required-task progress and, while
  * identity verification is not handed in, a banner that leads there.
@@ -78,6 +65,9 @@ export function TasksHomeScreen() {
   const progressLoad = useMicroTaskProgress();
   const refreshAll = useRefreshTasks();
   const [chosen, setChosen] = useState<TaskTabs>(initialTabs);
+  // A tab the user comes back to shows its list as it was, with no entrance; it refreshes in
+  // place. Rows enter again once the user picks another list.
+  const [quiet, setQuiet] = useState(() => (tasksLoad.data?.length ?? 0) > 0);
   const mounted = useRef(false);
   // Set before the first await of an action that leaves the tab; while set, taps do nothing.
   const busy = useRef(false);
@@ -133,6 +123,7 @@ export function TasksHomeScreen() {
           return;
         case 'locked':
           SnackbarService.show(decision.message, { background: TaskColors.deepOrange });
+          setQuiet(false);
           setChosen((current) => afterLockedTap(shownTabs(current, tasksLoad.data), decision));
           return;
         case 'statusPage':
@@ -158,20 +149,22 @@ export function TasksHomeScreen() {
   const selectType = useCallback((tab: TaskTab) => {
     if (busy.current || tab === tabsRef.current.typeTab) return;
     platform.vibration.selectionClick();
+    setQuiet(false);
     setChosen(() => selectTypeTab(tabsRef.current, tab));
   }, []);
 
   const selectStatus = useCallback((bucket: TaskStatusBucket) => {
     if (busy.current) return;
     platform.vibration.selectionClick();
+    setQuiet(false);
     setChosen(() => selectStatusTab(tabsRef.current, bucket));
   }, []);
 
   const renderRow = useCallback(
     (item: MicroTaskListItem, index: number, { entering }: WindowedRowInfo) => (
-      <TaskListTile item={item} onTap={openTask} position={index} animateEntrance={entering} />
+      <TaskListTile item={item} onTap={openTask} position={index} animateEntrance={entering && !quiet} />
     ),
-    [openTask],
+    [openTask, quiet],
   );
 
   // Sorted and split once per list and type; a status-tab switch only picks another bucket.
@@ -241,7 +234,8 @@ export function TasksHomeScreen() {
               itemKey={taskKey}
               renderItem={renderRow}
               estimatedItemHeight={ROW_ESTIMATE_PX}
-              resetKey={`${listNumber(tasks)}/${tabs.typeTab}/${tabs.statusTab}`}
+              // A list the service sends again for the same tabs is no new list: it is not entered again.
+              resetKey={`${tabs.typeTab}/${tabs.statusTab}`}
             />
           ) : (
             <div data-testid="tasks-tab-empty" style={{ minHeight: '35vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
