@@ -58,18 +58,28 @@ function selfBySource(profile, dir) {
     return maps.get(url);
   };
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map();
+  for (const n of profile.nodes) for (const child of n.children ?? []) parent.set(child, n.id);
+  const sourceOf = (node) => {
+    const { url, lineNumber, columnNumber, functionName } = node.callFrame;
+    const map = url ? mapFor(url) : null;
+    if (!map) return functionName && !url ? functionName : url || '(native)';
+    const entry = map.findEntry(lineNumber, columnNumber);
+    const source = entry?.originalSource ?? '?';
+    const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+    return pkg ? pkg[1] : source.replace(/^.*?\/src\//, 'src/');
+  };
   const self = new Map();
   const deltas = profile.timeDeltas;
   profile.samples.forEach((id, i) => {
     const node = byId.get(id);
-    const { url, lineNumber, columnNumber, functionName } = node.callFrame;
-    let key = functionName && !url ? functionName : url || '(native)';
-    const map = url ? mapFor(url) : null;
-    if (map) {
-      const entry = map.findEntry(lineNumber, columnNumber);
-      const source = entry?.originalSource ?? '?';
-      const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
-      key = pkg ? pkg[1] : source.replace(/^.*?\/src\//, 'src/');
+    let key = sourceOf(node);
+    // A native call is named with the code that made it.
+    if (!node.callFrame.url && parent.has(id) && !key.startsWith('(')) {
+      const caller = byId.get(parent.get(id));
+      const mapped = caller.callFrame.url ? mapFor(caller.callFrame.url)?.findEntry(caller.callFrame.lineNumber, caller.callFrame.columnNumber) : null;
+      const where = mapped?.originalSource ? `${sourceOf(caller)}:${mapped.originalLine + 1}` : sourceOf(caller);
+      key = `${key} ← ${where} ${caller.callFrame.functionName}`;
     }
     const dt = (deltas[i + 1] ?? 0) / 1000;
     self.set(key, (self.get(key) ?? 0) + dt);
@@ -89,7 +99,7 @@ async function main() {
   const demo = await startDemo({ port: demoPort, allowedOrigins: [ports.A, ports.B].map(localOrigin) });
   const servers = { A: await serveStatic(dirs.A, { port: ports.A }), B: await serveStatic(dirs.B, { port: ports.B }) };
   const browser = await launch(chromium);
-  const totals = { A: { metrics: {}, self: new Map(), switches: 0, profiled: 0 }, B: { metrics: {}, self: new Map(), switches: 0, profiled: 0 } };
+  const totals = { A: { metrics: {}, self: new Map(), attrs: {}, switches: 0, profiled: 0 }, B: { metrics: {}, self: new Map(), attrs: {}, switches: 0, profiled: 0 } };
   try {
     for (let pass = 0; pass < PASSES; pass++) {
       for (const name of pass % 2 === 0 ? ['A', 'B'] : ['B', 'A']) {
@@ -116,6 +126,31 @@ async function main() {
         const { profile } = await cdp.send('Profiler.stop');
         for (const [key, value] of selfBySource(profile, dirs[name])) totals[name].self.set(key, (totals[name].self.get(key) ?? 0) + value);
         totals[name].profiled += SWITCHES;
+        // Which attributes the switches set, and what setting them costs.
+        await page.evaluate(() => {
+          const proto = window.Element.prototype;
+          const setAttribute = proto.setAttribute;
+          const seen = {};
+          window.__attrs = seen;
+          proto.setAttribute = function (attr, value) {
+            const start = performance.now();
+            try {
+              return setAttribute.call(this, attr, value);
+            } finally {
+              const key = `${this.tagName.toLowerCase()}[${attr}]`;
+              const entry = (seen[key] ??= { count: 0, ms: 0 });
+              entry.count += 1;
+              entry.ms += performance.now() - start;
+            }
+          };
+        });
+        for (let i = 0; i < SWITCHES; i++) await touchTab(page, cdp, order[i % order.length]);
+        const attrs = await page.evaluate(() => window.__attrs);
+        for (const [key, v] of Object.entries(attrs)) {
+          const into = (totals[name].attrs[key] ??= { count: 0, ms: 0 });
+          into.count += v.count;
+          into.ms += v.ms;
+        }
         await context.close();
         console.log(`profile: ${name} pass ${pass + 1} done`);
       }
@@ -140,6 +175,12 @@ async function main() {
   console.log('\nCPU profile self time per switch, by source (biggest B − A first) | A | B | B − A');
   for (const r of rows.filter((r) => r.k !== '(idle)').sort((x, y) => y.b - y.a - (x.b - x.a)).slice(0, 25)) {
     console.log(`${r.k} | ${r.a.toFixed(2)} ms | ${r.b.toFixed(2)} ms | ${(r.b - r.a).toFixed(2)} ms`);
+  }
+  console.log('\nsetAttribute per switch, by element[attribute] (costliest in B first) | A calls, ms | B calls, ms');
+  const attrKeys = new Set([...Object.keys(totals.A.attrs), ...Object.keys(totals.B.attrs)]);
+  const per = (n, k, f) => (totals[n].attrs[k]?.[f] ?? 0) / totals[n].profiled;
+  for (const k of [...attrKeys].sort((x, y) => per('B', y, 'ms') - per('B', x, 'ms')).slice(0, 12)) {
+    console.log(`${k} | ${per('A', k, 'count').toFixed(1)}, ${per('A', k, 'ms').toFixed(2)} ms | ${per('B', k, 'count').toFixed(1)}, ${per('B', k, 'ms').toFixed(2)} ms`);
   }
 }
 
