@@ -14,7 +14,7 @@ import { demoPost, sleep } from '../lib/demo.mjs';
 
 const TAPS_PER_SECOND = 15;
 const BURST_TAPS = 300;
-const ROUND_TAPS = 150;
+export const ROUND_TAPS = 150;
 const ROUNDS = Number(process.env.BENCH_TAP_ROUNDS ?? '5');
 const LEAK_TAPS = 1000;
 const WARM_UP_TAPS = 200;
@@ -32,7 +32,7 @@ async function tapPosts(ctx) {
 }
 
 /** A fresh game for alice with room for every tap of the run. */
-async function freshGame(ctx, latency) {
+export async function freshGame(ctx, latency) {
   await demoPost(ctx, 'reset');
   await demoPost(ctx, 'tap-game', { daily_limit: 0, energy_max: 100_000, energy_current: 100_000 });
   await demoPost(ctx, 'tap-latency', latency);
@@ -153,7 +153,7 @@ async function everyAnswerIn(ctx, page, quietMs = 1000, maxMs = 60_000) {
   return { posts: await tapPosts(ctx), answered, settled: false };
 }
 
-async function measureBurst(ctx, url, selectors, count, cpuRate = ctx.cpuRate, { countRequests = false } = {}) {
+export async function measureBurst(ctx, url, selectors, count, cpuRate = ctx.cpuRate, { countRequests = false } = {}) {
   const { page, cdp } = await openPage(ctx, url, selectors.target, cpuRate);
   try {
     await instrument(page, selectors);
@@ -177,7 +177,7 @@ async function memory(cdp) {
   return { heap: heap.usedSize, nodes: dom.nodes };
 }
 
-const APP = { target: '[data-testid="tap-target"]', values: ['[data-testid="tap-balance"]', '[data-testid="tap-energy"]'] };
+export const APP = { target: '[data-testid="tap-target"]', values: ['[data-testid="tap-balance"]', '[data-testid="tap-energy"]'] };
 const FLOOR = { target: '#target', values: ['#balance', '#energy'] };
 const PERCENTILES = [50, 95, 99];
 
