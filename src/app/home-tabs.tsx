@@ -19,7 +19,7 @@ export function preloadDashboard(): void {
 }
 
 export const appHomeTabs: HomeTabs = {
-  preloads: { tap: TapHome.preload, tasks: TasksHome.preload },
+  preloads: { tap: TapHome.preload, tasks: TasksHome.preload, refer: ReferTab.preload, wallet: Wallet.preload, settings: Settings.preload },
   screen: (id, onOpenTab) => tabScreen(id, onOpenTab),
 };
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import AssignmentIcon from '@mui/icons-material/Assignment';
 import ChecklistIcon from '@mui/icons-material/Checklist';
 import HourglassTopIcon from '@mui/icons-material/HourglassTop';
@@ -9,6 +9,7 @@ import type { MicroTaskListItem } from '../../../models/micro-task-models';
 import { platform } from '../../../platform/registry';
 import { LanguageService } from '../../../services/language-service';
 import { useListenable } from '../../../lib/listenable';
+import { useTabReturn } from '../../../ui/home-tabs';
 import { useNavigator } from '../../../ui/navigator';
 import { openOn } from '../../../ui/routes';
 import { SnackbarService } from '../../../ui/snackbar-host';
@@ -84,6 +85,12 @@ export function TasksHomeScreen() {
   const tasks = tasksLoad.data;
   const tabs = shownTabs(chosen, tasks);
   const tabsRef = useRef(tabs);
+  const listKey = `${listNumber(tasks)}/${tabs.typeTab}/${tabs.statusTab}`;
+  // Back on the tab with the list it showed, its first rows are no news: they do not enter again.
+  // Another list (a switch, a reload) enters as ever.
+  const returning = useTabReturn();
+  const [keptList] = useState(returning && tasks !== undefined ? listKey : null);
+  const quietRows = keptList === listKey;
 
   useEffect(() => {
     tabsRef.current = tabs;
@@ -169,9 +176,9 @@ export function TasksHomeScreen() {
 
   const renderRow = useCallback(
     (item: MicroTaskListItem, index: number, { entering }: WindowedRowInfo) => (
-      <TaskListTile item={item} onTap={openTask} position={index} animateEntrance={entering} />
+      <TaskRow item={item} onTap={openTask} position={index} entering={entering && !quietRows} />
     ),
-    [openTask],
+    [openTask, quietRows],
   );
 
   // Sorted and split once per list and type; a status-tab switch only picks another bucket.
@@ -241,7 +248,7 @@ export function TasksHomeScreen() {
               itemKey={taskKey}
               renderItem={renderRow}
               estimatedItemHeight={ROW_ESTIMATE_PX}
-              resetKey={`${listNumber(tasks)}/${tabs.typeTab}/${tabs.statusTab}`}
+              resetKey={listKey}
             />
           ) : (
             <div data-testid="tasks-tab-empty" style={{ minHeight: '35vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -256,3 +263,9 @@ export function TasksHomeScreen() {
 }
 
 const taskKey = (task: MicroTaskListItem) => task.id;
+
+/** A row enters or not as decided when it mounts; a later redraw never starts its entrance. */
+const TaskRow = memo(function TaskRow({ item, onTap, position, entering }: { item: MicroTaskListItem; onTap: (task: MicroTaskListItem) => void; position: number; entering: boolean }) {
+  const [animate] = useState(entering);
+  return <TaskListTile item={item} onTap={onTap} position={position} animateEntrance={animate} />;
+});
