@@ -1,5 +1,6 @@
 import type { HomeTabs } from '../ui/home-tabs';
 import { lazyScreen } from '../ui/lazy-screen';
+import { preloadNotificationsScreen } from './routes/notifications-screen-code';
 
 /*
  * The home shell's tab screens, loaded on demand. The shell asks for a tab by its id; it imports
@@ -19,7 +20,15 @@ export function preloadDashboard(): void {
 }
 
 export const appHomeTabs: HomeTabs = {
-  preloads: { tap: TapHome.preload, tasks: TasksHome.preload },
+  preloads: {
+    // The dashboard's bell opens the inbox: its code comes with the dashboard's idle time.
+    home: preloadNotificationsScreen,
+    tap: TapHome.preload,
+    tasks: TasksHome.preload,
+    refer: ReferTab.preload,
+    wallet: Wallet.preload,
+    settings: Settings.preload,
+  },
   screen: (id, onOpenTab) => tabScreen(id, onOpenTab),
 };
 

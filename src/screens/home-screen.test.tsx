@@ -265,3 +265,64 @@ describe('the settings tab', () => {
     expect(ApiService.instance.authToken).not.toBeNull();
   });
 });
+
+describe('coming back to a tab', () => {
+  const userWithFirstWithdrawalDone = { has_completed_first_withdrawal: true };
+
+  it.each([
+    ['wallet', 'wallet-balance-card', 'vwallet-slide'],
+    ['settings', 'settings-profile-card', 'vset-card'],
+  ])('%s enters on its first visit and draws what it kept at once on the next', async (tab, testId, entrance) => {
+    await setFlags(ALL);
+    await signIn(userWithFirstWithdrawalDone);
+    env.http.on('GET /api/auth/config', ok({ methods: [] }));
+    await mount();
+    await tapTab(tab);
+    await waitFor(() => expect(screen.getByTestId(testId).querySelector('[data-testid="settings-name"], [data-testid="wallet-coins"]')).not.toBeNull());
+    expect(screen.getByTestId(testId).classList.contains(entrance)).toBe(true);
+    await tapTab('home');
+    await tapTab(tab);
+    expect(screen.getByTestId(testId).classList.contains(entrance)).toBe(false);
+    // Still loaded afresh behind what it shows.
+    expect(env.http.sent('GET /api/user').length).toBeGreaterThan(1);
+  });
+
+  it('counts the tabs shown before a flag change moved the selection', async () => {
+    await setFlags(ALL);
+    await signIn();
+    await mount();
+    await tapTab('wallet');
+    await setFlags({ ...ALL, wallet: false });
+    await setFlags(ALL);
+    // The shell fell back to the tab at the same place and stays there.
+    expect(selectedTab()).toBe('settings');
+    await tapTab('wallet');
+    expect(screen.getByTestId('wallet-balance-card').classList.contains('vwallet-slide')).toBe(false);
+    await tapTab('tap');
+    await tapTab('settings');
+    expect(screen.getByTestId('settings-profile-card').classList.contains('vset-card')).toBe(false);
+  });
+});
+
+describe('tab code', () => {
+  it('is fetched for every tab of the bar once the shell is idle, not on the first touch', async () => {
+    const { appHomeTabs } = await import('../app/home-tabs');
+    const asked: string[] = [];
+    const preloads = appHomeTabs.preloads as Record<string, () => Promise<unknown>>;
+    const saved = { ...preloads };
+    for (const id of Object.keys(saved)) {
+      preloads[id] = () => {
+        asked.push(id);
+        return saved[id]();
+      };
+    }
+    try {
+      await setFlags(ALL);
+      await signIn();
+      await mount();
+      await waitFor(() => expect(asked).toEqual(['tap', 'tasks', 'wallet', 'settings']), { timeout: 5000 });
+    } finally {
+      Object.assign(preloads, saved);
+    }
+  });
+});

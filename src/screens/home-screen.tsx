@@ -1,7 +1,8 @@
 import { Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { homeTabs } from '../ui/home-tabs';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { homeTabs, TabReturnProvider } from '../ui/home-tabs';
 import { appQueryClient } from '../data/query-client';
+import { afterNextPaint } from '../lib/after-paint';
 import { ApiService } from '../services/api-service';
 import { FeatureManagerService, type HomeNavItem } from '../services/feature-manager-service';
 import { AppColors } from '../ui/colors';
@@ -16,9 +17,25 @@ export interface HomeScreenProps {
   taskId?: number;
 }
 
-interface Selection {
+interface TabPlace {
   id: string;
   position: number;
+}
+
+interface Selection extends TabPlace {
+  /** The shell showed this tab before: it comes back with what it had. */
+  returning: boolean;
+  /** The tabs shown before this one. */
+  seen: ReadonlySet<string>;
+}
+
+const NONE_SEEN: ReadonlySet<string> = new Set();
+
+/** The selection after a switch to `id` at `position`; the same one for the tab on screen. */
+function switchTo(current: Selection, id: string, position: number): Selection {
+  if (current.id === id && current.position === position) return current;
+  const seen = new Set(current.seen).add(current.id);
+  return { id, position, returning: seen.has(id), seen };
 }
 
 function currentNavItems(): HomeNavItem[] {
@@ -60,17 +77,78 @@ function useNavItems(): readonly HomeNavItem[] {
  * Where the selection lands in the current tab list: the same tab while it exists, else the
  * stored position clamped to the list.
  */
-export function resolveSelection(items: readonly HomeNavItem[], selection: Selection): number {
+export function resolveSelection(items: readonly HomeNavItem[], selection: TabPlace): number {
   const byId = items.findIndex((item) => item.id === selection.id);
   if (byId >= 0) return byId;
   return Math.min(Math.max(selection.position, 0), items.length - 1);
 }
 
 /** The tab a requested id leads to, or undefined when the bar has no such tab. */
-export function targetTab(items: readonly HomeNavItem[], id: string): Selection | undefined {
+export function targetTab(items: readonly HomeNavItem[], id: string): TabPlace | undefined {
   const target = id === 'tasks' && !items.some((item) => item.id === 'tasks') ? 'refer' : id;
   const position = items.findIndex((item) => item.id === target);
   return position < 0 ? undefined : { id: target, position };
+}
+
+/** The longest the preloads wait for the first screen's reads to end. */
+const READS_WAIT_MS = 3000;
+/** The longest an idle period is waited for, where the page never has one. */
+const IDLE_WAIT_MS = 1000;
+
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: IDLE_WAIT_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(work, 50);
+  return () => clearTimeout(handle);
+}
+
+/** Until no read is on its way (or the wait is over), so the first screen's answers go first. */
+function whenReadsEnd(client: QueryClient, work: () => void): () => void {
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    unsubscribe();
+    clearTimeout(limit);
+    work();
+  };
+  const unsubscribe = client.getQueryCache().subscribe(() => {
+    if (client.isFetching() === 0) finish();
+  });
+  const limit = setTimeout(finish, READS_WAIT_MS);
+  if (client.isFetching() === 0) finish();
+  return () => {
+    done = true;
+    unsubscribe();
+    clearTimeout(limit);
+  };
+}
+
+/**
+ * Fetches the tabs' code one after the other, each in an idle period once the first screen has
+ * painted with its data: nothing competes with that screen, and no first visit waits for code.
+ */
+function preloadWhenIdle(client: QueryClient, loads: readonly (() => Promise<unknown>)[]): () => void {
+  let cancel = () => {};
+  let stopped = false;
+  const next = (index: number) => {
+    if (stopped || index >= loads.length) return;
+    cancel = whenIdle(() => {
+      cancel = () => {};
+      void loads[index]()
+        .catch(() => {})
+        .then(() => next(index + 1));
+    });
+  };
+  cancel = afterNextPaint(() => {
+    cancel = whenReadsEnd(client, () => next(0));
+  });
+  return () => {
+    stopped = true;
+    cancel();
+  };
 }
 
 function TabLoading() {
@@ -83,15 +161,16 @@ export function HomeScreen({ initialTab, taskId }: HomeScreenProps) {
   // A requested tab is the first one shown; an unknown one leaves the dashboard.
   const [selection, setSelection] = useState<Selection>(() => {
     const requested = initialTab !== undefined && initialTab !== 'notifications' ? targetTab(currentNavItems(), initialTab) : undefined;
-    return requested ?? { id: 'home', position: 0 };
+    return { ...(requested ?? { id: 'home', position: 0 }), returning: false, seen: NONE_SEEN };
   });
 
   const index = resolveSelection(items, selection);
   const shown = items[index];
   if (shown.id !== selection.id || index !== selection.position) {
     // A flag or user change moved or removed the tab: remember what is on screen now.
-    setSelection({ id: shown.id, position: index });
+    setSelection(shown.id === selection.id ? { ...selection, position: index } : switchTo(selection, shown.id, index));
   }
+  const select = useCallback((id: string, position: number) => setSelection((current) => switchTo(current, id, position)), []);
 
   const openTab = useCallback((id: string) => {
     if (id === 'notifications') {
@@ -100,8 +179,8 @@ export function HomeScreen({ initialTab, taskId }: HomeScreenProps) {
       return;
     }
     const target = targetTab(currentNavItems(), id);
-    if (target) setSelection(target);
-  }, []);
+    if (target) select(target.id, target.position);
+  }, [select]);
 
   const started = useRef(false);
   useEffect(() => {
@@ -111,15 +190,13 @@ export function HomeScreen({ initialTab, taskId }: HomeScreenProps) {
     if (taskId !== undefined) void open('task_status', { taskId });
   }, [initialTab, taskId]);
 
-  const onTapItem = useCallback((position: number) => setSelection({ id: items[position].id, position }), [items]);
+  const onTapItem = useCallback((position: number) => select(items[position].id, position), [items, select]);
 
   const tabIds = items.map((item) => item.id).join(',');
   useEffect(() => {
-    const ids = tabIds.split(',');
-    const handle = setTimeout(() => {
-      for (const id of ids) void homeTabs().preloads[id]?.().catch(() => {});
-    }, 0);
-    return () => clearTimeout(handle);
+    const { preloads } = homeTabs();
+    const loads = tabIds.split(',').flatMap((id) => preloads[id] ?? []);
+    return preloadWhenIdle(appQueryClient(), loads);
   }, [tabIds]);
 
   return (
@@ -128,7 +205,9 @@ export function HomeScreen({ initialTab, taskId }: HomeScreenProps) {
       <div key={shown.id} data-testid="home-tab-body" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
         {/* The app's one query client (a no-op under the app root), so the shell shows its tabs wherever it is mounted. */}
         <QueryClientProvider client={appQueryClient()}>
-          <Suspense fallback={<TabLoading />}>{homeTabs().screen(shown.id, openTab)}</Suspense>
+          <TabReturnProvider value={selection.returning}>
+            <Suspense fallback={<TabLoading />}>{homeTabs().screen(shown.id, openTab)}</Suspense>
+          </TabReturnProvider>
         </QueryClientProvider>
       </div>
       <UltraBottomNavBar items={items} selectedIndex={index} onTap={onTapItem} />

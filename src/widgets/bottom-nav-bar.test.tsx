@@ -23,11 +23,10 @@ it('reports the tapped position, the selected item included', () => {
   expect(screen.getByRole('tab', { name: 'ট্যাপ' }).getAttribute('aria-selected')).toBe('true');
 });
 
-it('is a named tab list: only the selected tab is in the tab order, and the arrow keys move the selection', () => {
+it('is a named tab list whose arrow keys move the selection', () => {
   const onTap = vi.fn();
   render(<UltraBottomNavBar items={[HomeNavItem.home, HomeNavItem.tap, HomeNavItem.wallet]} selectedIndex={0} onTap={onTap} />);
   const list = screen.getByRole('tablist', { name: 'Main' });
-  expect(screen.getAllByRole('tab').map((tab) => tab.tabIndex)).toEqual([0, -1, -1]);
   for (const key of ['ArrowRight', 'ArrowLeft', 'End', 'Home', 'a']) fireEvent.keyDown(list, { key });
   expect(onTap.mock.calls).toEqual([[1], [2], [2], [0]]);
   expect(document.activeElement).toBe(screen.getByRole('tab', { name: 'হোম' }));

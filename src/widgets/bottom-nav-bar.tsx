@@ -79,13 +79,15 @@ export function tabKeyTarget(key: string, index: number, count: number): number 
   }
 }
 
-/**
- * The frosted bar floating over the bottom of the tab screen. Keep `items` and `onTap` stable:
- * then a switch redraws the two items whose selection changed, and nothing else. A tab list: the
- * selected tab is in the tab order, the arrow keys move the selection.
- */
 /** The bar's height and the gap above it: snack bars sit above both. */
 export const NAV_BAR_INSET_PX = 90;
+
+/**
+ * The frosted bar floating over the bottom of the tab screen. Keep `items` and `onTap` stable:
+ * then a switch redraws the two items whose selection changed, and nothing else. A tab list whose
+ * arrow keys move the selection. Every tab stays in the tab order: moving it out on each switch
+ * costs the browser a style pass inside the switch.
+ */
 
 export const UltraBottomNavBar = memo(function UltraBottomNavBar({ items, selectedIndex, onTap }: UltraBottomNavBarProps) {
   useBottomInset(NAV_BAR_INSET_PX);
@@ -156,7 +158,6 @@ const NavItem = memo(function NavItem({
       data-tab={item.id}
       role="tab"
       aria-selected={selected}
-      tabIndex={selected ? 0 : -1}
       aria-label={label}
       onClick={() => onTap(index)}
     >

@@ -25,25 +25,29 @@ export type ProfileCardState =
   | { kind: 'loading' }
   | { kind: 'failed'; retry: () => Promise<unknown> };
 
-/** The user's picture, name and e-mail with the edit button; a profile not read yet is no guest. */
-export function ProfileCard({ state, onEdit }: { state: ProfileCardState; onEdit: () => void }) {
+/**
+ * The user's picture, name and e-mail with the edit button; a profile not read yet is no guest.
+ * `enter` fades the card in as it moves down.
+ */
+export function ProfileCard({ state, enter = true, onEdit }: { state: ProfileCardState; enter?: boolean; onEdit: () => void }) {
+  const className = enter ? 'vset-card' : undefined;
   if (state.kind === 'loading') {
     return (
-      <div className="vset-card" data-testid="settings-profile-card" style={CARD}>
+      <div className={className} data-testid="settings-profile-card" style={CARD}>
         <CentredSpinner label="Loading" style={{ minHeight: 60 }} />
       </div>
     );
   }
   if (state.kind === 'failed') {
     return (
-      <div className="vset-card" data-testid="settings-profile-card" style={{ ...CARD, display: 'block', padding: 0 }}>
+      <div className={className} data-testid="settings-profile-card" style={{ ...CARD, display: 'block', padding: 0 }}>
         <LoadRetry testId="settings-profile-retry" message="Could not load your profile." onRetry={state.retry} />
       </div>
     );
   }
   const { user, canEdit } = state;
   return (
-    <div className="vset-card" data-testid="settings-profile-card" style={CARD}>
+    <div className={className} data-testid="settings-profile-card" style={CARD}>
       <UserAvatar avatar={user.avatar} name={user.name} radius={30} fontSize={24} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div data-testid="settings-name" style={{ fontSize: 18, fontWeight: 700, overflowWrap: 'anywhere' }}>

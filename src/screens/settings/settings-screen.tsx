@@ -18,6 +18,7 @@ import { IdentityService } from '../../services/identity-service';
 import { NotificationPreference } from '../../services/notifications/notification-preference';
 import { AppColors, HomePalette } from '../../ui/colors';
 import { useListenable } from '../../lib/listenable';
+import { useTabReturn } from '../../ui/home-tabs';
 import { useNavigator, useRoute } from '../../ui/navigator';
 import { open } from '../../ui/routes';
 import { SnackbarService } from '../../ui/snackbar-host';
@@ -81,6 +82,9 @@ export function SettingsScreen({ withBack = false }: SettingsScreenProps) {
   else if (!signedIn) card = { kind: 'user', user: guestUser, canEdit: false };
   else if (profile.loading || profile.fetching) card = { kind: 'loading' };
   else card = { kind: 'failed', retry: profile.reload };
+  // Back on the tab with the profile it showed: the card is already there, it does not fade in again.
+  const returning = useTabReturn();
+  const [cardKept] = useState(returning && card.kind === 'user');
 
   const openEditProfile = async () => {
     if (!fetchedUser) return;
@@ -135,7 +139,7 @@ export function SettingsScreen({ withBack = false }: SettingsScreenProps) {
         <h1 style={{ margin: 0, fontFamily: poppins(), fontSize: 20, fontWeight: 700 }}>{AppStrings.settingsTitle}</h1>
       </div>
 
-      <ProfileCard state={card} onEdit={() => void openEditProfile()} />
+      <ProfileCard state={card} enter={!cardKept} onEdit={() => void openEditProfile()} />
 
       <SectionTitle>{AppStrings.general}</SectionTitle>
       {showReferral && (

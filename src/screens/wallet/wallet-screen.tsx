@@ -11,6 +11,7 @@ import { platform } from '../../platform/registry';
 import { FeatureManagerService } from '../../services/feature-manager-service';
 import { AppColors } from '../../ui/colors';
 import { useListenable } from '../../lib/listenable';
+import { useTabReturn } from '../../ui/home-tabs';
 import { useNavigator, useRoute } from '../../ui/navigator';
 import { openOn } from '../../ui/routes';
 import { ToastService } from '../../ui/toast-host';
@@ -62,6 +63,10 @@ export function WalletScreen({ onOpenTab }: WalletScreenProps) {
   const commissions = useReferralCommissions({ enabled: walletOn && flags.referral });
   const payoutMethods = usePayoutMethods({ enabled: walletOn && flags.walletConnection });
   const refresh = useWalletRefresh();
+  // A tab come back to draws what it kept at once: its entrances played on the earlier visit.
+  const returning = useTabReturn();
+  const [kept] = useState(() => ({ methods: returning && payoutMethods.data !== undefined }));
+  const [historySwitched, setHistorySwitched] = useState(false);
 
   const pushed = !onOpenTab && route.navigator !== null && route.route !== null && route.navigator.routes[0] !== route.route;
 
@@ -111,6 +116,7 @@ export function WalletScreen({ onOpenTab }: WalletScreenProps) {
   const selectHistoryTab = (tab: HistoryTab) => {
     if (tab === historyTab) return;
     platform.vibration.selectionClick();
+    setHistorySwitched(true);
     setHistoryTab(tab);
   };
 
@@ -152,12 +158,12 @@ export function WalletScreen({ onOpenTab }: WalletScreenProps) {
           <h1 style={{ margin: 0, fontSize: 24, fontWeight: 700 }}>{AppStrings.myWallet}</h1>
         </header>
 
-        <BalanceCard coins={user?.coins ?? 0}>
+        <BalanceCard coins={user?.coins ?? 0} enter={!returning}>
           <WithdrawalPanel element={element} onWithdraw={showRedeemDialog} onOpenTasks={openTasks} onOpenReferrals={openReferral} />
         </BalanceCard>
 
         {user && requiresPaymentInfo(user, flags.walletConnection, paymentMethods) && (
-          <PaymentInformationCard status={user.walletConnectionStatus} onOpen={openPaymentInformation} />
+          <PaymentInformationCard status={user.walletConnectionStatus} enter={!kept.methods} onOpen={openPaymentInformation} />
         )}
 
         {flags.referral && user && <ReferralGemsSection user={user} commissions={commissions} />}
@@ -183,6 +189,7 @@ export function WalletScreen({ onOpenTab }: WalletScreenProps) {
               empty={WalletScreenTexts.noRedeemHistory}
               failed={WalletScreenTexts.couldNotLoadRedeemHistory}
               testId="redeem-list"
+              enter={!returning || historySwitched}
             />
           ) : (
             <HistoryList
@@ -192,6 +199,7 @@ export function WalletScreen({ onOpenTab }: WalletScreenProps) {
               empty={WalletScreenTexts.noTransactions}
               failed={WalletScreenTexts.couldNotLoadTransactions}
               testId="transaction-list"
+              enter={!returning || historySwitched}
             />
           )}
         </div>

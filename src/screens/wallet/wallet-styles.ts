@@ -13,7 +13,7 @@ installStyleSheet(
 .vwallet-slide{animation:vwallet-slide 800ms cubic-bezier(.2,0,0,1) backwards}
 .vwallet-slide-late{animation:vwallet-slide 800ms cubic-bezier(.2,0,0,1) 100ms backwards}
 .vwallet-row{animation:vwallet-rise 800ms ease-out backwards}
-@keyframes vwallet-slide{from{opacity:0;transform:translateY(-24px)}to{opacity:1;transform:none}}
+@keyframes vwallet-slide{from{transform:translateY(-16px)}to{transform:none}}
 @keyframes vwallet-rise{from{opacity:0;transform:translateY(16px)}to{opacity:1;transform:none}}
 .vwallet-shimmer{position:relative;overflow:hidden;background:${WalletPalette.track};border-radius:16px}
 .vwallet-shimmer::after{content:"";position:absolute;inset:0;transform:translateX(-100%);

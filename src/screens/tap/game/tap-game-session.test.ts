@@ -7,7 +7,7 @@ import { setUpTestPlatform } from '../../../test-support/test-platform';
 import { deferred, type Deferred } from '../../../test-support/deferred';
 import { makeTapState, tapStateJson } from '../../../test-support/tap-fixtures';
 import type { TapGameApi } from './tap-game-api';
-import { TapGameSession } from './tap-game-session';
+import { TapGameSession, type TapGameKept } from './tap-game-session';
 
 /** A state handed out, or no answer for none. */
 const asResult = (state: TapGameState | undefined): ApiResult<TapGameState> => (state ? success(state) : failure('offline'));
@@ -73,6 +73,38 @@ describe('loading', () => {
     api.states[0].resolve(makeTapState());
     await flush();
     expect(view().loading).toBe(false);
+  });
+});
+
+describe('a game opened again', () => {
+  function memory(start?: TapGameKept) {
+    const kept = { value: start };
+    return { kept, read: () => kept.value, write: (next: TapGameKept) => (kept.value = next) };
+  }
+
+  it('shows what the last game left at once, and takes the first answer over it', async () => {
+    const left = memory({ state: makeTapState({ wallet_balance: 70, daily: { taps: 5, limit: 0 } }), identity: null });
+    session = new TapGameSession(api, left);
+    expect(view().loading).toBe(false);
+    expect(view().balance).toBe(70);
+    session.start();
+    // An answer counting fewer taps than the kept state is still the newer one.
+    api.states[0].resolve(makeTapState({ wallet_balance: 90, daily: { taps: 0, limit: 0 } }));
+    await flush();
+    expect(view().balance).toBe(90);
+  });
+
+  it('leaves its latest state, tap answers included, when it stops', async () => {
+    const left = memory();
+    session = new TapGameSession(api, left);
+    session.start();
+    api.states[0].resolve(makeTapState({ wallet_balance: 100 }));
+    await flush();
+    tap();
+    api.taps[0].answer.resolve(makeTapState({ wallet_balance: 101, daily: { taps: 1, limit: 0 } }));
+    await flush();
+    session.stop();
+    expect(left.kept.value?.state.walletBalance).toBe(101);
   });
 });
 

@@ -17,6 +17,18 @@ const RELEASE_MS = 100;
 const VIBRATION_MS = 30;
 const PRUNE_MS = 500;
 
+/** What one game leaves for the next of the same account: the service's last state and identity status. */
+export interface TapGameKept {
+  readonly state: TapGameState;
+  readonly identity: IdentityVerificationStatusModel | null;
+}
+
+/** Where a game keeps what it last had, so a game opened again shows it while it reloads. */
+export interface TapGameMemory {
+  read(): TapGameKept | undefined;
+  write(kept: TapGameKept): void;
+}
+
 /**
  * The tap game's state and timers, apart from drawing. Every check and the optimistic update of
  * a tap happen synchronously in the touch event; nothing is awaited before the request goes out.
@@ -63,8 +75,18 @@ export class TapGameSession extends TapViewStore {
 
   private lockCache: { view: TapView; inShell: boolean; lock: TapRuleLock | null } | null = null;
 
-  constructor(private readonly api: TapGameApi = serviceApi()) {
+  constructor(
+    private readonly api: TapGameApi = serviceApi(),
+    private readonly memory?: TapGameMemory,
+  ) {
     super();
+    const kept = memory?.read();
+    if (kept) {
+      // Shown at once as an earlier answer; the first fetch replaces it, as any newer answer would.
+      this.adopt(kept.state, this.order.ticket(), false);
+      this.identity = kept.identity;
+      this.loading = false;
+    }
     this.view = this.makeView();
   }
 
@@ -143,6 +165,7 @@ export class TapGameSession extends TapViewStore {
     if (!this.running) return;
     this.running = false;
     this.generation++;
+    if (this.state) this.memory?.write({ state: this.state, identity: this.identity });
     this.offResume?.();
     this.offResume = null;
     if (this.tickTimer !== null) clearInterval(this.tickTimer);
@@ -186,8 +209,9 @@ export class TapGameSession extends TapViewStore {
   // ---- server state
 
   /** Adopts a state answered to `ticket`, keeping the taps in flight that it does not count on top. */
-  private adopt(state: TapGameState, ticket: TapTicket): void {
+  private adopt(state: TapGameState, ticket: TapTicket, answered = true): void {
     const shown = this.balance;
+    if (!answered) this.order.adopt(ticket, state);
     this.inFlight.adopted(ticket);
     this.state = state;
     this.inFlight.rebaseUnlessCounting(state.tapCount);

@@ -250,3 +250,4 @@ export function TasksHomeScreen() {
 }
 
 const taskKey = (task: MicroTaskListItem) => task.id;
+

@@ -3,13 +3,13 @@ import AccountBalanceWalletRoundedIcon from '@mui/icons-material/AccountBalanceW
 import { AppStrings } from '../../../constants/app-strings';
 import { WalletPalette } from '../../../ui/colors';
 
-/** The coin balance on the dark card, with the withdrawal element below it. */
-export function BalanceCard({ coins, children }: { coins: number; children: ReactNode }) {
+/** The coin balance on the dark card, with the withdrawal element below it; `enter` slides it in. */
+export function BalanceCard({ coins, enter = true, children }: { coins: number; enter?: boolean; children: ReactNode }) {
   return (
     <section
       data-testid="wallet-balance-card"
       aria-label={AppStrings.totalBalance}
-      className="vwallet-slide"
+      className={enter ? 'vwallet-slide' : undefined}
       style={{
         background: WalletPalette.balanceGradient,
         borderRadius: 24,

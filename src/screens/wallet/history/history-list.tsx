@@ -23,11 +23,15 @@ export interface HistoryListProps<T> {
   empty: string;
   failed: string;
   testId: string;
+  /** False: rows already on hand at the first draw show without their entrance. */
+  enter?: boolean;
 }
 
 /** One history: placeholders, a retry after a failed load, the empty text, or the windowed rows. */
-export function HistoryList<T>({ load, Row, empty, failed, testId }: HistoryListProps<T>) {
+export function HistoryList<T>({ load, Row, empty, failed, testId, enter = true }: HistoryListProps<T>) {
   const items = load.data;
+  // Rows that arrive later are new, and enter.
+  const [quiet] = useState(!enter && items !== undefined);
   // The latest load failed: say so, rather than show what an earlier visit fetched as current.
   if (load.failure) return <LoadRetry testId={`${testId}-failed`} message={failed} onRetry={load.reload} />;
   if (items === undefined) return <ShimmerLoading />;
@@ -38,11 +42,11 @@ export function HistoryList<T>({ load, Row, empty, failed, testId }: HistoryList
       </p>
     );
   }
-  return <Rows items={items} Row={Row} testId={testId} />;
+  return <Rows items={items} Row={Row} testId={testId} quiet={quiet} />;
 }
 
-function Rows<T>({ items, Row, testId }: { items: readonly T[]; Row: ComponentType<HistoryRowProps<T>>; testId: string }) {
-  const [shownAt] = useState(() => performance.now());
+function Rows<T>({ items, Row, testId, quiet }: { items: readonly T[]; Row: ComponentType<HistoryRowProps<T>>; testId: string; quiet: boolean }) {
+  const [shownAt] = useState(() => (quiet ? -Infinity : performance.now()));
   const renderItem = useCallback((item: T, index: number) => <Row item={item} index={index} />, [Row]);
   // The histories load whole and change only by a reload, so a row's place is its identity.
   const places = useMemo(() => new Map(items.map((item, index) => [item, index])), [items]);

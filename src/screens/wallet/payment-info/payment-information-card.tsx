@@ -15,14 +15,14 @@ const ICONS = {
   notSubmitted: <QuestionMarkRoundedIcon />,
 };
 
-/** The payment-information status, with a button to hand details in where the status asks for it. */
-export function PaymentInformationCard({ status, onOpen }: { status: string; onOpen: () => void }) {
+/** The payment-information status, with a button to hand details in where the status asks for it; `enter` slides it in. */
+export function PaymentInformationCard({ status, enter = true, onOpen }: { status: string; enter?: boolean; onOpen: () => void }) {
   const shown = paymentInfoStatus(status);
   return (
     <section
       data-testid="payment-info-card"
       data-status={shown.state}
-      className="vwallet-slide-late"
+      className={enter ? 'vwallet-slide-late' : undefined}
       style={{ marginTop: 16, background: AppColors.white, borderRadius: 20, padding: 16, boxShadow: WalletPalette.softShadow }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
