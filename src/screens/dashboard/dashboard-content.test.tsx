@@ -5,6 +5,7 @@ import { deferred } from '../../test-support/deferred';
 import { type FakeAnswer, ok } from '../../test-support/fake-http';
 import { routeNames, topRouteName } from '../../test-support/navigation';
 import { loadFlags, setUpTestPlatform } from '../../test-support/test-platform';
+import { TabReturnProvider } from '../../ui/home-tabs';
 import { renderScreen } from '../../test-support/render-screen';
 import { profileAnswer } from '../../test-support/user-fixtures';
 import { pageRoute, rootNavigatorKey } from '../../ui/navigator';
@@ -409,5 +410,22 @@ describe('greeting', () => {
     vi.setSystemTime(new Date(2024, 2, 5, 16, 59));
     await mount();
     expect(screen.getByText('Good afternoon')).toBeTruthy();
+  });
+});
+
+describe('coming back to the tab', () => {
+  it.each([
+    [true, 'vdash-kept'],
+    [false, ''],
+  ])('coming back %s: the cards are kept (class %j), so they do not enter again', async (returning, className) => {
+    await act(() => loadFlags(env, ALL));
+    await renderScreen(
+      <TabReturnProvider value={returning}>
+        <DashboardContent onOpenTab={onOpenTab} />
+      </TabReturnProvider>,
+      { routeName: 'home' },
+    );
+    await settle();
+    expect(dashboard().className).toBe(className);
   });
 });

@@ -10,6 +10,7 @@ import type { User } from '../../models/data-models';
 import { platform } from '../../platform/registry';
 import { FeatureManagerService } from '../../services/feature-manager-service';
 import { AppColors, HomePalette } from '../../ui/colors';
+import { useTabReturn } from '../../ui/home-tabs';
 import { useListenable } from '../../lib/listenable';
 import { useNavigator } from '../../ui/navigator';
 import { open } from '../../ui/routes';
@@ -50,6 +51,8 @@ export function DashboardContent({ onOpenTab }: DashboardContentProps) {
   useListenable(FeatureManagerService.instance);
   const navigator = useNavigator();
   const { signedIn, user: shownUser } = useSession();
+  // Back on the tab, the cards it showed are no news: they do not enter again.
+  const returning = useTabReturn();
   const flags = FeatureManagerService.instance;
   const transactions = useTransactions({ enabled: flags.wallet, fromStartUp: true });
   // The session's profile is shown; this fetches only for a retry or a pull.
@@ -117,6 +120,7 @@ export function DashboardContent({ onOpenTab }: DashboardContentProps) {
   return (
     <main
       data-testid="dashboard"
+      className={returning ? 'vdash-kept' : undefined}
       style={{ position: 'relative', height: '100%', background: AppColors.pageBackground, fontFamily: dashboardFont(), color: AppColors.text }}
     >
       <style>{DASHBOARD_CSS}</style>

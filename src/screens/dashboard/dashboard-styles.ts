@@ -20,5 +20,6 @@ export const DASHBOARD_CSS = `
 .vdash-circle{position:relative;width:42px;height:42px}
 .vdash-circle::before{content:"";position:absolute;inset:-4px;border-radius:50%}
 @media (max-width:359px){.vdash-header{gap:8px}.vdash-circle{width:38px;height:38px}.vdash-level{padding:6px 8px}}
+.vdash-kept .vdash-vault,.vdash-kept .vdash-play{animation:none}
 @media (prefers-reduced-motion:reduce){.vdash-vault,.vdash-play,.vdash-play::after{animation:none}}
 `;
