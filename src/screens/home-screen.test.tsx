@@ -305,7 +305,7 @@ describe('coming back to a tab', () => {
 });
 
 describe('tab code', () => {
-  it('is fetched for every tab of the bar once the shell is idle, not on the first touch', async () => {
+  it('is fetched for every tab of the bar, the inbox with the dashboard, once the shell is idle, not on the first touch', async () => {
     const { appHomeTabs } = await import('../app/home-tabs');
     const asked: string[] = [];
     const preloads = appHomeTabs.preloads as Record<string, () => Promise<unknown>>;
@@ -320,7 +320,7 @@ describe('tab code', () => {
       await setFlags(ALL);
       await signIn();
       await mount();
-      await waitFor(() => expect(asked).toEqual(['tap', 'tasks', 'wallet', 'settings']), { timeout: 5000 });
+      await waitFor(() => expect(asked).toEqual(['home', 'tap', 'tasks', 'wallet', 'settings']), { timeout: 5000 });
     } finally {
       Object.assign(preloads, saved);
     }
