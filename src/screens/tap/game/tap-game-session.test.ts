@@ -7,7 +7,8 @@ import { setUpTestPlatform } from '../../../test-support/test-platform';
 import { deferred, type Deferred } from '../../../test-support/deferred';
 import { makeTapState, tapStateJson } from '../../../test-support/tap-fixtures';
 import type { TapGameApi } from './tap-game-api';
-import { TapGameSession, type TapGameKept } from './tap-game-session';
+import { TapGameSession } from './tap-game-session';
+import type { TapGameKept } from './tap-game-api';
 
 /** A state handed out, or no answer for none. */
 const asResult = (state: TapGameState | undefined): ApiResult<TapGameState> => (state ? success(state) : failure('offline'));

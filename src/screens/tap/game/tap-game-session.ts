@@ -3,7 +3,7 @@ import type { IdentityVerificationStatusModel } from '../../../models/verificati
 import { platform } from '../../../platform/registry';
 import type { ApiResult } from '../../../services/api/api-result';
 import { TapAnswerOrder, type TapTicket } from '../../../services/tap-answer-order';
-import { serviceApi, type TapGameApi } from './tap-game-api';
+import { serviceApi, type TapGameApi, type TapGameMemory } from './tap-game-api';
 import { FlyingLists } from './flying-lists';
 import { TapViewStore } from './tap-view-store';
 import { InFlightTaps, type OnTop } from './in-flight-taps';
@@ -16,18 +16,6 @@ const REFRESH_MS = 15_000;
 const RELEASE_MS = 100;
 const VIBRATION_MS = 30;
 const PRUNE_MS = 500;
-
-/** What one game leaves for the next of the same account: the service's last state and identity status. */
-export interface TapGameKept {
-  readonly state: TapGameState;
-  readonly identity: IdentityVerificationStatusModel | null;
-}
-
-/** Where a game keeps what it last had, so a game opened again shows it while it reloads. */
-export interface TapGameMemory {
-  read(): TapGameKept | undefined;
-  write(kept: TapGameKept): void;
-}
 
 /**
  * The tap game's state and timers, apart from drawing. Every check and the optimistic update of

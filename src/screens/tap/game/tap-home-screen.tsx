@@ -11,7 +11,8 @@ import { LoadRetry } from '../../../widgets/load-retry';
 import { GameBody } from './game-body';
 import { GameEndedNotice } from './game-ended-notice';
 import { useTapValue } from './use-tap-value';
-import { TapGameSession, type TapGameKept, type TapGameMemory } from './tap-game-session';
+import { TapGameSession } from './tap-game-session';
+import type { TapGameKept, TapGameMemory } from './tap-game-api';
 import { TapGatePage } from './tap-gate-page';
 import { verificationGate } from './tap-rules';
 
