@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import type { ApiFailure, ApiResult } from '../services/api/api-result';
 
 /** Carries a failure through the query library, which only knows thrown errors. */
@@ -31,7 +31,26 @@ export interface QueryOptions {
   refetchIntervalMs?: number;
 }
 
-function failureOf(error: unknown): ApiFailure {
+/** A result's value for the query library, which only knows thrown errors: a failure travels as a `FailureError`. */
+export function valueOrThrow<T>(result: ApiResult<T>): T {
+  if (!result.ok) throw new FailureError(result);
+  return result.value;
+}
+
+/**
+ * Loads `key` afresh through the cache, so screens showing it take the answer and a request
+ * already on its way is shared; undefined when it could not be loaded.
+ */
+export async function fetchLatest<T>(client: QueryClient, key: QueryKey, load: () => Promise<ApiResult<T>>): Promise<T | undefined> {
+  try {
+    return await client.fetchQuery({ queryKey: key, queryFn: async () => valueOrThrow(await load()), staleTime: 0 });
+  } catch {
+    return undefined;
+  }
+}
+
+/** The failure a query's error carries. */
+export function failureOf(error: unknown): ApiFailure {
   return error instanceof FailureError ? error.failure : { ok: false, kind: 'invalid' };
 }
 
@@ -42,11 +61,7 @@ function failureOf(error: unknown): ApiFailure {
 export function useApiQuery<T>(key: QueryKey, load: () => Promise<ApiResult<T>>, options: QueryOptions = {}): Load<T> {
   const query = useQuery<T, Error>({
     queryKey: key,
-    queryFn: async () => {
-      const result = await load();
-      if (!result.ok) throw new FailureError(result);
-      return result.value;
-    },
+    queryFn: async () => valueOrThrow(await load()),
     enabled: options.enabled ?? true,
     refetchInterval: options.refetchIntervalMs,
   });

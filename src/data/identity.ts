@@ -5,7 +5,7 @@ import type { IdentityFormModel, IdentityVerificationStatusModel } from '../mode
 import { type ApiResult, success } from '../services/api/api-result';
 import type { UploadFiles, UploadTextFields } from '../services/api-service';
 import { ApiService } from '../services/api-service';
-import { FailureError, useApiAction, useApiQuery, type Action, type Load } from './api-query';
+import { fetchLatest, useApiAction, useApiQuery, type Action, type Load } from './api-query';
 import { loadProfile, profileKeys } from './profile';
 
 export const identityKeys = {
@@ -78,18 +78,5 @@ export function useReloadProfile(): Action<void, void> {
 /** Loads the identity status again and answers it; undefined when it could not be loaded. */
 export function useFetchIdentityStatus(): () => Promise<IdentityVerificationStatusModel | null | undefined> {
   const client = useQueryClient();
-  return useCallback(async () => {
-    try {
-      return await client.fetchQuery({
-        queryKey: identityKeys.status,
-        queryFn: async () => {
-          const result = await ApiService.instance.identity.fetchStatus();
-          if (!result.ok) throw new FailureError(result);
-          return result.value;
-        },
-      });
-    } catch {
-      return undefined;
-    }
-  }, [client]);
+  return useCallback(() => fetchLatest(client, identityKeys.status, () => ApiService.instance.identity.fetchStatus()), [client]);
 }

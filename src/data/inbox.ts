@@ -6,7 +6,7 @@ import { ApiService } from '../services/api-service';
 import { NotificationService } from '../services/notifications/notification-service';
 import type { NavigatorState } from '../ui/navigator';
 import { FeatureManagerService } from '../services/feature-manager-service';
-import { FailureError, useApiAction, useApiQuery, type Action, type Load } from './api-query';
+import { valueOrThrow, useApiAction, useApiQuery, type Action, type Load } from './api-query';
 import { appQueryClient } from './query-client';
 
 export const inboxKeys = {
@@ -33,11 +33,7 @@ export function prefetchInbox(): void {
   client.setQueryDefaults(inboxKeys.list, { staleTime: TAP_ANSWER_FRESH_MS });
   void client.prefetchQuery({
     queryKey: inboxKeys.list,
-    queryFn: async () => {
-      const result = await fetchInbox();
-      if (!result.ok) throw new FailureError(result);
-      return result.value;
-    },
+    queryFn: async () => valueOrThrow(await fetchInbox()),
   });
 }
 

@@ -4,7 +4,7 @@ import type { JsonObject } from '../models/json-converters';
 import type { InstructionPageModel, TapDailyStatEntry, TapRewardEntry } from '../models/tap-models';
 import type { ApiFailure } from '../services/api/api-result';
 import { ApiService } from '../services/api-service';
-import { FailureError, useApiQuery, type Load } from './api-query';
+import { failureOf, useApiQuery, valueOrThrow, type Load } from './api-query';
 
 /** A history page of fewer rows than this is the last. */
 const TAP_HISTORY_PAGE_SIZE = 20;
@@ -45,20 +45,12 @@ export interface TapHistory {
   loadMore(): void;
 }
 
-function failureOf(error: unknown): ApiFailure {
-  return error instanceof FailureError ? error.failure : { ok: false, kind: 'invalid' };
-}
-
 /** The tap reward history, page by page from 1. */
 export function useTapHistory(): TapHistory {
   const query = useInfiniteQuery({
     queryKey: tapKeys.history,
     initialPageParam: 1,
-    queryFn: async ({ pageParam }) => {
-      const result = await ApiService.instance.tap.fetchHistory(pageParam);
-      if (!result.ok) throw new FailureError(result);
-      return result.value;
-    },
+    queryFn: async ({ pageParam }) => valueOrThrow(await ApiService.instance.tap.fetchHistory(pageParam)),
     getNextPageParam: (last, _all, lastPage) => (last.length < TAP_HISTORY_PAGE_SIZE ? undefined : lastPage + 1),
   });
   const { refetch, fetchNextPage, hasNextPage, isFetchingNextPage, isFetchNextPageError } = query;

@@ -5,7 +5,7 @@ import type { ApiFailure } from '../services/api/api-result';
 import type { MicroTaskUploadFiles } from '../services/api/micro-task-requests';
 import type { UploadTextFields } from '../services/api-service';
 import { ApiService } from '../services/api-service';
-import { FailureError, useApiAction, useApiQuery, type Action, type Load } from './api-query';
+import { fetchLatest, useApiAction, useApiQuery, type Action, type Load } from './api-query';
 
 export const taskKeys = {
   all: ['tasks'] as const,
@@ -65,21 +65,7 @@ export function reportWatchProgress(taskId: number, seconds: number, completed: 
 export function useRecheckTask(): (taskId: number) => Promise<MicroTaskDetail | null | undefined> {
   const client = useQueryClient();
   return useCallback(
-    async (taskId: number) => {
-      try {
-        return await client.fetchQuery({
-          queryKey: taskKeys.detail(taskId),
-          queryFn: async () => {
-            const result = await ApiService.instance.tasks.fetchMicroTaskDetail(taskId);
-            if (!result.ok) throw new FailureError(result);
-            return result.value;
-          },
-          staleTime: 0,
-        });
-      } catch {
-        return undefined;
-      }
-    },
+    (taskId: number) => fetchLatest(client, taskKeys.detail(taskId), () => ApiService.instance.tasks.fetchMicroTaskDetail(taskId)),
     [client],
   );
 }

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { QueryClient } from '@tanstack/react-query';
 import type { Transaction } from '../models/data-models';
 import { ApiService } from '../services/api-service';
-import { FailureError, useApiQuery, type Load } from './api-query';
+import { valueOrThrow, useApiQuery, type Load } from './api-query';
 import { HandOver, START_UP_HAND_OVER_MS } from './hand-over';
 
 export const transactionKeys = { all: ['transactions'] as const };
@@ -30,11 +30,7 @@ export function useTransactions(options: { enabled?: boolean; fromStartUp?: bool
 export async function prefetchTransactions(client: QueryClient): Promise<void> {
   await client.prefetchQuery({
     queryKey: transactionKeys.all,
-    queryFn: async () => {
-      const result = await loadTransactions();
-      if (!result.ok) throw new FailureError(result);
-      return result.value;
-    },
+    queryFn: async () => valueOrThrow(await loadTransactions()),
   });
   const query = client.getQueryCache().find({ queryKey: transactionKeys.all, exact: true });
   if (query?.state.status === 'success') {

@@ -4,7 +4,7 @@ import type { RedeemGateway, RedeemMethod, RedeemRequestModel } from '../models/
 import type { ReferralCommissionPage } from '../models/referral-models';
 import { type ApiFailure, type ApiResult, outcomeUnknown, success } from '../services/api/api-result';
 import { ApiService } from '../services/api-service';
-import { FailureError, useApiAction, useApiQuery, type Action, type Load, type QueryOptions } from './api-query';
+import { fetchLatest, useApiAction, useApiQuery, type Action, type Load, type QueryOptions } from './api-query';
 import { payoutKeys } from './payout';
 import { transactionKeys } from './transactions';
 import { loadProfile, profileKeys } from './profile';
@@ -126,23 +126,9 @@ export function useWithdraw(): Action<WithdrawalRequest, WithdrawalOutcome> {
 function useWithdrawalRecheck(): () => Promise<{ profile: boolean; history: RedeemRequestModel[] | undefined }> {
   const queryClient = useQueryClient();
   return useCallback(async () => {
-    const read = async <T,>(key: readonly unknown[], load: () => Promise<ApiResult<T>>): Promise<T | undefined> => {
-      try {
-        return await queryClient.fetchQuery({
-          queryKey: key,
-          queryFn: async () => {
-            const result = await load();
-            if (!result.ok) throw new FailureError(result);
-            return result.value;
-          },
-        });
-      } catch {
-        return undefined;
-      }
-    };
     const [profile, history] = await Promise.all([
-      read(walletKeys.profile, loadProfile),
-      read(walletKeys.history, () => ApiService.instance.wallet.fetchRedeemHistory()),
+      fetchLatest(queryClient, walletKeys.profile, loadProfile),
+      fetchLatest(queryClient, walletKeys.history, () => ApiService.instance.wallet.fetchRedeemHistory()),
     ]);
     return { profile: profile !== undefined, history };
   }, [queryClient]);
