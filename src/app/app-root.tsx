@@ -11,6 +11,7 @@ import { SpecialCodeChallengeHost } from '../widgets/special-code-challenge-host
 import { useListenable } from '../lib/listenable';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { appQueryClient } from '../data/query-client';
+import { watchInboxNews } from '../data/inbox';
 import { Navigator } from '../ui/navigator';
 import { routeTo } from '../ui/routes';
 import { MaintenanceHost } from './maintenance-host';
@@ -63,6 +64,7 @@ function SystemBarStyle({ children }: { children: ReactNode }) {
 }
 
 installRoutes();
+watchInboxNews();
 installPushOpen();
 installGoogleAccountChooser();
 

@@ -6,7 +6,7 @@ import { ApiService } from '../services/api-service';
 import { NotificationService } from '../services/notifications/notification-service';
 import type { NavigatorState } from '../ui/navigator';
 import { FeatureManagerService } from '../services/feature-manager-service';
-import { valueOrThrow, useApiAction, useApiQuery, type Action, type Load } from './api-query';
+import { fetchLatest, valueOrThrow, useApiAction, useApiQuery, type Action, type Load } from './api-query';
 import { appQueryClient } from './query-client';
 
 export const inboxKeys = {
@@ -34,6 +34,21 @@ export function prefetchInbox(): void {
   void client.prefetchQuery({
     queryKey: inboxKeys.list,
     queryFn: async () => valueOrThrow(await fetchInbox()),
+  });
+}
+
+let watching = false;
+
+/**
+ * A push that arrives while the app is open loads the inbox again, through the cache, so a shown
+ * inbox takes that answer and no second request goes out; then the unread count.
+ */
+export function watchInboxNews(): void {
+  if (watching) return;
+  watching = true;
+  NotificationService.addListener(() => {
+    if (!ApiService.instance.isSignedIn || !FeatureManagerService.instance.isEnabled('notifications')) return;
+    void fetchLatest(appQueryClient(), inboxKeys.list, fetchInbox).then(() => ApiService.instance.inbox.fetchUnreadCount());
   });
 }
 

@@ -1,6 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
 import { ApiService } from '../services/api-service';
-import { NotificationService } from '../services/notifications/notification-service';
 
 /*
  * Server state lives here. Nothing is retried on its own (a retry is the user's one tap), and a
@@ -38,13 +37,7 @@ export function appQueryClient(): QueryClient {
     created.clear();
   };
   api.addListener(onSession);
-  // A push message that arrives while the app is open means the inbox has news.
-  const onInbox = () => void created.invalidateQueries({ queryKey: ['inbox'] });
-  NotificationService.addListener(onInbox);
-  unwatch = () => {
-    api.removeListener(onSession);
-    NotificationService.removeListener(onInbox);
-  };
+  unwatch = () => api.removeListener(onSession);
   return created;
 }
 

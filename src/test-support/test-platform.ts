@@ -23,7 +23,6 @@ import { FeatureManagerService } from '../services/feature-manager-service';
 import { IdentityService } from '../services/identity-service';
 import { LanguageService } from '../services/language-service';
 import { FirebaseNotificationClient } from '../services/notifications/firebase-notification-client';
-import { NotificationService } from '../services/notifications/notification-service';
 import { PresenceService } from '../services/presence-service';
 import { SpecialCodeChallengeService } from '../services/special-code-challenge-service';
 import { resetQueryClientForTests } from '../data/query-client';
@@ -71,7 +70,6 @@ export function setUpTestPlatform(init: { prefs?: Record<string, string>; secure
   AdsService.resetForTests();
   SpecialCodeChallengeService.resetForTests();
   FirebaseNotificationClient.resetForTests();
-  NotificationService.resetForTests();
   MaintenanceState.resetForTests();
   // Screens open routes by name, as in the app.
   installRoutes();

@@ -6,6 +6,7 @@ import { topRouteName } from '../../test-support/navigation';
 import { loadFlags, setUpTestPlatform } from '../../test-support/test-platform';
 import { NavigatorState, pageRoute, rootNavigatorKey } from '../../ui/navigator';
 import { installPushOpen } from '../../app/push-open';
+import { watchInboxNews } from '../../data/inbox';
 import { routeTable } from '../../app/route-table';
 import { installRouteTable } from '../../ui/routes';
 import { ApiService } from '../api-service';
@@ -28,6 +29,8 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
+  // The app's reload of the inbox when a push brings news.
+  watchInboxNews();
   env = setUpTestPlatform();
   push = new ScriptedPushMessaging();
   local = new InAppLocalNotifications();

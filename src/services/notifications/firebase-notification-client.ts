@@ -118,7 +118,7 @@ export class FirebaseNotificationClient {
   }
 
   private async onForeground(message: PushMessage): Promise<void> {
-    void NotificationService.syncInbox().catch(() => {});
+    NotificationService.noteInboxNews();
     void SpecialCodeChallengeService.instance.syncActive().catch(() => {});
     if (SpecialCodeChallengeService.instance.isChallengePush(message.data)) return;
     await this.showForegroundNotification(message);

@@ -35,30 +35,12 @@ beforeEach(async () => {
 const entry = (json: Record<string, unknown>) =>
   AppNotification.fromJson({ id: 'n/1', read_at: null, created_at: '2025-03-05 14:07:00', ...json });
 
-describe('openNotification', () => {
-  it('reports the open and click with the delivery id alone, marks read under an encoded id, then opens', async () => {
-    const markPath = 'POST /api/notifications/n%2F1/mark-read';
-    env.http.on(markPath, ok(null));
-    void NotificationService.openNotification(context(), entry({ data: { route: 'wallet', custom_data: { delivery_id: 9 } } }));
+describe('openPayload', () => {
+  it('opens where the entry leads, and nothing once the screen that asked is gone', async () => {
+    await NotificationService.openPayload(context(false), entry({ data: { route: 'settings' } }).data);
+    expect(topRouteName(nav)).toBe('home');
+    void NotificationService.openPayload(context(), entry({ data: { route: 'wallet' } }).data);
     await vi.waitFor(() => expect(topRouteName(nav)).toBe('wallet'), { timeout: 10_000 });
-    expect(bodies('POST /api/broadcast/track-open')).toEqual([{ delivery_id: 9 }]);
-    expect(bodies('POST /api/broadcast/track-click')).toEqual([{ delivery_id: 9 }]);
-    expect(env.http.sent(markPath)).toHaveLength(1);
-    // The mark succeeded, so the inbox was fetched again.
-    expect(env.http.sent('GET /api/notifications')).toHaveLength(1);
-  });
-
-  it('an entry that resolves nowhere is still marked read and reports nothing without ids', async () => {
-    env.http.on('POST /api/notifications/n%2F1/mark-read', ok(null));
-    await NotificationService.openNotification(context(), entry({ data: { title: 'Hello' } }));
-    expect(env.http.sent('POST /api/notifications/n%2F1/mark-read')).toHaveLength(1);
-    expect(env.http.sent('POST /api/broadcast/track-open')).toHaveLength(0);
-    expect(topRouteName(nav)).toBe('home');
-  });
-
-  it('opens nothing once the screen that asked is gone', async () => {
-    await NotificationService.openNotification(context(false), entry({ data: { route: 'settings' } }));
-    expect(topRouteName(nav)).toBe('home');
   });
 });
 
@@ -76,24 +58,5 @@ describe('handleRemotePayload', () => {
     expect(env.http.sent('GET /api/special-code-challenges/active')).toHaveLength(1);
     expect(env.http.sent('POST /api/broadcast/track-open')).toHaveLength(0);
     expect(topRouteName(nav)).toBe('home');
-  });
-});
-
-describe('inbox', () => {
-  it('keeps the fetched entries, drops the count, and says when the fetch failed', async () => {
-    env.http.on('GET /api/notifications', ok({ data: [{ id: 1, data: { title: 'T' } }] }));
-    env.http.on('GET /api/notifications/unread-count', ok({ count: 1 }));
-    expect(await NotificationService.syncInbox()).toBe(true);
-    expect(NotificationService.items.map((n) => n.title)).toEqual(['T']);
-    expect(env.http.sent('GET /api/notifications/unread-count')).toHaveLength(1);
-    env.http.on('GET /api/notifications', 'drop');
-    expect(await NotificationService.syncInbox()).toBe(false);
-    expect(NotificationService.items).toEqual([]);
-  });
-
-  it('a refused mark-all leaves the inbox as it was', async () => {
-    env.http.on('POST /api/notifications/mark-read', { json: { status: false } });
-    await NotificationService.markAllRead();
-    expect(env.http.sent('GET /api/notifications')).toHaveLength(0);
   });
 });

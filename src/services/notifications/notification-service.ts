@@ -1,10 +1,9 @@
-import { intTextOf, read, textFormOf } from '../../models/json-converters';
-import { type AppNotification, NotificationPayload } from '../../models/notification-models';
+import { intTextOf, textFormOf } from '../../models/json-converters';
+import { NotificationPayload } from '../../models/notification-models';
 import { platform } from '../../platform/registry';
 import { Listenable } from '../../lib/listenable';
 import type { NavigatorState } from '../../ui/navigator';
 import { ApiService } from '../api-service';
-import { valueOr } from '../api/api-result';
 import { PUSH_TOKEN_KEY } from '../api/push-device-requests';
 import { SpecialCodeChallengeService } from '../special-code-challenge-service';
 import { NotificationRouteResolver, type NotificationTarget } from './notification-route-resolver';
@@ -21,11 +20,10 @@ export type NotificationOpener = (target: NotificationTarget, context: OpenConte
 const idOf = (value: unknown): number | undefined => intTextOf(textFormOf(value) ?? '');
 
 /**
- * The notification inbox, opening what an entry or an opened push points to (with the broadcast
- * reports), and the push-token bookkeeping with the service.
+ * Opening what an inbox entry or an opened push points to (with the broadcast report), news for
+ * the inbox, and the push-token bookkeeping with the service.
  */
 class NotificationServiceImpl extends Listenable {
-  private _items: readonly AppNotification[] = [];
   private opener: NotificationOpener | null = null;
 
   /** The app hands in how a target is opened, once, before anything opens. */
@@ -43,43 +41,9 @@ class NotificationServiceImpl extends Listenable {
     if (target && this.opener && context.isMounted()) await this.opener(target, context);
   }
 
-  /** A read-only copy of the entries last fetched. */
-  get items(): readonly AppNotification[] {
-    return this._items;
-  }
-
-  resetForTests(): void {
-    this._items = [];
-  }
-
-  /** False when the inbox could not be fetched (the list is then empty). */
-  async syncInbox(): Promise<boolean> {
-    const loaded = await ApiService.instance.inbox.fetchNotifications();
-    this._items = Object.freeze(loaded.ok ? loaded.value : []);
-    await ApiService.instance.inbox.fetchUnreadCount();
+  /** A push arrived while the app is open: whoever shows the inbox loads it again. */
+  noteInboxNews(): void {
     this.notifyListeners();
-    return loaded.ok;
-  }
-
-  async markRead(id: string): Promise<void> {
-    if (valueOr(await ApiService.instance.inbox.markRead(id), false)) await this.syncInbox();
-  }
-
-  async markAllRead(): Promise<void> {
-    if (valueOr(await ApiService.instance.inbox.markAllRead(), false)) await this.syncInbox();
-  }
-
-  /** A tap on an inbox entry: the broadcast's open and click, the read mark, then its screen. */
-  async openNotification(context: OpenContext, entry: AppNotification): Promise<void> {
-    const custom = entry.data.customData;
-    const broadcastId = idOf(read(custom, 'broadcast_id'));
-    const deliveryId = idOf(read(custom, 'delivery_id'));
-    if (broadcastId !== undefined || deliveryId !== undefined) {
-      await ApiService.instance.inbox.trackOpen(broadcastId, deliveryId);
-      await ApiService.instance.inbox.trackClick(broadcastId, deliveryId);
-    }
-    await this.markRead(entry.id);
-    await this.openTarget(context, entry.data);
   }
 
   /** An opened push or a tapped local notification. */
