@@ -47,7 +47,7 @@ async function main() {
     plain: await serveStatic(join(REPO_ROOT, 'bench/plain')),
   };
   const browser = await launch(chromium);
-  const raw = { A: { fcp: [], floorFcp: [], switches: [], tapP50: [], tapP95: [] }, B: { fcp: [], floorFcp: [], switches: [], tapP50: [], tapP95: [] } };
+  const raw = { A: { fcp: [], floorFcp: [], switches: [], contents: [], tapP50: [], tapP95: [] }, B: { fcp: [], floorFcp: [], switches: [], contents: [], tapP50: [], tapP95: [] } };
   const ctxFor = (name, lines) => ({
     browser,
     demoUrl: demo.url,
@@ -80,8 +80,9 @@ async function main() {
         const lines = [];
         await homeTabs.run(ctxFor(name, lines));
         for (const line of lines) {
-          const m = /^\s+switch to \S+: (\d+) ms/.exec(line);
+          const m = /^\s+switch to \S+: (\d+) ms, content drawn (\d+|NaN)/.exec(line);
           if (m) raw[name].switches.push(Number(m[1]));
+          if (m && m[2] !== 'NaN') raw[name].contents.push(Number(m[2]));
         }
       }
       for (let burst = 0; burst < TAP_BURSTS; burst++) {
@@ -110,6 +111,7 @@ async function main() {
     ['First contentful paint (all loads)', (r) => r.fcp],
     ['  floor page, same turns', (r) => r.floorFcp],
     ['Tab switch, touch-down → painted (all switches)', (r) => r.switches],
+    ['  … → the tab\'s content drawn, not its loading state', (r) => r.contents],
     ['Tap tab 4×, p50 (median of bursts)', (r) => r.tapP50],
     ['Tap tab 4×, p95 (median of bursts)', (r) => r.tapP95],
   ];

@@ -2,6 +2,7 @@
 // shell appears (cold start), and how long a tab switch takes to paint when a finger taps the
 // bar (touch input through the DevTools protocol, so the browser's whole input path counts).
 import { PHONE } from '../lib/browser.mjs';
+import { HOOKS } from '../lib/first-use.mjs';
 import { median, ms } from '../lib/stats.mjs';
 
 const SWITCHES = 20;
@@ -46,47 +47,68 @@ async function openSignedIn(browser, url, cpuRate) {
 /**
  * Notes, for the next touch-down on the bar, the time until just after the first painted frame
  * whose shell shows `tab` (a message posted from that frame's animation callback runs after it
- * painted).
+ * painted), and until the first painted frame that draws the tab's content (its hooks present,
+ * at any opacity), not its loading state.
  */
 function armSwitch(page, tab) {
-  return page.evaluate((id) => {
-    window.__switch = null;
-    const shell = document.querySelector('[data-testid="home-screen"]');
-    document.addEventListener(
-      'pointerdown',
-      (event) => {
-        const start = event.timeStamp;
-        const check = () =>
-          requestAnimationFrame(() => {
-            if (shell?.getAttribute('data-tab') !== id) return check();
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => (window.__switch = performance.now() - start);
-            channel.port2.postMessage(0);
-          });
-        check();
-      },
-      { capture: true, once: true },
-    );
-  }, tab);
+  return page.evaluate(
+    ({ id, needs }) => {
+      window.__switch = null;
+      window.__content = null;
+      const shell = document.querySelector('[data-testid="home-screen"]');
+      const drawn = () =>
+        needs.every((need) =>
+          need.some((option) => {
+            const element = document.querySelector(option.css);
+            return element !== null && (option.empty || element.textContent.trim() !== '');
+          }),
+        );
+      const afterPaint = (done) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done(performance.now());
+        channel.port2.postMessage(0);
+      };
+      document.addEventListener(
+        'pointerdown',
+        (event) => {
+          const start = event.timeStamp;
+          const check = () =>
+            requestAnimationFrame(() => {
+              if (shell?.getAttribute('data-tab') !== id) return check();
+              if (window.__switch === null) afterPaint((at) => (window.__switch ??= at - start));
+              if (!drawn()) return check();
+              afterPaint((at) => (window.__content = at - start));
+            });
+          check();
+        },
+        { capture: true, once: true },
+      );
+    },
+    { id: tab, needs: HOOKS.app.tabs[tab]?.needs ?? [] },
+  );
 }
 
-// One switch: a finger on the tab's button, then the time until the new tab was painted.
+// One switch: a finger on the tab's button, then the times until the new tab and its content were painted.
 async function switchTo(page, cdp, id) {
   const box = await page.locator(`nav[aria-label="Main"] button[data-tab="${id}"]`).boundingBox();
-  if (!box) return NaN;
+  if (!box) return { shell: NaN, content: NaN };
   await armSwitch(page, id);
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  try {
-    await page.waitForFunction(() => typeof window.__switch === 'number', undefined, { timeout: 10_000, polling: 50 });
-  } catch {
-    return NaN;
-  }
-  const value = await page.evaluate(() => window.__switch);
+  const settled = async (name) => {
+    try {
+      await page.waitForFunction((key) => typeof window[key] === 'number', name, { timeout: 10_000, polling: 50 });
+      return await page.evaluate((key) => window[key], name);
+    } catch {
+      return NaN;
+    }
+  };
+  const shell = await settled('__switch');
+  const content = Number.isNaN(shell) ? NaN : await settled('__content');
   // Lets the new tab's first answers land, as between a user's taps.
   await page.waitForTimeout(700);
-  return value;
+  return { shell, content };
 }
 
 export const homeTabs = {
@@ -122,15 +144,17 @@ export const homeTabs = {
       // Every tab once first, so each one's code has loaded; that pass is reported apart.
       const order = [...tabs.slice(1), tabs[0]];
       const firstVisits = [];
-      for (const tab of order) firstVisits.push(await switchTo(page, cdp, tab));
+      for (const tab of order) firstVisits.push((await switchTo(page, cdp, tab)).shell);
       const samples = [];
+      const contents = [];
       const byTab = {};
       for (let i = 0; samples.length < SWITCHES; i++) {
         const tab = order[i % order.length];
-        const value = await switchTo(page, cdp, tab);
-        samples.push(value);
-        (byTab[tab] ??= []).push(value);
-        ctx.log(`  switch to ${tab}: ${ms(value)}`);
+        const { shell, content } = await switchTo(page, cdp, tab);
+        samples.push(shell);
+        contents.push(content);
+        (byTab[tab] ??= []).push(shell);
+        ctx.log(`  switch to ${tab}: ${ms(shell)}, content drawn ${ms(content)}`);
       }
       const at = median(samples.filter(Number.isFinite));
       rows.push({
@@ -138,6 +162,12 @@ export const homeTabs = {
         value: ms(at),
         target: `≤ ${MAX_SWITCH_MS} ms`,
         ok: Number.isNaN(at) ? null : at <= MAX_SWITCH_MS,
+      });
+      rows.push({
+        label: 'Tab switch: touch-down → its content drawn, not a loading state (median)',
+        value: ms(median(contents.filter(Number.isFinite))),
+        target: '',
+        ok: null,
       });
       rows.push({
         label: 'Tab switch by tab (median): ' + Object.keys(byTab).join(', '),

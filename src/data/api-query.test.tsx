@@ -44,6 +44,47 @@ describe('useApiQuery', () => {
     await act(() => reload());
     expect(await screen.findByText('5 server')).toBeTruthy();
   });
+
+  it('a screen shown again draws what the cache holds in its first frame and reloads only after that frame', async () => {
+    const answers = [deferred<ApiResult<number>>(), deferred<ApiResult<number>>(), deferred<ApiResult<number>>()];
+    let loads = 0;
+    const load = () => answers[loads++].promise;
+    const afterAFrame = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    function Count() {
+      const read = useApiQuery(['shown-again'], load);
+      return <p>{`count ${read.data ?? '-'}`}</p>;
+    }
+    function Shell() {
+      const [shown, setShown] = useState(true);
+      return (
+        <>
+          <button onClick={() => setShown((s) => !s)}>toggle</button>
+          {shown && <Count />}
+        </>
+      );
+    }
+    withClient(<Shell />);
+    await act(async () => answers[0].resolve({ ok: true, value: 1 }));
+    expect(await screen.findByText('count 1')).toBeTruthy();
+    fireEvent.click(screen.getByText('toggle'));
+    fireEvent.click(screen.getByText('toggle'));
+    // The kept value is on screen and nothing has been asked yet: the frame comes first.
+    expect(screen.getByText('count 1')).toBeTruthy();
+    expect(loads).toBe(1);
+    await afterAFrame();
+    expect(loads).toBe(2);
+    await act(async () => answers[1].resolve({ ok: true, value: 2 }));
+    expect(await screen.findByText('count 2')).toBeTruthy();
+
+    // Shown again while another load is on its way: that answer is this screen's reload too.
+    fireEvent.click(screen.getByText('toggle'));
+    void appQueryClient().refetchQueries({ queryKey: ['shown-again'] });
+    fireEvent.click(screen.getByText('toggle'));
+    await afterAFrame();
+    await act(async () => answers[2].resolve({ ok: true, value: 3 }));
+    expect(await screen.findByText('count 3')).toBeTruthy();
+    expect(loads).toBe(3);
+  });
 });
 
 describe('useApiAction', () => {

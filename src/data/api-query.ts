@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { afterNextPaint } from '../lib/after-paint';
 import type { ApiFailure, ApiResult } from '../services/api/api-result';
 
 /** Carries a failure through the query library, which only knows thrown errors. */
@@ -59,13 +60,30 @@ export function failureOf(error: unknown): ApiFailure {
  * set once the screen is gone, and screens that show the same key share one request.
  */
 export function useApiQuery<T>(key: QueryKey, load: () => Promise<ApiResult<T>>, options: QueryOptions = {}): Load<T> {
+  const enabled = options.enabled ?? true;
+  const client = useQueryClient();
   const query = useQuery<T, Error>({
     queryKey: key,
     queryFn: async () => valueOrThrow(await load()),
-    enabled: options.enabled ?? true,
+    enabled,
     refetchInterval: options.refetchIntervalMs,
+    // What the cache holds is drawn first; its reload starts below, once that frame is painted.
+    refetchOnMount: false,
   });
   const { refetch } = query;
+  const keyHash = JSON.stringify(key);
+  useEffect(() => {
+    if (!enabled) return;
+    const cached = client.getQueryCache().find({ queryKey: JSON.parse(keyHash) as QueryKey, exact: true });
+    // Nothing cached: the library has already asked.
+    if (!cached || cached.state.data === undefined) return;
+    const seenAt = cached.state.dataUpdatedAt;
+    return afterNextPaint(() => {
+      // Someone else's load that ended or is on its way meanwhile is this screen's reload too.
+      if (cached.state.dataUpdatedAt !== seenAt || cached.state.fetchStatus !== 'idle' || !cached.isStale()) return;
+      void client.refetchQueries({ queryKey: cached.queryKey, exact: true }, { cancelRefetch: false });
+    });
+  }, [client, keyHash, enabled]);
   const reload = useCallback(async () => {
     await refetch();
   }, [refetch]);
