@@ -42,8 +42,18 @@ export function formatMonthDayTime(date: Date, locale = currentLocale()): string
   return `${part.month ?? ''} ${part.day ?? ''}, ${part.hour ?? ''}:${part.minute ?? ''} ${part.dayPeriod ?? ''}`.trim();
 }
 
+/** Lists draw the same few hundred dates on every visit; the formatted parts cost more than the rest of a row. */
+const formattedServerTimes = new Map<string, string>();
+const FORMATTED_KEPT = 1000;
+
 /** A server date-time in local time as "MMM d, h:mm a"; a text that does not read is shown as received. */
 export function formatServerDateTime(text: string, locale = currentLocale()): string {
+  const key = `${locale}\u0000${text}`;
+  const known = formattedServerTimes.get(key);
+  if (known !== undefined) return known;
   const date = parseServerDateTime(text);
-  return date === undefined ? text : formatMonthDayTime(date, locale);
+  const shown = date === undefined ? text : formatMonthDayTime(date, locale);
+  if (formattedServerTimes.size >= FORMATTED_KEPT) formattedServerTimes.clear();
+  formattedServerTimes.set(key, shown);
+  return shown;
 }

@@ -89,10 +89,22 @@ describe('a game opened again', () => {
     expect(view().loading).toBe(false);
     expect(view().balance).toBe(70);
     session.start();
+    // The kept game is drawn first: its reload waits for that frame.
+    expect(api.states).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(api.states).toHaveLength(1);
     // An answer counting fewer taps than the kept state is still the newer one.
     api.states[0].resolve(makeTapState({ wallet_balance: 90, daily: { taps: 0, limit: 0 } }));
     await flush();
     expect(view().balance).toBe(90);
+  });
+
+  it('left before its first frame, it asks nothing', async () => {
+    session = new TapGameSession(api, memory({ state: makeTapState(), identity: null }));
+    session.start();
+    session.stop();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(api.states).toHaveLength(0);
   });
 
   it('leaves its latest state, tap answers included, when it stops', async () => {

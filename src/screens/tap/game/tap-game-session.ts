@@ -1,3 +1,4 @@
+import { afterNextPaint } from '../../../lib/after-paint';
 import type { TapGameState } from '../../../models/tap-models';
 import type { IdentityVerificationStatusModel } from '../../../models/verification-models';
 import { platform } from '../../../platform/registry';
@@ -58,6 +59,7 @@ export class TapGameSession extends TapViewStore {
   private releaseTimers = new Set<ReturnType<typeof setTimeout>>();
   private pruneTimer: ReturnType<typeof setTimeout> | null = null;
   private offResume: (() => void) | null = null;
+  private cancelFirstFetch: (() => void) | null = null;
 
   private openTabHandler: ((id: string) => void) | undefined;
 
@@ -145,7 +147,15 @@ export class TapGameSession extends TapViewStore {
         },
       );
     }
-    void this.fetchGameState();
+    if (this.state) {
+      // A game shown with what it kept draws that first; its reload follows the frame.
+      this.cancelFirstFetch = afterNextPaint(() => {
+        this.cancelFirstFetch = null;
+        void this.fetchGameState();
+      });
+    } else {
+      void this.fetchGameState();
+    }
   }
 
   /** Clears every timer and drops every answer still to come. */
@@ -156,6 +166,8 @@ export class TapGameSession extends TapViewStore {
     if (this.state) this.memory?.write({ state: this.state, identity: this.identity });
     this.offResume?.();
     this.offResume = null;
+    this.cancelFirstFetch?.();
+    this.cancelFirstFetch = null;
     if (this.tickTimer !== null) clearInterval(this.tickTimer);
     if (this.refreshTimer !== null) clearInterval(this.refreshTimer);
     if (this.comboTimer !== null) clearTimeout(this.comboTimer);

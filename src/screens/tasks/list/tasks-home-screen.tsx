@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { afterNextPaint } from '../../../lib/after-paint';
 import AssignmentIcon from '@mui/icons-material/Assignment';
 import ChecklistIcon from '@mui/icons-material/Checklist';
 import HourglassTopIcon from '@mui/icons-material/HourglassTop';
@@ -81,9 +82,11 @@ export function TasksHomeScreen() {
 
   useEffect(() => {
     mounted.current = true;
-    void refreshProfile();
+    // Nobody waits for it, so it waits for the tab's first frame.
+    const cancel = afterNextPaint(() => void refreshProfile());
     return () => {
       mounted.current = false;
+      cancel();
     };
   }, []);
 
