@@ -1,3 +1,5 @@
+import { appQueryClient } from '../data/query-client';
+import { prefetchTapGame } from '../data/tap';
 import type { HomeTabs } from '../ui/home-tabs';
 import { lazyScreen } from '../ui/lazy-screen';
 import { preloadNotificationsScreen } from './routes/notifications-screen-code';
@@ -23,7 +25,8 @@ export const appHomeTabs: HomeTabs = {
   preloads: {
     // The dashboard's bell opens the inbox: its code comes with the dashboard's idle time.
     home: preloadNotificationsScreen,
-    tap: TapHome.preload,
+    // The game's first visit draws a game, not a spinner, as every later one does.
+    tap: () => Promise.all([TapHome.preload(), prefetchTapGame(appQueryClient())]),
     tasks: TasksHome.preload,
     refer: ReferTab.preload,
     wallet: Wallet.preload,

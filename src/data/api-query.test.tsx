@@ -52,7 +52,7 @@ describe('useApiQuery', () => {
     const afterAFrame = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     function Count() {
       const read = useApiQuery(['shown-again'], load);
-      return <p>{`count ${read.data ?? '-'}`}</p>;
+      return <p>{`count ${read.data ?? '-'}${read.fetching ? ' fetching' : ''}`}</p>;
     }
     function Shell() {
       const [shown, setShown] = useState(true);
@@ -68,11 +68,13 @@ describe('useApiQuery', () => {
     expect(await screen.findByText('count 1')).toBeTruthy();
     fireEvent.click(screen.getByText('toggle'));
     fireEvent.click(screen.getByText('toggle'));
-    // The kept value is on screen and nothing has been asked yet: the frame comes first.
-    expect(screen.getByText('count 1')).toBeTruthy();
+    // The kept value is on screen and nothing has been asked yet: the frame comes first. It is
+    // not yet known to be current, so the screen does not count as loaded.
+    expect(screen.getByText('count 1 fetching')).toBeTruthy();
     expect(loads).toBe(1);
     await afterAFrame();
     expect(loads).toBe(2);
+    expect(screen.getByText('count 1 fetching')).toBeTruthy();
     await act(async () => answers[1].resolve({ ok: true, value: 2 }));
     expect(await screen.findByText('count 2')).toBeTruthy();
 

@@ -71,7 +71,9 @@ export function useApiQuery<T>(key: QueryKey, load: () => Promise<ApiResult<T>>,
     refetchOnMount: false,
   });
   const { refetch } = query;
+  // Until that reload has started, the value shown is not yet known to be current.
   const keyHash = JSON.stringify(key);
+  const [reloadDue, setReloadDue] = useState(() => (enabled && client.getQueryData(key) !== undefined ? keyHash : null));
   useEffect(() => {
     if (!enabled) return;
     const cached = client.getQueryCache().find({ queryKey: JSON.parse(keyHash) as QueryKey, exact: true });
@@ -79,6 +81,7 @@ export function useApiQuery<T>(key: QueryKey, load: () => Promise<ApiResult<T>>,
     if (!cached || cached.state.data === undefined) return;
     const seenAt = cached.state.dataUpdatedAt;
     return afterNextPaint(() => {
+      setReloadDue(null);
       // Someone else's load that ended or is on its way meanwhile is this screen's reload too.
       if (cached.state.dataUpdatedAt !== seenAt || cached.state.fetchStatus !== 'idle' || !cached.isStale()) return;
       void client.refetchQueries({ queryKey: cached.queryKey, exact: true }, { cancelRefetch: false });
@@ -91,7 +94,7 @@ export function useApiQuery<T>(key: QueryKey, load: () => Promise<ApiResult<T>>,
     data: query.data,
     failure: query.isError ? failureOf(query.error) : undefined,
     loading: query.isPending && query.fetchStatus !== 'idle',
-    fetching: query.isFetching,
+    fetching: query.isFetching || (enabled && reloadDue === keyHash),
     reload,
   };
 }

@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
-import { useInfiniteQuery } from '@tanstack/react-query';
+import { useInfiniteQuery, type QueryClient } from '@tanstack/react-query';
 import type { JsonObject } from '../models/json-converters';
-import type { InstructionPageModel, TapDailyStatEntry, TapRewardEntry } from '../models/tap-models';
+import type { InstructionPageModel, TapDailyStatEntry, TapGameState, TapRewardEntry } from '../models/tap-models';
+import type { IdentityVerificationStatusModel } from '../models/verification-models';
 import type { ApiFailure } from '../services/api/api-result';
 import { ApiService } from '../services/api-service';
 import { failureOf, useApiQuery, valueOrThrow, type Load } from './api-query';
@@ -14,7 +15,51 @@ export const tapKeys = {
   leaderboard: (period: string) => ['tap', 'leaderboard', period] as const,
   history: ['tap', 'history'] as const,
   rules: ['tap', 'rules'] as const,
+  gameKept: ['tap', 'game-kept'] as const,
 };
+
+/** What one game leaves for the next of the same account: the service's last state and identity status. */
+export interface TapGameKept {
+  readonly state: TapGameState;
+  readonly identity: IdentityVerificationStatusModel | null;
+}
+
+/** Where a game keeps what it last had, so a game opened again shows it while it reloads. */
+export interface TapGameMemory {
+  read(): TapGameKept | undefined;
+  write(kept: TapGameKept): void;
+}
+
+function keepGames(client: QueryClient): void {
+  client.setQueryDefaults(tapKeys.gameKept, { gcTime: Infinity, staleTime: Infinity });
+}
+
+/** The last game's state, in the query cache: kept until the account changes, which drops it. */
+export function tapGameMemory(client: QueryClient): TapGameMemory {
+  keepGames(client);
+  return {
+    read: () => client.getQueryData<TapGameKept>(tapKeys.gameKept),
+    write: (kept) => client.setQueryData(tapKeys.gameKept, kept),
+  };
+}
+
+/**
+ * The game's state, loaded while the shell is idle, so that the tab's first visit draws a game at
+ * once (and reloads it) instead of a spinner. Nothing is asked once a game has been kept; a
+ * failed load leaves nothing, and the tab loads for itself.
+ */
+export async function prefetchTapGame(client: QueryClient): Promise<void> {
+  keepGames(client);
+  const api = ApiService.instance;
+  await client.prefetchQuery({
+    queryKey: tapKeys.gameKept,
+    queryFn: async (): Promise<TapGameKept> => {
+      // Side by side, as the game loads them.
+      const [state, identity] = await Promise.all([api.tap.fetchState(), api.identity.fetchStatus()]);
+      return { state: valueOrThrow(state), identity: identity.ok ? identity.value : null };
+    },
+  });
+}
 
 export function useTapDailyStats(): Load<TapDailyStatEntry[]> {
   return useApiQuery(tapKeys.dailyStats, () => ApiService.instance.tap.fetchDailyStats());

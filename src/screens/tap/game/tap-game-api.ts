@@ -19,15 +19,3 @@ export function serviceApi(): TapGameApi {
     processTap: (comboLevel, timestamp) => api.tap.processTap(comboLevel, timestamp),
   };
 }
-
-/** What one game leaves for the next of the same account: the service's last state and identity status. */
-export interface TapGameKept {
-  readonly state: TapGameState;
-  readonly identity: IdentityVerificationStatusModel | null;
-}
-
-/** Where a game keeps what it last had, so a game opened again shows it while it reloads. */
-export interface TapGameMemory {
-  read(): TapGameKept | undefined;
-  write(kept: TapGameKept): void;
-}

@@ -8,7 +8,7 @@ import { deferred, type Deferred } from '../../../test-support/deferred';
 import { makeTapState, tapStateJson } from '../../../test-support/tap-fixtures';
 import type { TapGameApi } from './tap-game-api';
 import { TapGameSession } from './tap-game-session';
-import type { TapGameKept } from './tap-game-api';
+import type { TapGameKept } from '../../../data/tap';
 
 /** A state handed out, or no answer for none. */
 const asResult = (state: TapGameState | undefined): ApiResult<TapGameState> => (state ? success(state) : failure('offline'));

@@ -4,7 +4,8 @@ import type { IdentityVerificationStatusModel } from '../../../models/verificati
 import { platform } from '../../../platform/registry';
 import type { ApiResult } from '../../../services/api/api-result';
 import { TapAnswerOrder, type TapTicket } from '../../../services/tap-answer-order';
-import { serviceApi, type TapGameApi, type TapGameMemory } from './tap-game-api';
+import type { TapGameMemory } from '../../../data/tap';
+import { serviceApi, type TapGameApi } from './tap-game-api';
 import { FlyingLists } from './flying-lists';
 import { TapViewStore } from './tap-view-store';
 import { InFlightTaps, type OnTop } from './in-flight-taps';

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
+import { tapGameMemory } from '../../../data/tap';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
 import { AppColors } from '../../../ui/colors';
@@ -12,7 +13,6 @@ import { GameBody } from './game-body';
 import { GameEndedNotice } from './game-ended-notice';
 import { useTapValue } from './use-tap-value';
 import { TapGameSession } from './tap-game-session';
-import type { TapGameKept, TapGameMemory } from './tap-game-api';
 import { TapGatePage } from './tap-gate-page';
 import { verificationGate } from './tap-rules';
 
@@ -44,22 +44,11 @@ export interface TapHomeScreenProps {
   onOpenTab?: (id: string) => void;
 }
 
-const KEPT_KEY = ['tap', 'game-kept'] as const;
-
-/** The last game's state, in the query cache: kept until the account changes, which drops it. */
-function keptIn(client: QueryClient): TapGameMemory {
-  client.setQueryDefaults(KEPT_KEY, { gcTime: Infinity });
-  return {
-    read: () => client.getQueryData<TapGameKept>(KEPT_KEY),
-    write: (kept) => client.setQueryData(KEPT_KEY, kept),
-  };
-}
-
 /** The tap game tab: the target, energy, combo and balance, behind the identity gate. */
 export function TapHomeScreen({ onOpenTab }: TapHomeScreenProps) {
   const client = useQueryClient();
   // Opened again, it shows the game it had while the first fetch reloads it.
-  const [session] = useState(() => new TapGameSession(undefined, keptIn(client)));
+  const [session] = useState(() => new TapGameSession(undefined, tapGameMemory(client)));
   // Before the browser paints, so a tap on the wallet lock reaches the switcher of this render.
   useLayoutEffect(() => {
     session.setOpenTab(onOpenTab);
