@@ -1,5 +1,4 @@
 import { appQueryClient } from '../data/query-client';
-import { prefetchTapGame } from '../data/tap';
 import type { HomeTabs } from '../ui/home-tabs';
 import { lazyScreen } from '../ui/lazy-screen';
 import { preloadNotificationsScreen } from './routes/notifications-screen-code';
@@ -26,10 +25,11 @@ export const appHomeTabs: HomeTabs = {
     // The dashboard's bell opens the inbox: its code comes with the dashboard's idle time.
     home: preloadNotificationsScreen,
     // The game's first visit draws a game, not a spinner, as every later one does.
-    tap: () => Promise.all([TapHome.preload(), prefetchTapGame(appQueryClient())]),
+    // Their data modules come with the tab's code, not with the shell.
+    tap: () => Promise.all([TapHome.preload(), import('../data/tap').then((m) => m.prefetchTapGame(appQueryClient()))]),
     tasks: TasksHome.preload,
     refer: ReferTab.preload,
-    wallet: Wallet.preload,
+    wallet: () => Promise.all([Wallet.preload(), import('../data/wallet').then((m) => m.prefetchWallet(appQueryClient()))]),
     settings: Settings.preload,
   },
   screen: (id, onOpenTab) => tabScreen(id, onOpenTab),

@@ -1,10 +1,11 @@
 import { useCallback } from 'react';
-import { useQueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import type { RedeemGateway, RedeemMethod, RedeemRequestModel } from '../models/data-models';
 import type { ReferralCommissionPage } from '../models/referral-models';
 import { type ApiFailure, type ApiResult, outcomeUnknown, success } from '../services/api/api-result';
 import { ApiService } from '../services/api-service';
-import { fetchLatest, useApiAction, useApiQuery, type Action, type Load, type QueryOptions } from './api-query';
+import { FeatureManagerService } from '../services/feature-manager-service';
+import { fetchLatest, useApiAction, useApiQuery, valueOrThrow, type Action, type Load, type QueryOptions } from './api-query';
 import { payoutKeys } from './payout';
 import { transactionKeys } from './transactions';
 import { loadProfile, profileKeys } from './profile';
@@ -43,6 +44,24 @@ export function useRedeemHistory(options: QueryOptions = {}): Load<RedeemRequest
 
 export function useReferralCommissions(options: QueryOptions = {}): Load<ReferralCommissionPage> {
   return useApiQuery(walletKeys.commissions, () => ApiService.instance.wallet.fetchReferralCommissions(), options);
+}
+
+/**
+ * The wallet's lists that the dashboard has not loaded, loaded while the shell is idle, so that
+ * the tab's first visit draws them as every later one does (and reloads them). What is cached
+ * already is not asked again; a failed load leaves nothing, and the tab loads for itself.
+ */
+export async function prefetchWallet(client: QueryClient): Promise<void> {
+  const flags = FeatureManagerService.instance;
+  if (!flags.wallet) return;
+  const api = ApiService.instance;
+  const ahead = <T>(queryKey: readonly unknown[], load: () => Promise<ApiResult<T>>) =>
+    client.prefetchQuery({ queryKey, queryFn: async () => valueOrThrow(await load()), staleTime: Infinity });
+  await Promise.all([
+    flags.withdraw ? ahead(walletKeys.history, () => api.wallet.fetchRedeemHistory()) : null,
+    flags.referral ? ahead(walletKeys.commissions, () => api.wallet.fetchReferralCommissions()) : null,
+    flags.walletConnection ? ahead(payoutKeys.methods, () => api.payout.fetchMethods()) : null,
+  ]);
 }
 
 export interface WithdrawalRequest {
