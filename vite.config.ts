@@ -89,10 +89,14 @@ function areaChunks(): { plugin: Plugin; name: (id: string) => string | null } {
       const info = (id: string) => this.getModuleInfo(id);
       const ids = [...this.getModuleIds()];
       const initial = new Set<string>();
+      // A component's class names module takes another's class names through that component's
+      // index file, which also passes the component on. Nothing uses it there, so the build shakes
+      // it out, unless it is named here: the walk does not follow that way in.
+      const classNamesOnly = (from: string, to: string) => /Classes\.m?js$/.test(from) && /node_modules\/.*\/[A-Z][A-Za-z]*\/index\.m?js$/.test(to);
       const walk = (id: string) => {
         if (initial.has(id)) return;
         initial.add(id);
-        for (const next of info(id)?.importedIds ?? []) walk(next);
+        for (const next of info(id)?.importedIds ?? []) if (!classNamesOnly(id, next)) walk(next);
       };
       for (const id of ids) if (info(id)?.isEntry) walk(id);
 
