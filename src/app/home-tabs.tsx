@@ -24,10 +24,10 @@ export const appHomeTabs: HomeTabs = {
   preloads: {
     // The dashboard's bell opens the inbox: its code comes with the dashboard's idle time.
     home: preloadNotificationsScreen,
-    // The game's first visit draws a game, not a spinner, as every later one does.
-    // Their data modules come with the tab's code, not with the shell.
+    // A first visit draws the tab's data, not a spinner, as every later one does; the data
+    // modules come with the tab's code, not with the shell.
     tap: () => Promise.all([TapHome.preload(), import('../data/tap').then((m) => m.prefetchTapGame(appQueryClient()))]),
-    tasks: TasksHome.preload,
+    tasks: () => Promise.all([TasksHome.preload(), import('../data/tasks').then((m) => m.prefetchTasks(appQueryClient()))]),
     refer: ReferTab.preload,
     wallet: () => Promise.all([Wallet.preload(), import('../data/wallet').then((m) => m.prefetchWallet(appQueryClient()))]),
     settings: Settings.preload,

@@ -50,6 +50,14 @@ export async function fetchLatest<T>(client: QueryClient, key: QueryKey, load: (
   }
 }
 
+/**
+ * Loads `key` into the cache ahead of the screen that shows it, unless the cache holds it already.
+ * A failed load leaves nothing behind: that screen then loads for itself.
+ */
+export function prefetchMissing<T>(client: QueryClient, key: QueryKey, load: () => Promise<ApiResult<T>>): Promise<void> {
+  return client.prefetchQuery({ queryKey: key, queryFn: async () => valueOrThrow(await load()), staleTime: Infinity });
+}
+
 /** The failure a query's error carries. */
 export function failureOf(error: unknown): ApiFailure {
   return error instanceof FailureError ? error.failure : { ok: false, kind: 'invalid' };

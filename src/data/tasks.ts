@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
-import { useQueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import type { MicroTaskDetail, MicroTaskListItem, MicroTaskProgress } from '../models/micro-task-models';
 import type { ApiFailure } from '../services/api/api-result';
 import type { MicroTaskUploadFiles } from '../services/api/micro-task-requests';
 import type { UploadTextFields } from '../services/api-service';
 import { ApiService } from '../services/api-service';
-import { fetchLatest, useApiAction, useApiQuery, type Action, type Load } from './api-query';
+import { fetchLatest, prefetchMissing, useApiAction, useApiQuery, type Action, type Load } from './api-query';
 
 export const taskKeys = {
   all: ['tasks'] as const,
@@ -22,6 +22,19 @@ export function useMicroTasks(): Load<MicroTaskListItem[]> {
 /** The required-task progress; null when the service sent none. */
 export function useMicroTaskProgress(): Load<MicroTaskProgress | null> {
   return useApiQuery(taskKeys.progress, () => ApiService.instance.tasks.fetchMicroTaskProgress());
+}
+
+/**
+ * The list and the progress, loaded while the shell is idle, so that the tab's first visit draws
+ * them as every later one does (and reloads them). What is cached already is not asked again; a
+ * failed load leaves nothing, and the tab loads for itself.
+ */
+export async function prefetchTasks(client: QueryClient): Promise<void> {
+  const api = ApiService.instance;
+  await Promise.all([
+    prefetchMissing(client, taskKeys.list, () => api.tasks.fetchMicroTasks()),
+    prefetchMissing(client, taskKeys.progress, () => api.tasks.fetchMicroTaskProgress()),
+  ]);
 }
 
 /** One task in full; null when the service answered without one. */

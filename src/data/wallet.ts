@@ -5,7 +5,7 @@ import type { ReferralCommissionPage } from '../models/referral-models';
 import { type ApiFailure, type ApiResult, outcomeUnknown, success } from '../services/api/api-result';
 import { ApiService } from '../services/api-service';
 import { FeatureManagerService } from '../services/feature-manager-service';
-import { fetchLatest, useApiAction, useApiQuery, valueOrThrow, type Action, type Load, type QueryOptions } from './api-query';
+import { fetchLatest, prefetchMissing, useApiAction, useApiQuery, type Action, type Load, type QueryOptions } from './api-query';
 import { payoutKeys } from './payout';
 import { transactionKeys } from './transactions';
 import { loadProfile, profileKeys } from './profile';
@@ -55,12 +55,10 @@ export async function prefetchWallet(client: QueryClient): Promise<void> {
   const flags = FeatureManagerService.instance;
   if (!flags.wallet) return;
   const api = ApiService.instance;
-  const ahead = <T>(queryKey: readonly unknown[], load: () => Promise<ApiResult<T>>) =>
-    client.prefetchQuery({ queryKey, queryFn: async () => valueOrThrow(await load()), staleTime: Infinity });
   await Promise.all([
-    flags.withdraw ? ahead(walletKeys.history, () => api.wallet.fetchRedeemHistory()) : null,
-    flags.referral ? ahead(walletKeys.commissions, () => api.wallet.fetchReferralCommissions()) : null,
-    flags.walletConnection ? ahead(payoutKeys.methods, () => api.payout.fetchMethods()) : null,
+    flags.withdraw ? prefetchMissing(client, walletKeys.history, () => api.wallet.fetchRedeemHistory()) : null,
+    flags.referral ? prefetchMissing(client, walletKeys.commissions, () => api.wallet.fetchReferralCommissions()) : null,
+    flags.walletConnection ? prefetchMissing(client, payoutKeys.methods, () => api.payout.fetchMethods()) : null,
   ]);
 }
 

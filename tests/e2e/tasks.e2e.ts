@@ -99,12 +99,13 @@ test('a locked task explains itself in a snack bar and opens nothing; an availab
 });
 
 test('a failed list load shows a retry, not "No Tasks Yet", and the retry recovers', async (t) => {
-  const { page } = await openSignedIn(t, { viewport: SIZES[0] });
   // A broken body rather than a dropped connection: the browser retries a GET whose reused connection breaks.
-  await demo('malformed', { paths: '/api/micro-tasks', count: 1 });
+  // From the start and until turned off: the shell asks for the list ahead of the tab's first visit too.
+  const { page } = await openSignedIn(t, { viewport: SIZES[0], setup: () => demo('malformed', { paths: '/api/micro-tasks' }) });
   await openTab(page);
   await page.getByTestId('tasks-load-failed').waitFor();
   assert.equal(await page.getByText('No Tasks Yet').count(), 0);
+  await demo('malformed', { on: false });
   await page.getByRole('button', { name: 'Retry' }).click();
   await expectRows(page, [201]);
 });

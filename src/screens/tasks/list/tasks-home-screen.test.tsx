@@ -1,12 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { User } from '../../../models/data-models';
+import { appQueryClient } from '../../../data/query-client';
+import { prefetchTasks } from '../../../data/tasks';
 import { ApiService } from '../../../services/api-service';
 import { LanguageService } from '../../../services/language-service';
 import { deferred } from '../../../test-support/deferred';
 import { ok, type FakeAnswer } from '../../../test-support/fake-http';
 import { setUpTestPlatform } from '../../../test-support/test-platform';
 import { renderScreen } from '../../../test-support/render-screen';
+import { TabReturnProvider } from '../../../ui/home-tabs';
 import { rootNavigatorKey } from '../../../ui/navigator';
 import { SnackbarService } from '../../../ui/snackbar-host';
 import { IDENTITY_BANNER_TEXT, TASKS_LOAD_FAILED, TasksHomeScreen } from './tasks-home-screen';
@@ -283,17 +286,42 @@ describe('a long list', () => {
 describe('entrances', () => {
   const entering = () => screen.getAllByTestId('task-list-tile').filter((row) => row.classList.contains('vtask-in')).length;
 
+  /** As the home shell has it: a tab shown again is told it comes back. */
   function ComingBack() {
     const [shown, setShown] = useState(true);
+    const [returning, setReturning] = useState(false);
     return (
       <>
-        <button type="button" onClick={() => setShown((was) => !was)}>
+        <button
+          type="button"
+          onClick={() => {
+            setShown((was) => !was);
+            setReturning(true);
+          }}
+        >
           toggle
         </button>
-        {shown && <TasksHomeScreen />}
+        {shown && (
+          <TabReturnProvider value={returning}>
+            <TasksHomeScreen />
+          </TabReturnProvider>
+        )}
       </>
     );
   }
+
+  it('a list loaded ahead of the first visit still enters', async () => {
+    function Later() {
+      const [shown, setShown] = useState(false);
+      return shown ? <TasksHomeScreen /> : <button onClick={() => setShown(true)}>open</button>;
+    }
+    await renderScreen(<Later />, { user: USER, routeName: 'home' });
+    await prefetchTasks(appQueryClient());
+    expect(taskLoads()).toBe(1);
+    fireEvent.click(screen.getByText('open'));
+    expect(rowIds()).toEqual([20, 22]);
+    expect(entering()).toBe(2);
+  });
 
   it('the rows enter on the first visit and on a new tab, but not when the tab comes back or refreshes in place', async () => {
     await renderScreen(<ComingBack />, { user: USER, routeName: 'tasks' });

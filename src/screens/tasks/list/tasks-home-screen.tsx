@@ -10,6 +10,7 @@ import type { MicroTaskListItem } from '../../../models/micro-task-models';
 import { platform } from '../../../platform/registry';
 import { LanguageService } from '../../../services/language-service';
 import { useListenable } from '../../../lib/listenable';
+import { useTabReturn } from '../../../ui/home-tabs';
 import { useNavigator } from '../../../ui/navigator';
 import { openOn } from '../../../ui/routes';
 import { SnackbarService } from '../../../ui/snackbar-host';
@@ -68,7 +69,8 @@ export function TasksHomeScreen() {
   const [chosen, setChosen] = useState<TaskTabs>(initialTabs);
   // A tab the user comes back to shows its list as it was, with no entrance; it refreshes in
   // place. Rows enter again once the user picks another list.
-  const [quiet, setQuiet] = useState(() => (tasksLoad.data?.length ?? 0) > 0);
+  const returning = useTabReturn();
+  const [quiet, setQuiet] = useState(() => returning && (tasksLoad.data?.length ?? 0) > 0);
   const mounted = useRef(false);
   // Set before the first await of an action that leaves the tab; while set, taps do nothing.
   const busy = useRef(false);
