@@ -51,11 +51,13 @@ export async function fetchLatest<T>(client: QueryClient, key: QueryKey, load: (
 }
 
 /**
- * Loads `key` into the cache ahead of the screen that shows it, unless the cache holds it already.
- * A failed load leaves nothing behind: that screen then loads for itself.
+ * Loads `key` into the cache ahead of the screen that shows it, unless the cache has it already.
+ * A failed load leaves no value: that screen then loads for itself.
  */
-export function prefetchMissing<T>(client: QueryClient, key: QueryKey, load: () => Promise<ApiResult<T>>): Promise<void> {
-  return client.prefetchQuery({ queryKey: key, queryFn: async () => valueOrThrow(await load()), staleTime: Infinity });
+export async function prefetchMissing<T>(client: QueryClient, key: QueryKey, load: () => Promise<ApiResult<T>>): Promise<void> {
+  // Once a screen has asked for it, whatever came of that is the screen's to show and to retry.
+  if (client.getQueryState(key) !== undefined) return;
+  await client.prefetchQuery({ queryKey: key, queryFn: async () => valueOrThrow(await load()), staleTime: Infinity });
 }
 
 /** The failure a query's error carries. */

@@ -25,6 +25,13 @@ describe('the wallet loaded ahead', () => {
     expect(appQueryClient().getQueryData(walletKeys.history)).toEqual([]);
   });
 
+  it('leaves a list the screen has asked for to the screen, even after a failure', async () => {
+    await renderScreen(<p>home</p>, { signedIn: true, http: env.http, flags: { wallet: true, withdraw: true, referral: false, wallet_connection: false } });
+    await appQueryClient().prefetchQuery({ queryKey: walletKeys.history, queryFn: () => Promise.reject(new Error('offline')) });
+    await prefetchWallet(appQueryClient());
+    expect(sent()).toEqual([0, 0, 0]);
+  });
+
   it('asks for nothing a flag turns off', async () => {
     await renderScreen(<p>home</p>, { signedIn: true, http: env.http, flags: { wallet: true, withdraw: false, referral: true, wallet_connection: false } });
     await prefetchWallet(appQueryClient());
