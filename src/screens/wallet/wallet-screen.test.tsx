@@ -267,7 +267,9 @@ describe('WalletScreen', () => {
   it('shows ten of twelve commissions', async () => {
     env.http.on('GET /api/referral/commissions', ok({ commissions: Array.from({ length: 12 }, (_, i) => commission(i)) }));
     await mount();
-    expect(screen.getAllByTestId('referral-commission-tile')).toHaveLength(10);
+    // Those that can be on screen first; the rest, below the fold, in the next frame.
+    expect(screen.getAllByTestId('referral-commission-tile')).toHaveLength(3);
+    await vi.waitFor(() => expect(screen.getAllByTestId('referral-commission-tile')).toHaveLength(10));
   });
 
   describe('payment information', () => {

@@ -15,6 +15,7 @@ import { useTabReturn } from '../../ui/home-tabs';
 import { useNavigator, useRoute } from '../../ui/navigator';
 import { openOn } from '../../ui/routes';
 import { ToastService } from '../../ui/toast-host';
+import { AfterFirstFrame } from '../../widgets/after-first-frame';
 import { LoadRetry } from '../../widgets/load-retry';
 import { CentredSpinner } from '../../widgets/spinner';
 import { BalanceCard } from './balance/balance-card';
@@ -168,41 +169,44 @@ export function WalletScreen({ onOpenTab }: WalletScreenProps) {
 
         {flags.referral && user && <ReferralGemsSection user={user} commissions={commissions} />}
 
-        <h2 style={{ margin: '24px 0 12px', fontSize: 18, fontWeight: 700 }}>{AppStrings.recentTransactions}</h2>
+        {/* Mostly below the fold: it comes a frame after the tab, too soon for an eye to catch. */}
+        <AfterFirstFrame>
+          <h2 style={{ margin: '24px 0 12px', fontSize: 18, fontWeight: 700 }}>{AppStrings.recentTransactions}</h2>
 
-        {flags.withdraw && <HistoryTabs selected={historyTab} onSelect={selectHistoryTab} />}
+          {flags.withdraw && <HistoryTabs selected={historyTab} onSelect={selectHistoryTab} />}
 
-        <div
-          id={HISTORY_PANEL_ID}
-          data-testid="wallet-history"
-          data-tab={showRedeem ? 'redeem' : 'earn'}
-          role={flags.withdraw ? 'tabpanel' : undefined}
-          aria-labelledby={flags.withdraw ? historyTabId(showRedeem ? 1 : 0) : undefined}
-        >
-          {!walletOn ? (
-            <ShimmerLoading />
-          ) : showRedeem ? (
-            <HistoryList
-              key="redeem"
-              load={history}
-              Row={RedeemRow}
-              empty={WalletScreenTexts.noRedeemHistory}
-              failed={WalletScreenTexts.couldNotLoadRedeemHistory}
-              testId="redeem-list"
-              enter={!returning || historySwitched}
-            />
-          ) : (
-            <HistoryList
-              key="earn"
-              load={transactions}
-              Row={TransactionRow}
-              empty={WalletScreenTexts.noTransactions}
-              failed={WalletScreenTexts.couldNotLoadTransactions}
-              testId="transaction-list"
-              enter={!returning || historySwitched}
-            />
-          )}
-        </div>
+          <div
+            id={HISTORY_PANEL_ID}
+            data-testid="wallet-history"
+            data-tab={showRedeem ? 'redeem' : 'earn'}
+            role={flags.withdraw ? 'tabpanel' : undefined}
+            aria-labelledby={flags.withdraw ? historyTabId(showRedeem ? 1 : 0) : undefined}
+          >
+            {!walletOn ? (
+              <ShimmerLoading />
+            ) : showRedeem ? (
+              <HistoryList
+                key="redeem"
+                load={history}
+                Row={RedeemRow}
+                empty={WalletScreenTexts.noRedeemHistory}
+                failed={WalletScreenTexts.couldNotLoadRedeemHistory}
+                testId="redeem-list"
+                enter={!returning || historySwitched}
+              />
+            ) : (
+              <HistoryList
+                key="earn"
+                load={transactions}
+                Row={TransactionRow}
+                empty={WalletScreenTexts.noTransactions}
+                failed={WalletScreenTexts.couldNotLoadTransactions}
+                testId="transaction-list"
+                enter={!returning || historySwitched}
+              />
+            )}
+          </div>
+        </AfterFirstFrame>
       </div>
     </main>
   );

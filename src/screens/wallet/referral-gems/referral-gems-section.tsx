@@ -2,9 +2,12 @@ import type { Load } from '../../../data/api-query';
 import type { User } from '../../../models/data-models';
 import type { ReferralCommissionPage } from '../../../models/referral-models';
 import { AppColors } from '../../../ui/colors';
+import { AfterFirstFrame } from '../../../widgets/after-first-frame';
 import { ReferralCommissionTile, ReferralGemBalanceCard } from '../../../widgets/referral/referral-commission-widgets';
 
 const COMMISSION_TILES = 10;
+/** The tiles that can be on screen when the wallet opens (at the top of a tall phone); the rest lie below. */
+const FIRST_FRAME_TILES = 3;
 
 export const ReferralGemsTexts = {
   referralCommissions: 'Referral Commissions',
@@ -50,9 +53,14 @@ export function ReferralGemsSection({ user, commissions }: { user: User; commiss
       {page && page.commissions.length > 0 && (
         <>
           <h2 style={{ margin: '20px 0 10px', fontSize: 16, fontWeight: 700 }}>{ReferralGemsTexts.referralCommissions}</h2>
-          {page.commissions.slice(0, COMMISSION_TILES).map((commission, i) => (
+          {page.commissions.slice(0, FIRST_FRAME_TILES).map((commission, i) => (
             <ReferralCommissionTile key={i} commission={commission} />
           ))}
+          <AfterFirstFrame>
+            {page.commissions.slice(FIRST_FRAME_TILES, COMMISSION_TILES).map((commission, i) => (
+              <ReferralCommissionTile key={FIRST_FRAME_TILES + i} commission={commission} />
+            ))}
+          </AfterFirstFrame>
         </>
       )}
     </section>
