@@ -1,7 +1,7 @@
 import { ok } from '../test-support/fake-http';
 import { setUpTestPlatform } from '../test-support/test-platform';
 import { appQueryClient } from './query-client';
-import { prefetchTapGame, tapGameMemory } from './tap';
+import { prefetchTapGame, showTapGame, tapGameMemory } from './tap';
 
 let env: ReturnType<typeof setUpTestPlatform>;
 
@@ -24,6 +24,17 @@ describe('the tap game loaded ahead', () => {
     env.http.on('GET /api/identity/status', ok({ all_approved: true, forms: [] }));
     await prefetchTapGame(appQueryClient());
     expect(tapGameMemory(appQueryClient()).read()).toBeUndefined();
+  });
+
+  it('asks nothing while a game is on screen, which loads for itself', async () => {
+    env.http.on('GET /api/tap/state', ok({ wallet_balance: 7 }));
+    env.http.on('GET /api/identity/status', ok({ all_approved: true, forms: [] }));
+    const hide = showTapGame();
+    await prefetchTapGame(appQueryClient());
+    hide();
+    expect(env.http.sent('GET /api/tap/state')).toHaveLength(0);
+    await prefetchTapGame(appQueryClient());
+    expect(env.http.sent('GET /api/tap/state')).toHaveLength(1);
   });
 
   it('asks nothing once a game has been kept', async () => {

@@ -43,12 +43,26 @@ export function tapGameMemory(client: QueryClient): TapGameMemory {
   };
 }
 
+let gamesShown = 0;
+
+/** Marks a game as on screen until the answer is called. */
+export function showTapGame(): () => void {
+  gamesShown++;
+  let shown = true;
+  return () => {
+    if (shown) gamesShown--;
+    shown = false;
+  };
+}
+
 /**
  * The game's state, loaded while the shell is idle, so that the tab's first visit draws a game at
  * once (and reloads it) instead of a spinner. Nothing is asked once a game has been kept; a
  * failed load leaves nothing, and the tab loads for itself.
  */
 export async function prefetchTapGame(client: QueryClient): Promise<void> {
+  // A game on screen loads for itself; asking beside it would ask twice.
+  if (gamesShown > 0) return;
   keepGames(client);
   const api = ApiService.instance;
   await client.prefetchQuery({

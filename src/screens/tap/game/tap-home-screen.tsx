@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
-import { tapGameMemory } from '../../../data/tap';
+import { showTapGame, tapGameMemory } from '../../../data/tap';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
 import { AppColors } from '../../../ui/colors';
@@ -55,8 +55,12 @@ export function TapHomeScreen({ onOpenTab }: TapHomeScreenProps) {
   }, [session, onOpenTab]);
 
   useEffect(() => {
+    const hide = showTapGame();
     session.start();
-    return () => session.stop();
+    return () => {
+      hide();
+      session.stop();
+    };
   }, [session]);
 
   const loading = useTapValue(session, (v) => v.loading);
