@@ -7,6 +7,7 @@ import { routeNames, topRouteName } from '../test-support/navigation';
 import { loadFlags, setUpTestPlatform } from '../test-support/test-platform';
 import { renderScreen } from '../test-support/render-screen';
 import { profileAnswer } from '../test-support/user-fixtures';
+import { homeTabs } from '../ui/home-tabs';
 import { rootNavigatorKey } from '../ui/navigator';
 import { HomeScreen, type HomeScreenProps } from './home-screen';
 
@@ -321,6 +322,38 @@ describe('tab code', () => {
       await signIn();
       await mount();
       await waitFor(() => expect(asked).toEqual(['home', 'tap', 'tasks', 'wallet', 'settings']), { timeout: 5000 });
+    } finally {
+      Object.assign(preloads, saved);
+    }
+  });
+});
+
+describe('tabs not shown yet', () => {
+  it('are drawn once out of sight after their code and data, one at a time, and not a tab shown before', async () => {
+    const { appHomeTabs } = await import('../app/home-tabs');
+    const preloads = appHomeTabs.preloads as Record<string, () => Promise<unknown>>;
+    const saved = { ...preloads };
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    for (const id of Object.keys(saved)) preloads[id] = () => gate.then(saved[id]);
+    try {
+      await setFlags(ALL);
+      await signIn();
+      await mount();
+      await tapTab('wallet');
+      await tapTab('home');
+      const tabs = homeTabs();
+      const screenOf = tabs.screen.bind(tabs);
+      const drawn: string[] = [];
+      tabs.screen = (id, onOpenTab) => {
+        if (id !== 'home' && drawn.at(-1) !== id) drawn.push(id);
+        return screenOf(id, onOpenTab);
+      };
+      release();
+      await waitFor(() => expect(drawn).toEqual(['tap', 'tasks', 'settings']), { timeout: 5000 });
+      expect(selectedTab()).toBe('home');
+      expect(screen.queryByTestId('settings-profile-card')).toBeNull();
+      expect(screen.getAllByRole('main')).toHaveLength(1);
     } finally {
       Object.assign(preloads, saved);
     }

@@ -9,6 +9,7 @@ import { AppColors } from '../ui/colors';
 import { open } from '../ui/routes';
 import { UltraBottomNavBar } from '../widgets/bottom-nav-bar';
 import { CentredSpinner } from '../widgets/spinner';
+import { WarmUp } from '../ui/warm-up';
 
 export interface HomeScreenProps {
   /** A tab id, or "notifications", opened after the first frame. */
@@ -130,11 +131,15 @@ function whenReadsEnd(client: QueryClient, work: () => void): () => void {
  * Fetches the tabs' code one after the other, each in an idle period once the first screen has
  * painted with its data: nothing competes with that screen, and no first visit waits for code.
  */
-function preloadWhenIdle(client: QueryClient, loads: readonly (() => Promise<unknown>)[]): () => void {
+function preloadWhenIdle(client: QueryClient, loads: readonly (() => Promise<unknown>)[], onDone: () => void): () => void {
   let cancel = () => {};
   let stopped = false;
   const next = (index: number) => {
-    if (stopped || index >= loads.length) return;
+    if (stopped) return;
+    if (index >= loads.length) {
+      onDone();
+      return;
+    }
     cancel = whenIdle(() => {
       cancel = () => {};
       void loads[index]()
@@ -150,6 +155,8 @@ function preloadWhenIdle(client: QueryClient, loads: readonly (() => Promise<unk
     cancel();
   };
 }
+
+const noTab = () => {};
 
 function TabLoading() {
   return <CentredSpinner label="Loading" style={{ height: '100%', background: AppColors.pageBackground }} />;
@@ -193,11 +200,17 @@ export function HomeScreen({ initialTab, taskId }: HomeScreenProps) {
   const onTapItem = useCallback((position: number) => select(items[position].id, position), [items, select]);
 
   const tabIds = items.map((item) => item.id).join(',');
+  // Once their code and data are here, the tabs not shown yet are drawn once out of sight, one
+  // at a time, so that a first visit costs what a later one does.
+  const [preloaded, setPreloaded] = useState(false);
+  const [warmed, setWarmed] = useState<ReadonlySet<string>>(NONE_SEEN);
+  const warming = preloaded ? items.find((item) => item.id !== shown.id && !selection.seen.has(item.id) && !warmed.has(item.id))?.id : undefined;
   useEffect(() => {
     const { preloads } = homeTabs();
     const loads = tabIds.split(',').flatMap((id) => preloads[id] ?? []);
-    return preloadWhenIdle(appQueryClient(), loads);
+    return preloadWhenIdle(appQueryClient(), loads, () => setPreloaded(true));
   }, [tabIds]);
+
 
   return (
     // Its own stacking context: the bar stays above the tab, and a dialog's scrim above both.
@@ -211,6 +224,11 @@ export function HomeScreen({ initialTab, taskId }: HomeScreenProps) {
         </QueryClientProvider>
       </div>
       <UltraBottomNavBar items={items} selectedIndex={index} onTap={onTapItem} />
+      {warming !== undefined && (
+        <WarmUp key={warming} onDone={() => setWarmed((done) => new Set(done).add(warming))}>
+          <QueryClientProvider client={appQueryClient()}>{homeTabs().screen(warming, noTab)}</QueryClientProvider>
+        </WarmUp>
+      )}
     </div>
   );
 }
