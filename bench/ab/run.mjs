@@ -2,7 +2,8 @@
 // builds the app from OLD_CHECKOUT (A) and from this checkout (B), serves both against one demo
 // service, and runs first-frame, home-tabs and the tap tab's 4× bursts for A and B in turn, the
 // order swapping every round so the shared machine's drift meets both alike.
-// AB_ROUNDS (4) rounds; BENCH_RUNS (2) cold loads per turn; AB_TAP_BURSTS (2) bursts per turn.
+// AB_ROUNDS (4) rounds; BENCH_RUNS (2) cold loads per turn; AB_TAP_BURSTS (2) bursts per turn;
+// AB_PARTS (first-frame,home-tabs,taps) the parts to run.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -17,6 +18,7 @@ const OLD = resolve(process.argv[2] ?? '/work/wt/ab-old');
 const ROUNDS = Number(process.env.AB_ROUNDS ?? '4');
 const RUNS = Number(process.env.BENCH_RUNS ?? '2');
 const TAP_BURSTS = Number(process.env.AB_TAP_BURSTS ?? '2');
+const PARTS = new Set((process.env.AB_PARTS ?? 'first-frame,home-tabs,taps').split(','));
 const CPU_RATE = 4;
 const OUT = join(REPO_ROOT, '.e2e-tmp/ab');
 
@@ -68,7 +70,7 @@ async function main() {
     for (let round = 0; round < ROUNDS; round++) {
       const order = round % 2 === 0 ? ['A', 'B'] : ['B', 'A'];
       console.log(`ab: round ${round + 1} (${order.join(' then ')}), load ${await loadAverage()}`);
-      for (const name of order) {
+      for (const name of PARTS.has('first-frame') ? order : []) {
         const lines = [];
         await firstFrame.run(ctxFor(name, lines));
         for (const line of lines) {
@@ -76,7 +78,7 @@ async function main() {
           if (m) raw[name][m[1] === 'app' ? 'fcp' : 'floorFcp'].push(Number(m[2]));
         }
       }
-      for (const name of order) {
+      for (const name of PARTS.has('home-tabs') ? order : []) {
         const lines = [];
         await homeTabs.run(ctxFor(name, lines));
         for (const line of lines) {
@@ -85,7 +87,7 @@ async function main() {
           if (m && m[2] !== 'NaN') raw[name].contents.push(Number(m[2]));
         }
       }
-      for (let burst = 0; burst < TAP_BURSTS; burst++) {
+      for (let burst = 0; burst < (PARTS.has('taps') ? TAP_BURSTS : 0); burst++) {
         for (const name of burst % 2 === 0 ? order : [...order].reverse()) {
           const ctx = ctxFor(name, []);
           await freshGame(ctx, { ms: 0, jitterMs: 0 });

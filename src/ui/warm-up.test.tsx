@@ -1,6 +1,6 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useLayoutEffect } from 'react';
-import { WarmUp } from './warm-up';
+import { QUIET_MS, WarmUp } from './warm-up';
 
 function Probe({ started, fail = false }: { started: string[]; fail?: boolean }) {
   useEffect(() => void started.push('effect'), [started]);
@@ -35,4 +35,21 @@ it.each([
   // Drawn, so its styles and code are ready for a real visit; nothing of it ran.
   expect(started.length).toBeGreaterThan(0);
   expect(started.every((step) => step === 'render')).toBe(true);
+});
+
+it('waits while the user keeps touching the screen', async () => {
+  const started: string[] = [];
+  const done = vi.fn();
+  fireEvent.pointerDown(document.body);
+  render(
+    <WarmUp onDone={done}>
+      <Probe started={started} />
+    </WarmUp>,
+  );
+  const touching = setInterval(() => fireEvent.pointerDown(document.body), 100);
+  await new Promise((resolve) => setTimeout(resolve, QUIET_MS * 2));
+  clearInterval(touching);
+  expect(started).toEqual([]);
+  await waitFor(() => expect(done).toHaveBeenCalledTimes(1), { timeout: QUIET_MS * 4 });
+  expect(started).toContain('render');
 });
