@@ -91,6 +91,9 @@ export const tabVisits = {
       const floorAll = floor.flatMap((s) => ['first', 'later'].flatMap((pass) => ORDER.map((t) => s[pass][t]?.ms)));
       const steady = spread(floorAll);
       rows.push({ label: `Floor: tab switch, touch-down → plain MUI content painted (median of ${floorAll.length})`, value: steady.text, target: '', ok: null });
+      // The first switch of a session is also the page's first touch, which costs more on any page.
+      const firstTouch = spread(floor.map((s) => s.first[ORDER[0]]?.ms));
+      rows.push({ label: `Floor: the first switch of a session, to ${ORDER[0]} (the page's first touch; median of ${floor.length})`, value: firstTouch.text, target: '', ok: null });
       for (const tab of ORDER) {
         for (const pass of ['first', 'later']) {
           const figures = app.map((s) => s[pass][tab]?.ms);

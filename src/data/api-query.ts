@@ -56,7 +56,9 @@ export async function fetchLatest<T>(client: QueryClient, key: QueryKey, load: (
  */
 export async function prefetchMissing<T>(client: QueryClient, key: QueryKey, load: () => Promise<ApiResult<T>>): Promise<void> {
   // Once a screen has asked for it, whatever came of that is the screen's to show and to retry.
-  if (client.getQueryState(key) !== undefined) return;
+  // A query only drawn out of sight, never asked for, is still missing.
+  const state = client.getQueryState(key);
+  if (state && (state.dataUpdatedAt > 0 || state.errorUpdatedAt > 0 || state.fetchStatus !== 'idle')) return;
   await client.prefetchQuery({ queryKey: key, queryFn: async () => valueOrThrow(await load()), staleTime: Infinity });
 }
 

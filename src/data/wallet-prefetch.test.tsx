@@ -32,6 +32,15 @@ describe('the wallet loaded ahead', () => {
     expect(sent()).toEqual([0, 0, 0]);
   });
 
+  it('still loads a list that was only drawn out of sight, never asked for', async () => {
+    await renderScreen(<p>home</p>, { signedIn: true, http: env.http, flags: { wallet: true, withdraw: true, referral: false, wallet_connection: false } });
+    // What a screen drawn hidden leaves behind: the query, with nothing loaded or on its way.
+    appQueryClient().getQueryCache().build(appQueryClient(), { queryKey: walletKeys.history });
+    await prefetchWallet(appQueryClient());
+    expect(sent()).toEqual([1, 0, 0]);
+    expect(appQueryClient().getQueryData(walletKeys.history)).toEqual([]);
+  });
+
   it('asks for nothing a flag turns off', async () => {
     await renderScreen(<p>home</p>, { signedIn: true, http: env.http, flags: { wallet: true, withdraw: false, referral: true, wallet_connection: false } });
     await prefetchWallet(appQueryClient());

@@ -131,20 +131,21 @@ function whenReadsEnd(client: QueryClient, work: () => void): () => void {
  * Fetches the tabs' code one after the other, each in an idle period once the first screen has
  * painted with its data: nothing competes with that screen, and no first visit waits for code.
  */
-function preloadWhenIdle(client: QueryClient, loads: readonly (() => Promise<unknown>)[], onDone: () => void): () => void {
+function preloadWhenIdle(client: QueryClient, loads: readonly (readonly [string, () => Promise<unknown>])[], onLoaded: (id: string) => void): () => void {
   let cancel = () => {};
   let stopped = false;
   const next = (index: number) => {
-    if (stopped) return;
-    if (index >= loads.length) {
-      onDone();
-      return;
-    }
+    if (stopped || index >= loads.length) return;
     cancel = whenIdle(() => {
       cancel = () => {};
-      void loads[index]()
+      const [id, load] = loads[index];
+      void load()
         .catch(() => {})
-        .then(() => next(index + 1));
+        .then(() => {
+          if (stopped) return;
+          onLoaded(id);
+          next(index + 1);
+        });
     });
   };
   cancel = afterNextPaint(() => {
@@ -200,15 +201,18 @@ export function HomeScreen({ initialTab, taskId }: HomeScreenProps) {
   const onTapItem = useCallback((position: number) => select(items[position].id, position), [items, select]);
 
   const tabIds = items.map((item) => item.id).join(',');
-  // Once their code and data are here, the tabs not shown yet are drawn once out of sight, one
-  // at a time, so that a first visit costs what a later one does.
-  const [preloaded, setPreloaded] = useState(false);
+  // Once its code and data are here, each tab not shown yet is drawn once out of sight, one at a
+  // time, so that a first visit costs what a later one does.
+  const [preloaded, setPreloaded] = useState<ReadonlySet<string>>(NONE_SEEN);
   const [warmed, setWarmed] = useState<ReadonlySet<string>>(NONE_SEEN);
-  const warming = preloaded ? items.find((item) => item.id !== shown.id && !selection.seen.has(item.id) && !warmed.has(item.id))?.id : undefined;
+  const warming = items.find((item) => preloaded.has(item.id) && item.id !== shown.id && !selection.seen.has(item.id) && !warmed.has(item.id))?.id;
   useEffect(() => {
     const { preloads } = homeTabs();
-    const loads = tabIds.split(',').flatMap((id) => preloads[id] ?? []);
-    return preloadWhenIdle(appQueryClient(), loads, () => setPreloaded(true));
+    const loads = tabIds.split(',').flatMap((id) => {
+      const load = preloads[id];
+      return load ? [[id, load] as const] : [];
+    });
+    return preloadWhenIdle(appQueryClient(), loads, (id) => setPreloaded((done) => new Set(done).add(id)));
   }, [tabIds]);
 
 
