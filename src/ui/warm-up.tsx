@@ -5,7 +5,7 @@ import { createPortal } from 'react-dom';
 const WARM_UP_LIMIT_MS = 2000;
 const POLL_MS = 50;
 /** How long the user has not touched the screen before work nobody waits for may take the page. */
-export const QUIET_MS = 500;
+export const QUIET_MS = 250;
 
 let lastInputAt = -Infinity;
 
