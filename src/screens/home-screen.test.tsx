@@ -349,8 +349,11 @@ describe('tabs not shown yet', () => {
         if (id !== 'home' && drawn.at(-1) !== id) drawn.push(id);
         return screenOf(id, onOpenTab);
       };
+      const shellRenders = barRenders.count;
       release();
       await waitFor(() => expect(drawn).toEqual(['tap', 'tasks', 'settings']), { timeout: 5000 });
+      // None of it redrew the shell.
+      expect(barRenders.count).toBe(shellRenders);
       expect(selectedTab()).toBe('home');
       expect(screen.queryByTestId('settings-profile-card')).toBeNull();
       expect(screen.getAllByRole('main')).toHaveLength(1);

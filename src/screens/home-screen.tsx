@@ -159,6 +159,31 @@ function preloadWhenIdle(client: QueryClient, loads: readonly (readonly [string,
 
 const noTab = () => {};
 
+/**
+ * Loads the tabs' code and data once the shell is idle; then, once its code and data are here,
+ * draws each tab not shown yet once out of sight, one at a time, so that a first visit costs what
+ * a later one does. Its own component: none of this redraws the shell or the tab on screen.
+ */
+function TabsAhead({ tabIds, shown, seen }: { tabIds: string; shown: string; seen: ReadonlySet<string> }) {
+  const [preloaded, setPreloaded] = useState<ReadonlySet<string>>(NONE_SEEN);
+  const [warmed, setWarmed] = useState<ReadonlySet<string>>(NONE_SEEN);
+  useEffect(() => {
+    const { preloads } = homeTabs();
+    const loads = tabIds.split(',').flatMap((id) => {
+      const load = preloads[id];
+      return load ? [[id, load] as const] : [];
+    });
+    return preloadWhenIdle(appQueryClient(), loads, (id) => setPreloaded((done) => new Set(done).add(id)));
+  }, [tabIds]);
+  const warming = tabIds.split(',').find((id) => preloaded.has(id) && id !== shown && !seen.has(id) && !warmed.has(id));
+  if (warming === undefined) return null;
+  return (
+    <WarmUp key={warming} onDone={() => setWarmed((done) => new Set(done).add(warming))}>
+      <QueryClientProvider client={appQueryClient()}>{homeTabs().screen(warming, noTab)}</QueryClientProvider>
+    </WarmUp>
+  );
+}
+
 function TabLoading() {
   return <CentredSpinner label="Loading" style={{ height: '100%', background: AppColors.pageBackground }} />;
 }
@@ -200,20 +225,6 @@ export function HomeScreen({ initialTab, taskId }: HomeScreenProps) {
 
   const onTapItem = useCallback((position: number) => select(items[position].id, position), [items, select]);
 
-  const tabIds = items.map((item) => item.id).join(',');
-  // Once its code and data are here, each tab not shown yet is drawn once out of sight, one at a
-  // time, so that a first visit costs what a later one does.
-  const [preloaded, setPreloaded] = useState<ReadonlySet<string>>(NONE_SEEN);
-  const [warmed, setWarmed] = useState<ReadonlySet<string>>(NONE_SEEN);
-  const warming = items.find((item) => preloaded.has(item.id) && item.id !== shown.id && !selection.seen.has(item.id) && !warmed.has(item.id))?.id;
-  useEffect(() => {
-    const { preloads } = homeTabs();
-    const loads = tabIds.split(',').flatMap((id) => {
-      const load = preloads[id];
-      return load ? [[id, load] as const] : [];
-    });
-    return preloadWhenIdle(appQueryClient(), loads, (id) => setPreloaded((done) => new Set(done).add(id)));
-  }, [tabIds]);
 
 
   return (
@@ -228,11 +239,7 @@ export function HomeScreen({ initialTab, taskId }: HomeScreenProps) {
         </QueryClientProvider>
       </div>
       <UltraBottomNavBar items={items} selectedIndex={index} onTap={onTapItem} />
-      {warming !== undefined && (
-        <WarmUp key={warming} onDone={() => setWarmed((done) => new Set(done).add(warming))}>
-          <QueryClientProvider client={appQueryClient()}>{homeTabs().screen(warming, noTab)}</QueryClientProvider>
-        </WarmUp>
-      )}
+      <TabsAhead tabIds={items.map((item) => item.id).join(',')} shown={shown.id} seen={selection.seen} />
     </div>
   );
 }
