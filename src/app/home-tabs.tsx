@@ -1,4 +1,5 @@
 import { appQueryClient } from '../data/query-client';
+import { atMost } from '../lib/at-most';
 import type { HomeTabs } from '../ui/home-tabs';
 import { lazyScreen } from '../ui/lazy-screen';
 import { preloadNotificationsScreen } from './routes/notifications-screen-code';
@@ -15,6 +16,14 @@ const TasksHome = lazyScreen(() => import('../screens/tasks/list/tasks-home-scre
 const ReferTab = lazyScreen(() => import('../screens/tasks/refer/task-complete-refer-screen').then((m) => m.TaskCompleteReferScreen));
 const Settings = lazyScreen(() => import('../screens/settings/settings-screen').then((m) => m.SettingsScreen));
 
+/** How long the next tab's code waits for this tab's data loaded ahead: a stalled answer holds no other tab back. */
+export const DATA_AHEAD_WAIT_MS = 2000;
+
+/** A tab's code and its data, side by side; the data goes on loading after the wait is over. */
+function codeAndData(code: () => Promise<unknown>, data: () => Promise<unknown>): () => Promise<unknown> {
+  return () => Promise.all([code(), atMost(() => data().catch(() => {}), DATA_AHEAD_WAIT_MS)]);
+}
+
 /** The shell always opens on the dashboard, so its code is fetched together with the shell's. */
 export function preloadDashboard(): void {
   Dashboard.preload().catch(() => {});
@@ -26,10 +35,10 @@ export const appHomeTabs: HomeTabs = {
     home: preloadNotificationsScreen,
     // A first visit draws the tab's data, not a spinner, as every later one does; the data
     // modules come with the tab's code, not with the shell.
-    tap: () => Promise.all([TapHome.preload(), import('../data/tap').then((m) => m.prefetchTapGame(appQueryClient()))]),
-    tasks: () => Promise.all([TasksHome.preload(), import('../data/tasks').then((m) => m.prefetchTasks(appQueryClient()))]),
+    tap: codeAndData(TapHome.preload, () => import('../data/tap').then((m) => m.prefetchTapGame(appQueryClient()))),
+    tasks: codeAndData(TasksHome.preload, () => import('../data/tasks').then((m) => m.prefetchTasks(appQueryClient()))),
     refer: ReferTab.preload,
-    wallet: () => Promise.all([Wallet.preload(), import('../data/wallet').then((m) => m.prefetchWallet(appQueryClient()))]),
+    wallet: codeAndData(Wallet.preload, () => import('../data/wallet').then((m) => m.prefetchWallet(appQueryClient()))),
     settings: Settings.preload,
   },
   screen: (id, onOpenTab) => tabScreen(id, onOpenTab),

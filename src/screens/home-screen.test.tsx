@@ -328,6 +328,25 @@ describe('tab code', () => {
   });
 });
 
+describe('data loaded ahead', () => {
+  it('holds the next tab back no longer than its wait when an answer stalls', async () => {
+    const { appHomeTabs, DATA_AHEAD_WAIT_MS } = await import('../app/home-tabs');
+    env.http.on('GET /api/tap/state', 'stall');
+    env.http.on('GET /api/identity/status', ok({ all_approved: true, forms: [] }));
+    await setFlags(ALL);
+    await signIn();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const loaded = appHomeTabs.preloads.tap!();
+      await vi.advanceTimersByTimeAsync(DATA_AHEAD_WAIT_MS);
+      await loaded;
+      expect(env.http.sent('GET /api/tap/state')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('tabs not shown yet', () => {
   it('are drawn once out of sight after their code and data, one at a time, and not a tab shown before', async () => {
     const { appHomeTabs } = await import('../app/home-tabs');

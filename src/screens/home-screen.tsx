@@ -225,8 +225,6 @@ export function HomeScreen({ initialTab, taskId }: HomeScreenProps) {
 
   const onTapItem = useCallback((position: number) => select(items[position].id, position), [items, select]);
 
-
-
   return (
     // Its own stacking context: the bar stays above the tab, and a dialog's scrim above both.
     <div data-testid="home-screen" data-tab={shown.id} style={{ position: 'relative', height: '100%', overflow: 'hidden', isolation: 'isolate' }}>

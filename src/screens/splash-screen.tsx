@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { AppStrings } from '../constants/app-strings';
 import { LocaleFonts } from '../l10n/locale-fonts';
+import { atMost } from '../lib/at-most';
 import { platform } from '../platform/registry';
 import { AppRemoteStatus, ApiService } from '../services/api-service';
 import { valueOr } from '../services/api/api-result';
@@ -34,13 +35,6 @@ async function settle(step: () => Promise<unknown> | unknown): Promise<void> {
  * device token that never comes, a permission prompt left open) and push finishes later.
  */
 export const PUSH_START_WAIT_MS = 5_000;
-
-/** Settles with the step or after `ms`, whichever comes first; the step itself runs on. */
-function atMost(step: () => Promise<unknown>, ms: number): Promise<unknown> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
-  return Promise.race([step(), limit]).finally(() => clearTimeout(timer));
-}
 
 function mark(name: string): void {
   try {
